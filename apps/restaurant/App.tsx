@@ -1,0 +1,78 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { TextScaleClamp, useZtFonts } from '@zestoria/core/ui';
+
+import { AppGate } from './src/boot/AppGate';
+import { AppGateView } from './src/boot/AppGateView';
+import { appLifecycle } from './src/boot/appLifecycle';
+import { AppServicesProvider } from './src/boot/AppServicesContext';
+import { bootedServices, bootFailure, subscribeBoot } from './src/boot/bootState';
+import { PermissionIntroView } from './src/boot/PermissionIntroView';
+import { SignedInHome } from './src/orders/screens/SignedInHome';
+import type { AppServices } from './src/boot/startUp';
+import { StatusGate } from './src/boot/StatusGate';
+import { StatusGateView } from './src/boot/StatusGateView';
+import { MessageStripHost } from './src/ui/MessageStripHost';
+import { PageStackHost } from './src/ui/PageStackHost';
+import { SheetHost } from './src/ui/SheetHost';
+
+/** The application frame: it waits for the start-up sequence and the fonts, then draws the app. */
+export default function App() {
+  const services = useSyncExternalStore(subscribeBoot, bootedServices, bootedServices);
+  const failure = useSyncExternalStore(subscribeBoot, bootFailure, bootFailure);
+  const fontsReady = useZtFonts();
+  if (failure) {
+    return (
+      <View style={styles.starting}>
+        <Text style={styles.failure}>ZESTORIA RESTAURANT could not start. Close the app and open it again.</Text>
+      </View>
+    );
+  }
+  if (!services || !fontsReady) return <View style={styles.starting} testID="app.starting" />;
+  return <AppFrame services={services} />;
+}
+
+function AppFrame({ services }: { services: AppServices }) {
+  const { config, platform, clock, session, eventStream } = services;
+  // Both gates live for the whole run.
+  const [statusGate] = useState(
+    () =>
+      new StatusGate({
+        baseUrl: config.baseUrl,
+        appKind: config.appKind,
+        buildNumber: config.buildNumber,
+        clock,
+        lifecycle: appLifecycle,
+        launcher: platform.launcher,
+      }),
+  );
+  const [appGate] = useState(() => new AppGate({ session, clock, wakeLock: platform.wakeLock, eventStream }));
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <AppServicesProvider services={services}>
+        <TextScaleClamp min={0.9} max={1.15}>
+          <StatusBar style="light" />
+          <StatusGateView gate={statusGate}>
+            <PageStackHost>
+              <PermissionIntroView
+                prefs={platform.prefs}
+                ports={platform}
+                next={<AppGateView gate={appGate} home={SignedInHome} />}
+              />
+            </PageStackHost>
+            <SheetHost />
+            <MessageStripHost />
+          </StatusGateView>
+        </TextScaleClamp>
+      </AppServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Values a deployment changes live here and reach the app through expo-constants.
+const extra = {
+  baseUrl: process.env.ZT_BASE_URL ?? 'https://api.zestoria.pk',
+  webAddress: process.env.ZT_WEB_ADDRESS ?? 'https://zestoria.pk',
+  platformDomain: process.env.ZT_PLATFORM_DOMAIN ?? 'zestoria.pk',
+  helpLine: process.env.ZT_HELP_LINE ?? '0300 1234567',
+  brandFooter: process.env.ZT_BRAND_FOOTER ?? 'ZESTORIA · Everything just a door away',
+};
+
+const config: ExpoConfig = {
+  name: 'ZESTORIA RESTAURANT',
+  slug: 'zestoria-restaurant',
+  scheme: 'zestoria-restaurant',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  android: {
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#FDD203' },
+    package: 'pk.zestoria.restaurant',
+    versionCode: 493446,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_FULL_SCREEN_INTENT',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ],
+    // Pulled in by the template and library plugins; the kitchen phone records no audio, draws
+    // nothing over other apps and keeps no files.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  plugins: ['./plugins/withRingService'],
+  web: { bundler: 'metro', output: 'single' },
+  extra,
+};
+
+export default config;

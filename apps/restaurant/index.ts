@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import { fetch as streamingFetch } from 'expo/fetch';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/core/ui';
+import { createDevicePlatform, systemClock } from '@zestoria/platform';
+
+import App from './App';
+import { beginBoot } from './src/boot/bootState';
+import { startUp } from './src/boot/startUp';
+import { appConfig } from './src/config';
+import { ensureRingServiceRegistered } from './src/ring_service/BackgroundListener';
+import { RING_SOUND_ASSET } from './src/ring_service/RingService';
+
+const platform = createDevicePlatform({
+  audioAssets: { [RING_SOUND_ASSET]: require('./assets/sounds/order-ring.mp3') },
+  // A browser notification cannot repeat its own sound, so the page loops the ring meanwhile.
+  alarmSound: RING_SOUND_ASSET,
+});
+const apiFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+beginBoot(
+  startUp({
+    config: appConfig,
+    platform,
+    clock: systemClock,
+    fetch: apiFetch,
+    // React Native's own fetch cannot stream a response body; the event stream needs one.
+    streamFetch: streamingFetch as unknown as typeof fetch,
+    initialiseUi: () => {
+      setUiHaptics(() => platform.haptics.pulse('light'));
+      setUiFailureReporter((error) => console.warn('Action failed', error));
+    },
+    selectCompactLook: () => setButtonLook('compact'),
+    openServiceChannel: () =>
+      ensureRingServiceRegistered({ platform, clock: systemClock, fetch: apiFetch, config: appConfig }),
+    // The app draws edge to edge: the bar itself is see-through and the screens paint
+    // its near-black (StatusBarBackdrop, the app bars); only the icons are set here.
+    setStatusBar: () => setStatusBarStyle('light'),
+  }),
+);
+
+// Registered in the same tick as the bundle runs: Android asks for the root component
+// right after loading it. The root waits for the sequence above before drawing the app.
+registerRootComponent(App);

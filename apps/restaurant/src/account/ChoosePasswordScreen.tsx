@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { ErrorLine } from '../ui/ErrorLine';
+import { LabeledField } from '../ui/LabeledField';
+import { TextButton } from '../ui/TextButton';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
+import { useIsShown } from '../ui/useIsShown';
+import { AuthCard } from './AuthCard';
+import { PasswordChecklist } from './PasswordChecklist';
+import { savePassword, type PasswordSession } from './passwordForms';
+
+export interface ChoosePasswordSession extends PasswordSession {
+  logOut(): Promise<void>;
+}
+
+/**
+ * After signing in with a temporary code. On success the session's user no longer must
+ * change the password and the app gate moves on to the home screen by itself.
+ */
+export function ChoosePasswordScreen({ session, logo }: { session: ChoosePasswordSession; logo: ImageSourcePropType }) {
+  const [code, setCode] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const isShown = useIsShown();
+
+  const save = async () => {
+    setError(null);
+    const result = await savePassword(session, code, next, confirmation);
+    if (result.error !== null && isShown()) setError(result.error);
+  };
+
+  return (
+    <AuthCard logo={logo} logoSize={84} testID="choosePassword">
+      <HeadingText size={24} style={styles.centre}>
+        Choose your own password
+      </HeadingText>
+      <BodyText size={14} weight={500} color={colors.hint} style={[styles.centre, styles.intro]}>
+        You signed in with a 6-digit temporary code from ZESTORIA admin. Now set your own password only you know.
+      </BodyText>
+      <LabeledField label="6-digit temporary code">
+        <TextField
+          testID="choosePassword.code"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoComplete="one-time-code"
+        />
+      </LabeledField>
+      <LabeledField label="New password">
+        <TextField
+          testID="choosePassword.new"
+          value={next}
+          onChangeText={setNext}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+      </LabeledField>
+      <LabeledField label="Confirm new password">
+        <TextField
+          testID="choosePassword.confirm"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+      </LabeledField>
+      <PasswordChecklist next={next} confirmation={confirmation} />
+      <ErrorLine text={error} testID="choosePassword.error" />
+      <ZtButton label="Save my password" kind="primary" fill onPress={save} testID="choosePassword.save" />
+      <View style={styles.cancel}>
+        <TextButton label="Cancel and sign out" onPress={() => session.logOut()} testID="choosePassword.signOut" />
+      </View>
+    </AuthCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { textAlign: 'center' },
+  intro: { marginTop: 8, marginBottom: 20 },
+  cancel: { alignItems: 'center', marginTop: 10 },
+});

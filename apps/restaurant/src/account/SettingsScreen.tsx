@@ -1,0 +1,172 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { Card, Divider } from '../ui/Card';
+import { confirmSheet } from '../ui/confirmSheet';
+import { Icon, iconFor, type IconName } from '../ui/Icon';
+import { PageScaffold } from '../ui/PageScaffold';
+import { closeAllPages, pushPage, type PageHandle } from '../ui/pageStack';
+import { Pill } from '../ui/Pill';
+import { colors } from '../ui/theme';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import type { LegalPageName } from './legalPages';
+import { logOutFlow } from './logOutFlow';
+import type { PasswordSession } from './passwordForms';
+import { useSessionUser, type WatchedSession } from './useSessionUser';
+
+export interface SettingsSession extends WatchedSession, PasswordSession {
+  logOut(): Promise<void>;
+}
+
+export interface SettingsScreenProps {
+  session: SettingsSession;
+  page: PageHandle<void>;
+  /** The badge under the user's details. */
+  roleLabel: string;
+  /** The home screen's clean-up before signing out: stop ringing, sign the background listener out. */
+  beforeLogOut: () => Promise<void>;
+  openLegalPage: (name: LegalPageName) => void;
+  brandFooter: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The first character of the name in capitals, "?" for an empty name. */
+export function profileInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+function SettingsRow({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Icon name={icon} size={22} color={colors.nearBlack} style={styles.rowIcon} />
+      <BodyText size={15.5} weight={800} style={styles.rowLabel}>
+        {label}
+      </BodyText>
+      <Icon name="chevronRight" size={20} color={colors.hint} />
+    </Pressable>
+  );
+}
+
+export function SettingsScreen({
+  session,
+  page,
+  roleLabel,
+  beforeLogOut,
+  openLegalPage,
+  brandFooter,
+}: SettingsScreenProps) {
+  const user = useSessionUser(session);
+  const name = text(user?.name);
+  const phone = text(user?.phone);
+
+  const logOut = () =>
+    logOutFlow({
+      confirm: () =>
+        confirmSheet({
+          question: 'Log out of ZESTORIA?',
+          detail: 'You will stop receiving new orders on this phone until you sign in again.',
+          confirmLabel: 'Log out',
+          testID: 'sheet.confirm',
+        }),
+      beforeLogOut,
+      logOut: () => session.logOut(),
+      isShown: page.isShown,
+      closeScreensAboveFirst: closeAllPages,
+    });
+
+  return (
+    <PageScaffold title="Settings" onBack={() => page.close()} testID="settings">
+      <Card style={styles.profile} testID="settings.profile">
+        <View style={styles.avatar}>
+          <HeadingText size={26} color={colors.brandYellow} testID="settings.profile.initial">
+            {profileInitial(name)}
+          </HeadingText>
+        </View>
+        <View style={styles.profileText}>
+          <HeadingText size={19} numberOfLines={1} testID="settings.profile.name">
+            {name}
+          </HeadingText>
+          <BodyText size={14} weight={500} color={colors.hint} testID="settings.profile.phone">
+            {phone}
+          </BodyText>
+          <Pill label={roleLabel} tone="yellow" size={11.5} style={styles.badge} />
+        </View>
+      </Card>
+      <Card padding={0} style={styles.rows}>
+        <SettingsRow
+          icon="lock"
+          label="Change password"
+          testID="settings.changePassword"
+          onPress={() => void pushPage<boolean>((p) => <ChangePasswordScreen session={session} page={p} />)}
+        />
+        <Divider />
+        <SettingsRow
+          icon="document"
+          label="Terms & Conditions"
+          testID="settings.terms"
+          onPress={() => openLegalPage('terms')}
+        />
+        <Divider />
+        <SettingsRow
+          icon="shield"
+          label="Privacy Policy"
+          testID="settings.privacy"
+          onPress={() => openLegalPage('privacy')}
+        />
+      </Card>
+      <View style={styles.staySignedIn}>
+        <Icon name="verifiedUser" size={18} color={colors.hint} style={styles.rowIcon} />
+        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex}>
+          You stay signed in on this phone, even when you close the app or restart the phone. Only "Log out" below signs
+          you out.
+        </BodyText>
+      </View>
+      <ZtButton label="Log out" kind="ghost" icon={iconFor('logout')} fill onPress={logOut} testID="settings.logout" />
+      <BodyText size={12} weight={500} color={colors.hint} style={styles.footer} testID="settings.footer">
+        {brandFooter}
+      </BodyText>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  avatar: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.nearBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  profileText: { flex: 1 },
+  badge: { marginTop: 6 },
+  rows: { marginBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 58 },
+  rowPressed: { backgroundColor: '#F6F3EE' },
+  rowIcon: { marginRight: 12 },
+  rowLabel: { flex: 1 },
+  staySignedIn: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18, paddingHorizontal: 4 },
+  flex: { flex: 1 },
+  footer: { textAlign: 'center', marginTop: 22 },
+});

@@ -1,0 +1,27 @@
+import type { LauncherPort } from '@zestoria/platform';
+
+import { pushPage } from '../ui/pageStack';
+import { openLegalPage } from './legalPages';
+import { SettingsScreen, type SettingsSession } from './SettingsScreen';
+
+export interface OpenSettingsOptions {
+  session: SettingsSession;
+  launcher: Pick<LauncherPort, 'openInAppBrowser'>;
+  config: { webAddress: string; brandFooter: string };
+  /** The order board's clean-up; the screen waits for it before signing out. */
+  beforeLogOut: () => Promise<void>;
+}
+
+/** Opens the settings screen over the home screen. */
+export function openSettings({ session, launcher, config, beforeLogOut }: OpenSettingsOptions): Promise<void> {
+  return pushPage<void>((page) => (
+    <SettingsScreen
+      session={session}
+      page={page}
+      roleLabel="Restaurant"
+      beforeLogOut={beforeLogOut}
+      openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
+      brandFooter={config.brandFooter}
+    />
+  )).then(() => undefined);
+}

@@ -1,0 +1,141 @@
+/**
+ * No APK can be built on this machine (no Gradle, no Android SDK), so the Android side is held
+ * to what can be made here: the manifest that `expo prebuild` generates from app.config.ts and
+ * our config plugins, and the Android JavaScript bundle. Both run the real Expo CLI offline.
+ */
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const appDir = path.resolve(__dirname, '..');
+const workspaceModules = path.resolve(appDir, '../../node_modules');
+const expoCli = path.join(path.dirname(require.resolve('expo/package.json', { paths: [appDir] })), 'bin/cli');
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function runExpo(args: string[], cwd: string, limitMs: number): Promise<{ code: number | null; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env: expoEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, out });
+    });
+  });
+}
+
+const usesPermissions = (manifest: Manifest): string[] =>
+  (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+
+describe('expo prebuild for Android', () => {
+  let workDir = '';
+  let manifest: Manifest;
+
+  // A copy of the app's configuration, so the generated android/ folder never lands in the app
+  // folder while a web export may be reading it.
+  beforeAll(async () => {
+    workDir = mkdtempSync(path.join(os.tmpdir(), 'zt-prebuild-'));
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+      cpSync(path.join(appDir, entry), path.join(workDir, entry), { recursive: true });
+    }
+    symlinkSync(workspaceModules, path.join(workDir, 'node_modules'), 'dir');
+    const run = await runExpo(['prebuild', '--platform', 'android', '--no-install'], workDir, 110_000);
+    if (run.code !== 0) throw new Error(`expo prebuild failed (${run.code}):\n${run.out}`);
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(workDir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  }, 120_000);
+
+  afterAll(() => {
+    if (workDir) rmSync(workDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['ring notifications', 'android.permission.POST_NOTIFICATIONS'],
+    ['the ring covering the lock screen', 'android.permission.USE_FULL_SCREEN_INTENT'],
+    ['the background listener', 'android.permission.FOREGROUND_SERVICE'],
+    ['its service type', 'android.permission.FOREGROUND_SERVICE_SPECIAL_USE'],
+    ['starting again after a reboot', 'android.permission.RECEIVE_BOOT_COMPLETED'],
+    ['keeping the poll awake', 'android.permission.WAKE_LOCK'],
+    ['asking out of battery optimisation', 'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'],
+    ['Bluetooth printers (connect)', 'android.permission.BLUETOOTH_CONNECT'],
+    ['Bluetooth printers (scan)', 'android.permission.BLUETOOTH_SCAN'],
+    ['ring pulses', 'android.permission.VIBRATE'],
+    ['the backend', 'android.permission.INTERNET'],
+  ])('asks for %s: %s', (_why, permission) => {
+    expect(usesPermissions(manifest)).toContain(permission);
+  });
+
+  it('declares the ring service once, as a special-use foreground service that says what it is for', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const services = (app.service ?? []).filter((s) => s.$['android:name'] === 'app.notifee.core.ForegroundService');
+    expect(services).toHaveLength(1);
+    const service = services[0]!;
+    const attributes: Record<string, string | undefined> = { ...service.$ };
+    expect(attributes['android:foregroundServiceType']).toBe('specialUse');
+    expect(attributes['android:exported']).toBe('false');
+    // The library declares its own type; without the replace the manifest merger would keep both.
+    expect(attributes['tools:replace']).toBe('android:foregroundServiceType');
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    const subtype = (service as { property?: { $: Record<string, string> }[] }).property ?? [];
+    expect(subtype.map((p) => p.$['android:name'])).toEqual(['android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE']);
+    expect(subtype[0]!.$['android:value']).toMatch(/orders/);
+  });
+
+  it('asks for nothing the kitchen phone does not use', () => {
+    // A library's request survives in the merged manifest unless ours removes it.
+    const asked = (manifest.manifest['uses-permission'] ?? [])
+      .filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    for (const unwanted of [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      expect(asked).not.toContain(unwanted);
+    }
+  });
+
+  it('lets the ring notification open the app over the lock screen and wake the screen', () => {
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect([main.$['android:showWhenLocked'], main.$['android:turnScreenOn']]).toEqual(['true', 'true']);
+  });
+});
+
+describe('expo export for Android', () => {
+  let outDir = '';
+  afterAll(() => {
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('bundles the app offline, with the Android bindings of the device ports and the ring sound', async () => {
+    outDir = mkdtempSync(path.join(os.tmpdir(), 'zt-export-android-'));
+    const run = await runExpo(['export', '--platform', 'android', '--output-dir', outDir], appDir, 110_000);
+    if (run.code !== 0) throw new Error(`expo export failed (${run.code}):\n${run.out}`);
+
+    const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+    };
+    const { bundle: bundlePath, assets } = metadata.fileMetadata.android;
+    expect(bundlePath).toMatch(/\.hbc$/);
+    expect(assets.some((a) => a.ext === 'mp3')).toBe(true);
+    for (const asset of assets) expect(existsSync(path.join(outDir, asset.path))).toBe(true);
+    expect(readdirSync(path.join(outDir, '_expo/static/js/android'))).toHaveLength(1);
+
+    // Hermes keeps string literals readable: the native TCP binding is in, the browser's
+    // WebSocket bridge is not, and the ring channel and the service's first words are there.
+    const bundle = readFileSync(path.join(outDir, bundlePath)).toString('latin1');
+    expect(bundle).toContain('Connection closed by the printer');
+    expect(bundle).not.toContain('/sandbox-bridge/tcp');
+    expect(bundle).toContain('order_ring_alarm_v2');
+    expect(bundle).toContain('ZESTORIA RESTAURANT is listening');
+  }, 120_000);
+});

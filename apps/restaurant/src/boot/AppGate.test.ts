@@ -1,0 +1,106 @@
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+
+import { AppGate, MIN_SPLASH_MS, routeFor, type GateSession } from './AppGate';
+
+type User = Record<string, unknown> | null;
+
+/** A session whose restore finishes when the test says so. */
+class FakeSession implements GateSession {
+  user: User = null;
+  private readonly watchers = new Set<() => void>();
+  private finishRestore!: (ok: boolean) => void;
+  readonly restore = jest.fn(() => new Promise<boolean>((resolve) => (this.finishRestore = resolve)));
+
+  watch(listener: () => void) {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  restored(user: User) {
+    this.user = user;
+    this.finishRestore(user !== null);
+  }
+
+  change(user: User) {
+    this.user = user;
+    this.watchers.forEach((w) => w());
+  }
+}
+
+function setUp() {
+  const clock = new FakeClock();
+  const platform = createMemoryPlatform();
+  const session = new FakeSession();
+  const stream = { stop: jest.fn() };
+  const gate = new AppGate({ session, clock, wakeLock: platform.wakeLock, eventStream: stream });
+  const wakeLockOffs = () => platform.callsTo('wakeLock.setOn').filter(([on]) => on === false).length;
+  return { clock, platform, session, stream, gate, wakeLockOffs };
+}
+
+test.each<[User, string]>([
+  [null, 'signIn'],
+  [{ mustChangePassword: true }, 'choosePassword'],
+  [{ mustChangePassword: 'true' }, 'home'],
+  [{ mustChangePassword: false, name: 'Shop' }, 'home'],
+  [{}, 'home'],
+])('user %j goes to %s', (user, route) => {
+  expect(routeFor(true, user)).toBe(route);
+  expect(routeFor(false, user)).toBe('splash');
+});
+
+test('a quick restore still shows the splash for 1.4 seconds', async () => {
+  const { clock, session, gate } = setUp();
+  gate.start();
+  session.restored({ name: 'Shop' });
+  await clock.advance(MIN_SPLASH_MS - 1);
+  expect(gate.route).toBe('splash');
+  await clock.advance(1);
+  expect(gate.route).toBe('home');
+  expect(session.restore).toHaveBeenCalledTimes(1);
+});
+
+test('a restore slower than 1.4 seconds keeps the splash until it ends', async () => {
+  const { clock, session, gate, stream, wakeLockOffs } = setUp();
+  gate.start();
+  await clock.advance(3_000);
+  expect(gate.route).toBe('splash');
+  expect(stream.stop).not.toHaveBeenCalled();
+  session.restored(null);
+  await settle();
+  expect(gate.route).toBe('signIn');
+  expect(stream.stop).toHaveBeenCalled();
+  expect(wakeLockOffs()).toBeGreaterThan(0);
+});
+
+test('it follows the session: temporary code, password chosen, signed out anywhere', async () => {
+  const { clock, session, gate, stream, wakeLockOffs } = setUp();
+  const seen: string[] = [];
+  gate.subscribe(() => seen.push(gate.route));
+  gate.start();
+  session.restored(null);
+  await clock.advance(MIN_SPLASH_MS);
+
+  session.change({ name: 'Shop', mustChangePassword: true });
+  session.change({ name: 'Shop', mustChangePassword: false });
+  expect(seen).toEqual(['signIn', 'choosePassword', 'home']);
+
+  stream.stop.mockClear();
+  const offsBefore = wakeLockOffs();
+  session.change(null);
+  await settle();
+  expect(gate.route).toBe('signIn');
+  expect(stream.stop).toHaveBeenCalledTimes(1);
+  expect(wakeLockOffs()).toBe(offsBefore + 1);
+});
+
+test('the splash shows once per run, and a gate taken off screen before it ends stays put', async () => {
+  const { clock, session, gate } = setUp();
+  gate.start();
+  gate.stop();
+  session.restored({ name: 'Shop' });
+  await clock.advance(MIN_SPLASH_MS);
+  expect(gate.route).toBe('splash');
+
+  gate.start();
+  expect(session.restore).toHaveBeenCalledTimes(1);
+});

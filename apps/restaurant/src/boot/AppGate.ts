@@ -1,0 +1,108 @@
+import type { Clock, WakeLockPort } from '@zestoria/platform';
+
+/** The parts of the `Session` the gate follows. */
+export interface GateSession {
+  readonly user: Record<string, unknown> | null;
+  watch(listener: () => void): () => void;
+  restore(): Promise<boolean>;
+}
+
+/** The live event stream, as far as the gate is concerned. */
+export interface StoppableStream {
+  stop(): void;
+}
+
+export type GateRoute = 'splash' | 'signIn' | 'choosePassword' | 'home';
+
+export interface AppGateOptions {
+  session: GateSession;
+  clock: Clock;
+  wakeLock: WakeLockPort;
+  eventStream: StoppableStream;
+  splashMs?: number;
+}
+
+export const MIN_SPLASH_MS = 1_400;
+
+/** Which screen the session calls for, once the splash is over. */
+export function routeFor(ready: boolean, user: Record<string, unknown> | null): GateRoute {
+  if (!ready) return 'splash';
+  if (user === null) return 'signIn';
+  if (user.mustChangePassword === true) return 'choosePassword';
+  return 'home';
+}
+
+/**
+ * Shows the splash while the saved session is restored (at least 1.4 s, once per run),
+ * then follows the `Session`: sign-in, the forced password change or home. Whenever it
+ * finds nobody signed in it switches the wake lock off and stops the live stream, so a
+ * sign-out from anywhere leaves nothing running.
+ */
+export class AppGate {
+  private ready = false;
+  private started = false;
+  private shown = false;
+  private currentRoute: GateRoute = 'splash';
+  private unwatch: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly opts: AppGateOptions) {}
+
+  get route(): GateRoute {
+    return this.currentRoute;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The gate is on screen. The restore and the splash delay run once per run, side by side. */
+  start(): void {
+    this.shown = true;
+    this.unwatch?.();
+    this.unwatch = this.opts.session.watch(() => this.evaluate());
+    if (this.started) {
+      this.evaluate();
+      return;
+    }
+    this.started = true;
+    const restore = this.opts.session.restore().catch(() => false);
+    const delay = new Promise<void>((resolve) => {
+      this.opts.clock.setTimeout(resolve, this.opts.splashMs ?? MIN_SPLASH_MS);
+    });
+    void Promise.all([restore, delay]).then(() => {
+      if (!this.shown) return;
+      this.ready = true;
+      this.evaluate();
+    });
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  private evaluate(): void {
+    const user = this.opts.session.user;
+    const next = routeFor(this.ready, user);
+    if (this.ready && user === null) {
+      this.opts.wakeLock.setOn(false).catch(() => undefined);
+      try {
+        this.opts.eventStream.stop();
+      } catch {
+        // A stream that cannot stop is not running.
+      }
+    }
+    if (next === this.currentRoute) return;
+    this.currentRoute = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+
+import { ChoosePasswordScreen } from '../account/ChoosePasswordScreen';
+import { SignInScreen } from '../account/SignInScreen';
+import { closeAllPages } from '../ui/pageStack';
+import { dismissAllSheets } from '../ui/sheetStack';
+import type { AppGate } from './AppGate';
+import { useAppServices } from './AppServicesContext';
+import { SplashScreen } from './SplashScreen';
+
+const LOGO = require('../../assets/images/logo-cutout.png');
+
+/** Draws whichever screen the gate's route calls for. */
+export function AppGateView({ gate, home: Home }: { gate: AppGate; home: ComponentType }) {
+  const { session, config } = useAppServices();
+  useEffect(() => {
+    gate.start();
+    return () => gate.stop();
+  }, [gate]);
+  const route = useSyncExternalStore(
+    gate.subscribe,
+    () => gate.route,
+    () => gate.route,
+  );
+  useEffect(() => {
+    // However the session ended (log out, or a refresh refused anywhere), nothing opened
+    // for the signed-in user may stay over the sign-in screen.
+    if (route === 'signIn') {
+      dismissAllSheets();
+      closeAllPages();
+    }
+  }, [route]);
+
+  switch (route) {
+    case 'splash':
+      return <SplashScreen webAddress={config.webAddress} />;
+    case 'signIn':
+      return <SignInScreen session={session} title="ZESTORIA RESTAURANT" subtitle="Restaurant Partner" logo={LOGO} />;
+    case 'choosePassword':
+      return <ChoosePasswordScreen session={session} logo={LOGO} />;
+    case 'home':
+      return <Home />;
+  }
+}

@@ -1,0 +1,158 @@
+import type { Clock, LauncherPort, TimerHandle } from '@zestoria/platform';
+
+import { readStatusReply } from './statusReading';
+
+export interface StatusGateState {
+  maintenance: boolean;
+  message: string;
+  minBuild: number;
+  storeUrl: string | null;
+}
+
+/** Tells the gate when the app comes back to the foreground. */
+export interface AppLifecycle {
+  onForeground(listener: () => void): () => void;
+}
+
+export interface StatusGateOptions {
+  baseUrl: string;
+  appKind: string;
+  buildNumber: number;
+  clock: Clock;
+  fetch?: typeof fetch;
+  lifecycle?: AppLifecycle;
+  launcher?: Pick<LauncherPort, 'openStore'>;
+  timeoutMs?: number;
+  periodMs?: number;
+}
+
+export const STATUS_TIMEOUT_MS = 12_000;
+export const STATUS_PERIOD_MS = 60_000;
+
+const INITIAL: StatusGateState = { maintenance: false, message: '', minBuild: 0, storeUrl: null };
+
+class StatusTimeout extends Error {}
+
+/**
+ * Asks the backend whether the platform is in maintenance and whether this build may
+ * still run: when it starts, every minute, and on every return to the foreground. A
+ * failed check changes nothing, so a banner or update page stays until a later
+ * successful check clears it.
+ */
+export class StatusGate {
+  private current: StatusGateState = INITIAL;
+  private checkingNow = false;
+  private shown = false;
+  private timer: TimerHandle | null = null;
+  private stopForeground: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly fetchFn: typeof fetch;
+
+  constructor(private readonly opts: StatusGateOptions) {
+    const injected = opts.fetch;
+    // Never call the global fetch as a method of another object: browsers refuse it.
+    this.fetchFn = injected ? (input, init) => injected(input, init) : (input, init) => globalThis.fetch(input, init);
+  }
+
+  get state(): StatusGateState {
+    return this.current;
+  }
+
+  get checking(): boolean {
+    return this.checkingNow;
+  }
+
+  get needsUpdate(): boolean {
+    return this.current.minBuild > this.opts.buildNumber;
+  }
+
+  /** The banner gives way to the update page. */
+  get showBanner(): boolean {
+    return this.current.maintenance && !this.needsUpdate;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The gate is on screen: check now, then every minute and on each return to the foreground. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    void this.checkStatus();
+    this.timer = this.opts.clock.setInterval(() => void this.checkStatus(), this.opts.periodMs ?? STATUS_PERIOD_MS);
+    this.stopForeground = this.opts.lifecycle?.onForeground(() => void this.checkStatus()) ?? null;
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.opts.clock.clearInterval(this.timer);
+    this.timer = null;
+    this.stopForeground?.();
+    this.stopForeground = null;
+  }
+
+  async checkStatus(): Promise<void> {
+    if (this.checkingNow) return;
+    this.checkingNow = true;
+    try {
+      const body = await this.fetchStatus();
+      if (body === undefined) return;
+      const reading = readStatusReply(body, this.opts.appKind);
+      if (reading === null || !this.shown) return;
+      this.current = reading;
+      for (const listener of [...this.listeners]) listener();
+    } catch {
+      // No network, the time limit or a broken body: keep what the last good reply said.
+    } finally {
+      this.checkingNow = false;
+    }
+  }
+
+  /** "Update now": the store page when the backend named one; nothing otherwise. */
+  async openStore(): Promise<void> {
+    const url = this.current.storeUrl;
+    if (url === null || !this.opts.launcher) return;
+    try {
+      await this.opts.launcher.openStore(url);
+    } catch {
+      // Nothing opened; the page stays for another try.
+    }
+  }
+
+  /** The decoded body of a 200 reply; undefined for any other status. */
+  private async fetchStatus(): Promise<unknown> {
+    const controller = new AbortController();
+    let timer: TimerHandle | null = null;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = this.opts.clock.setTimeout(() => {
+        controller.abort();
+        reject(new StatusTimeout());
+      }, this.opts.timeoutMs ?? STATUS_TIMEOUT_MS);
+    });
+    const request = (async () => {
+      // Deliberately not the ApiClient: no token and no client headers, just "Accept".
+      const response = await this.fetchFn(`${this.opts.baseUrl}/api/status`, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (response.status !== 200) {
+        controller.abort();
+        return undefined;
+      }
+      return JSON.parse(await response.text()) as unknown;
+    })();
+    // The limit covers the whole exchange, body included; a fetch that ignores the
+    // abort signal is still given up on.
+    request.catch(() => undefined);
+    try {
+      return await Promise.race([request, limit]);
+    } finally {
+      this.opts.clock.clearTimeout(timer);
+    }
+  }
+}

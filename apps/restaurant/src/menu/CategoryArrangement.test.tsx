@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pushPage } from '../ui/pageStack';
+import { CategoryArrangement, dropPosition } from './CategoryArrangement';
+import { MenuTestApi } from './testing/MenuTestApi';
+import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+
+afterEach(() => act(() => resetKit()));
+
+function open(sections: string[]) {
+  const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+  renderWithKit(<></>);
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />);
+  });
+  return { api, result: () => result };
+}
+
+describe('CategoryArrangement', () => {
+  it('with two rows gives each exactly one working arrow', () => {
+    open(['Pizza', 'Drinks']);
+    expect(screen.getByTestId('arrange.item.0.up')).toBeDisabled();
+    expect(screen.getByTestId('arrange.item.0.down')).toBeEnabled();
+    expect(screen.getByTestId('arrange.item.1.up')).toBeEnabled();
+    expect(screen.getByTestId('arrange.item.1.down')).toBeDisabled();
+  });
+
+  it('moves with the arrows and saves the order shown', async () => {
+    const { api, result } = open(['Pizza', 'Rolls', 'Drinks']);
+    fireEvent.press(screen.getByTestId('arrange.item.2.up'));
+    expect(screen.getByTestId('arrange.item.1.name')).toHaveTextContent('Drinks');
+    expect(screen.getByTestId('arrange.item.1.position')).toHaveTextContent('2');
+    const release = api.hold('POST', '/api/vendor/menu/sections');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('arrange.save'));
+    });
+    expect(screen.getByTestId('arrange.save')).toHaveTextContent(/Saving…/);
+    expect(screen.getByTestId('arrange.save')).toBeDisabled();
+    release();
+    expect(await whenDone(result())).toBe(true);
+    expect(api.calls).toEqual([
+      { method: 'POST', path: '/api/vendor/menu/sections', body: { order: ['Pizza', 'Drinks', 'Rolls'] } },
+    ]);
+  });
+
+  it('sends nothing when left without saving', async () => {
+    const { api, result } = open(['Pizza', 'Rolls']);
+    fireEvent.press(screen.getByTestId('arrange.item.0.down'));
+    fireEvent.press(screen.getByTestId('arrange.appbar.back'));
+    expect(await whenDone(result())).toBeUndefined();
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('dropPosition', () => {
+  // Rows are 64 high with 8 between them: one row further is 72.
+  it.each([
+    [0, 0, 3, 0],
+    [0, 30, 3, 1],
+    [0, 80, 3, 2],
+    [0, 150, 3, 3],
+    [0, 999, 3, 3],
+    [2, -72, 3, 1],
+    [2, -999, 3, 0],
+  ])('row %i dragged by %i of %i drops at %i', (from, dy, count, position) => {
+    expect(dropPosition(from, dy, count)).toBe(position);
+  });
+});

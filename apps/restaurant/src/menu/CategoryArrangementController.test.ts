@@ -1,0 +1,97 @@
+import { NO_INTERNET_MESSAGE } from '@zestoria/core';
+
+import {
+  CategoryArrangementController,
+  dropTarget,
+  moveSection,
+  type ArrangementScreen,
+} from './CategoryArrangementController';
+import { MenuTestApi } from './testing/MenuTestApi';
+
+class Screen implements ArrangementScreen {
+  readonly messages: string[] = [];
+  closedWith: true | null = null;
+  shown = true;
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+  isShown(): boolean {
+    return this.shown;
+  }
+  close(result: true): void {
+    this.closedWith = result;
+    this.shown = false;
+  }
+}
+
+describe('moving rows', () => {
+  it.each([
+    ['up', 1, 0, ['B', 'A', 'C']],
+    ['down', 1, 2, ['A', 'C', 'B']],
+    ['first to last', 0, 2, ['B', 'C', 'A']],
+    ['last to first', 2, 0, ['C', 'A', 'B']],
+    ['onto itself', 1, 1, ['A', 'B', 'C']],
+    ['above the top', 0, -1, ['A', 'B', 'C']],
+    ['below the end', 2, 3, ['A', 'B', 'C']],
+  ])('%s', (_name, from, to, order) => {
+    expect(moveSection(['A', 'B', 'C'], from, to)).toEqual(order);
+  });
+
+  it.each([
+    [0, 3, 2],
+    [0, 1, 0],
+    [2, 0, 0],
+    [1, 1, 1],
+  ])('a drag from %i dropped at %i moves to %i', (from, dropAt, to) => {
+    expect(dropTarget(from, dropAt)).toBe(to);
+  });
+});
+
+describe('saving the order', () => {
+  function setUp() {
+    const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+    const screen = new Screen();
+    const page = new CategoryArrangementController({ api, sections: ['Pizza', 'Rolls', 'Drinks'], screen });
+    return { api, screen, page };
+  }
+
+  it('sends the arranged order, says so and closes with true', async () => {
+    const { api, screen, page } = setUp();
+    page.drop(0, 3);
+    expect(page.getState().order).toEqual(['Rolls', 'Drinks', 'Pizza']);
+    await page.save();
+    expect(api.calls).toEqual([
+      { method: 'POST', path: '/api/vendor/menu/sections', body: { order: ['Rolls', 'Drinks', 'Pizza'] } },
+    ]);
+    expect(screen.messages).toEqual(['Categories saved. Customers see this order now.']);
+    expect(screen.closedWith).toBe(true);
+  });
+
+  it('edits only its own copy of the list', () => {
+    const sections = ['A', 'B'];
+    const page = new CategoryArrangementController({ api: new MenuTestApi(), sections, screen: new Screen() });
+    page.moveDown(0);
+    expect(sections).toEqual(['A', 'B']);
+  });
+
+  it('keeps the page and the order after a network failure, with "Save order" usable again', async () => {
+    const { api, screen, page } = setUp();
+    api.fail('POST', '/api/vendor/menu/sections', NO_INTERNET_MESSAGE, 0);
+    page.moveUp(2);
+    await page.save();
+    expect(screen.messages).toEqual([NO_INTERNET_MESSAGE]);
+    expect(screen.closedWith).toBeNull();
+    expect(page.getState()).toEqual({ order: ['Pizza', 'Drinks', 'Rolls'], saving: false });
+  });
+
+  it('is busy while the save is on its way and refuses a second one', async () => {
+    const { api, page } = setUp();
+    const release = api.hold('POST', '/api/vendor/menu/sections');
+    const first = page.save();
+    expect(page.getState().saving).toBe(true);
+    await page.save();
+    release();
+    await first;
+    expect(api.calls).toHaveLength(1);
+  });
+});

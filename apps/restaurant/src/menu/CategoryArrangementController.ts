@@ -1,0 +1,86 @@
+import { ApiError, type ApiClient } from '@zestoria/core';
+
+import { Listeners } from '../ui/Listeners';
+import { saveSectionOrder } from './MenuApi';
+
+/** The arrangement page as its controller sees it. */
+export interface ArrangementScreen {
+  showMessage(text: string): void;
+  isShown(): boolean;
+  /** Closes the page; true tells the menu screen to reload. */
+  close(result: true): void;
+}
+
+export interface ArrangementState {
+  readonly order: readonly string[];
+  readonly saving: boolean;
+}
+
+/** Moves the name at `from` to `to`; positions outside the list or equal ones change nothing. */
+export function moveSection(order: readonly string[], from: number, to: number): readonly string[] {
+  if (to < 0 || to >= order.length || from < 0 || from >= order.length || from === to) return order;
+  const next = [...order];
+  const [name] = next.splice(from, 1);
+  next.splice(to, 0, name as string);
+  return next;
+}
+
+/**
+ * Where a dragged row lands: the list reports the drop position counted before the row
+ * was lifted out, which is one too far when the row moves down.
+ */
+export function dropTarget(from: number, dropAt: number): number {
+  return from < dropAt ? dropAt - 1 : dropAt;
+}
+
+/** The category order being arranged; only a copy of the menu's list is edited. */
+export class CategoryArrangementController {
+  private current: ArrangementState;
+  private readonly listeners = new Listeners();
+
+  constructor(private readonly options: { api: ApiClient; sections: readonly string[]; screen: ArrangementScreen }) {
+    this.current = { order: [...options.sections], saving: false };
+  }
+
+  readonly subscribe = this.listeners.subscribe;
+  readonly getState = (): ArrangementState => this.current;
+
+  move(from: number, to: number): void {
+    const order = moveSection(this.current.order, from, to);
+    if (order !== this.current.order) this.setState({ order });
+  }
+
+  moveUp(index: number): void {
+    this.move(index, index - 1);
+  }
+
+  moveDown(index: number): void {
+    this.move(index, index + 1);
+  }
+
+  drop(from: number, dropAt: number): void {
+    this.move(from, dropTarget(from, dropAt));
+  }
+
+  async save(): Promise<void> {
+    if (this.current.saving) return;
+    const { api, screen } = this.options;
+    this.setState({ saving: true });
+    try {
+      await saveSectionOrder(api, this.current.order);
+      if (!screen.isShown()) return;
+      screen.showMessage('Categories saved. Customers see this order now.');
+      screen.close(true);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (screen.isShown()) screen.showMessage(error.message);
+    } finally {
+      if (screen.isShown()) this.setState({ saving: false });
+    }
+  }
+
+  private setState(change: Partial<ArrangementState>): void {
+    this.current = { ...this.current, ...change };
+    this.listeners.notify();
+  }
+}

@@ -1,0 +1,205 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { Card } from '../ui/Card';
+import { Chip } from '../ui/Chip';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
+import { RemoveButton } from './EditorSizes';
+import { Glyph, glyphFor } from './Glyph';
+import {
+  addChoice,
+  addGroup,
+  addPresetGroup,
+  canAddChoice,
+  canAddGroup,
+  removeChoice,
+  removeGroup,
+  setChoiceRow,
+  setGroupName,
+  setMustChoose,
+  stepUpTo,
+  unusedPresets,
+  type EditableGroup,
+  type EditorForm,
+} from './itemEditorForm';
+import { MenuSwitch } from './MenuSwitch';
+
+type Edit = (change: (f: EditorForm) => EditorForm) => void;
+
+const presetId = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+/** "Add-ons (optional)": one card per group, then the chips that add groups. */
+export function EditorAddons({ form, edit }: { form: EditorForm; edit: Edit }) {
+  return (
+    <View style={styles.block} testID="editor.addons">
+      <HeadingText size={17}>Add-ons (optional)</HeadingText>
+      <BodyText size={12.5} weight={500} color={colors.hint} style={styles.note}>
+        Extra choices on this dish, e.g. a drink, extra cheese or spice level. They show on the order ticket and the
+        bill.
+      </BodyText>
+      {form.addonGroups.map((group, g) => (
+        <GroupCard key={g} index={g} group={group} edit={edit} />
+      ))}
+      {canAddGroup(form) ? (
+        <View style={styles.chips}>
+          <Chip label="New group" onPress={() => edit(addGroup)} testID="editor.group.new" />
+          {unusedPresets(form).map((p) => (
+            <Chip
+              key={p.name}
+              label={`+ ${p.name}`}
+              onPress={() => edit((f) => addPresetGroup(f, p.name))}
+              testID={`editor.group.preset.${presetId(p.name)}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function GroupCard({ index: g, group, edit }: { index: number; group: EditableGroup; edit: Edit }) {
+  const id = `editor.group.${g}`;
+  return (
+    <Card style={styles.card} testID={id}>
+      <View style={styles.line}>
+        <TextField
+          testID={`${id}.name`}
+          value={group.name}
+          onChangeText={(name) => edit((f) => setGroupName(f, g, name))}
+          placeholder="Group name, e.g. Choose a drink"
+          style={styles.grow}
+        />
+        <Pressable
+          testID={`${id}.remove`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove group"
+          accessibilityHint="Remove group"
+          hitSlop={6}
+          onPress={() => edit((f) => removeGroup(f, g))}
+          style={styles.iconButton}
+        >
+          <Glyph name="bin" size={18} color={colors.nearBlack} />
+        </Pressable>
+      </View>
+      <View style={styles.line}>
+        <BodyText size={14.5} weight={700} style={styles.grow}>
+          Customer must choose
+        </BodyText>
+        <MenuSwitch
+          testID={`${id}.mustChoose`}
+          value={group.mustChoose}
+          onValueChange={(on) => edit((f) => setMustChoose(f, g, on))}
+        />
+      </View>
+      <View style={styles.line}>
+        <BodyText size={14.5} weight={700} style={styles.grow}>
+          Customer can choose up to
+        </BodyText>
+        <StepButton
+          glyph="minus"
+          label="Fewer"
+          testID={`${id}.upTo.minus`}
+          onPress={() => edit((f) => stepUpTo(f, g, -1))}
+        />
+        <BodyText size={16} weight={800} style={styles.count} testID={`${id}.upTo.value`}>
+          {String(group.upTo)}
+        </BodyText>
+        <StepButton
+          glyph="plus"
+          label="More"
+          testID={`${id}.upTo.plus`}
+          onPress={() => edit((f) => stepUpTo(f, g, 1))}
+        />
+      </View>
+      {group.choices.map((choice, c) => (
+        <View key={c} style={styles.line}>
+          <TextField
+            testID={`${id}.choice.${c}.name`}
+            value={choice.name}
+            onChangeText={(name) => edit((f) => setChoiceRow(f, g, c, { name }))}
+            placeholder="Choice, e.g. Coke"
+            style={styles.wide}
+          />
+          <TextField
+            testID={`${id}.choice.${c}.price`}
+            value={choice.price}
+            onChangeText={(price) => edit((f) => setChoiceRow(f, g, c, { price }))}
+            placeholder="+Rs (0 = free)"
+            keyboardType="number-pad"
+            style={styles.narrow}
+          />
+          <RemoveButton
+            testID={`${id}.choice.${c}.remove`}
+            enabled
+            label="Remove choice"
+            onPress={() => edit((f) => removeChoice(f, g, c))}
+          />
+        </View>
+      ))}
+      {canAddChoice(group) ? (
+        <ZtButton
+          label="Add choice"
+          kind="ghost"
+          height={42}
+          icon={glyphFor('plus')}
+          onPress={() => edit((f) => addChoice(f, g))}
+          testID={`${id}.choice.add`}
+          style={styles.addChoice}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function StepButton({
+  glyph,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: 'minus' | 'plus';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
+    >
+      <Glyph name={glyph} size={20} color={colors.nearBlack} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 4, marginBottom: 12 },
+  note: { marginTop: 4, marginBottom: 12 },
+  card: { marginBottom: 12, gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, minWidth: 0 },
+  // minWidth 0: a browser's input is wide by itself and would push the row off the screen.
+  // The choice stays the wider field, yet the price field keeps room for its "+Rs (0 = free)" hint.
+  wide: { flex: 6, minWidth: 0 },
+  narrow: { flex: 5, minWidth: 0, paddingHorizontal: 10 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1.5,
+    borderColor: colors.fieldOutline,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPressed: { backgroundColor: '#F3EFE8' },
+  count: { minWidth: 28, textAlign: 'center' },
+  addChoice: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createMemoryPlatform } from '@zestoria/platform';
+
+import { pushPage } from '../ui/pageStack';
+import { ItemEditor } from './ItemEditor';
+import type { MenuItem } from './menuItem';
+import { MenuTestApi } from './testing/MenuTestApi';
+import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+
+afterEach(() => act(() => resetKit()));
+
+const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
+
+function openEditor(item: MenuItem | null) {
+  const api = new MenuTestApi();
+  renderWithKit(<></>);
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = pushPage<boolean>((page) => (
+      <ItemEditor
+        api={api}
+        platform={createMemoryPlatform()}
+        item={item}
+        sections={['Burgers', 'Drinks']}
+        page={page}
+      />
+    ));
+  });
+  return { api, result: () => result };
+}
+
+describe('ItemEditor', () => {
+  it('sends one save however often the button is tapped meanwhile', async () => {
+    const { api, result } = openEditor(zinger);
+    const release = api.hold('PATCH', '/api/vendor/menu/3');
+    const save = screen.getByTestId('editor.save');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('editor.save'));
+    await act(async () => release());
+    expect(await whenDone(result())).toBe(true);
+    expect(api.callsTo('PATCH', '/api/vendor/menu/3')).toHaveLength(1);
+  });
+
+  it('shows a broken rule in the error line above the button', async () => {
+    const { api } = openEditor(null);
+    expect(screen.getByText('New menu item')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Z');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editor.save'));
+    });
+    expect(screen.getByTestId('editor.error.text')).toHaveTextContent('Write the item name.');
+    expect(api.calls).toEqual([]);
+  });
+
+  it('builds sizes and add-ons on screen and saves them', async () => {
+    const { api, result } = openEditor(null);
+    api.reply('POST', '/api/vendor/menu', { item: {} });
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Tikka Pizza');
+    fireEvent(screen.getByTestId('editor.sizes'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('editor.size.0.price'), '700');
+    fireEvent.changeText(screen.getByTestId('editor.size.1.price'), '1000');
+    fireEvent.press(screen.getByTestId('editor.size.2.remove'));
+    expect(screen.queryByTestId('editor.size.2.name')).toBeNull();
+    // Two rows left: the remove buttons stop working.
+    fireEvent.press(screen.getByTestId('editor.size.1.remove'));
+    expect(screen.getByTestId('editor.size.1.name')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editor.group.preset.choose-a-drink'));
+    expect(screen.queryByTestId('editor.group.preset.choose-a-drink')).toBeNull();
+    fireEvent.press(screen.getByTestId('editor.group.0.upTo.plus'));
+    expect(screen.getByTestId('editor.group.0.upTo.value')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByTestId('editor.save'));
+    expect(await whenDone(result())).toBe(true);
+    expect(api.calls[0]?.body).toEqual({
+      section: 'Burgers',
+      name: 'Tikka Pizza',
+      popular: false,
+      stock: null,
+      options: [
+        { name: 'Small', price: 700 },
+        { name: 'Medium', price: 1000 },
+      ],
+      addons: [
+        {
+          name: 'Choose a drink',
+          min: 1,
+          max: 2,
+          choices: [
+            { name: 'Coke', price: 80 },
+            { name: 'Sprite', price: 80 },
+            { name: 'Water', price: 50 },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('deletes only after "Delete" in the question sheet', async () => {
+    const { api, result } = openEditor(zinger);
+    api.reply('PATCH', '/api/vendor/menu/3', { ok: true, deleted: true });
+    fireEvent.press(screen.getByTestId('editor.delete'));
+    expect(await screen.findByText('Delete Zinger?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editor.deleteSheet.yes'));
+    expect(await whenDone(result())).toBe(true);
+    await waitFor(() =>
+      expect(api.calls).toEqual([{ method: 'PATCH', path: '/api/vendor/menu/3', body: { deleted: true } }]),
+    );
+  });
+});

@@ -1,0 +1,153 @@
+import { ApiError } from '@zestoria/core';
+
+import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
+import { menuItemAvailable } from './menuItem';
+import { MenuTestApi } from './testing/MenuTestApi';
+
+describe('menuListingFrom', () => {
+  const dish = (section?: unknown) => (section === undefined ? { name: 'x' } : { name: 'x', section });
+
+  it.each([
+    [
+      'categories first',
+      { categories: ['Pizza', 'Drinks'], items: [dish('Drinks'), dish('Pizza')] },
+      ['Pizza', 'Drinks'],
+    ],
+    ['sections when categories is missing', { sections: ['B', 'A'], items: [] }, ['B', 'A']],
+    ['sections when categories is null', { categories: null, sections: ['B'], items: [] }, ['B']],
+    [
+      'an empty categories list still wins over sections',
+      { categories: [], sections: ['B'], items: [dish('A')] },
+      ['A'],
+    ],
+    [
+      'only the dishes, in order of first occurrence',
+      { items: [dish('Soup'), dish('Rice'), dish('Soup')] },
+      ['Soup', 'Rice'],
+    ],
+    [
+      'dishes without a section go under Menu, after the backend order',
+      { categories: ['Pizza'], items: [dish(), dish(null), dish('Pizza')] },
+      ['Pizza', 'Menu'],
+    ],
+    [
+      'blank names dropped, spaces kept',
+      { categories: ['', '   ', ' Deals ', 'Pizza'], items: [] },
+      [' Deals ', 'Pizza'],
+    ],
+    ['non-strings in the list dropped', { categories: ['A', 3, null, { n: 1 }], items: [] }, ['A']],
+    ['a list that is not a list reads as none', { categories: 'Pizza', items: [dish('X')] }, ['X']],
+    ['duplicates sent by the backend stay', { categories: ['A', 'A'], items: [dish('A')] }, ['A', 'A']],
+    [
+      'a dish section with spaces is its own section',
+      { categories: ['Pizza'], items: [dish('Pizza '), dish('Pizza')] },
+      ['Pizza', 'Pizza '],
+    ],
+    ['a numeric section is turned into text', { items: [dish(7)] }, ['7']],
+  ])('%s', (_name, reply, sections) => {
+    expect(menuListingFrom(reply).sections).toEqual(sections);
+  });
+
+  it.each([
+    ['missing items', {}, []],
+    ['items not a list', { items: 'x' }, []],
+    ['a non-object element', { items: [4, { name: 'A' }] }, [{}, { name: 'A' }]],
+    ['a reply that is not an object', null, []],
+  ])('reads items: %s', (_name, reply, items) => {
+    expect(menuListingFrom(reply).items).toEqual(items);
+  });
+
+  it('reads a dish without `available` as switched off, and only true as on', () => {
+    const { items } = menuListingFrom({ items: [{}, { available: 'true' }, { available: 1 }, { available: true }] });
+    expect(items.map(menuItemAvailable)).toEqual([false, false, false, true]);
+  });
+});
+
+describe('menu calls', () => {
+  const dish = { id: 12, name: 'Zinger', available: false };
+
+  it('loads the menu from GET /api/vendor/menu', async () => {
+    const api = new MenuTestApi().reply('GET', '/api/vendor/menu', { items: [dish], categories: ['Burgers'] });
+    await expect(loadMenu(api)).resolves.toEqual({ items: [dish], sections: ['Burgers', 'Menu'] });
+  });
+
+  it.each([
+    [
+      'switch on',
+      (api: MenuTestApi) => setItemAvailable(api, dish, true),
+      'PATCH',
+      '/api/vendor/menu/12',
+      { available: true },
+    ],
+    [
+      'switch off',
+      (api: MenuTestApi) => setItemAvailable(api, dish, false),
+      'PATCH',
+      '/api/vendor/menu/12',
+      { available: false },
+    ],
+    [
+      'delete by flag, never DELETE',
+      (api: MenuTestApi) => deleteMenuItem(api, dish),
+      'PATCH',
+      '/api/vendor/menu/12',
+      { deleted: true },
+    ],
+    [
+      'new dish',
+      (api: MenuTestApi) => saveMenuItem(api, null, { name: 'A' }),
+      'POST',
+      '/api/vendor/menu',
+      { name: 'A' },
+    ],
+    [
+      'changed dish',
+      (api: MenuTestApi) => saveMenuItem(api, dish, { name: 'A' }),
+      'PATCH',
+      '/api/vendor/menu/12',
+      { name: 'A' },
+    ],
+    [
+      'string id',
+      (api: MenuTestApi) => setItemAvailable(api, { id: 'ab7' }, true),
+      'PATCH',
+      '/api/vendor/menu/ab7',
+      { available: true },
+    ],
+    // An id that looks like a path must stay one path segment.
+    [
+      'odd id encoded',
+      (api: MenuTestApi) => deleteMenuItem(api, { id: '../shop?x=1' }),
+      'PATCH',
+      '/api/vendor/menu/..%2Fshop%3Fx%3D1',
+      { deleted: true },
+    ],
+    [
+      'section order',
+      (api: MenuTestApi) => saveSectionOrder(api, ['B', 'A']),
+      'POST',
+      '/api/vendor/menu/sections',
+      { order: ['B', 'A'] },
+    ],
+  ] as const)('%s', async (_name, call, method, path, body) => {
+    const api = new MenuTestApi().reply(method, path, { ok: true });
+    await call(api);
+    expect(api.calls).toEqual([{ method, path, body }]);
+  });
+
+  it('lets the ApiError through unchanged and does not retry', async () => {
+    const api = new MenuTestApi().fail(
+      'PATCH',
+      '/api/vendor/menu/12',
+      'No internet connection. Check your data or Wi-Fi.',
+      0,
+    );
+    const failure = setItemAvailable(api, dish, true);
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({
+      message: 'No internet connection. Check your data or Wi-Fi.',
+      status: 0,
+    });
+    expect(api.calls).toHaveLength(1);
+  });
+});

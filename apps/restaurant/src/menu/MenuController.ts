@@ -1,0 +1,161 @@
+import { ApiError, type ApiClient } from '@zestoria/core';
+
+import { Listeners } from '../ui/Listeners';
+import { loadMenu, setItemAvailable } from './MenuApi';
+import {
+  menuItemDescription,
+  menuItemIdText,
+  menuItemName,
+  menuItemSection,
+  menuItemSectionText,
+  type MenuItem,
+} from './menuItem';
+
+/** The menu tab as its controller sees it. */
+export interface MenuScreenPort {
+  showMessage(text: string): void;
+  isShown(): boolean;
+  /** Opens the item editor; resolves true when it saved or deleted. */
+  openEditor(item: MenuItem | null, sections: readonly string[]): Promise<boolean | undefined>;
+  /** Opens the category arrangement page; resolves true when it saved. */
+  openArrangement(sections: readonly string[]): Promise<boolean | undefined>;
+}
+
+export interface MenuState {
+  /** null until the first load succeeds. */
+  readonly items: readonly MenuItem[] | null;
+  readonly sections: readonly string[];
+  readonly selectedSection: number;
+  readonly loadError: string | null;
+  readonly query: string;
+  /** A pull-down reload is running. */
+  readonly refreshing: boolean;
+  /** Ids of dishes whose switch is waiting for the backend. */
+  readonly switching: ReadonlySet<string>;
+}
+
+/** Dishes whose name, description and section hold the trimmed query, ignoring case. */
+export function searchResults(items: readonly MenuItem[], query: string): MenuItem[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return [];
+  return items.filter((item) =>
+    [menuItemName(item), menuItemDescription(item), menuItemSectionText(item)].join(' ').toLowerCase().includes(needle),
+  );
+}
+
+/** The dishes listed under one section; dishes without a section belong to "Menu". */
+export function sectionDishes(items: readonly MenuItem[], section: string | undefined): MenuItem[] {
+  if (section === undefined) return [];
+  return items.filter((item) => menuItemSection(item) === section);
+}
+
+/** The menu tab's state: loading, search, the section rail and the sold-out switches. */
+export class MenuController {
+  private current: MenuState = {
+    items: null,
+    sections: [],
+    selectedSection: 0,
+    loadError: null,
+    query: '',
+    refreshing: false,
+    switching: new Set(),
+  };
+  private readonly listeners = new Listeners();
+  // Only the newest load may land: an older answer arriving late must not undo a newer one.
+  private loadGeneration = 0;
+
+  constructor(private readonly options: { api: ApiClient; screen: MenuScreenPort }) {}
+
+  readonly subscribe = this.listeners.subscribe;
+  readonly getState = (): MenuState => this.current;
+
+  get selectedSectionName(): string | undefined {
+    return this.current.sections[this.current.selectedSection];
+  }
+
+  /** Whether "Arrange categories" is offered. */
+  get canArrange(): boolean {
+    return this.current.sections.length >= 2 && this.current.query === '';
+  }
+
+  async load(pulled = false): Promise<void> {
+    const { api, screen } = this.options;
+    const generation = ++this.loadGeneration;
+    if (pulled) this.setState({ refreshing: true });
+    try {
+      const listing = await loadMenu(api);
+      if (!screen.isShown() || generation !== this.loadGeneration) return;
+      const before = this.selectedSectionName;
+      const again = before === undefined ? -1 : listing.sections.indexOf(before);
+      this.setState({
+        items: listing.items,
+        sections: listing.sections,
+        selectedSection: again < 0 ? 0 : again,
+        loadError: null,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (!screen.isShown() || generation !== this.loadGeneration) return;
+      this.setState({ loadError: error.message });
+      if (this.current.items !== null) screen.showMessage(error.message);
+    } finally {
+      if (generation === this.loadGeneration && this.current.refreshing && screen.isShown()) {
+        this.setState({ refreshing: false });
+      }
+    }
+  }
+
+  setQuery(query: string): void {
+    this.setState({ query });
+  }
+
+  selectSection(index: number): void {
+    if (index >= 0 && index < this.current.sections.length) this.setState({ selectedSection: index });
+  }
+
+  /** The switch moves only once the backend has taken the change. */
+  async setAvailable(item: MenuItem, available: boolean): Promise<void> {
+    const { api, screen } = this.options;
+    const id = menuItemIdText(item);
+    if (this.current.switching.has(id)) return;
+    this.setSwitching(id, true);
+    try {
+      await setItemAvailable(api, item, available);
+      if (!screen.isShown()) return;
+      item.available = available;
+      // A new items list, so the screen sees the change made inside the dish.
+      if (this.current.items) this.setState({ items: [...this.current.items] });
+      const name = menuItemName(item);
+      screen.showMessage(available ? `${name} is back on` : `${name} marked sold out`);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (screen.isShown()) screen.showMessage(error.message);
+    } finally {
+      if (screen.isShown()) this.setSwitching(id, false);
+    }
+  }
+
+  async openEditor(item: MenuItem | null): Promise<void> {
+    if ((await this.options.screen.openEditor(item, this.current.sections)) === true) await this.reloadIfShown();
+  }
+
+  async openArrangement(): Promise<void> {
+    if ((await this.options.screen.openArrangement(this.current.sections)) === true) await this.reloadIfShown();
+  }
+
+  private async reloadIfShown(): Promise<void> {
+    if (this.options.screen.isShown()) await this.load();
+  }
+
+  private setSwitching(id: string, on: boolean): void {
+    const switching = new Set(this.current.switching);
+    if (on) switching.add(id);
+    else switching.delete(id);
+    this.setState({ switching });
+  }
+
+  private setState(change: Partial<MenuState>): void {
+    this.current = { ...this.current, ...change };
+    this.listeners.notify();
+  }
+}

@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import type { ApiClient } from '@zestoria/core';
+import type { DevicePlatform } from '@zestoria/platform';
+
+import { showMessage } from '../ui/messageStrip';
+import { pushPage } from '../ui/pageStack';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
+import { CategoryArrangement } from './CategoryArrangement';
+import { DishRow } from './DishRow';
+import { Glyph, glyphFor } from './Glyph';
+import { ItemEditor } from './ItemEditor';
+import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
+import { menuItemIdText, type MenuItem } from './menuItem';
+import { SectionRail } from './SectionRail';
+
+export interface MenuScreenProps {
+  api: ApiClient;
+  platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec'>;
+}
+
+/** The "Menu" page of home: dishes by section, search, sold-out switches. */
+export function MenuScreen({ api, platform }: MenuScreenProps) {
+  const shown = useRef(true);
+  const [controller] = useState(() => {
+    const screen: MenuScreenPort = {
+      showMessage: (text) => {
+        if (shown.current) showMessage(text);
+      },
+      isShown: () => shown.current,
+      openEditor: (item, sections) =>
+        pushPage<boolean>((page) => (
+          <ItemEditor api={api} platform={platform} item={item} sections={sections} page={page} />
+        )),
+      openArrangement: (sections) =>
+        pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />),
+    };
+    return new MenuController({ api, screen });
+  });
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  const { items, sections, selectedSection, loadError, query, refreshing, switching } = state;
+  const rowProps = {
+    switching: false,
+    mediaUrl: (path: string) => api.mediaUrl(path),
+    onOpen: (item: MenuItem) => void controller.openEditor(item),
+    onSwitch: (item: MenuItem, on: boolean) => void controller.setAvailable(item, on),
+  };
+
+  let body;
+  if (items === null && loadError !== null) {
+    body = (
+      <Notice testID="menu.error" emoji="📶" title="Could not load the menu" text={loadError}>
+        <ZtButton label="Try again" kind="dark" onPress={() => controller.load()} testID="menu.retry" />
+      </Notice>
+    );
+  } else if (items === null) {
+    body = (
+      <View style={styles.placeholder} testID="menu.loading">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <View key={i} style={styles.greyRow} />
+        ))}
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
+        <ZtButton
+          label="Add item"
+          icon={glyphFor('plus')}
+          onPress={() => controller.openEditor(null)}
+          testID="menu.empty.add"
+        />
+      </Notice>
+    );
+  } else if (query !== '') {
+    const found = searchResults(items, query);
+    body =
+      found.length === 0 ? (
+        <BodyText size={14.5} weight={600} color={colors.explanation} style={styles.noMatch} testID="menu.search.none">
+          {`No dish matches "${query.trim()}".`}
+        </BodyText>
+      ) : (
+        <ScrollView testID="menu.results" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          {found.map((item, i) => (
+            <DishRow
+              key={`${menuItemIdText(item)}:${i}`}
+              item={item}
+              showSection
+              {...rowProps}
+              switching={switching.has(menuItemIdText(item))}
+            />
+          ))}
+        </ScrollView>
+      );
+  } else {
+    const sectionName = sections[selectedSection];
+    const dishes = sectionDishes(items, sectionName);
+    body = (
+      <View style={styles.panes}>
+        <SectionRail
+          sections={sections}
+          counts={sections.map((s) => sectionDishes(items, s).length)}
+          selected={selectedSection}
+          onSelect={(i) => controller.selectSection(i)}
+        />
+        <FlatList
+          testID="menu.dishes"
+          style={styles.pane}
+          contentContainerStyle={styles.list}
+          data={dishes}
+          keyExtractor={(item, i) => `${menuItemIdText(item)}:${i}`}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.load(true)} />}
+          ListHeaderComponent={
+            <HeadingText size={19} style={styles.paneHeading} testID="menu.dishes.heading">
+              {sectionName ?? ''}
+            </HeadingText>
+          }
+          renderItem={({ item }) => (
+            <DishRow item={item} showSection={false} {...rowProps} switching={switching.has(menuItemIdText(item))} />
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="menu.screen">
+      <View style={styles.top}>
+        <HeadingText size={26}>Menu</HeadingText>
+        <BodyText size={13.5} weight={500} color={colors.hint} style={styles.subtitle}>
+          Turn items off when sold out. Customers see changes instantly.
+        </BodyText>
+        <View style={styles.searchBox}>
+          <Glyph name="search" size={17} color={colors.hint} style={styles.searchIcon} />
+          <TextField
+            testID="menu.search"
+            value={query}
+            onChangeText={(text) => controller.setQuery(text)}
+            placeholder="Search your menu"
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.searchField}
+          />
+          {query !== '' ? (
+            <Pressable
+              testID="menu.search.clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              accessibilityHint="Clear"
+              hitSlop={8}
+              onPress={() => controller.setQuery('')}
+              style={styles.clear}
+            >
+              <Glyph name="clear" size={22} color={colors.nearBlack} />
+            </Pressable>
+          ) : null}
+        </View>
+        {controller.canArrange ? (
+          <ZtButton
+            label="Arrange categories"
+            kind="ghost"
+            height={44}
+            icon={glyphFor('reorder')}
+            onPress={() => controller.openArrangement()}
+            testID="menu.arrange"
+            style={styles.arrange}
+          />
+        ) : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+      <View style={styles.fab} pointerEvents="box-none">
+        <ZtButton
+          label="Add item"
+          icon={glyphFor('plus')}
+          onPress={() => controller.openEditor(null)}
+          testID="menu.add"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Notice({
+  emoji,
+  title,
+  text,
+  testID,
+  children,
+}: {
+  emoji: string;
+  title: string;
+  text: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <BodyText size={40}>{emoji}</BodyText>
+      <HeadingText size={20} style={styles.noticeTitle}>
+        {title}
+      </HeadingText>
+      <BodyText size={14} weight={500} color={colors.explanation} style={styles.noticeText} testID={`${testID}.text`}>
+        {text}
+      </BodyText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  top: { paddingHorizontal: 16, paddingTop: 14 },
+  subtitle: { marginTop: 2, marginBottom: 12 },
+  searchBox: { flexDirection: 'row', alignItems: 'center' },
+  searchIcon: { position: 'absolute', left: 16, zIndex: 1, opacity: 0.7 },
+  searchField: { flex: 1, paddingLeft: 44, paddingRight: 44, paddingVertical: 12 },
+  clear: { position: 'absolute', right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  arrange: { marginTop: 10, alignSelf: 'flex-start' },
+  body: { flex: 1, marginTop: 12 },
+  panes: { flex: 1, flexDirection: 'row' },
+  pane: { flex: 1 },
+  paneHeading: { marginBottom: 10 },
+  list: { padding: 12, paddingBottom: 110 },
+  placeholder: { padding: 16, gap: 10 },
+  greyRow: { height: 76, borderRadius: 16, backgroundColor: '#ECE8E1' },
+  noMatch: { paddingHorizontal: 16, paddingTop: 12 },
+  notice: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 40 },
+  noticeTitle: { marginTop: 10 },
+  noticeText: { textAlign: 'center', marginTop: 6, marginBottom: 18 },
+  fab: { position: 'absolute', right: 16, bottom: 20 },
+});

@@ -1,0 +1,507 @@
+import { settle } from '@zestoria/platform';
+
+import { RingService } from '../ring_service/RingService';
+import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
+import { boardHarness, order } from './testing/boardHarness';
+
+const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
+
+describe('start', () => {
+  it('switches the wake lock on, starts the stream and registers, then prompts an order already waiting', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+
+    expect(h.platform.callsTo('wakeLock.setOn')).toEqual([[true]]);
+    expect(h.stream.starts).toBe(1);
+    expect(h.pushRegistrations).toEqual([h.api]);
+    expect(h.listener.calls).toEqual(['ensure']);
+    expect(h.platform.callsTo('foregroundService.isBatteryExempt')).toHaveLength(1);
+    // Restaurant first, so the prompt can offer its default cooking time.
+    expect(h.api.calls.map((c) => c.path).slice(0, 2)).toEqual(['/api/vendor/restaurant', '/api/vendor/orders']);
+
+    const snap = h.board.getSnapshot();
+    expect(snap.loading).toBe(false);
+    expect(snap.prompt).toEqual({ order: order(1), defaultMinutes: 25, gone: false });
+    expect(h.ring.ringing).toBe(true);
+    expect(h.ring.shown).toEqual([]);
+    expect(h.board.knownIds.has(1)).toBe(true);
+  });
+
+  it('offers 20 minutes when the restaurant could not be loaded', async () => {
+    const h = boardHarness([order(1)]);
+    h.api.fail('GET', '/api/vendor/restaurant', 'No internet connection. Check your data or Wi-Fi.', 0);
+    await h.startBoard();
+    expect(h.board.getSnapshot().prompt?.defaultMinutes).toBe(20);
+  });
+});
+
+describe('new orders and the prompt', () => {
+  it('rings once for two orders arriving together and prompts the second right after the first is accepted', async () => {
+    const h = boardHarness();
+    h.api.on('POST', '/api/vendor/orders/1/status', () => {
+      h.api.orders = [order(1, 'accepted'), order(2)];
+      return {};
+    });
+    await h.startBoard();
+    expect(h.board.getSnapshot().prompt).toBeNull();
+
+    h.api.orders = [order(1), order(2)];
+    h.stream.emit('order.new');
+    await settle();
+    expect(promptId(h)).toBe(1);
+    expect(h.ring.starts).toBe(1);
+    expect(h.ring.shown).toEqual([]);
+
+    await h.board.answerPrompt(30);
+    expect(h.api.callsTo('POST', '/api/vendor/orders/1/status')[0]?.body).toEqual({
+      status: 'accepted',
+      prepMinutes: 30,
+    });
+    expect(h.screen.messages).toContain('ZT-1 accepted · ready in 30 min. Start cooking!');
+    expect(h.ring.cancelled).toContain(1);
+    // The reload that ends the acceptance opened the second prompt, ringing again.
+    expect(promptId(h)).toBe(2);
+    expect(h.ring.ringing).toBe(true);
+    expect(h.ring.starts).toBe(2);
+    expect(h.board.getSnapshot().page).toBe(PAGE_KITCHEN);
+    expect(h.board.busyIds.size).toBe(0);
+
+    await h.clock.advance(400);
+    expect(promptId(h)).toBe(2);
+    expect(h.ring.starts).toBe(2);
+  });
+
+  it('puts an order off for 45 seconds with "Later" and then prompts it again with ringing', async () => {
+    const h = boardHarness([order(7)]);
+    await h.startBoard();
+    await h.board.answerPrompt('later');
+    expect(h.ring.ringing).toBe(false);
+    expect(h.board.snoozedUntil.get(7)).toBe(h.clock.now() + 45_000);
+
+    await h.clock.advance(30_000);
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+
+    await h.clock.advance(30_000);
+    expect(promptId(h)).toBe(7);
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  it('rests an order 20 seconds when staff back out of the reject sheet, and rejects it when confirmed', async () => {
+    const h = boardHarness([order(3)]);
+    h.api.on('POST', '/api/vendor/orders/3/status', () => ({}));
+    await h.startBoard();
+
+    let busyWhileSheetOpen = false;
+    h.screen.answer('rejectReasons', () => {
+      busyWhileSheetOpen = h.board.busyIds.has(3) && h.board.dialogOpen;
+      return null;
+    });
+    await h.board.answerPrompt('reject');
+    expect(busyWhileSheetOpen).toBe(true);
+    expect(h.api.callsTo('POST', '/api/vendor/orders/3/status')).toEqual([]);
+    expect(h.board.snoozedUntil.get(3)).toBe(h.clock.now() + 20_000);
+    expect(h.board.dialogOpen).toBe(false);
+
+    await h.clock.advance(30_000);
+    expect(promptId(h)).toBe(3);
+    h.screen.answer('rejectReasons', () => ({ reason: 'Kitchen too busy' }));
+    await h.board.answerPrompt('reject');
+    expect(h.api.callsTo('POST', '/api/vendor/orders/3/status')[0]?.body).toEqual({
+      status: 'cancelled',
+      reason: 'Kitchen too busy',
+    });
+  });
+
+  it.each([
+    ['cancelled by the customer', [order(5, 'cancelled')], ['Order ZT-5 was cancelled by the customer']],
+    ['accepted on another device', [order(5, 'accepted')], []],
+    ['gone from the list', [], []],
+  ])('closes the prompt when the order was %s', async (_case, reloaded, messages) => {
+    const h = boardHarness([order(5)]);
+    await h.startBoard();
+    expect(h.ring.ringing).toBe(true);
+
+    h.api.orders = reloaded;
+    await h.board.loadOrders();
+    expect(h.ring.ringing).toBe(false);
+    expect(h.board.getSnapshot().prompt?.gone).toBe(true);
+    await h.board.loadOrders();
+    expect(h.screen.messages).toEqual(messages);
+
+    await h.board.answerPrompt('gone');
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    await h.clock.advance(400);
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+  });
+
+  it('switches to the New list when an order arrives while staff are on another page', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.board.setPage(PAGE_MENU);
+    h.api.orders = [order(9)];
+    h.stream.emit('order.new');
+    await settle();
+    expect(h.board.getSnapshot().page).toBe(PAGE_NEW);
+  });
+
+  it('opens no prompt while a board sheet is open, and prompts once it closes', async () => {
+    const h = boardHarness([order(1, 'accepted')]);
+    await h.startBoard();
+    h.board.setDialogOpen(true);
+    h.api.orders = [order(1, 'accepted'), order(2)];
+    await h.board.loadOrders();
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    h.board.setDialogOpen(false);
+    h.board.onTick();
+    expect(promptId(h)).toBe(2);
+  });
+});
+
+describe('background and resume', () => {
+  it('posts ring notifications in the background and prompts again after resuming', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    await h.board.answerPrompt('later');
+
+    h.lifecycle.emit('paused');
+    await settle();
+    expect(h.listener.calls).toContain('inApp false');
+    expect(h.ring.ringing).toBe(false);
+    // Snoozed orders are still announced when the app leaves the front.
+    expect(h.ring.shown).toEqual([{ id: 1, title: '🔔 New order ZT-1', body: '2 items · Rs 1,250 · Tap to accept' }]);
+
+    h.api.orders = [order(1), order(2, 'placed', { itemCount: 1, total: 400 })];
+    h.stream.emit('order.new');
+    await settle();
+    expect(h.ring.shown.at(-1)).toEqual({
+      id: 2,
+      title: '🔔 New order ZT-2',
+      body: '1 items · Rs 400 · Tap to accept',
+    });
+    expect(h.board.getSnapshot().prompt).toBeNull();
+
+    h.ring.cancelled.length = 0;
+    h.lifecycle.emit('resumed');
+    await settle();
+    expect(h.listener.calls.slice(-2)).toEqual(['inApp true', 'refresh']);
+    expect(h.ring.cancelled).toEqual(expect.arrayContaining([1, 2]));
+    expect(promptId(h)).toBe(2);
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  it('rings again for a prompt left open while the app was in the background', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    expect(promptId(h)).toBe(1);
+    h.lifecycle.emit('paused');
+    await settle();
+    expect(h.ring.ringing).toBe(false);
+    h.lifecycle.emit('resumed');
+    await settle();
+    expect(promptId(h)).toBe(1);
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  it('leaves an order under an action out of the background notifications', async () => {
+    const h = boardHarness([order(1), order(2)]);
+    let release: () => void = () => {};
+    h.api.on('POST', '/api/vendor/orders/1/status', () => new Promise((r) => (release = () => r({}))));
+    await h.startBoard();
+    const accepting = h.board.answerPrompt(20);
+    await settle();
+    h.lifecycle.emit('hidden');
+    expect(h.ring.shown.map((s) => s.id)).toEqual([2]);
+    release();
+    await accepting;
+  });
+});
+
+describe('automatic slips when an order gets a rider', () => {
+  it('prints once per run and never the orders that had riders at start', async () => {
+    const rider = { rider: { name: 'Company Rider' } };
+    const h = boardHarness([order(1, 'ready', rider), order(2, 'accepted')]);
+    await h.startBoard();
+    expect(h.printed).toEqual([]);
+    expect(h.board.printedIds.has(1)).toBe(true);
+
+    const withShopRider = order(2, 'accepted', { shopRider: { id: 4, name: 'Ali' } });
+    h.api.orders = [order(1, 'ready', rider), withShopRider, order(3, 'placed', rider)];
+    await h.board.loadOrders();
+    await h.board.loadOrders();
+    expect(h.printed).toEqual([withShopRider]);
+
+    // A rider on a placed order waits until the order leaves "placed".
+    h.api.orders = [order(3, 'accepted', rider)];
+    await h.board.loadOrders();
+    expect(h.printed.map((o) => o.id)).toEqual([2, 3]);
+  });
+
+  it('records on the first successful load even when the first attempt failed', async () => {
+    const h = boardHarness([order(1, 'ready', { rider: { name: 'R' } })]);
+    h.api.fail('GET', '/api/vendor/orders', 'No internet connection. Check your data or Wi-Fi.', 0);
+    await h.startBoard();
+    expect(h.board.firstPrintPass).toBe(true);
+    expect(h.board.getSnapshot().loading).toBe(false);
+    h.api.on('GET', '/api/vendor/orders', () => ({ orders: h.api.orders }));
+    await h.board.loadOrders();
+    expect(h.printed).toEqual([]);
+  });
+});
+
+describe('replies that are no answer', () => {
+  it.each([
+    ['a page that is not JSON (decoded as {})', {}],
+    ['"orders" as a text', { orders: 'soon' }],
+    ['"orders" as an object', { orders: { 0: order(1) } }],
+    ['"orders" null', { orders: null }],
+    ['a list instead of an object', [order(1)]],
+  ])('%s keeps the board, and the open prompt keeps ringing', async (_name, reply) => {
+    const h = boardHarness([order(1), order(2, 'accepted')]);
+    await h.startBoard();
+    expect(promptId(h)).toBe(1);
+    h.api.on('GET', '/api/vendor/orders', () => reply);
+    await h.board.loadOrders();
+    const snap = h.board.getSnapshot();
+    expect([promptId(h), snap.prompt?.gone, h.ring.ringing]).toEqual([1, false, true]);
+    expect(snap.newOrders.map((o) => o.id)).toEqual([1]);
+    expect(snap.kitchenOrders.map((o) => o.id)).toEqual([2]);
+  });
+
+  it('takes an empty list as an answer: the board empties and the prompt goes', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    h.api.orders = [];
+    await h.board.loadOrders();
+    expect([h.board.getSnapshot().prompt?.gone, h.ring.ringing]).toEqual([true, false]);
+    expect(h.board.getSnapshot().orders).toEqual([]);
+  });
+});
+
+describe('refresh timer and events', () => {
+  it('reloads orders on the 30-second tick only while the stream is down and the app in front', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    const orderLoads = () => h.api.callsTo('GET', '/api/vendor/orders').length;
+
+    h.stream.connected = true;
+    const before = orderLoads();
+    await h.clock.advance(30_000);
+    expect(orderLoads()).toBe(before);
+
+    h.stream.connected = false;
+    await h.clock.advance(30_000);
+    expect(orderLoads()).toBe(before + 1);
+
+    h.lifecycle.emit('paused');
+    await h.clock.advance(30_000);
+    expect(orderLoads()).toBe(before + 1);
+  });
+
+  it('retries the restaurant on the tick while it is missing', async () => {
+    const h = boardHarness();
+    h.api.fail('GET', '/api/vendor/restaurant', 'Something went wrong (500)');
+    await h.startBoard();
+    h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
+    await h.clock.advance(30_000);
+    expect(h.board.getSnapshot().restaurant).toEqual({ name: 'Karahi House' });
+  });
+
+  it('routes event names to their loads; "connected" loads all three without a reminder', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.api.calls.length = 0;
+    h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }, { status: 'confirmed' }] }));
+
+    h.stream.emit('connected');
+    await settle();
+    expect(h.api.calls.map((c) => c.path).sort()).toEqual(
+      ['/api/vendor/handovers', '/api/vendor/orders', '/api/vendor/restaurant'].sort(),
+    );
+    expect(h.board.getSnapshot()).toMatchObject({ pendingHandovers: 1, connected: true });
+    expect(h.platform.callsTo('notifications.show')).toEqual([]);
+
+    h.api.calls.length = 0;
+    h.stream.emit('rider.location');
+    h.stream.emit('restaurant.updated');
+    await settle();
+    expect(h.api.calls.map((c) => c.path)).toEqual(['/api/vendor/restaurant']);
+  });
+
+  it('repaints "Connecting…" when the stream drops, though "disconnected" comes before the flag clears', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.stream.emit('connected');
+    await settle();
+    expect(h.board.getSnapshot().connected).toBe(true);
+    h.stream.emit('disconnected');
+    expect(h.board.getSnapshot().connected).toBe(false);
+  });
+
+  it('shows the rider-cash reminder as notification 77 on the "orders" channel for a new handover', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
+    h.stream.emit('handover.new');
+    h.stream.emit('handover.new');
+    await settle();
+    const shows = h.platform.callsTo('notifications.show');
+    expect(shows).toHaveLength(2);
+    for (const [id, title, body, settings] of shows) {
+      expect([id, title, body]).toEqual([
+        77,
+        'Rider cash to receive',
+        'Count the cash, then confirm it in ZESTORIA RESTAURANT.',
+      ]);
+      expect(settings).toMatchObject({
+        channelId: 'orders',
+        channelName: 'New orders',
+        importance: 'max',
+        priority: 1,
+        category: 'call',
+      });
+    }
+  });
+});
+
+describe('today stats', () => {
+  it('asks again only when the order signature changes, after 5 minutes, or after a failure', async () => {
+    const h = boardHarness([order(1, 'accepted')]);
+    h.stream.connected = true; // keeps the tick from loading behind the test's back
+    await h.startBoard();
+    const statsCalls = () => h.api.callsTo('GET', '/api/vendor/stats').length;
+    expect(statsCalls()).toBe(1);
+    expect(h.board.getSnapshot().todayStats).toEqual({ orders: 3, sales: 4500, cancelled: 0 });
+    expect(h.board.statsSignature).toBe('1accepted');
+
+    await h.board.loadOrders();
+    expect(statsCalls()).toBe(1);
+
+    h.api.orders = [order(1, 'ready')];
+    await h.board.loadOrders();
+    expect(statsCalls()).toBe(2);
+
+    await h.clock.advance(4 * 60_000 + 59_000);
+    await h.board.loadOrders();
+    expect(statsCalls()).toBe(2);
+    await h.clock.advance(1_000);
+    await h.board.loadOrders();
+    expect(statsCalls()).toBe(3);
+
+    h.api.fail('GET', '/api/vendor/stats', 'Something went wrong (500)');
+    await h.clock.advance(5 * 60_000);
+    await h.board.loadOrders();
+    await settle();
+    expect(h.board.statsSignature).toBeNull();
+    await h.board.loadOrders();
+    expect(statsCalls()).toBe(5);
+  });
+});
+
+describe('snapshot and lists', () => {
+  it('splits the orders in the backend order and gives a new snapshot on every repaint', async () => {
+    const ask = { deliverCheck: { minutes: 12 } };
+    const list = [
+      order(1, 'ready'),
+      order(2, 'placed'),
+      order(3, 'accepted', ask),
+      order(4, 'picked_up', ask),
+      order(5, 'preparing', ask),
+      order(6, 'delivered'),
+      order(7, 'placed'),
+    ];
+    const h = boardHarness(list);
+    const seen: unknown[] = [];
+    h.board.subscribe(() => seen.push(h.board.getSnapshot()));
+    await h.startBoard();
+    const snap = h.board.getSnapshot();
+    const ids = (os: readonly { id?: unknown }[]) => os.map((o) => o.id);
+    expect(ids(snap.newOrders)).toEqual([2, 7]);
+    expect(ids(snap.kitchenOrders)).toEqual([3, 5]);
+    expect(ids(snap.outOrders)).toEqual([1, 4]);
+    expect(ids(snap.deliverChecks)).toEqual([3, 4]);
+    expect(Object.isFrozen(snap)).toBe(true);
+    expect(new Set(seen).size).toBe(seen.length);
+
+    h.board.onTick();
+    expect(h.board.getSnapshot()).not.toBe(snap);
+    expect(h.board.getSnapshot()).toMatchObject({ orders: snap.orders });
+  });
+});
+
+describe('battery warning, sign-out and stop', () => {
+  it('shows the warning when not exempt and rechecks after "Allow"', async () => {
+    const h = boardHarness();
+    h.platform.answer('foregroundService.isBatteryExempt', false);
+    await h.startBoard();
+    expect(h.board.getSnapshot().batteryWarning).toBe(true);
+    h.platform.answer('foregroundService.isBatteryExempt', true);
+    await h.board.requestBatteryExemption();
+    expect(h.platform.callsTo('foregroundService.requestBatteryExemption')).toHaveLength(1);
+    expect(h.board.getSnapshot().batteryWarning).toBe(false);
+  });
+
+  it('stops ringing before it stops the background listener on sign-out', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    const order_: string[] = [];
+    h.ring.stopRinging = () => void order_.push('stopRinging');
+    h.listener.stopListening = async () => void order_.push('stopListening');
+    await h.board.signOutCleanup();
+    expect(order_).toEqual(['stopRinging', 'stopListening']);
+  });
+
+  it('lets go of everything on stop and repaints nothing afterwards', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    h.board.stop();
+    expect(h.ring.ringing).toBe(false);
+    expect(h.stream.listenerCount).toBe(0);
+    expect(h.lifecycle.listenerCount).toBe(0);
+    expect(h.clock.pendingCount).toBe(0);
+
+    const snap = h.board.getSnapshot();
+    h.api.orders = [order(1), order(2)];
+    await h.board.loadOrders();
+    await h.board.answerPrompt('later');
+    expect(h.board.getSnapshot()).toBe(snap);
+    expect(h.ring.ringing).toBe(false);
+  });
+
+  it('shows nothing once the home screen is gone', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    h.screen.shown = false;
+    h.api.orders = [order(1, 'cancelled')];
+    await h.board.loadOrders();
+    expect(h.screen.messages).toEqual([]);
+    expect(h.ring.ringing).toBe(false);
+  });
+});
+
+describe('with the real ring service', () => {
+  it('plays one ring for two new orders, rings again for the second prompt and posts by order id in the background', async () => {
+    const h = boardHarness([], { ring: (platform, clock) => new RingService({ platform, clock }) });
+    h.api.on('POST', '/api/vendor/orders/1/status', () => {
+      h.api.orders = [order(1, 'accepted'), order(2)];
+      return {};
+    });
+    await h.startBoard();
+    h.api.orders = [order(1), order(2)];
+    h.stream.emit('order.new');
+    await settle();
+    expect(h.platform.callsTo('audio.play')).toEqual([['order-ring.mp3', 1]]);
+
+    await h.board.answerPrompt(15);
+    await settle();
+    expect(promptId(h)).toBe(2);
+    expect(h.platform.callsTo('audio.play')).toHaveLength(2);
+
+    h.lifecycle.emit('paused');
+    await settle();
+    expect(h.platform.callsTo('audio.stop').length).toBeGreaterThanOrEqual(2);
+    const shown = h.platform.callsTo('notifications.show').map(([id, title]) => [id, title]);
+    expect(shown).toEqual([[2, '🔔 New order ZT-2']]);
+  });
+});

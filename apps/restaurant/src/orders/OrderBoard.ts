@@ -1,0 +1,511 @@
+import { ApiError } from '@zestoria/core';
+import type { ApiClient } from '@zestoria/core';
+import type { Clock, HapticsPort, TimerHandle } from '@zestoria/platform';
+
+import { boardLists, defaultPrepMinutes, isPromptable, orderSignature, ringBody, ringTitle } from './boardLists';
+import type {
+  BoardEventStream,
+  BoardListener,
+  BoardPlatform,
+  BoardRing,
+  BoardScreen,
+  BoardSnapshot,
+  LifecycleSource,
+  LifecycleState,
+  OrderBoardOptions,
+  PromptResult,
+  PromptState,
+} from './boardTypes';
+import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
+import { showHandoverReminder } from './handoverReminder';
+import { asObjectList, asObjectMap, hasRider, orderCode, orderId, orderStatus } from './order';
+import type { ObjectMap, Order } from './order';
+import { acceptOrder, rejectOrder } from './orderActions';
+import type { OrderActionHost } from './orderActions';
+
+const TICK_MS = 30_000;
+const LATER_SNOOZE_MS = 45_000;
+const BACKED_OUT_SNOOZE_MS = 20_000;
+const NEXT_PROMPT_DELAY_MS = 400;
+const STATS_MAX_AGE_MS = 5 * 60_000;
+const LONG_AGO = Date.UTC(2000, 0, 1);
+
+/**
+ * The controller behind the home screen, alive exactly as long as it is. It keeps the live
+ * orders fresh, finds new ones, puts each in front of staff while the phone rings, posts ring
+ * notifications while the app is in the background and prints slips when an order gets a rider.
+ * Screens bind through `subscribe`/`getSnapshot` and answer the prompt with `answerPrompt`.
+ */
+export class OrderBoard implements OrderActionHost {
+  readonly api: ApiClient;
+  readonly screen: BoardScreen;
+  private readonly platform: BoardPlatform;
+  private readonly clock: Clock;
+  private readonly stream: BoardEventStream;
+  private readonly ring: BoardRing;
+  private readonly listener: BoardListener;
+  private readonly lifecycle: LifecycleSource;
+  private readonly registerPushToken: (api: ApiClient) => Promise<void>;
+  private readonly autoPrint: (order: Order) => void;
+
+  private orders: Order[] = [];
+  private loading = true;
+  private restaurant: ObjectMap | null = null;
+  private todayStats: ObjectMap | null = null;
+  private statsSignatureValue: string | null = null;
+  private statsFetchedAt = LONG_AGO;
+  private pendingHandovers = 0;
+  private readonly known = new Set<number>();
+  private readonly busy = new Set<number>();
+  private readonly snoozed = new Map<number, number>();
+  private readonly printed = new Set<number>();
+  private firstPrintPassValue = true;
+  private prompt: PromptState | null = null;
+  private dialogOpenValue = false;
+  private inForeground = true;
+  private batteryWarning = false;
+  private page = PAGE_NEW;
+
+  private started = false;
+  private stopped = false;
+  private unsubscribers: (() => void)[] = [];
+  private tickTimer: TimerHandle | null = null;
+  private readonly followUps = new Set<TimerHandle>();
+  private readonly subscribers = new Set<() => void>();
+  private snapshot: BoardSnapshot;
+
+  constructor(options: OrderBoardOptions) {
+    this.api = options.api;
+    this.platform = options.platform;
+    this.clock = options.clock;
+    this.stream = options.stream;
+    this.ring = options.ring;
+    this.listener = options.listener;
+    this.registerPushToken = options.registerPushToken;
+    this.autoPrint = options.autoPrint;
+    this.screen = options.screen;
+    this.lifecycle = options.lifecycle;
+    this.snapshot = this.buildSnapshot();
+  }
+
+  // ---- binding for screens ----------------------------------------------------------------
+
+  // Arrow properties, so `useSyncExternalStore(board.subscribe, board.getSnapshot)` works unbound.
+  subscribe = (listener: () => void): (() => void) => {
+    this.subscribers.add(listener);
+    return () => {
+      this.subscribers.delete(listener);
+    };
+  };
+
+  getSnapshot = (): BoardSnapshot => this.snapshot;
+
+  // ---- fields the order flows and tests read ----------------------------------------------
+
+  get haptics(): HapticsPort {
+    return this.platform.haptics;
+  }
+  get knownIds(): ReadonlySet<number> {
+    return this.known;
+  }
+  get busyIds(): ReadonlySet<number> {
+    return this.busy;
+  }
+  get snoozedUntil(): ReadonlyMap<number, number> {
+    return this.snoozed;
+  }
+  get printedIds(): ReadonlySet<number> {
+    return this.printed;
+  }
+  get firstPrintPass(): boolean {
+    return this.firstPrintPassValue;
+  }
+  get statsSignature(): string | null {
+    return this.statsSignatureValue;
+  }
+  get promptOpen(): boolean {
+    return this.prompt !== null;
+  }
+  get promptOrderId(): number | null {
+    return this.prompt === null ? null : orderId(this.prompt.order);
+  }
+  get promptGone(): boolean | null {
+    return this.prompt === null ? null : this.prompt.gone;
+  }
+  get dialogOpen(): boolean {
+    return this.dialogOpenValue;
+  }
+
+  showMessage(text: string): void {
+    if (!this.isGone()) this.screen.showMessage(text);
+  }
+  markBusy(id: number): void {
+    this.busy.add(id);
+    this.repaint();
+  }
+  clearBusy(id: number): void {
+    this.busy.delete(id);
+    this.repaint();
+  }
+  setDialogOpen(open: boolean): void {
+    this.dialogOpenValue = open;
+    this.repaint();
+  }
+  /** The pager's index; also how the board itself switches the home screen's page. */
+  setPage(page: number): void {
+    const next = Math.min(PAGE_SHOP, Math.max(PAGE_NEW, Math.trunc(page) || 0));
+    if (next === this.page) return;
+    this.page = next;
+    this.repaint();
+  }
+  showPage(page: number): void {
+    this.setPage(page);
+  }
+
+  // ---- lifetime -----------------------------------------------------------------------------
+
+  /** Resolves once the start-up registrations ran; the first load goes on by itself. */
+  async start(): Promise<void> {
+    if (this.started || this.stopped) return;
+    this.started = true;
+    this.unsubscribers.push(this.lifecycle.subscribe((state) => this.onLifecycle(state)));
+    void this.guard(this.platform.wakeLock.setOn(true));
+    this.stream.start();
+    this.unsubscribers.push(this.stream.subscribe((name) => this.onEvent(name)));
+    // "disconnected" is published while the flag still reads true, so the header's "Live" is
+    // repainted from the flag's own change, not from the event.
+    this.unsubscribers.push(this.stream.watchConnected(() => this.repaint()));
+    this.tickTimer = this.clock.setInterval(() => this.onTick(), TICK_MS);
+    this.detach(this.firstLoad());
+    await this.guard(this.registerPushToken(this.api));
+    await this.guard(this.listener.ensureListening(this.api));
+    await this.checkBatteryWarning();
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.clock.clearInterval(this.tickTimer);
+    this.tickTimer = null;
+    for (const timer of this.followUps) this.clock.clearTimeout(timer);
+    this.followUps.clear();
+    this.ring.stopRinging();
+  }
+
+  private async firstLoad(): Promise<void> {
+    await this.loadRestaurant();
+    if (this.isGone()) return;
+    await this.loadOrders();
+    // Orders already waiting at start are prompted, never announced as new later.
+    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    this.presentNextPrompt();
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  async loadOrders(): Promise<void> {
+    let reply: unknown = null;
+    try {
+      reply = await this.api.get('/api/vendor/orders');
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+    }
+    const listed = asObjectMap(reply).orders;
+    // A proxy's page or a cut-off body reaches us as {} with status 200. That is no answer, not
+    // "no orders": taken as an empty board it would close the open prompt and silence its ring.
+    if (!Array.isArray(listed)) {
+      if (!this.isGone()) {
+        this.loading = false;
+        this.repaint();
+      }
+      return;
+    }
+    const list: Order[] = asObjectList(listed);
+
+    const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
+    const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
+    for (const order of fresh) {
+      this.known.add(orderId(order));
+      if (!this.inForeground)
+        void this.guard(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
+    }
+    for (const order of list) {
+      const id = orderId(order);
+      // Accepted, rejected or cancelled somewhere else: its notification must not keep ringing.
+      if (this.known.has(id) && orderStatus(order) !== 'placed') void this.guard(this.ring.cancelOrderRing(id));
+    }
+    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
+      this.ring.stopRinging();
+      const promptId = orderId(this.prompt.order);
+      this.prompt = { ...this.prompt, gone: true };
+      const current = list.find((o) => orderId(o) === promptId);
+      if (current !== undefined && orderStatus(current) === 'cancelled') {
+        this.showMessage(`Order ${orderCode(current)} was cancelled by the customer`);
+      }
+      this.repaint();
+    }
+    if (this.isGone()) return;
+
+    this.riderCheck(list);
+    this.orders = list;
+    this.loading = false;
+    this.repaint();
+    this.detach(this.loadStats());
+    if (fresh.length > 0) this.showPage(PAGE_NEW);
+    this.presentNextPrompt();
+  }
+
+  /** Hands each order to the slip printer the first time a reload shows a rider on it. */
+  private riderCheck(list: readonly Order[]): void {
+    const firstPass = this.firstPrintPassValue;
+    this.firstPrintPassValue = false;
+    for (const order of list) {
+      if (!hasRider(order)) continue;
+      const status = orderStatus(order);
+      if (status === 'placed' || status === 'cancelled') continue;
+      const id = orderId(order);
+      if (this.printed.has(id)) continue;
+      this.printed.add(id);
+      // The first pass only records: orders that had riders before this run never print by themselves.
+      if (!firstPass) this.printQuietly(order);
+    }
+  }
+
+  private printQuietly(order: Order): void {
+    try {
+      this.autoPrint(order);
+    } catch (error) {
+      console.warn('Automatic printing failed', error);
+    }
+  }
+
+  async loadRestaurant(): Promise<void> {
+    try {
+      this.restaurant = asObjectMap(asObjectMap(await this.api.get('/api/vendor/restaurant')).restaurant);
+      this.repaint();
+    } catch {
+      // Kept as it was; the tick retries while there is none.
+    }
+  }
+
+  /** The record the backend gave back after a change of the shop, so header and slips change at once. */
+  setRestaurant(record: unknown): void {
+    if (this.stopped) return;
+    this.restaurant = asObjectMap(record);
+    this.repaint();
+  }
+
+  async loadStats(): Promise<void> {
+    const signature = orderSignature(this.orders);
+    const now = this.clock.now();
+    if (signature === this.statsSignatureValue && now - this.statsFetchedAt < STATS_MAX_AGE_MS) return;
+    this.statsSignatureValue = signature;
+    this.statsFetchedAt = now;
+    try {
+      this.todayStats = asObjectMap(asObjectMap(await this.api.get('/api/vendor/stats')).today);
+      this.repaint();
+    } catch {
+      this.statsSignatureValue = null;
+    }
+  }
+
+  async loadHandovers(alert: boolean): Promise<void> {
+    try {
+      const reply = asObjectMap(await this.api.get('/api/vendor/handovers'));
+      this.pendingHandovers = asObjectList(reply.handovers).filter((h) => h.status === 'pending').length;
+      this.repaint();
+      if (alert && this.pendingHandovers > 0 && !this.isGone()) {
+        await showHandoverReminder(this.platform.notifications);
+      }
+    } catch {
+      // Silent: the badge simply keeps its last count.
+    }
+  }
+
+  // ---- the new-order prompt -----------------------------------------------------------------
+
+  presentNextPrompt(): void {
+    if (this.isGone() || this.prompt !== null || this.dialogOpenValue || !this.inForeground) return;
+    const now = this.clock.now();
+    const next = this.orders.find((o) => isPromptable(o, this.busy, this.snoozed, now));
+    if (next === undefined) {
+      this.ring.stopRinging();
+      return;
+    }
+    this.prompt = { order: next, defaultMinutes: defaultPrepMinutes(this.restaurant), gone: false };
+    this.ring.startRinging();
+    this.repaint();
+  }
+
+  /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */
+  answerPrompt(result: PromptResult): Promise<void> {
+    if (this.prompt === null) return Promise.resolve();
+    this.ring.stopRinging();
+    return this.onPromptClosed(result);
+  }
+
+  async onPromptClosed(result: PromptResult): Promise<void> {
+    const prompt = this.prompt;
+    if (prompt === null) return;
+    const order = prompt.order;
+    const id = orderId(order);
+    this.prompt = null;
+    this.repaint();
+    void this.guard(this.ring.cancelOrderRing(id));
+    try {
+      if (result === 'later') {
+        this.snoozed.set(id, this.clock.now() + LATER_SNOOZE_MS);
+      } else if (typeof result === 'number' && Number.isFinite(result)) {
+        this.markBusy(id);
+        try {
+          await acceptOrder(this, order, result);
+        } finally {
+          this.clearBusy(id);
+        }
+      } else if (result === 'reject') {
+        this.markBusy(id);
+        try {
+          const rejected = await rejectOrder(this, order);
+          if (!rejected) this.snoozed.set(id, this.clock.now() + BACKED_OUT_SNOOZE_MS);
+        } finally {
+          this.clearBusy(id);
+        }
+      }
+    } finally {
+      const now = this.clock.now();
+      if (!this.orders.some((o) => isPromptable(o, this.busy, this.snoozed, now))) this.ring.stopRinging();
+      if (!this.stopped) {
+        const timer = this.clock.setTimeout(() => {
+          this.followUps.delete(timer);
+          this.presentNextPrompt();
+        }, NEXT_PROMPT_DELAY_MS);
+        this.followUps.add(timer);
+      }
+    }
+  }
+
+  // ---- events, timer and lifecycle ------------------------------------------------------------
+
+  onEvent(name: string): void {
+    const connected = name === 'connected';
+    if (name.startsWith('order.') || connected) this.detach(this.loadOrders());
+    if (name === 'restaurant.updated' || connected) this.detach(this.loadRestaurant());
+    if (name === 'handover.new' || connected) this.detach(this.loadHandovers(name === 'handover.new'));
+    if (connected || name === 'disconnected') this.repaint();
+  }
+
+  onTick(): void {
+    this.repaint();
+    if (!this.stream.connected && this.inForeground) this.detach(this.loadOrders());
+    if (this.restaurant === null) this.detach(this.loadRestaurant());
+    this.presentNextPrompt();
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'resumed') {
+      this.inForeground = true;
+      this.detach(
+        (async () => {
+          await this.guard(this.listener.setInApp(true));
+          await this.guard(this.listener.refreshListening(this.api));
+        })(),
+      );
+      for (const order of this.orders) {
+        if (orderStatus(order) === 'placed') void this.guard(this.ring.cancelOrderRing(orderId(order)));
+      }
+      // A prompt left open in the background went silent on pause; coming back to it must ring
+      // again, or the order waits on screen without anyone hearing it.
+      if (this.promptOpen) this.ring.startRinging();
+      this.detach(this.loadOrders());
+      this.detach(this.loadRestaurant());
+      this.detach(this.checkBatteryWarning());
+      this.repaint();
+    } else if (state === 'paused' || state === 'hidden') {
+      this.inForeground = false;
+      void this.guard(this.listener.setInApp(false));
+      // An open prompt stays open, silent; the notifications take over the ringing.
+      this.ring.stopRinging();
+      for (const order of this.orders) {
+        const id = orderId(order);
+        if (orderStatus(order) === 'placed' && !this.busy.has(id)) {
+          void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
+        }
+      }
+      this.repaint();
+    }
+  }
+
+  async checkBatteryWarning(): Promise<void> {
+    let warning: boolean;
+    try {
+      warning = !(await this.platform.foregroundService.isBatteryExempt());
+    } catch {
+      warning = false;
+    }
+    if (warning === this.batteryWarning) return;
+    this.batteryWarning = warning;
+    this.repaint();
+  }
+
+  /** The warning's "Allow" button. */
+  async requestBatteryExemption(): Promise<void> {
+    await this.guard(this.platform.foregroundService.requestBatteryExemption());
+    await this.checkBatteryWarning();
+  }
+
+  /** Run by the settings page before signing out. */
+  async signOutCleanup(): Promise<void> {
+    this.ring.stopRinging();
+    await this.listener.stopListening(this.api);
+  }
+
+  // ---- plumbing -----------------------------------------------------------------------------
+
+  private isGone(): boolean {
+    return this.stopped || !this.screen.isShown();
+  }
+
+  private repaint(): void {
+    if (this.isGone()) return;
+    this.snapshot = this.buildSnapshot();
+    for (const listener of [...this.subscribers]) listener();
+  }
+
+  private buildSnapshot(): BoardSnapshot {
+    const lists = boardLists(this.orders);
+    return Object.freeze({
+      orders: Object.freeze([...this.orders]),
+      loading: this.loading,
+      restaurant: this.restaurant,
+      todayStats: this.todayStats,
+      pendingHandovers: this.pendingHandovers,
+      busyIds: new Set(this.busy) as ReadonlySet<number>,
+      prompt: this.prompt,
+      dialogOpen: this.dialogOpenValue,
+      inForeground: this.inForeground,
+      batteryWarning: this.batteryWarning,
+      page: this.page,
+      connected: this.stream.connected,
+      now: this.clock.now(),
+      newOrders: Object.freeze(lists.newOrders),
+      kitchenOrders: Object.freeze(lists.kitchenOrders),
+      outOrders: Object.freeze(lists.outOrders),
+      deliverChecks: Object.freeze(lists.deliverChecks),
+    });
+  }
+
+  /** Device and listener calls must never break the board; their failures are dropped. */
+  private async guard(work: Promise<unknown>): Promise<void> {
+    try {
+      await work;
+    } catch {
+      // Ignored on purpose.
+    }
+  }
+
+  /** Work started without waiting for it; a failure here is a bug worth seeing in the log. */
+  private detach(work: Promise<unknown>): void {
+    work.catch((error: unknown) => console.warn('Order board', error));
+  }
+}

@@ -1,0 +1,64 @@
+import {
+  integerOf,
+  moneyText,
+  orderCode,
+  orderDeliverCheck,
+  orderId,
+  orderItemCount,
+  orderStatus,
+  orderTotal,
+} from './order';
+import type { ObjectMap, Order } from './order';
+
+/** The home screen's three lists and the delivered questions, each in the backend's order. */
+export interface BoardLists {
+  newOrders: Order[];
+  kitchenOrders: Order[];
+  outOrders: Order[];
+  deliverChecks: Order[];
+}
+
+export function boardLists(orders: readonly Order[]): BoardLists {
+  const withStatus = (...statuses: string[]) => orders.filter((o) => statuses.includes(orderStatus(o)));
+  return {
+    newOrders: withStatus('placed'),
+    kitchenOrders: withStatus('accepted', 'preparing'),
+    outOrders: withStatus('ready', 'picked_up'),
+    deliverChecks: orders.filter((o) => orderDeliverCheck(o) !== null).slice(0, 2),
+  };
+}
+
+/** Placed, not under an action, and not put off (or put off until a time already passed). */
+export function isPromptable(
+  order: Order,
+  busyIds: ReadonlySet<number>,
+  snoozedUntil: ReadonlyMap<number, number>,
+  now: number,
+): boolean {
+  if (orderStatus(order) !== 'placed') return false;
+  const id = orderId(order);
+  if (busyIds.has(id)) return false;
+  const until = snoozedUntil.get(id);
+  return until === undefined || until < now;
+}
+
+/** Changes whenever an order appears, disappears or changes status. */
+export function orderSignature(orders: readonly Order[]): string {
+  return orders.map((o) => `${orderId(o)}${orderStatus(o)}`).join(',');
+}
+
+export function ringTitle(order: Order): string {
+  return `🔔 New order ${orderCode(order)}`;
+}
+
+export function ringBody(order: Order): string {
+  return `${orderItemCount(order)} items · ${moneyText(orderTotal(order))} · Tap to accept`;
+}
+
+const DEFAULT_PREP_MINUTES = 20;
+
+/** The restaurant's default cooking time for the prompt. */
+export function defaultPrepMinutes(restaurant: ObjectMap | null): number {
+  const minutes = integerOf(restaurant?.prepMinutes, DEFAULT_PREP_MINUTES);
+  return minutes > 0 ? minutes : DEFAULT_PREP_MINUTES;
+}

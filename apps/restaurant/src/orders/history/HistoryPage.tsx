@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import type { ApiClient } from '@zestoria/core';
+
+import { colors } from '../../ui/theme';
+import type { Order } from '../order';
+import { ScreenIcon } from '../screens/ScreenIcon';
+import { StatusPill } from '../screens/StatusPill';
+import { historyRow } from './historyRow';
+import { OrderHistory } from './OrderHistory';
+
+export interface HistoryPageProps {
+  api: ApiClient;
+  /** The home screen's current page; switching to History reloads the list. */
+  page: number;
+  /** Opens the bill page of an order so its slips can be printed again. */
+  onPrint(order: Order): unknown;
+}
+
+/** Page 3 of the home screen: past orders as the backend lists them. */
+export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
+  const shown = useRef(true);
+  const [history] = useState(() => new OrderHistory({ api, isShown: () => shown.current }));
+  const subscribe = useCallback((listener: () => void) => history.subscribe(listener), [history]);
+  const { orders, error } = useSyncExternalStore(subscribe, history.getSnapshot, history.getSnapshot);
+  const [refreshing, setRefreshing] = useState(false);
+  const firstPage = useRef(page);
+
+  useEffect(() => {
+    shown.current = true;
+    void history.start(firstPage.current).catch(reportFailure);
+    return () => {
+      shown.current = false;
+    };
+  }, [history]);
+
+  useEffect(() => {
+    void history.onPage(page).catch(reportFailure);
+  }, [history, page]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    history
+      .loadHistory()
+      .catch(reportFailure)
+      .finally(() => {
+        if (shown.current) setRefreshing(false);
+      });
+  };
+
+  return (
+    <ScrollView
+      testID="history.list"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.nearBlack]}
+          tintColor={colors.nearBlack}
+        />
+      }
+    >
+      {orders === null && error !== null ? (
+        <View style={styles.notice} testID="history.error">
+          <BodyText size={40}>📶</BodyText>
+          <HeadingText size={20} style={styles.centred}>
+            Could not load
+          </HeadingText>
+          <BodyText
+            size={14}
+            weight={500}
+            color={colors.hint}
+            style={[styles.centred, styles.noticeText]}
+            testID="history.error.text"
+          >
+            {error}
+          </BodyText>
+          <ZtButton
+            label="Try again"
+            kind="primary"
+            height={54}
+            onPress={() => history.loadHistory()}
+            testID="history.retry"
+            style={styles.retry}
+          />
+        </View>
+      ) : orders === null ? (
+        <View style={styles.loading} testID="history.loading">
+          <ActivityIndicator color={colors.nearBlack} />
+        </View>
+      ) : orders.length === 0 ? (
+        <View style={styles.notice} testID="history.empty">
+          <BodyText size={40}>🧾</BodyText>
+          <HeadingText size={19} style={styles.centred}>
+            No past orders yet
+          </HeadingText>
+        </View>
+      ) : (
+        orders.map((order, index) => (
+          <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): unknown }) {
+  const row = historyRow(order);
+  const id = `history.card.${row.id}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.row}>
+        <BodyText size={16} weight={800} testID={`${id}.code`}>
+          {row.code}
+        </BodyText>
+        <BodyText size={12} weight={500} color={colors.hint} style={styles.time} testID={`${id}.time`}>
+          {row.placedAt}
+        </BodyText>
+        <StatusPill status={row.status} testID={`${id}.status`} />
+      </View>
+      <BodyText size={14} weight={700} style={styles.items} testID={`${id}.items`}>
+        {row.items}
+      </BodyText>
+      <View style={styles.row}>
+        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex} testID={`${id}.detail`}>
+          {row.detail}
+        </BodyText>
+        <BodyText size={15} weight={800} testID={`${id}.amount`}>
+          {row.amount}
+        </BodyText>
+      </View>
+      {row.printable ? (
+        <Pressable
+          testID={`${id}.print`}
+          accessibilityRole="button"
+          accessibilityLabel="Print again"
+          onPress={() =>
+            void Promise.resolve()
+              .then(() => onPrint(order))
+              .catch(reportFailure)
+          }
+          style={({ pressed }) => [styles.print, pressed && styles.pressed]}
+        >
+          <ScreenIcon name="print" size={16} color={colors.nearBlack} />
+          <BodyText size={13} weight={700} style={styles.printLabel}>
+            Print again
+          </BodyText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function reportFailure(error: unknown): void {
+  console.warn('Order history', error);
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
+  notice: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 24 },
+  centred: { textAlign: 'center', marginTop: 8 },
+  noticeText: { marginTop: 6 },
+  retry: { marginTop: 18, minWidth: 180 },
+  loading: { paddingVertical: 60, alignItems: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: 14,
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1, marginHorizontal: 8 },
+  items: { marginVertical: 6 },
+  flex: { flex: 1, marginRight: 8 },
+  print: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1.5,
+    borderColor: colors.fieldOutline,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginTop: 10,
+  },
+  pressed: { opacity: 0.7 },
+  printLabel: { marginLeft: 6 },
+});

@@ -1,0 +1,206 @@
+import { ApiError } from '@zestoria/core';
+import type { ApiClient } from '@zestoria/core';
+import type { HapticsPort } from '@zestoria/platform';
+
+import {
+  asObjectList,
+  asObjectMap,
+  integerOf,
+  orderCode,
+  orderId,
+  orderOwnDelivery,
+  orderShopRider,
+  riderName,
+} from './order';
+import type { Order } from './order';
+import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
+import type { OrderSheetScreen } from './orderSheets';
+
+/**
+ * What the order flows need of the board they run on. The flows never touch an order: they ask
+ * the backend and reload, so what staff see afterwards is always the backend's word.
+ */
+export interface OrderActionHost {
+  readonly api: ApiClient;
+  readonly haptics: HapticsPort;
+  readonly screen: OrderSheetScreen;
+  /** Shows a message in the strip, only while the home screen is still up. */
+  showMessage(text: string): void;
+  /** Keeps an order out of prompts and ring notifications while an action on it runs. */
+  markBusy(id: number): void;
+  clearBusy(id: number): void;
+  /** While a board sheet is open no new-order prompt opens over it. */
+  setDialogOpen(open: boolean): void;
+  showPage(page: number): void;
+  loadOrders(): Promise<void>;
+}
+
+const KITCHEN_PAGE = 1;
+const NO_ANSWER_REASON = 'Customer did not answer the call';
+
+const orderPath = (order: Order, tail: string): string => `/api/vendor/orders/${orderId(order)}/${tail}`;
+
+/** Shows the backend's sentence for an `ApiError`; anything else is a bug and is not swallowed. */
+function showApiError(host: OrderActionHost, error: unknown): void {
+  if (!(error instanceof ApiError)) throw error;
+  host.showMessage(error.message);
+}
+
+async function withBusy<T>(host: OrderActionHost, order: Order, run: () => Promise<T>): Promise<T> {
+  const id = orderId(order);
+  host.markBusy(id);
+  try {
+    return await run();
+  } finally {
+    host.clearBusy(id);
+  }
+}
+
+async function withDialog<T>(host: OrderActionHost, run: () => Promise<T>): Promise<T> {
+  host.setDialogOpen(true);
+  try {
+    return await run();
+  } finally {
+    host.setDialogOpen(false);
+  }
+}
+
+export async function setOrderStatus(
+  host: OrderActionHost,
+  order: Order,
+  status: 'accepted' | 'cancelled',
+  options: { reason?: string; prepMinutes?: number } = {},
+): Promise<void> {
+  const body: Record<string, unknown> = { status };
+  if (options.reason !== undefined) body.reason = options.reason;
+  if (options.prepMinutes !== undefined) body.prepMinutes = options.prepMinutes;
+  try {
+    await host.api.post(orderPath(order, 'status'), body);
+    void host.haptics.pulse('medium');
+    if (status === 'accepted') {
+      const ready = options.prepMinutes !== undefined ? ` · ready in ${options.prepMinutes} min` : '';
+      host.showMessage(`${orderCode(order)} accepted${ready}. Start cooking!`);
+      host.showPage(KITCHEN_PAGE);
+    }
+  } catch (error) {
+    showApiError(host, error);
+  }
+  await host.loadOrders();
+}
+
+/** Accepts with a cooking time from the prompt, or without one from the order card. */
+export function acceptOrder(host: OrderActionHost, order: Order, prepMinutes?: number): Promise<void> {
+  return withBusy(host, order, () =>
+    setOrderStatus(host, order, 'accepted', prepMinutes === undefined ? {} : { prepMinutes: Math.trunc(prepMinutes) }),
+  );
+}
+
+/** Resolves whether the order was rejected: false when staff backed out of the reason sheet. */
+export async function rejectOrder(host: OrderActionHost, order: Order): Promise<boolean> {
+  const answer = await withDialog(host, () => host.screen.openSheet(rejectSheet(order)));
+  if (answer === null || answer === undefined) return false;
+  // A failed call still counts as a rejection: its message is on screen and the reload shows the truth.
+  await setOrderStatus(host, order, 'cancelled', { reason: answer.reason });
+  return true;
+}
+
+/** The order card's reject button: the same flow, with the order kept out of prompts meanwhile. */
+export function rejectOrderFromCard(host: OrderActionHost, order: Order): Promise<boolean> {
+  return withBusy(host, order, () => rejectOrder(host, order));
+}
+
+export async function cancelNoAnswer(host: OrderActionHost, order: Order): Promise<void> {
+  const confirmed = await host.screen.openSheet(noAnswerSheet(order));
+  if (confirmed !== true) return;
+  await setOrderStatus(host, order, 'cancelled', { reason: NO_ANSWER_REASON });
+}
+
+async function companyRiderFlow(host: OrderActionHost, order: Order, withdraw: boolean): Promise<void> {
+  const confirmed = await withDialog(host, () => host.screen.openSheet(companyRiderSheet(order, withdraw)));
+  if (confirmed !== true) return;
+  try {
+    if (withdraw) await host.api.delete(orderPath(order, 'company-rider'));
+    else await host.api.post(orderPath(order, 'company-rider'), {});
+    void host.haptics.pulse('medium');
+    host.showMessage(
+      withdraw ? 'Company rider request cancelled' : `Looking for a ZESTORIA rider for ${orderCode(order)}…`,
+    );
+  } catch (error) {
+    showApiError(host, error);
+  }
+  await host.loadOrders();
+}
+
+export const requestCompanyRider = (host: OrderActionHost, order: Order): Promise<void> =>
+  companyRiderFlow(host, order, false);
+export const withdrawCompanyRider = (host: OrderActionHost, order: Order): Promise<void> =>
+  companyRiderFlow(host, order, true);
+
+export async function chooseRider(host: OrderActionHost, order: Order): Promise<void> {
+  let riders;
+  try {
+    riders = asObjectList(asObjectMap(await host.api.get('/api/vendor/riders')).riders);
+  } catch (error) {
+    showApiError(host, error);
+    return;
+  }
+  if (riders.length === 0) {
+    host.showMessage('No riders on your list yet. Ask ZESTORIA to add your riders.');
+    return;
+  }
+  const pick = async (index: number): Promise<boolean> => {
+    const rider = riders[index];
+    if (rider === undefined) return false;
+    try {
+      await host.api.post(orderPath(order, 'rider'), { riderId: rider.id });
+    } catch (error) {
+      // The sheet stays open so another rider can be tapped.
+      showApiError(host, error);
+      return false;
+    }
+    void host.haptics.pulse('medium');
+    host.showMessage(`${orderCode(order)} given to ${riderName(rider)}`);
+    return true;
+  };
+  await withDialog(host, () => host.screen.openSheet(riderSheet(order, riders, pick)));
+  await host.loadOrders();
+}
+
+export async function markDelivered(host: OrderActionHost, order: Order): Promise<void> {
+  const confirm = async (): Promise<string | null> => {
+    try {
+      await host.api.post(orderPath(order, 'deliver'), {});
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      return error.message;
+    }
+    void host.haptics.pulse('heavy');
+    host.showMessage(`${orderCode(order)} delivered ✓`);
+    return null;
+  };
+  await withDialog(host, () => host.screen.openSheet(deliveredSheet(order, confirm)));
+  await host.loadOrders();
+}
+
+/** The two answers of the backend's "was it delivered?" card. */
+export async function answerDeliverCheck(
+  host: OrderActionHost,
+  order: Order,
+  answer: 'confirm' | 'notYet',
+): Promise<void> {
+  if (answer === 'confirm') {
+    // An own-delivery order with no rider chosen yet needs its rider named before it can be closed.
+    const noShopRider = Object.keys(orderShopRider(order)).length === 0;
+    if (noShopRider && orderOwnDelivery(order)) await chooseRider(host, order);
+    else await markDelivered(host, order);
+    return;
+  }
+  try {
+    const reply = asObjectMap(await host.api.post(orderPath(order, 'not-yet'), {}));
+    const minutes = typeof reply.minutes === 'number' ? integerOf(reply.minutes) : 15;
+    host.showMessage(`OK. We will ask again in ${minutes} minutes.`);
+  } catch (error) {
+    showApiError(host, error);
+  }
+  await host.loadOrders();
+}

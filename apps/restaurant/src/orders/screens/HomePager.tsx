@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+
+export const PAGE_COUNT = 6;
+const PAGE_IDS = ['new', 'kitchen', 'out', 'history', 'menu', 'shop'];
+const MOVE_MS = 300;
+
+export interface HomePagerProps {
+  page: number;
+  renderPage(index: number): ReactNode;
+}
+
+const between = (a: number, b: number): number[] => {
+  const pages: number[] = [];
+  for (let i = Math.min(a, b); i <= Math.max(a, b); i++) pages.push(i);
+  return pages;
+};
+
+/**
+ * The home screen's six pages side by side, sliding to the current one in 300 ms. A page
+ * is built the first time it becomes current and then kept, so lists keep their scroll
+ * position; pages out of view are taken out of layout once the slide has ended.
+ */
+export function HomePager({ page, renderPage }: HomePagerProps) {
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(page)).current;
+  const shownPage = useRef(page);
+  const [visible, setVisible] = useState<readonly number[]>([page]);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
+
+  useEffect(() => {
+    setBuilt((was) => (was.has(page) ? was : new Set([...was, page])));
+    if (shownPage.current === page) return;
+    const from = shownPage.current;
+    shownPage.current = page;
+    setVisible(between(from, page));
+    const move = Animated.timing(offset, {
+      toValue: page,
+      duration: MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    move.start(({ finished }) => {
+      if (finished) setVisible([page]);
+    });
+    return () => move.stop();
+  }, [page, offset]);
+
+  const translateX = offset.interpolate({
+    inputRange: [0, PAGE_COUNT - 1],
+    outputRange: [0, -(PAGE_COUNT - 1) * width],
+  });
+  return (
+    <View style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        {Array.from({ length: PAGE_COUNT }, (_, index) => {
+          const current = index === page;
+          return (
+            <View
+              key={index}
+              testID={`home.page.${PAGE_IDS[index]}`}
+              style={[styles.page, { left: index * width, width }, !visible.includes(index) && styles.hidden]}
+              accessibilityElementsHidden={!current}
+              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            >
+              {built.has(index) ? renderPage(index) : null}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,285 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { registerPushToken as registerWithPush } from '@zestoria/core';
+import type { ApiClient } from '@zestoria/core';
+import type { Clock, DevicePlatform } from '@zestoria/platform';
+
+import { showMessage } from '../../ui/messageStrip';
+import { PageScaffold } from '../../ui/PageScaffold';
+import { pushPage } from '../../ui/pageStack';
+import { colors } from '../../ui/theme';
+import { useIsShown } from '../../ui/useIsShown';
+import { HistoryPage } from '../history/HistoryPage';
+import { PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from '../boardTypes';
+import type {
+  BoardEventStream,
+  BoardListener,
+  BoardRing,
+  BoardSnapshot,
+  LifecycleSource,
+  LifecycleState,
+} from '../boardTypes';
+import type { OrderBoard } from '../OrderBoard';
+import type { ObjectMap, Order } from '../order';
+import { BatteryWarning } from './BatteryWarning';
+import { BottomNav } from './BottomNav';
+import { HomeHeader } from './HomeHeader';
+import { HomePager } from './HomePager';
+import { currentNavItem, isOrderPage, navTarget } from './homeModel';
+import type { NavItem } from './homeModel';
+import { orderCardActions } from './orderCardActions';
+import { OrderListPage } from './OrderListPage';
+import { OrderTabs } from './OrderTabs';
+import { SlotPlaceholder } from './SlotPlaceholder';
+import { useOrderBoard } from './useOrderBoard';
+import { usePromptPage } from './usePromptPage';
+
+/** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
+export interface PrintScreen {
+  showMessage(text: string): void;
+  isShown(): boolean;
+}
+
+export interface ShopStatusSlot {
+  restaurant: ObjectMap;
+  /** Reloads the restaurant record after the status was changed. */
+  reloadRestaurant(): Promise<void>;
+  /** Puts the record the backend answered with in place of the board's one. */
+  replaceRestaurant(record: ObjectMap): void;
+}
+
+export interface MenuSlot {
+  /** The home screen's current page, so the menu can reload when it comes into view. */
+  page: number;
+}
+
+export interface ShopSlot {
+  page: number;
+  restaurant: ObjectMap | null;
+  /** Puts a record the shop tab saved in place of the board's one. */
+  replaceRestaurant(record: ObjectMap): void;
+  openSettings(): Promise<unknown>;
+  openRiderCash(): Promise<void>;
+  pendingHandovers: number;
+}
+
+export interface SettingsRequest {
+  title: string;
+  /** Work to run before signing out: ringing off and the background listener stopped. */
+  signOutCleanup(): Promise<void>;
+}
+
+export interface HomeScreenProps {
+  api: ApiClient;
+  platform: DevicePlatform;
+  clock: Clock;
+  stream: BoardEventStream;
+  ring: BoardRing;
+  listener: BoardListener;
+  lifecycle?: LifecycleSource;
+  registerPushToken?: (api: ApiClient) => Promise<void>;
+  /** Prints the rider-assignment slips of an order by itself (the printing side decides what). */
+  autoPrint?: (screen: PrintScreen, order: Order) => Promise<void>;
+  /** "POS Print" and the history's print button: the bill page of an order. */
+  onPrint?: (order: Order) => unknown;
+  /** Opens the rider-cash page and resolves when it closes. */
+  openRiderCash?: () => Promise<unknown>;
+  openSettings?: (request: SettingsRequest) => Promise<unknown>;
+  renderShopStatus?: (slot: ShopStatusSlot) => ReactNode;
+  renderMenu?: (slot: MenuSlot) => ReactNode;
+  renderShop?: (slot: ShopSlot) => ReactNode;
+}
+
+const noPrint = (): void => undefined;
+
+const LIFECYCLE_STATES: Partial<Record<AppStateStatus, LifecycleState>> = {
+  active: 'resumed',
+  background: 'paused',
+  inactive: 'inactive',
+};
+
+/** The app's lifecycle for the board, from the system's app state (page visibility in a browser). */
+export const appStateLifecycle: LifecycleSource = {
+  subscribe(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === last) return;
+      last = next;
+      const state = LIFECYCLE_STATES[next];
+      if (state !== undefined) listener(state);
+    });
+    return () => sub.remove();
+  },
+};
+
+/** The restaurant's home: the live order lists and, behind the bottom navigation, the other pages. */
+export function HomeScreen(props: HomeScreenProps) {
+  const isShown = useIsShown();
+  const { board, snapshot } = useOrderBoard({
+    api: props.api,
+    platform: props.platform,
+    clock: props.clock,
+    stream: props.stream,
+    ring: props.ring,
+    listener: props.listener,
+    lifecycle: props.lifecycle ?? appStateLifecycle,
+    registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
+    autoPrint: (order) => {
+      const screen: PrintScreen = { isShown, showMessage: (text) => isShown() && showMessage(text) };
+      props.autoPrint?.(screen, order).catch((error: unknown) => console.warn('Automatic printing', error));
+    },
+  });
+  usePromptPage(board, snapshot?.prompt ?? null);
+
+  if (board === null || snapshot === null) {
+    return (
+      <View style={[styles.screen, styles.starting]} testID="home.starting">
+        <ActivityIndicator color={colors.brandYellow} />
+      </View>
+    );
+  }
+  return <HomeBody board={board} snapshot={snapshot} props={props} />;
+}
+
+// Past orders never depend on the board; kept out of its repaints.
+const KeptHistoryPage = memo(HistoryPage);
+const NO_ORDERS: readonly Order[] = Object.freeze([]);
+
+function HomeBody({ board, snapshot, props }: { board: OrderBoard; snapshot: BoardSnapshot; props: HomeScreenProps }) {
+  // The cards take their actions from one object for the board's lifetime; the print action
+  // reads the latest `onPrint` through a ref so a new one does not redraw every card.
+  const latestPrint = useRef(props.onPrint ?? noPrint);
+  useLayoutEffect(() => {
+    latestPrint.current = props.onPrint ?? noPrint;
+  });
+  const print = useCallback((order: Order) => latestPrint.current(order), []);
+  const launcher = props.platform.launcher;
+  const actions = useMemo(() => orderCardActions({ host: board, launcher, print }), [board, launcher, print]);
+  const onRefresh = useCallback(() => board.loadOrders(), [board]);
+  const page = snapshot.page;
+  const onOrderPage = isOrderPage(page);
+
+  const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
+  const goTo = (next: number) => {
+    click();
+    board.setPage(next);
+  };
+  const onNav = (item: NavItem) => goTo(navTarget(item, snapshot));
+
+  const { openRiderCash: openRiderCashPage, openSettings: openSettingsPage } = props;
+  const openRiderCash = useCallback(async (): Promise<void> => {
+    await (openRiderCashPage ?? riderCashPlaceholder)();
+    await board.loadHandovers(false);
+  }, [board, openRiderCashPage]);
+  // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
+  // record is only on paper once the orders are reloaded with it.
+  const replaceRestaurant = useCallback(
+    (record: ObjectMap) => {
+      board.setRestaurant(record);
+      void board.loadOrders();
+    },
+    [board],
+  );
+  const openSettings = useCallback(
+    () =>
+      (openSettingsPage ?? settingsPlaceholder)({ title: 'Restaurant', signOutCleanup: () => board.signOutCleanup() }),
+    [board, openSettingsPage],
+  );
+
+  // The other pages are built again only when what they are given changes, not on every repaint
+  // of the order lists.
+  const { renderMenu, renderShop, renderShopStatus } = props;
+  const restaurant = snapshot.restaurant;
+  const pendingHandovers = snapshot.pendingHandovers;
+  const menuPage = useMemo(
+    () => renderMenu?.({ page }) ?? <SlotPlaceholder title="Menu" testID="home.placeholder.menu" />,
+    [renderMenu, page],
+  );
+  const shopPage = useMemo(
+    () =>
+      renderShop?.({ page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers }) ?? (
+        <SlotPlaceholder title="Shop" testID="home.placeholder.shop" />
+      ),
+    [renderShop, page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers],
+  );
+  const shopStatus = useMemo(
+    () =>
+      restaurant !== null
+        ? renderShopStatus?.({ restaurant, reloadRestaurant: () => board.loadRestaurant(), replaceRestaurant })
+        : null,
+    [renderShopStatus, restaurant, board, replaceRestaurant],
+  );
+
+  const lists = [snapshot.newOrders, snapshot.kitchenOrders, snapshot.outOrders] as const;
+  const renderPage = (index: number): ReactNode => {
+    if (index <= 2) {
+      const orders = lists[index] ?? NO_ORDERS;
+      return (
+        <OrderListPage
+          page={index}
+          orders={orders}
+          deliverChecks={index === page ? snapshot.deliverChecks : NO_ORDERS}
+          loading={snapshot.loading}
+          // Only the empty New list shows today's figures; the others get none, so a stats
+          // reload leaves them alone.
+          todayStats={index === PAGE_NEW && orders.length === 0 ? snapshot.todayStats : null}
+          now={snapshot.now}
+          actions={actions}
+          onRefresh={onRefresh}
+        />
+      );
+    }
+    if (index === PAGE_HISTORY) return <KeptHistoryPage api={props.api} page={page} onPrint={print} />;
+    if (index === PAGE_MENU) return menuPage;
+    if (index === PAGE_SHOP) return shopPage;
+    return null;
+  };
+
+  return (
+    <View style={styles.screen} testID="home">
+      <HomeHeader
+        restaurant={restaurant}
+        connected={snapshot.connected}
+        pendingHandovers={pendingHandovers}
+        onRiderCash={openRiderCash}
+        showShopStatus={onOrderPage && restaurant !== null && renderShopStatus !== undefined}
+        shopStatus={shopStatus}
+        mediaUrl={(path) => props.api.mediaUrl(path)}
+        clock={props.clock}
+      />
+      {onOrderPage && snapshot.batteryWarning ? (
+        <BatteryWarning onAllow={() => board.requestBatteryExemption()} />
+      ) : null}
+      {onOrderPage ? (
+        <OrderTabs
+          page={page}
+          counts={[snapshot.newOrders.length, snapshot.kitchenOrders.length, snapshot.outOrders.length]}
+          onSelect={goTo}
+        />
+      ) : null}
+      <HomePager page={page} renderPage={renderPage} />
+      <BottomNav current={currentNavItem(page)} newCount={snapshot.newOrders.length} onSelect={onNav} />
+    </View>
+  );
+}
+
+function riderCashPlaceholder(): Promise<unknown> {
+  return pushPage((page) => (
+    <PageScaffold title="Rider cash" onBack={() => page.close()} testID="riderCash.placeholder">
+      <SlotPlaceholder title="Rider cash" testID="riderCash.placeholder.body" />
+    </PageScaffold>
+  ));
+}
+
+function settingsPlaceholder(request: SettingsRequest): Promise<unknown> {
+  return pushPage((page) => (
+    <PageScaffold title={request.title} onBack={() => page.close()} testID="settings.placeholder">
+      <SlotPlaceholder title={request.title} testID="settings.placeholder.body" />
+    </PageScaffold>
+  ));
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  starting: { backgroundColor: colors.nearBlack, alignItems: 'center', justifyContent: 'center' },
+});

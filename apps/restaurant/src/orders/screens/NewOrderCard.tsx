@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/core/ui';
+
+import { Chip } from '../../ui/Chip';
+import { colors } from '../../ui/theme';
+import {
+  customerVerified,
+  itemName,
+  itemQtyText,
+  lineAmount,
+  moneyText,
+  orderCode,
+  orderItems,
+  orderNotes,
+  orderPayout,
+} from '../order';
+import type { Order } from '../order';
+import { VERIFIED_BLUE } from './cardLooks';
+import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
+import { screenIconFor, ScreenIcon } from './ScreenIcon';
+
+/** How the card closes: the chosen cooking time, or one of the other answers. */
+export type NewOrderAnswer = number | 'reject' | 'later' | 'gone';
+
+export interface NewOrderCardProps {
+  order: Order;
+  /** The restaurant's default cooking time, preselected. */
+  defaultMinutes: number;
+  /** Set by the board when the order stopped waiting (accepted elsewhere, cancelled). */
+  gone: boolean;
+  /** Clock reading for the order's age. */
+  now: number;
+  onAnswer(answer: NewOrderAnswer): void;
+}
+
+/** The full-screen prompt of one new order while the phone rings. */
+export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: NewOrderCardProps) {
+  const insets = useSafeAreaInsets();
+  const [minutes, setMinutes] = useState(defaultMinutes);
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(enter, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [enter]);
+
+  useEffect(() => {
+    if (gone) onAnswer('gone');
+  }, [gone, onAnswer]);
+
+  const notes = orderNotes(order).trim() === '' ? '' : orderNotes(order);
+  const scale = enter.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  return (
+    <Animated.View style={[styles.page, { opacity: enter, transform: [{ scale }] }]} testID="neworder.card">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 20 }]}
+      >
+        <View style={styles.header}>
+          <PulsingBell />
+          <HeadingText size={26} weight={800} color={colors.brandYellow} style={styles.title}>
+            NEW ORDER
+          </HeadingText>
+          <HeadingText
+            size={20}
+            weight={700}
+            color={colors.white}
+            numberOfLines={1}
+            style={styles.code}
+            testID="neworder.code"
+          >
+            {orderCode(order)}
+          </HeadingText>
+        </View>
+        <BodyText size={15} weight={500} color="rgba(255,255,255,0.7)" testID="neworder.customer">
+          {newOrderCustomerLine(order, now)}
+        </BodyText>
+        {customerVerified(order) ? (
+          <View style={styles.verified} testID="neworder.verified">
+            <ScreenIcon name="verified" size={16} color={VERIFIED_BLUE} />
+            <BodyText size={13} weight={800} color={VERIFIED_BLUE} style={styles.verifiedText}>
+              Verified customer
+            </BodyText>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          {orderItems(order).map((item, index) => (
+            <View key={index} style={styles.itemRow} testID={`neworder.item.${index}`}>
+              <View style={styles.qty}>
+                <BodyText size={16} weight={800}>
+                  {itemQtyText(item)}
+                </BodyText>
+              </View>
+              <BodyText size={16} weight={700} style={styles.itemName}>
+                {itemName(item)}
+              </BodyText>
+              <BodyText size={14} weight={600} color={colors.hint}>
+                {lineAmount(item)}
+              </BodyText>
+            </View>
+          ))}
+          {notes !== '' ? (
+            <View style={styles.notes} testID="neworder.notes">
+              <ScreenIcon name="note" size={18} color={colors.brandYellow} style={styles.noteIcon} />
+              <BodyText size={15} weight={700} color={colors.white} style={styles.flex}>
+                {notes}
+              </BodyText>
+            </View>
+          ) : null}
+          <View style={styles.divider} />
+          {newOrderInfoRows(order).map((row) => (
+            <View key={`${row.key}.${row.label}`} style={styles.infoRow} testID={`neworder.info.${row.key}`}>
+              <BodyText size={13.5} weight={500} color={colors.hint} style={styles.infoLabel}>
+                {row.label}
+              </BodyText>
+              <BodyText size={14} weight={700} style={styles.infoValue}>
+                {row.value}
+              </BodyText>
+            </View>
+          ))}
+          <BodyText size={15} weight={800} style={styles.cookQuestion}>
+            How long will it take to cook?
+          </BodyText>
+          <View style={styles.chips}>
+            {cookingChoices(defaultMinutes).map((choice) => (
+              <View key={choice} style={styles.chip}>
+                <Chip
+                  label={`${choice} min`}
+                  selected={choice === minutes}
+                  onPress={() => setMinutes(choice)}
+                  testID={`neworder.minutes.${choice}`}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.sale} testID="neworder.sale">
+            <BodyText size={20} weight={700}>
+              Sale
+            </BodyText>
+            <HeadingText size={26} weight={800}>
+              {moneyText(orderPayout(order))}
+            </HeadingText>
+          </View>
+        </View>
+
+        <ZtButton
+          label={acceptLabel(minutes)}
+          kind="primary"
+          height={64}
+          fill
+          icon={screenIconFor('check')}
+          onPress={() => onAnswer(minutes)}
+          testID="neworder.accept"
+        />
+        <View style={styles.row}>
+          <ZtButton
+            label="Reject"
+            kind="ghost"
+            icon={screenIconFor('close')}
+            style={styles.flex}
+            onPress={() => onAnswer('reject')}
+            testID="neworder.reject"
+          />
+          <View style={styles.gap} />
+          <ZtButton
+            label="Later"
+            kind="ghost"
+            icon={screenIconFor('snooze')}
+            style={styles.flex}
+            onPress={() => onAnswer('later')}
+            testID="neworder.later"
+          />
+        </View>
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+/** The attention mark: a yellow bell that keeps growing and shrinking while the card is up. */
+function PulsingBell() {
+  const pulse = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const easing = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
+  return (
+    <Animated.View style={[styles.bell, { transform: [{ scale }] }]} testID="neworder.bell">
+      <ScreenIcon name="bell" size={14} color={colors.nearBlack} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.nearBlack },
+  content: { paddingHorizontal: 18, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  bell: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  title: { marginRight: 10 },
+  code: { flexShrink: 1 },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  verifiedText: { marginLeft: 5 },
+  card: { backgroundColor: colors.white, borderRadius: 24, padding: 16, marginTop: 14, marginBottom: 16 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  qty: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: colors.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  itemName: { flex: 1, marginRight: 8 },
+  notes: { flexDirection: 'row', backgroundColor: colors.nearBlack, borderRadius: 14, padding: 12, marginTop: 2 },
+  noteIcon: { marginRight: 8, marginTop: 1 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  infoLabel: { flex: 2, marginRight: 8 },
+  infoValue: { flex: 3, textAlign: 'right' },
+  cookQuestion: { marginTop: 14, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { marginRight: 8, marginBottom: 8 },
+  sale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.brandYellow,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 8,
+  },
+  row: { flexDirection: 'row', marginTop: 10 },
+  gap: { width: 10 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import { memo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
+
+import { colors } from '../../ui/theme';
+import { PAGE_NEW } from '../boardTypes';
+import { orderId } from '../order';
+import type { ObjectMap, Order } from '../order';
+import { ActiveOrderCard } from './ActiveOrderCard';
+import { DeliverCheckCard } from './DeliverCheckCard';
+import { EMPTY_STATES, todayFigures } from './homeModel';
+import type { OrderCardActions } from './orderCardActions';
+import { ScreenIcon } from './ScreenIcon';
+
+const PAGE_IDS = ['new', 'kitchen', 'out'] as const;
+
+export interface OrderListPageProps {
+  page: number;
+  orders: readonly Order[];
+  /** Delivered questions; drawn only on the page that is current so each has one place on screen. */
+  deliverChecks: readonly Order[];
+  loading: boolean;
+  todayStats: ObjectMap | null;
+  now: number;
+  actions: OrderCardActions;
+  onRefresh(): Promise<unknown>;
+}
+
+/**
+ * One of the New, Kitchen and Out lists, pulled down to reload. Memoised with its cards: a
+ * repaint that changed nothing of this list only compares props, and a reload draws only the
+ * cards whose order changed, which is what keeps a list of a few hundred orders quick.
+ */
+export const OrderListPage = memo(function OrderListPage({
+  page,
+  orders,
+  deliverChecks,
+  loading,
+  todayStats,
+  now,
+  actions,
+  onRefresh,
+}: OrderListPageProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    onRefresh()
+      .catch((error: unknown) => console.warn('Reload', error))
+      .finally(() => setRefreshing(false));
+  };
+  const pageId = PAGE_IDS[page] ?? 'new';
+  return (
+    <ScrollView
+      testID={`home.list.${pageId}`}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.nearBlack]}
+          tintColor={colors.nearBlack}
+        />
+      }
+    >
+      {deliverChecks.map((order) => (
+        <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />
+      ))}
+      {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
+      {loading ? (
+        <View style={styles.loading} testID="home.loading">
+          <ActivityIndicator color={colors.nearBlack} />
+        </View>
+      ) : orders.length === 0 ? (
+        <EmptyState page={page} pageId={pageId} />
+      ) : (
+        orders.map((order) => <ActiveOrderCard key={`t-${orderId(order)}`} order={order} now={now} actions={actions} />)
+      )}
+    </ScrollView>
+  );
+});
+
+function TodayCard({ stats }: { stats: ObjectMap }) {
+  return (
+    <View style={styles.today} testID="home.today">
+      {todayFigures(stats).map((figure, index) => (
+        <View key={figure.key} style={[styles.figure, index > 0 && styles.figureLine]}>
+          <HeadingText size={20} testID={`home.today.${figure.key}`}>
+            {figure.value}
+          </HeadingText>
+          <BodyText size={12} weight={600} color={colors.hint}>
+            {figure.label}
+          </BodyText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EmptyState({ page, pageId }: { page: number; pageId: string }) {
+  const empty = EMPTY_STATES[page] ?? EMPTY_STATES[PAGE_NEW]!;
+  return (
+    <View style={styles.empty} testID={`home.empty.${pageId}`}>
+      <View style={styles.emptyIcon}>
+        <ScreenIcon name={empty.icon} size={30} color={colors.nearBlack} />
+      </View>
+      <HeadingText size={19} style={styles.emptyTitle}>
+        {empty.title}
+      </HeadingText>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.emptyText}>
+        {empty.text}
+      </BodyText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
+  loading: { paddingVertical: 60, alignItems: 'center' },
+  today: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    paddingVertical: 16,
+    marginBottom: 12,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureLine: { borderLeftWidth: 1, borderLeftColor: colors.divider },
+  empty: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 24 },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFF1A8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  emptyTitle: { textAlign: 'center' },
+  emptyText: { textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText } from '@zestoria/core/ui';
+
+import { colors } from '../../ui/theme';
+import type { RiderBlockModel } from './activeCardModel';
+import { LIGHT_BOX } from './cardLooks';
+import { ScreenIcon } from './ScreenIcon';
+
+export interface RiderBlockViewProps {
+  block: RiderBlockModel;
+  onCall(phone: string): unknown;
+  testID: string;
+}
+
+/** Who brings the food: a light box with the rider's name, the errand and a call button. */
+export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
+  const phone = block.callPhone;
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.icon}>
+        <ScreenIcon name="deliveryRider" size={22} color={colors.nearBlack} />
+      </View>
+      <View style={styles.text}>
+        <BodyText size={15} weight={800} testID={`${testID}.title`}>
+          {block.title}
+        </BodyText>
+        {block.subtitle ? (
+          <BodyText size={12.5} weight={500} color={colors.explanation} testID={`${testID}.subtitle`}>
+            {block.subtitle}
+          </BodyText>
+        ) : null}
+      </View>
+      {phone !== null ? (
+        <Pressable
+          testID={`${testID}.call`}
+          accessibilityRole="button"
+          accessibilityLabel="Call the rider"
+          hitSlop={6}
+          onPress={() => void onCall(phone)}
+          style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+        >
+          <ScreenIcon name="phone" size={20} color={colors.nearBlack} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LIGHT_BOX,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 12,
+  },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  text: { flex: 1 },
+  call: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  pressed: { opacity: 0.8 },
+});

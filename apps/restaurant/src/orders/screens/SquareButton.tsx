@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, uiHapticTick } from '@zestoria/core/ui';
+
+import { colors } from '../../ui/theme';
+import { ScreenIcon, type ScreenIconName } from './ScreenIcon';
+
+export interface SquareButtonProps {
+  icon: ScreenIconName;
+  /** The button's name for screen readers (and its tooltip where the platform has one). */
+  label: string;
+  onPress: () => unknown;
+  look?: 'light' | 'dark';
+  /** A yellow count badge, drawn only from 1. */
+  badge?: number;
+  testID: string;
+}
+
+/** The square 44-point icon button of headers and card rows ("Rider cash", "POS Print"). */
+export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, testID }: SquareButtonProps) {
+  const dark = look === 'dark';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={() => {
+        uiHapticTick();
+        void Promise.resolve()
+          .then(onPress)
+          .catch((error: unknown) => console.warn(label, error));
+      }}
+      style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
+    >
+      <ScreenIcon name={icon} size={22} color={dark ? colors.white : colors.nearBlack} />
+      {badge >= 1 ? (
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <BodyText size={11} weight={900} color={colors.nearBlack}>
+            {badge > 99 ? '99+' : String(badge)}
+          </BodyText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
+  dark: { backgroundColor: colors.nearBlack, borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
+  pressed: { opacity: 0.8 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: colors.brandYellow,
+    borderWidth: 1.5,
+    borderColor: colors.nearBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

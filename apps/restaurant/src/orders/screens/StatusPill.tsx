@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+
+import { colors } from '../../ui/theme';
+import { statusLabel } from '../order';
+
+const PALE_YELLOW = '#FFF4C2';
+const LIGHT_GREY = '#ECE9E4';
+
+function statusColours(status: string): { fill: string; text: string } {
+  switch (status) {
+    case 'placed':
+      return { fill: colors.nearBlack, text: colors.brandYellow };
+    case 'delivered':
+    case 'ready':
+      return { fill: colors.brandYellow, text: colors.nearBlack };
+    case 'cancelled':
+      return { fill: LIGHT_GREY, text: colors.hint };
+    default:
+      return { fill: PALE_YELLOW, text: colors.nearBlack };
+  }
+}
+
+/** An order's status in a rounded pill; live states get a pulsing dot in front. */
+export function StatusPill({ status, testID }: { status: string; testID?: string }) {
+  const look = statusColours(status);
+  const live = status === 'placed' || status === 'picked_up';
+  return (
+    <View
+      testID={testID}
+      style={[styles.pill, { backgroundColor: look.fill }, status === 'picked_up' && styles.onTheWay]}
+    >
+      {live ? <PulsingDot color={look.text} /> : null}
+      <BodyText size={12} weight={800} color={look.text} numberOfLines={1}>
+        {statusLabel(status)}
+      </BodyText>
+    </View>
+  );
+}
+
+function PulsingDot({ color }: { color: string }) {
+  const pulse = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 0.3,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return <Animated.View style={[styles.dot, { backgroundColor: color, opacity: pulse }]} />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  onTheWay: { borderWidth: 1, borderColor: colors.nearBlack },
+  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
+});

@@ -1,0 +1,102 @@
+import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../boardTypes';
+import type { BoardSnapshot } from '../boardTypes';
+import { integerOf, moneyText, textOf } from '../order';
+import type { ObjectMap } from '../order';
+
+export const BRAND_NAME = 'ZESTORIA RESTAURANT';
+
+export const isOrderPage = (page: number): boolean => page >= PAGE_NEW && page <= PAGE_OUT;
+
+/** The header's shop name: the brand until the restaurant record arrives. */
+export function shopName(restaurant: ObjectMap | null): string {
+  if (restaurant === null) return BRAND_NAME;
+  return textOf(restaurant.name) || BRAND_NAME;
+}
+
+/** Long names step down so they still fit two lines beside the logo. */
+export function shopNameSize(name: string): number {
+  return Array.from(name).length >= 45 ? 17.5 : 20;
+}
+
+/** "Live · 12 Mall Road" or "Connecting…". */
+export function headerStatusLine(connected: boolean, restaurant: ObjectMap | null): string {
+  const state = connected ? 'Live' : 'Connecting…';
+  const address = textOf(restaurant?.address).trim();
+  return address === '' ? state : `${state} · ${address}`;
+}
+
+export type NavItem = 'orders' | 'history' | 'menu' | 'shop';
+export const NAV_ITEMS: readonly NavItem[] = ['orders', 'history', 'menu', 'shop'];
+
+export function currentNavItem(page: number): NavItem {
+  if (isOrderPage(page)) return 'orders';
+  return NAV_ITEMS[page - 2] ?? 'orders';
+}
+
+/** Where a tap on a bottom-navigation item leads from the current page. */
+export function navTarget(
+  item: NavItem,
+  snapshot: Pick<BoardSnapshot, 'page' | 'newOrders' | 'kitchenOrders'>,
+): number {
+  switch (item) {
+    case 'history':
+      return PAGE_HISTORY;
+    case 'menu':
+      return PAGE_MENU;
+    case 'shop':
+      return PAGE_SHOP;
+    case 'orders':
+      if (isOrderPage(snapshot.page)) return snapshot.page;
+      // Coming back to the orders: new ones first, else the kitchen when something is cooking.
+      return snapshot.newOrders.length > 0 || snapshot.kitchenOrders.length === 0 ? PAGE_NEW : PAGE_KITCHEN;
+  }
+}
+
+/**
+ * The pixel size the logo is decoded at: its shown size times the screen's density (2.5
+ * when the screen reports none) times 1.5 for sharpness, kept within 96 to 1,200 pixels.
+ */
+export function logoDecodePixels(width: number, height: number, pixelRatio: number | null | undefined): number {
+  const ratio = typeof pixelRatio === 'number' && Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 2.5;
+  const px = Math.round(Math.max(width, height) * ratio * 1.5);
+  return Math.min(1200, Math.max(96, px));
+}
+
+export interface EmptyState {
+  icon: 'bell' | 'kitchen' | 'deliveryRider';
+  title: string;
+  text: string;
+}
+
+export const EMPTY_STATES: Record<number, EmptyState> = {
+  [PAGE_NEW]: {
+    icon: 'bell',
+    title: 'No new orders',
+    text: 'New orders ring here, even with the screen off. Keep the volume up.',
+  },
+  [PAGE_KITCHEN]: { icon: 'kitchen', title: 'Kitchen is clear', text: 'Accepted orders appear here.' },
+  [PAGE_OUT]: {
+    icon: 'deliveryRider',
+    title: 'Nothing is out',
+    text: 'Orders ready for riders or on the way appear here.',
+  },
+};
+
+export interface TodayFigure {
+  key: 'orders' | 'sales' | 'cancelled';
+  value: string;
+  label: string;
+}
+
+export function todayFigures(stats: ObjectMap): TodayFigure[] {
+  return [
+    { key: 'orders', value: String(integerOf(stats.orders)), label: 'Delivered' },
+    { key: 'sales', value: moneyText(stats.sales), label: 'Food sales' },
+    { key: 'cancelled', value: String(integerOf(stats.cancelled)), label: 'Cancelled' },
+  ];
+}
+
+/** The emoji shown when the logo picture fails. */
+export function shopEmoji(restaurant: ObjectMap | null): string {
+  return textOf(restaurant?.emoji) || '🍽️';
+}

@@ -1,0 +1,63 @@
+import type { BoardSnapshot } from '../boardTypes';
+import { orderId } from '../order';
+import type { Order } from '../order';
+
+interface KeptOrder {
+  /** The board's object this entry was last checked against; the same object needs no new check. */
+  readonly raw: Order;
+  readonly json: string;
+  /** The object the screen has been drawing for this order. */
+  readonly shared: Order;
+}
+
+type ListKey = 'orders' | 'newOrders' | 'kitchenOrders' | 'outOrders' | 'deliverChecks';
+const LISTS: readonly ListKey[] = ['orders', 'newOrders', 'kitchenOrders', 'outOrders', 'deliverChecks'];
+
+const sameItems = (a: readonly Order[], b: readonly Order[]): boolean =>
+  a.length === b.length && a.every((order, index) => order === b[index]);
+
+/**
+ * Every reload decodes all live orders afresh, so without this each repaint would hand the
+ * cards brand-new objects and no memoised card could skip its render. Per order id it keeps
+ * the object the screen already draws while the order's JSON stays the same, and each list
+ * array while all of its orders are the ones it had, so a reload redraws only the cards whose
+ * order really changed. The returned function gives the same object back for the same snapshot,
+ * as `useSyncExternalStore` requires.
+ */
+export function snapshotSharer(): (snapshot: BoardSnapshot) => BoardSnapshot {
+  let kept = new Map<number, KeptOrder>();
+  let lastIn: BoardSnapshot | null = null;
+  let lastOut: BoardSnapshot | null = null;
+
+  return (snapshot) => {
+    if (snapshot === lastIn && lastOut !== null) return lastOut;
+    const next = new Map<number, KeptOrder>();
+    const sharedOf = new Map<Order, Order>();
+    for (const order of snapshot.orders) {
+      const id = orderId(order);
+      // Two orders under one id are a backend fault; the second is drawn as it came, never as the first.
+      const duplicate = next.has(id);
+      const before = duplicate ? undefined : kept.get(id);
+      let entry: KeptOrder;
+      if (before !== undefined && before.raw === order) {
+        entry = before;
+      } else {
+        const json = JSON.stringify(order);
+        entry = { raw: order, json, shared: before !== undefined && before.json === json ? before.shared : order };
+      }
+      if (!duplicate) next.set(id, entry);
+      sharedOf.set(order, entry.shared);
+    }
+    kept = next;
+
+    const lists = {} as Record<ListKey, readonly Order[]>;
+    for (const key of LISTS) {
+      const list = snapshot[key].map((order) => sharedOf.get(order) ?? order);
+      const previous = lastOut?.[key];
+      lists[key] = previous !== undefined && sameItems(previous, list) ? previous : Object.freeze(list);
+    }
+    lastIn = snapshot;
+    lastOut = Object.freeze({ ...snapshot, ...lists });
+    return lastOut;
+  };
+}

@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+
+import { MessageStripHost } from '../../../ui/MessageStripHost';
+import { messageStrip } from '../../../ui/messageStrip';
+import { PageStackHost } from '../../../ui/PageStackHost';
+import { SheetHost } from '../../../ui/SheetHost';
+import type { Order } from '../../order';
+import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from '../../testing/boardFakes';
+import { ScriptedApi } from '../../testing/ScriptedApi';
+import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Lets the board's loads and React's updates run to rest. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await settle();
+  });
+}
+
+/** The home screen in the app frame (pages, sheets, message strip) over scripted fakes. */
+export async function renderHome(
+  orders: Order[] = [],
+  extra: Partial<HomeScreenProps> = {},
+  setup: (fakes: { api: ScriptedApi; platform: ReturnType<typeof createMemoryPlatform> }) => void = () => undefined,
+) {
+  const api = new ScriptedApi();
+  api.orders = orders;
+  api.on('GET', '/api/vendor/restaurant', () => ({
+    restaurant: { name: 'Karahi House', address: '12 Mall Road', prepMinutes: 20 },
+  }));
+  api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 3, sales: 4500, cancelled: 1 } }));
+  api.on('GET', '/api/vendor/handovers', () => ({ handovers: [] }));
+  api.on('GET', '/api/vendor/orders?scope=history', () => ({ orders: [] }));
+  const clock = new FakeClock();
+  const platform = createMemoryPlatform();
+  const stream = new FakeStream();
+  const ring = new FakeRing();
+  const listener = new FakeListener();
+  const lifecycle = new FakeLifecycle();
+  const printed: Order[] = [];
+  setup({ api, platform });
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PageStackHost>
+        <HomeScreen
+          api={api}
+          platform={platform}
+          clock={clock}
+          stream={stream}
+          ring={ring}
+          listener={listener}
+          lifecycle={lifecycle}
+          registerPushToken={async () => undefined}
+          onPrint={(order) => void printed.push(order)}
+          {...extra}
+        />
+      </PageStackHost>
+      <SheetHost />
+      <MessageStripHost />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  return { view, api, clock, platform, stream, ring, listener, lifecycle, printed, strip: messageStrip };
+}

@@ -1,0 +1,47 @@
+import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orderSheets';
+
+type Responder = (sheet: OrderSheet) => unknown;
+
+/**
+ * A home screen for controller tests: records messages and sheets, and answers each sheet
+ * with the next scripted responder for its kind (a sheet with no responder is dismissed).
+ */
+export class ScriptedScreen implements OrderSheetScreen {
+  readonly messages: string[] = [];
+  readonly sheets: OrderSheet[] = [];
+  shown = true;
+  private readonly responders = new Map<OrderSheet['kind'], Responder[]>();
+
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Queues the answer to the next sheet of this kind. */
+  answer<K extends OrderSheet['kind']>(
+    kind: K,
+    responder: (sheet: Extract<OrderSheet, { kind: K }>) => OrderSheetAnswers[K] | Promise<OrderSheetAnswers[K]>,
+  ): this {
+    const queue = this.responders.get(kind) ?? [];
+    queue.push(responder as Responder);
+    this.responders.set(kind, queue);
+    return this;
+  }
+
+  async openSheet<S extends OrderSheet>(sheet: S): Promise<OrderSheetAnswers[S['kind']]> {
+    this.sheets.push(sheet);
+    const responder = this.responders.get(sheet.kind)?.shift();
+    const dismissed: Record<OrderSheet['kind'], unknown> = {
+      rejectReasons: null,
+      confirm: false,
+      companyRider: false,
+      riders: undefined,
+      delivered: undefined,
+    };
+    const answer = responder === undefined ? dismissed[sheet.kind] : await responder(sheet);
+    return answer as OrderSheetAnswers[S['kind']];
+  }
+}

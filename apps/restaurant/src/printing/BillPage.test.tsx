@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { MessageStripHost } from '../ui/MessageStripHost';
+import { closeAllPages } from '../ui/pageStack';
+import { PageStackHost } from '../ui/PageStackHost';
+import { dismissAllSheets } from '../ui/sheetStack';
+import { SheetHost } from '../ui/SheetHost';
+import { TestFrame } from '../ui/testFrame';
+import { openBillPage } from './BillPage';
+import { demoOrder } from './demoOrder';
+import { createPrinterLink } from './printerLink';
+import type { PrintJobs } from './printJobs';
+import { PrintQueue } from './printQueue';
+import type { Slip } from './Slip';
+
+afterEach(() => {
+  act(() => {
+    dismissAllSheets();
+    closeAllPages();
+  });
+});
+
+async function showBill(withPrinter: boolean) {
+  const platform = createMemoryPlatform();
+  if (withPrinter) {
+    await platform.prefs.setText('pos.type', 'lan');
+    await platform.prefs.setText('pos.ip', '192.168.1.87');
+  }
+  const printed: Slip[][] = [];
+  const jobs = {
+    link: createPrinterLink({ platform, clock: new FakeClock(), queue: new PrintQueue() }),
+    renderSlip: async () => ({
+      png: Uint8Array.of(0x89, 0x50),
+      image: { width: 576, height: 1200, rgba: new Uint8Array() },
+      marks: [],
+    }),
+    printSlips: async (_order: unknown, slips: readonly Slip[]) => void printed.push([...slips]),
+    printTestSlip: async () => undefined,
+  } as unknown as PrintJobs;
+  render(
+    <>
+      <PageStackHost>
+        <Text>Home</Text>
+      </PageStackHost>
+      <SheetHost />
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
+  );
+  await act(async () => {
+    void openBillPage({ platform, jobs }, demoOrder);
+    await settle();
+  });
+  return { printed };
+}
+
+test('the bill page shows the previews by tab and prints all three slips', async () => {
+  const { printed } = await showBill(true);
+  expect(screen.getByText('Bill ZT-7341')).toBeTruthy();
+  expect(screen.getByTestId('printing.bill.preview.customer')).toBeTruthy();
+  expect(screen.getByTestId('printing.bill.tab.customer')).toBeSelected();
+  await act(async () => fireEvent.press(screen.getByTestId('printing.bill.tab.sale')));
+  expect(screen.getByTestId('printing.bill.preview.sale')).toBeTruthy();
+  expect(screen.getByTestId('printing.bill.tab.sale')).toBeSelected();
+  expect(screen.getByTestId('printing.bill.tab.customer')).not.toBeSelected();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('printing.bill.printOne'));
+    await settle();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('printing.bill.printAll'));
+    await settle();
+  });
+  expect(printed).toEqual([['sale'], ['customer', 'kitchen', 'sale']]);
+  expect(screen.getByText('3 slips printed')).toBeTruthy();
+});
+
+test('with no printer, printing opens the settings sheet; closing it prints nothing', async () => {
+  const { printed } = await showBill(false);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('printing.bill.printAll'));
+    await settle();
+  });
+  expect(screen.getByText('Receipt printer')).toBeTruthy();
+  expect(screen.getByText('Bluetooth')).toBeTruthy();
+  expect(screen.getByTestId('printing.settings.kind.bt')).toBeSelected();
+  expect(screen.getByTestId('printing.settings.kind.lan')).not.toBeSelected();
+  await act(async () => {
+    dismissAllSheets();
+    await settle();
+  });
+  expect(screen.queryByText('Receipt printer')).toBeNull();
+  expect(printed).toEqual([]);
+});

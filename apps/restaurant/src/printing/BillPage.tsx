@@ -1,0 +1,148 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
+import type { DevicePlatform } from '@zestoria/platform';
+import { orderCode, type Order } from '../orders/order';
+import { AppBar } from '../ui/AppBar';
+import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { showMessage } from '../ui/messageStrip';
+import { pushPage, type PageHandle } from '../ui/pageStack';
+import { colors } from '../ui/theme';
+import { BillPageController } from './BillPageController';
+import { openPrinterSettings } from './PrinterSettingsSheet';
+import type { PrintJobs } from './printJobs';
+import { pngDataUri } from './pngDataUri';
+import { printingIcon } from './PrintingIcon';
+import { allSlips, slipLabel } from './Slip';
+
+export interface BillPageOptions {
+  platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
+  jobs: PrintJobs;
+}
+
+/** Pushes the bill page of an order: previews of its three slips and their print buttons. */
+export function openBillPage(options: BillPageOptions, order: Order): Promise<void> {
+  return pushPage<void>((page) => <BillPage options={options} order={order} page={page} />).then(() => undefined);
+}
+
+const PREVIEW_MAX_WIDTH = 380;
+
+function BillPage({ options, order, page }: { options: BillPageOptions; order: Order; page: PageHandle<void> }) {
+  const controller = useRef<BillPageController | null>(null);
+  controller.current ??= new BillPageController(
+    {
+      jobs: options.jobs,
+      prefs: options.platform.prefs,
+      screen: { showMessage, isShown: () => page.isShown(), openPrinterSettings: () => openPrinterSettings(options) },
+    },
+    order,
+  );
+  const bill = controller.current;
+  const s = useSyncExternalStore(bill.subscribe, () => bill.state);
+  useEffect(() => {
+    void bill.open();
+  }, [bill]);
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const preview = s.previews[s.selected];
+  const shownWidth = Math.min(PREVIEW_MAX_WIDTH, windowWidth - 32);
+
+  return (
+    <View style={styles.page} testID="printing.bill">
+      <AppBar
+        title={`Bill ${orderCode(order)}`}
+        onBack={() => page.close()}
+        testID="printing.bill.appbar"
+        actions={
+          <HeaderActionButton
+            icon="settings"
+            accessibilityLabel="Printer settings"
+            onPress={() => void openPrinterSettings(options)}
+            testID="printing.bill.settings"
+          />
+        }
+      />
+      <View style={styles.tabs}>
+        {allSlips.map((slip) => {
+          const selected = slip === s.selected;
+          return (
+            <Pressable
+              key={slip}
+              testID={`printing.bill.tab.${slip}`}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              onPress={() => bill.select(slip)}
+              style={[styles.tab, selected ? styles.tabSelected : styles.tabPlain]}
+            >
+              <BodyText size={13.5} weight={700} color={selected ? colors.white : colors.nearBlack} numberOfLines={1}>
+                {slipLabel(slip)}
+              </BodyText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {preview ? (
+          <View style={styles.card} testID={`printing.bill.preview.${s.selected}`}>
+            <Image
+              accessibilityLabel={slipLabel(s.selected)}
+              source={{ uri: pngDataUri(preview.png) }}
+              style={{ width: shownWidth, height: (shownWidth * preview.height) / preview.width }}
+            />
+          </View>
+        ) : (
+          <View style={styles.loading} testID="printing.bill.loading">
+            <Spinner color={colors.nearBlack} size={28} />
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
+        <ZtButton
+          label={s.printing ? 'Printing…' : 'Print all 3 slips'}
+          kind="dark"
+          fill
+          icon={printingIcon('print')}
+          onPress={s.printing ? null : () => bill.printAll()}
+          testID="printing.bill.printAll"
+        />
+        <View style={styles.gap} />
+        <ZtButton
+          label="Print only this one"
+          kind="ghost"
+          fill
+          onPress={s.printing ? null : () => bill.printSelected()}
+          testID="printing.bill.printOne"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
+  tabSelected: { backgroundColor: colors.nearBlack },
+  tabPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
+  body: { alignItems: 'center', padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  loading: { paddingVertical: 80 },
+  buttons: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: colors.page,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  gap: { height: 10 },
+});

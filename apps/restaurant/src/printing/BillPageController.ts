@@ -1,0 +1,120 @@
+import type { PrefsStore } from '@zestoria/platform';
+import type { Order } from '../orders/order';
+import type { MessageScreen, PrintJobs } from './printJobs';
+import { failureText } from './printerLink';
+import { printerChosen, readPrinterConfig } from './printerConfig';
+import { allSlips, slipLabel, type Slip } from './Slip';
+
+/** The bill page as its controller sees it. */
+export interface BillPageScreen extends MessageScreen {
+  /** Shows the printer settings sheet over the page; resolves when it closes. */
+  openPrinterSettings(): Promise<void>;
+}
+
+/** A drawn slip for the screen: its PNG and its size in dots. */
+export interface SlipPreview {
+  png: Uint8Array;
+  width: number;
+  height: number;
+}
+
+export interface BillPageState {
+  order: Order;
+  selected: Slip;
+  /** Each slip drawn so far; a slip whose drawing failed has none. */
+  previews: Partial<Record<Slip, SlipPreview>>;
+  printing: boolean;
+}
+
+/**
+ * The bill page of one order: previews of the three slips, a tab per slip, and printing all
+ * of them or the one on show.
+ */
+export class BillPageController {
+  private current: BillPageState;
+  /** Set from the tap on, so a double tap cannot start two prints before the flag shows. */
+  private busy = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly deps: {
+      jobs: Pick<PrintJobs, 'renderSlip' | 'printSlips'>;
+      prefs: PrefsStore;
+      screen: BillPageScreen;
+    },
+    order: Order,
+  ) {
+    this.current = { order, selected: 'customer', previews: {}, printing: false };
+  }
+
+  get state(): BillPageState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<BillPageState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Draws all three previews at once; each appears as soon as it is ready. */
+  open(): Promise<void> {
+    const { order } = this.current;
+    return Promise.all(
+      allSlips.map(async (slip) => {
+        try {
+          const { png, image } = await this.deps.jobs.renderSlip(order, slip);
+          const preview: SlipPreview = { png, width: image.width, height: image.height };
+          if (this.deps.screen.isShown()) this.update({ previews: { ...this.current.previews, [slip]: preview } });
+        } catch {
+          // The tab keeps its loading state; printing reports the failure when it is tried.
+        }
+      }),
+    ).then(() => undefined);
+  }
+
+  select(slip: Slip): void {
+    if (slip !== this.current.selected) this.update({ selected: slip });
+  }
+
+  printAll(): Promise<void> {
+    return this.print(allSlips);
+  }
+
+  printSelected(): Promise<void> {
+    return this.print([this.current.selected]);
+  }
+
+  private async print(slips: readonly Slip[]): Promise<void> {
+    const { screen, prefs } = this.deps;
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (!printerChosen(await readPrinterConfig(prefs))) {
+        if (screen.isShown()) await screen.openPrinterSettings();
+        if (!printerChosen(await readPrinterConfig(prefs))) return;
+      }
+      await this.printChosen(slips);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async printChosen(slips: readonly Slip[]): Promise<void> {
+    const { screen, jobs } = this.deps;
+    this.update({ printing: true });
+    try {
+      await jobs.printSlips(this.current.order, slips);
+      if (screen.isShown())
+        screen.showMessage(slips.length === 1 ? `${slipLabel(slips[0]!)} printed` : `${slips.length} slips printed`);
+    } catch (error) {
+      if (screen.isShown()) screen.showMessage(failureText(error));
+    } finally {
+      if (screen.isShown()) this.update({ printing: false });
+    }
+  }
+}

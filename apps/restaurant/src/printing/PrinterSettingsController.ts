@@ -1,0 +1,201 @@
+import type { PrefsStore } from '@zestoria/platform';
+import { failureText, printFailures } from './printerLink';
+import { readPrinterConfig, savePrinterConfig, type PrinterKind } from './printerConfig';
+import { allSlips, type Slip } from './Slip';
+
+/** What the settings sheet's controller needs of the sheet. */
+export interface PrinterSettingsScreen {
+  showMessage(text: string): void;
+  isShown(): boolean;
+  /** Closes the sheet. */
+  close(): void;
+}
+
+export interface PairedPrinter {
+  name: string;
+  mac: string;
+}
+
+export interface PrinterSettingsState {
+  kind: PrinterKind;
+  mac: string | null;
+  name: string | null;
+  auto: boolean;
+  slips: readonly Slip[];
+  ipText: string;
+  /** null until a load of the paired list has answered. */
+  paired: readonly PairedPrinter[] | null;
+  errorNote: string | null;
+  loading: boolean;
+}
+
+export interface PrinterSettingsDeps {
+  prefs: PrefsStore;
+  bluetooth: { isOn(): Promise<boolean>; pairedDevices(): Promise<string[]> };
+  bluetoothAllowed(): Promise<boolean>;
+  printTestSlip(): Promise<void>;
+  screen: PrinterSettingsScreen;
+}
+
+/** The factory codes cheap 80 mm Bluetooth printers ship with. */
+export const FACTORY_PINS = ['0000', '1234'] as const;
+
+const IP_PATTERN = /^\d{1,3}(\.\d{1,3}){3}(:\d{2,5})?$/;
+
+export const settingsNotes = {
+  bluetoothOff: 'Turn on Bluetooth, then tap Refresh.',
+  nonePaired: `No paired printer. Pair it first in phone Settings → Bluetooth (PIN is often ${FACTORY_PINS.join(' or ')}).`,
+  unavailable: (reason: string): string => `Bluetooth is not available: ${reason}`,
+  choosePrinter: 'Choose your printer from the list.',
+  badIp: 'Type the printer IP like 192.168.1.87',
+  noSlips: 'Tick at least one slip, or turn auto print off.',
+} as const;
+
+/** "name#MAC" entries of the transport; one without a MAC is no printer we can reach. */
+export function parsePaired(entries: readonly string[]): PairedPrinter[] {
+  const printers: PairedPrinter[] = [];
+  for (const entry of entries) {
+    const at = entry.lastIndexOf('#');
+    if (at < 0 || at === entry.length - 1) continue;
+    printers.push({ name: entry.slice(0, at), mac: entry.slice(at + 1) });
+  }
+  return printers;
+}
+
+export const ipLooksRight = (text: string): boolean => IP_PATTERN.test(text.trim());
+
+/** The printer settings sheet without its pixels. */
+export class PrinterSettingsController {
+  private current: PrinterSettingsState;
+  private readonly listeners = new Set<() => void>();
+
+  private constructor(
+    private readonly deps: PrinterSettingsDeps,
+    initial: PrinterSettingsState,
+  ) {
+    this.current = initial;
+  }
+
+  /** The sheet's state from the saved configuration; starts loading paired printers when on Bluetooth. */
+  static async open(deps: PrinterSettingsDeps): Promise<PrinterSettingsController> {
+    const saved = await readPrinterConfig(deps.prefs);
+    const controller = new PrinterSettingsController(deps, {
+      kind: saved.type ?? 'bt',
+      mac: saved.mac,
+      name: saved.name,
+      auto: saved.auto,
+      slips: saved.autoSlips,
+      ipText: saved.ip ?? '',
+      paired: null,
+      errorNote: null,
+      loading: false,
+    });
+    controller.loadWhenNeeded();
+    return controller;
+  }
+
+  get state(): PrinterSettingsState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<PrinterSettingsState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+    this.loadWhenNeeded();
+  }
+
+  /** The sheet loads the paired list whenever it would show neither a list nor a note. */
+  private loadWhenNeeded(): void {
+    const s = this.current;
+    if (s.kind === 'bt' && s.paired === null && s.errorNote === null && !s.loading) void this.loadPaired();
+  }
+
+  private async loadPaired(): Promise<void> {
+    this.update({ loading: true });
+    let change: Partial<PrinterSettingsState>;
+    try {
+      if (!(await this.deps.bluetoothAllowed())) {
+        change = { errorNote: printFailures.notAllowed };
+      } else if (!(await this.deps.bluetooth.isOn())) {
+        change = { errorNote: settingsNotes.bluetoothOff };
+      } else {
+        const paired = parsePaired(await this.deps.bluetooth.pairedDevices());
+        change = { paired, errorNote: paired.length === 0 ? settingsNotes.nonePaired : null };
+      }
+    } catch (error) {
+      change = { errorNote: settingsNotes.unavailable(failureText(error)) };
+    }
+    this.update({ ...change, loading: false });
+  }
+
+  selectKind(kind: PrinterKind): void {
+    this.update({ kind, errorNote: null });
+  }
+
+  selectPrinter(printer: PairedPrinter): void {
+    this.update({ mac: printer.mac, name: printer.name });
+  }
+
+  refresh(): void {
+    this.update({ paired: null, errorNote: null });
+  }
+
+  setIpText(ipText: string): void {
+    this.update({ ipText });
+  }
+
+  setAuto(auto: boolean): void {
+    this.update({ auto });
+  }
+
+  setSlip(slip: Slip, ticked: boolean): void {
+    const others = this.current.slips.filter((s) => s !== slip);
+    this.update({ slips: allSlips.filter((s) => (s === slip ? ticked : others.includes(s))) });
+  }
+
+  /** Checks the choice and stores it; false (with the reason in the note) when a check fails. */
+  async save(): Promise<boolean> {
+    const s = this.current;
+    const ip = s.ipText.trim();
+    let problem: string | null = null;
+    if (s.kind === 'bt' && !s.mac) problem = settingsNotes.choosePrinter;
+    else if (s.kind === 'lan' && !ipLooksRight(ip)) problem = settingsNotes.badIp;
+    else if (s.auto && s.slips.length === 0) problem = settingsNotes.noSlips;
+    if (problem !== null) {
+      this.update({ errorNote: problem });
+      return false;
+    }
+    await savePrinterConfig(this.deps.prefs, {
+      type: s.kind,
+      mac: s.mac,
+      name: s.name,
+      ip,
+      auto: s.auto,
+      autoSlips: s.slips,
+    });
+    return true;
+  }
+
+  async savePrinter(): Promise<void> {
+    if (!(await this.save())) return;
+    this.deps.screen.close();
+    this.deps.screen.showMessage('Printer saved');
+  }
+
+  async testPrint(): Promise<void> {
+    if (!(await this.save())) return;
+    try {
+      await this.deps.printTestSlip();
+      if (!this.deps.screen.isShown()) return;
+      this.deps.screen.showMessage('Test slip sent to the printer');
+      if (this.current.paired !== null || this.current.kind === 'lan') this.update({ errorNote: null });
+    } catch (error) {
+      if (this.deps.screen.isShown()) this.update({ errorNote: failureText(error) });
+    }
+  }
+}

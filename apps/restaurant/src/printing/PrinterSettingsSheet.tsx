@@ -1,0 +1,246 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import type { DevicePlatform } from '@zestoria/platform';
+import { ErrorLine } from '../ui/ErrorLine';
+import { Icon, iconFor } from '../ui/Icon';
+import { LabeledField } from '../ui/LabeledField';
+import { showMessage } from '../ui/messageStrip';
+import { actionSheet } from '../ui/sheetStack';
+import { TextField } from '../ui/TextField';
+import { colors, sheet as sheetLook } from '../ui/theme';
+import type { PrintJobs } from './printJobs';
+import type { PrinterKind } from './printerConfig';
+import { PrinterSettingsController } from './PrinterSettingsController';
+import { PrintingIcon, printingIcon, type PrintingIconName } from './PrintingIcon';
+import { allSlips, slipLabel } from './Slip';
+
+export interface PrinterSettingsOptions {
+  platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
+  jobs: Pick<PrintJobs, 'link' | 'printTestSlip'>;
+}
+
+/** Shows the printer settings as a bottom sheet; resolves when it closes. Read the configuration again afterwards. */
+export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOptions): Promise<void> {
+  let open = true;
+  let close = (): void => undefined;
+  const controller = await PrinterSettingsController.open({
+    prefs: platform.prefs,
+    bluetooth: platform.bluetooth,
+    bluetoothAllowed: () => jobs.link.bluetoothAllowed(),
+    printTestSlip: () => jobs.printTestSlip(),
+    screen: { showMessage, isShown: () => open, close: () => close() },
+  });
+  await actionSheet<void>({
+    testID: 'printing.settings',
+    dismissAnswer: undefined,
+    render: (answer) => {
+      close = () => answer(undefined);
+      return <PrinterSettingsBody controller={controller} />;
+    },
+  });
+  open = false;
+}
+
+function PrinterSettingsBody({ controller }: { controller: PrinterSettingsController }) {
+  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const id = 'printing.settings';
+  return (
+    <View>
+      <HeadingText size={sheetLook.titleSize}>Receipt printer</HeadingText>
+      <BodyText size={13} weight={500} color={colors.hint} style={styles.sub}>
+        80 mm thermal printer, e.g. Black Copper. Bluetooth or Wi-Fi/LAN.
+      </BodyText>
+
+      <View style={styles.segments}>
+        <Segment
+          label="Bluetooth"
+          icon="bluetooth"
+          kind="bt"
+          selected={s.kind === 'bt'}
+          onPress={() => controller.selectKind('bt')}
+        />
+        <Segment
+          label="Wi-Fi / LAN"
+          icon="network"
+          kind="lan"
+          selected={s.kind === 'lan'}
+          onPress={() => controller.selectKind('lan')}
+        />
+      </View>
+
+      {s.kind === 'bt' ? (
+        <View style={styles.block}>
+          {s.paired === null && s.errorNote === null ? (
+            <BodyText size={14} weight={500} color={colors.explanation} testID={`${id}.looking`}>
+              Looking for paired printers…
+            </BodyText>
+          ) : null}
+          {(s.paired ?? []).map((p) => {
+            const selected = p.mac === s.mac;
+            return (
+              <Pressable
+                key={p.mac}
+                testID={`${id}.printer.${p.mac}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => controller.selectPrinter(p)}
+                style={styles.radioRow}
+              >
+                <Icon
+                  name={selected ? 'checkCircle' : 'circle'}
+                  size={22}
+                  color={selected ? colors.nearBlack : colors.pale}
+                />
+                <View style={styles.radioText}>
+                  <BodyText size={15} weight={800}>
+                    {p.name}
+                  </BodyText>
+                  <BodyText size={12.5} weight={500} color={colors.hint}>
+                    {p.mac}
+                  </BodyText>
+                </View>
+              </Pressable>
+            );
+          })}
+          <ZtButton
+            label="Refresh"
+            kind="ghost"
+            height={44}
+            icon={iconFor('refresh')}
+            onPress={() => controller.refresh()}
+            testID={`${id}.refresh`}
+          />
+        </View>
+      ) : (
+        <View style={styles.block}>
+          <LabeledField
+            label="Printer IP address"
+            help="Print a self-test page on the printer to see its IP, e.g. 192.168.1.87"
+          >
+            <TextField
+              testID={`${id}.ip`}
+              value={s.ipText}
+              onChangeText={(text) => controller.setIpText(text)}
+              placeholder="192.168.1.87"
+              keyboardType="decimal-pad"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </LabeledField>
+        </View>
+      )}
+
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <BodyText size={15} weight={700}>
+            Print by itself when a rider is given the order
+          </BodyText>
+          <BodyText size={12.5} weight={500} color={colors.hint}>
+            Tick the slips to print
+          </BodyText>
+        </View>
+        <Switch testID={`${id}.auto`} value={s.auto} onValueChange={(on) => controller.setAuto(on)} />
+      </View>
+      {s.auto
+        ? allSlips.map((slip) => {
+            const ticked = s.slips.includes(slip);
+            return (
+              <Pressable
+                key={slip}
+                testID={`${id}.slip.${slip}`}
+                accessibilityRole="checkbox"
+                aria-checked={ticked}
+                onPress={() => controller.setSlip(slip, !ticked)}
+                style={styles.checkRow}
+              >
+                <View style={[styles.box, ticked && styles.boxTicked]}>
+                  {ticked ? <Icon name="check" size={16} color={colors.white} /> : null}
+                </View>
+                <BodyText size={15} weight={600}>
+                  {slipLabel(slip)}
+                </BodyText>
+              </Pressable>
+            );
+          })
+        : null}
+
+      <View style={styles.note}>
+        <ErrorLine text={s.errorNote} testID={`${id}.note`} />
+      </View>
+      <ZtButton
+        label="Test print"
+        kind="ghost"
+        fill
+        icon={printingIcon('print')}
+        onPress={() => controller.testPrint()}
+        testID={`${id}.test`}
+      />
+      <View style={styles.gap} />
+      <ZtButton label="Save printer" kind="dark" fill onPress={() => controller.savePrinter()} testID={`${id}.save`} />
+    </View>
+  );
+}
+
+function Segment(props: {
+  label: string;
+  icon: PrintingIconName;
+  kind: PrinterKind;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const color = props.selected ? colors.white : colors.nearBlack;
+  return (
+    <Pressable
+      testID={`printing.settings.kind.${props.kind}`}
+      accessibilityRole="tab"
+      aria-selected={props.selected}
+      onPress={props.onPress}
+      style={[styles.segment, props.selected && styles.segmentSelected]}
+    >
+      <PrintingIcon name={props.icon} color={color} size={20} />
+      <BodyText size={14.5} weight={700} color={color}>
+        {props.label}
+      </BodyText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sub: { marginTop: 4 },
+  segments: {
+    flexDirection: 'row',
+    marginTop: 16,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.fieldOutline,
+    overflow: 'hidden',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  segmentSelected: { backgroundColor: colors.nearBlack },
+  block: { marginTop: 16 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  radioText: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, gap: 12 },
+  switchText: { flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.pale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.nearBlack, borderColor: colors.nearBlack },
+  note: { marginTop: 14 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,126 @@
+import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform';
+import type { Order } from '../orders/order';
+import { demoOrder } from './demoOrder';
+import { nodeSlipLoader } from './nodeSlipLoader';
+import { createPrintJobs } from './printJobs';
+import { PrintQueue } from './printQueue';
+import { rasterize } from './rasterize';
+import { markTexts } from './SlipCanvas';
+import { testOrder } from './testOrder';
+import { createPrinterLink } from './printerLink';
+import { logoServer } from './testing/slipTestKit';
+
+function setup() {
+  const platform = createMemoryPlatform();
+  const clock = new FakeClock();
+  const jobs = createPrintJobs({
+    platform,
+    clock,
+    api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
+    config: { webAddress: 'https://zestoria.pk', helpLine: '0300 1234567' },
+    loader: nodeSlipLoader(),
+    fetch: logoServer({}).fetch,
+    link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
+  });
+  const messages: string[] = [];
+  let shown = true;
+  const screen = { showMessage: (text: string) => messages.push(text), isShown: () => shown };
+  return { platform, jobs, messages, screen, hide: () => (shown = false) };
+}
+
+async function networkPrinter(platform: MemoryPlatform, autoSlips?: string[], auto?: boolean): Promise<void> {
+  await platform.prefs.setText('pos.type', 'lan');
+  await platform.prefs.setText('pos.ip', '192.168.1.87');
+  if (autoSlips) await platform.prefs.setTextList('pos.autoSlips', autoSlips);
+  if (auto !== undefined) await platform.prefs.setFlag('pos.auto', auto);
+}
+
+/** The jobs of each connection: each starts with ESC @ and ends with the cut. */
+const sentJobs = (platform: MemoryPlatform) => platform.tcpSessions().map((s) => s.bytes);
+
+test('printSlips draws each slip and sends them as one batch, one job per slip', async () => {
+  const { platform, jobs } = setup();
+  await networkPrinter(platform);
+  await jobs.printSlips(demoOrder, ['customer', 'kitchen', 'sale']);
+  const [batch] = sentJobs(platform);
+  expect(sentJobs(platform)).toHaveLength(1);
+  expect(batch).toHaveLength(3);
+  for (const job of batch!) {
+    expect([...job.slice(0, 6)]).toEqual([0x1b, 0x40, 0x1d, 0x76, 0x30, 0x00]);
+    expect([...job.slice(-4)]).toEqual([0x1d, 0x56, 0x42, 0x00]);
+  }
+  // The kitchen slip is the shortest of the three.
+  expect(batch![1]!.length).toBeLessThan(batch![0]!.length);
+});
+
+describe('automatic printing', () => {
+  test('a fresh install with a saved printer prints all three slips', async () => {
+    const { platform, jobs, messages, screen } = setup();
+    await networkPrinter(platform);
+    await jobs.autoPrint(screen, demoOrder);
+    expect(sentJobs(platform)[0]).toHaveLength(3);
+    expect(messages).toEqual(['3 slips printed for ZT-7341']);
+  });
+
+  test('only the kitchen slip, named in the message', async () => {
+    const { platform, jobs, messages, screen } = setup();
+    await networkPrinter(platform, ['kitchen']);
+    await jobs.autoPrint(screen, demoOrder);
+    expect(sentJobs(platform)[0]).toHaveLength(1);
+    expect(messages).toEqual(['Kitchen slip printed for ZT-7341']);
+  });
+
+  test.each<[string, (p: MemoryPlatform) => Promise<void>]>([
+    ['no printer chosen', async () => undefined],
+    ['auto print off', (p) => networkPrinter(p, undefined, false)],
+    ['no slips ticked', (p) => networkPrinter(p, [])],
+  ])('%s: nothing prints and nothing is said', async (_name, arrange) => {
+    const { platform, jobs, messages, screen } = setup();
+    await arrange(platform);
+    await jobs.autoPrint(screen, demoOrder);
+    expect(platform.tcpSessions()).toHaveLength(0);
+    expect(messages).toEqual([]);
+  });
+
+  test('a failure is reported after "Bill not printed: "; a bad bill never reaches the printer', async () => {
+    const { platform, jobs, messages, screen } = setup();
+    await networkPrinter(platform);
+    platform.fail('tcp.connect');
+    await jobs.autoPrint(screen, demoOrder);
+    platform.fail('tcp.connect', false);
+    const broken: Order = { ...demoOrder, code: 'ZT-9', total: 'lots' };
+    await jobs.autoPrint(screen, broken);
+    expect(messages).toEqual([
+      'Bill not printed: No printer at 192.168.1.87. Is it on, and on the same Wi-Fi as this phone?',
+      'Bill not printed: Order ZT-9: the amount "total" is not a number.',
+    ]);
+    expect(platform.tcpSessions()).toHaveLength(0);
+  });
+
+  test('a screen that has gone hears nothing, but the slips still print', async () => {
+    const { platform, jobs, messages, screen, hide } = setup();
+    await networkPrinter(platform, ['sale']);
+    hide();
+    await jobs.autoPrint(screen, demoOrder);
+    expect(sentJobs(platform)[0]).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+});
+
+test('the test slip is the customer bill of the test order', async () => {
+  const { platform, jobs } = setup();
+  await networkPrinter(platform);
+  await jobs.printTestSlip();
+  const bill = await jobs.renderSlip(testOrder, 'customer');
+  expect(sentJobs(platform)).toEqual([[rasterize(bill.image)]]);
+  expect(markTexts(bill.marks)).toEqual(
+    expect.arrayContaining([
+      'Test print',
+      'CUSTOMER BILL',
+      'Order | ZT-TEST',
+      'Test customer',
+      '1 x Test item | Rs 100',
+      'Delivery | FREE',
+    ]),
+  );
+});

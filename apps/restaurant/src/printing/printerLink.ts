@@ -1,0 +1,167 @@
+import type { Clock, DevicePlatform, PermissionsPort, TcpConnection } from '@zestoria/platform';
+import { printQueue, type PrintQueue } from './printQueue';
+import { readPrinterConfig } from './printerConfig';
+
+/** A printing failure; its message is a finished sentence for staff. */
+export class PrintError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrintError';
+  }
+}
+
+/** The sentence to show for any failure of drawing or sending. */
+export const failureText = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : 'Printing failed.';
+
+export const printFailures = {
+  noPrinter: 'Choose your printer first (Printer settings).',
+  notAllowed:
+    'ZESTORIA RESTAURANT may not use the printer. Open phone Settings → Apps → ZESTORIA RESTAURANT → Permissions → Nearby devices → Allow.',
+  bluetoothOff: 'Bluetooth is off. Turn it on and print again.',
+  noConnect: 'Could not connect to the printer. Is it switched on and near, and not connected to another phone?',
+  firstRefused: 'The printer did not take the bill. Try again.',
+  partly: (printed: number, total: number): string =>
+    `Only ${printed} of ${total} slips printed. Print the rest from History.`,
+  noNetworkPrinter: (ip: string): string => `No printer at ${ip}. Is it on, and on the same Wi-Fi as this phone?`,
+  networkStopped: 'The printer stopped answering. Check the paper and the Wi-Fi, then print again.',
+} as const;
+
+export const DEFAULT_PRINTER_PORT = 9100;
+const CONNECT_ATTEMPTS = 3;
+const CONNECT_RETRY_MS = 800;
+// Slow Bluetooth printers drop a job that arrives while they still print the one before.
+const BETWEEN_JOBS_MS = 900;
+const BEFORE_DISCONNECT_MS = 2000;
+// A network printer that stops reading (paper out, firmware hung) leaves our writes waiting for
+// ever once the socket buffers are full, and the one print queue with them: every later slip of
+// the day would wait behind it. A healthy printer takes a batch in well under a second.
+export const NETWORK_SEND_LIMIT_MS = 30_000;
+
+/** The writes of one batch did not finish in time. */
+class SendStalled extends Error {}
+
+export interface PrinterLink {
+  /** Sends one batch (one job per slip) when its turn in the print queue comes. */
+  sendJobs(jobs: readonly Uint8Array[]): Promise<void>;
+  /** Both nearby-devices permissions granted. */
+  bluetoothAllowed(): Promise<boolean>;
+}
+
+export interface PrinterLinkOptions {
+  platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions'>;
+  clock: Clock;
+  /** Tests give each case its own queue; the app always uses the process-wide one. */
+  queue?: PrintQueue;
+}
+
+// One permission request at a time per device, whichever link or sheet asks.
+const pendingPermission = new WeakMap<PermissionsPort, Promise<boolean>>();
+
+function bluetoothAllowedOn(permissions: PermissionsPort): Promise<boolean> {
+  const pending = pendingPermission.get(permissions);
+  if (pending) return pending;
+  const request = (async () => {
+    try {
+      const answer = await permissions.request(['bluetoothConnect', 'bluetoothScan']);
+      return answer?.bluetoothConnect === 'granted' && answer?.bluetoothScan === 'granted';
+    } catch {
+      return false;
+    } finally {
+      pendingPermission.delete(permissions);
+    }
+  })();
+  pendingPermission.set(permissions, request);
+  return request;
+}
+
+/** "192.168.1.87" → port 9100; "192.168.1.87:6001" → port 6001; null when the port is unreadable. */
+export function printerAddress(ip: string): { host: string; port: number } | null {
+  const colon = ip.indexOf(':');
+  if (colon < 0) return { host: ip, port: DEFAULT_PRINTER_PORT };
+  const portText = ip.slice(colon + 1);
+  const port = /^\d+$/.test(portText) ? Number.parseInt(portText, 10) : NaN;
+  return port >= 1 && port <= 65535 ? { host: ip.slice(0, colon), port } : null;
+}
+
+export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
+  const { platform, clock } = options;
+  const queue = options.queue ?? printQueue;
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
+
+  function withinLimit(work: Promise<void>, ms: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = clock.setTimeout(() => reject(new SendStalled()), ms);
+      work.then(
+        () => {
+          clock.clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[]): Promise<void> {
+    const address = printerAddress(ip);
+    if (address === null) throw new PrintError(printFailures.noNetworkPrinter(ip));
+    let connection: TcpConnection;
+    try {
+      connection = await platform.tcp.connect(address.host, address.port);
+    } catch {
+      throw new PrintError(printFailures.noNetworkPrinter(ip));
+    }
+    const writeAll = async (): Promise<void> => {
+      for (const job of jobs) await connection.write(job);
+      await connection.flush();
+    };
+    try {
+      await withinLimit(writeAll(), NETWORK_SEND_LIMIT_MS);
+    } catch {
+      await connection.close().catch(() => undefined);
+      throw new PrintError(printFailures.networkStopped);
+    }
+    try {
+      await connection.close();
+    } catch {
+      throw new PrintError(printFailures.networkStopped);
+    }
+  }
+
+  async function sendOverBluetooth(mac: string, jobs: readonly Uint8Array[]): Promise<void> {
+    const bt = platform.bluetooth;
+    if (!(await bluetoothAllowedOn(platform.permissions))) throw new PrintError(printFailures.notAllowed);
+    if (!(await bt.isOn())) throw new PrintError(printFailures.bluetoothOff);
+    // A failed batch leaves its link open; start clean.
+    await bt.disconnect();
+    let connected = false;
+    for (let attempt = 1; attempt <= CONNECT_ATTEMPTS && !connected; attempt++) {
+      if (attempt > 1) await wait(CONNECT_RETRY_MS);
+      connected = await bt.connect(mac);
+    }
+    if (!connected) throw new PrintError(printFailures.noConnect);
+    for (let i = 0; i < jobs.length; i++) {
+      if (i > 0) await wait(BETWEEN_JOBS_MS);
+      if (!(await bt.write(jobs[i]!))) {
+        throw new PrintError(i === 0 ? printFailures.firstRefused : printFailures.partly(i, jobs.length));
+      }
+    }
+    await wait(BEFORE_DISCONNECT_MS);
+    await bt.disconnect();
+  }
+
+  async function send(jobs: readonly Uint8Array[]): Promise<void> {
+    const config = await readPrinterConfig(platform.prefs);
+    if (config.type === 'lan' && config.ip) return sendOverNetwork(config.ip, jobs);
+    if (config.type === 'bt' && config.mac) return sendOverBluetooth(config.mac, jobs);
+    throw new PrintError(printFailures.noPrinter);
+  }
+
+  return {
+    sendJobs: (jobs) => queue.run(() => send(jobs)),
+    bluetoothAllowed: () => bluetoothAllowedOn(platform.permissions),
+  };
+}

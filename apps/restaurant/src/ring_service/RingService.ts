@@ -1,0 +1,98 @@
+import type { Clock, DevicePlatform, TimerHandle } from '@zestoria/platform';
+
+import { RingNotifier } from './RingNotifier';
+
+/** The bundled alarm tone; it starts and ends in silence so its loop point cannot click. */
+export const RING_SOUND_ASSET = 'order-ring.mp3';
+export const RING_PULSE_MS = 1_400;
+
+export interface RingServiceOptions {
+  platform: Pick<DevicePlatform, 'audio' | 'haptics' | 'notifications'>;
+  clock: Clock;
+}
+
+/**
+ * The in-app ring (looping sound plus a heavy haptic pulse) and the ring notification of one
+ * order. It decides nothing about which orders ring; the board and the prompt do, and call it.
+ * None of its operations reports a failure: a ring that cannot sound still pulses.
+ */
+export class RingService {
+  private readonly platform: RingServiceOptions['platform'];
+  private readonly clock: Clock;
+  private readonly notifier: RingNotifier;
+  private isRinging = false;
+  private pulseTimer: TimerHandle | null = null;
+  private loopModeSet = false;
+  /** Counts rings so that a play still waiting for loop mode never outlives its stop. */
+  private ringSerial = 0;
+
+  constructor(opts: RingServiceOptions) {
+    this.platform = opts.platform;
+    this.clock = opts.clock;
+    this.notifier = new RingNotifier(opts.platform.notifications);
+  }
+
+  get ringing(): boolean {
+    return this.isRinging;
+  }
+
+  /**
+   * Called once at start-up. Loop mode is set whether or not notifications could be
+   * initialised: without it the in-app ring would sound once and fall silent, which is
+   * exactly the missed order this service exists to prevent.
+   */
+  async prepareRinging(): Promise<void> {
+    await this.notifier.prepare();
+    await this.setLoopMode();
+  }
+
+  startRinging(): void {
+    if (this.isRinging) return;
+    this.isRinging = true;
+    const serial = ++this.ringSerial;
+    void (async () => {
+      if (!this.loopModeSet) await this.setLoopMode();
+      if (!this.isRinging || serial !== this.ringSerial) return;
+      try {
+        await this.platform.audio.play(RING_SOUND_ASSET, 1.0);
+      } catch {
+        // A silent ring still pulses, and the prompt is on screen anyway.
+      }
+    })();
+    this.clock.clearInterval(this.pulseTimer);
+    this.pulseTimer = this.clock.setInterval(() => {
+      void this.platform.haptics.pulse('heavy').catch(() => undefined);
+    }, RING_PULSE_MS);
+  }
+
+  stopRinging(): void {
+    this.isRinging = false;
+    this.ringSerial++;
+    this.clock.clearInterval(this.pulseTimer);
+    this.pulseTimer = null;
+    // Called right here, not in a later tick, so that a ring started again at once plays
+    // after this stop and is not cut off by it.
+    try {
+      void this.platform.audio.stop().catch(() => undefined);
+    } catch {
+      // Ignored like every player failure.
+    }
+  }
+
+  showOrderRing(orderId: number, title: string, body: string): Promise<void> {
+    return this.notifier.show(orderId, title, body);
+  }
+
+  cancelOrderRing(orderId: number): Promise<void> {
+    return this.notifier.cancel(orderId);
+  }
+
+  private async setLoopMode(): Promise<void> {
+    try {
+      await this.platform.audio.setLooping(true);
+      this.loopModeSet = true;
+    } catch {
+      // Tried again by the next ring.
+    }
+  }
+}

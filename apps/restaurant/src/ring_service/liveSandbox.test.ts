@@ -1,0 +1,162 @@
+// The stream and the ring poll against the real sandbox backend, started in a process of its
+// own (it is an ES module with a native database driver, which jest's transform cannot load).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Session } from '@zestoria/core';
+import { createMemoryPlatform, FakeClock, type MemoryPlatform, type ServiceTask } from '@zestoria/platform';
+
+import type { AppConfig } from '../config';
+import { EventStream } from '../orders/EventStream';
+import { BackgroundListener } from './BackgroundListener';
+import { loopbackFetch } from './loopbackFetch';
+
+const repoRoot = path.resolve(__dirname, '../../../..');
+const startScript = `
+import { startSandbox } from ${JSON.stringify(path.join(repoRoot, 'sandbox/src/index.ts'))};
+const dir = process.argv[1];
+const s = await startSandbox({ port: 0, printerPort: 0, quiet: true, scenario: 'demo', dataDir: dir, webDir: dir + '/no-web' });
+console.log(JSON.stringify({ url: s.url, phone: s.signIn.phone, password: s.signIn.password }));
+process.stdin.resume();
+process.stdin.on('end', () => s.close().then(() => process.exit(0)));
+`;
+
+interface Sandbox {
+  url: string;
+  phone: string;
+  password: string;
+}
+
+function startSandboxProcess(dataDir: string): Promise<{ child: ChildProcess; sandbox: Sandbox }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', startScript, dataDir], {
+      cwd: repoRoot,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`the sandbox did not start in time: ${err}`));
+    }, 30_000);
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (!line) return;
+      clearTimeout(timer);
+      resolve({ child, sandbox: JSON.parse(line) as Sandbox });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited with ${code}: ${err}`));
+    });
+  });
+}
+
+async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('against the sandbox backend', () => {
+  let dataDir: string;
+  let child: ChildProcess;
+  let sandbox: Sandbox;
+  let platform: MemoryPlatform;
+  let session: Session;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-ring-sandbox-'));
+    ({ child, sandbox } = await startSandboxProcess(dataDir));
+  }, 40_000);
+
+  afterAll(async () => {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.stdin!.end();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 5_000)))]);
+      clearTimeout(timer);
+      if (child.exitCode === null) child.kill();
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    platform = createMemoryPlatform();
+    session = new Session({
+      baseUrl: sandbox.url,
+      appKind: 'vendor',
+      store: platform.secureStore,
+      fetch: loopbackFetch,
+    });
+    expect(await session.signIn(sandbox.phone, sandbox.password)).not.toBeNull();
+  });
+
+  const placeOrder = async (): Promise<{ id: number; code: string }> => {
+    const reply = await loopbackFetch(`${sandbox.url}/sandbox/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.status).toBe(200);
+    return (JSON.parse(await reply.text()) as { order: { id: number; code: string } }).order;
+  };
+
+  it('the stream connects with a ticket and hears a newly placed order', async () => {
+    const stream = new EventStream({ api: session, clock: new FakeClock(), fetch: loopbackFetch });
+    const events: string[] = [];
+    stream.subscribe((name) => events.push(name));
+    stream.start();
+    try {
+      await waitFor(() => stream.connected, 'the live connection');
+      await placeOrder();
+      await waitFor(() => events.some((name) => name.startsWith('order.')), 'an order event');
+      expect(events[0]).toBe('connected');
+      expect(events.filter((name) => name === 'order.placed')).toHaveLength(1);
+    } finally {
+      stream.stop();
+    }
+  });
+
+  it('the ring poll posts a waiting order with the key the app side obtained, and a 401 ends it', async () => {
+    const config = { baseUrl: sandbox.url, platformDomain: 'zestoria.pk' } as AppConfig;
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config, fetch: loopbackFetch });
+    await listener.ensureListening(session);
+    await listener.setInApp(false);
+    expect(await platform.serviceData.readText('ringKey')).toBeTruthy();
+
+    const order = await placeOrder();
+    const [[, startService]] = platform.callsTo('foregroundService.registerEntryPoint') as [
+      [string, () => Promise<ServiceTask>],
+    ];
+    const task = await startService();
+    try {
+      await waitFor(
+        () => platform.callsTo('notifications.show').some((args) => args[0] === order.id),
+        'the ring notification',
+      );
+      const [, title, body] = platform.callsTo('notifications.show').find((args) => args[0] === order.id)!;
+      expect(title).toBe(`🔔 New order ${order.code}`);
+      expect(body).toMatch(/^\d+ items · Rs \d+(\.\d+)? · Tap to accept$/);
+
+      // The key is withdrawn at the backend (as a log-out elsewhere would): the next poll is
+      // refused, and the service takes its rings down and ends itself.
+      const key = await platform.serviceData.readText('ringKey');
+      await session.post('/api/vendor/ring-key/remove', { key });
+      platform.clear();
+      await task({ timestamp: Date.now() });
+      expect(platform.callsTo('notifications.cancel').map((args) => args[0])).toContain(order.id);
+      expect(await platform.serviceData.readText('ringKey')).toBeNull();
+      expect(platform.callsTo('foregroundService.stop')).toHaveLength(1);
+    } finally {
+      await task.destroy?.();
+    }
+  });
+});

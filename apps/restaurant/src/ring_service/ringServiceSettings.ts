@@ -1,0 +1,57 @@
+import type { ChannelSettings, ForegroundServiceOptions } from '@zestoria/platform';
+
+/** The keys the app side writes and the service side reads in the service's data store. */
+export const RING_KEY = 'ringKey';
+export const SERVER_KEY = 'server';
+export const IN_APP_KEY = 'inApp';
+
+export const RING_SERVICE_ID = 4211;
+export const RING_SERVICE_ENTRY_POINT = 'ringServiceStart';
+export const RING_SERVICE_REPEAT_MS = 5_000;
+
+export const READY_TITLE = 'Ready for orders';
+export const LISTENING_TEXT = 'ZESTORIA RESTAURANT is listening';
+export const CLOSED_TEXT = 'Shop is closed · still listening';
+
+/** The quiet channel of the standing notification; it must never sound or buzz. */
+export const READY_FOR_ORDERS_CHANNEL: ChannelSettings = Object.freeze({
+  channelId: 'ready_for_orders',
+  channelName: 'Ready for orders',
+  channelDescription: 'Shows that the phone is listening for new orders',
+  importance: 'low',
+  priority: -1,
+  playSound: false,
+  enableVibration: false,
+  showWhen: false,
+  showBadge: false,
+  visibility: 'public',
+});
+
+/**
+ * The service as the app starts it. Start after an app update, restart when killed and
+ * "alert only once" are fixed in the foreground-service binding, which has no switch for them.
+ */
+export function ringServiceOptions(workerUrl: string): ForegroundServiceOptions {
+  return {
+    serviceId: RING_SERVICE_ID,
+    entryPoint: RING_SERVICE_ENTRY_POINT,
+    notificationTitle: READY_TITLE,
+    notificationText: LISTENING_TEXT,
+    channel: READY_FOR_ORDERS_CHANNEL,
+    repeatIntervalMs: RING_SERVICE_REPEAT_MS,
+    autoRunOnBoot: true,
+    allowWakeLock: true,
+    allowWifiLock: true,
+    workerUrl,
+  };
+}
+
+/** "Ready for orders", or how many distinct orders wait ("1 new order waiting", "2 new orders waiting"). */
+export function standingTitle(waitingCount: number): string {
+  if (waitingCount === 0) return READY_TITLE;
+  return `${waitingCount} new order${waitingCount === 1 ? '' : 's'} waiting`;
+}
+
+export function standingText(shopOpen: boolean): string {
+  return shopOpen ? LISTENING_TEXT : CLOSED_TEXT;
+}

@@ -1,0 +1,82 @@
+import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createMemoryPlatform, FakeClock } from '@zestoria/platform';
+
+import { testKit } from '../printing/testing/slipTestKit';
+import { openClosingPage } from './ClosingPage';
+import { demoDayClosing } from './demoClosing';
+import { ShopTestApi } from './testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+
+afterEach(resetFrame);
+
+// 22 Dec 2026, 14:00 in the shop.
+const clock = new FakeClock(Date.UTC(2026, 11, 22, 9, 0));
+
+async function open(api: ShopTestApi) {
+  const platform = createMemoryPlatform();
+  const sent: Uint8Array[][] = [];
+  const jobs = {
+    kit: testKit({ clock }),
+    link: {
+      sendJobs: async (jobs: readonly Uint8Array[]) => void sent.push([...jobs]),
+      bluetoothAllowed: async () => true,
+    },
+    printTestSlip: async () => undefined,
+  };
+  renderInFrame(<View />);
+  await act(async () => {
+    void openClosingPage({ api, clock, platform, jobs }, false);
+  });
+  await screen.findByTestId('closing.report', undefined, { timeout: 10_000 });
+  return { platform, sent };
+}
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled as boolean;
+
+test('the day closing of today: figure boxes, the report picture, and printing after choosing a printer', async () => {
+  const api = new ShopTestApi().reply('GET', '/api/vendor/closing?period=day&date=2026-12-22', {
+    closing: demoDayClosing,
+  });
+  const { platform, sent } = await open(api);
+  expect(screen.getByTestId('closing.period')).toHaveTextContent('Today, 22 Dec');
+  expect([disabled('closing.prev'), disabled('closing.next')]).toEqual([false, true]);
+  expect(screen.getByTestId('closing.box.delivered.value')).toHaveTextContent('3');
+  expect(screen.getByTestId('closing.box.net.value')).toHaveTextContent('Rs 3,828');
+  expect(screen.getByTestId('closing.box.platformFee.value')).toHaveTextContent('3 orders × Rs 20 = Rs 60');
+  expect(screen.getByTestId('closing.print')).toHaveTextContent('Print day closing');
+
+  // No printer yet: the settings come first, and leaving them prints nothing.
+  await act(async () => fireEvent.press(screen.getByTestId('closing.print')));
+  expect(screen.getByTestId('printing.settings')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('printing.settings.backdrop')));
+  expect(sent).toEqual([]);
+  expect(shownMessage()).toBeNull();
+
+  await platform.prefs.setText('pos.type', 'lan');
+  await platform.prefs.setText('pos.ip', '192.168.1.87');
+  await act(async () => fireEvent.press(screen.getByTestId('closing.print')));
+  await waitFor(() => expect(shownMessage()).toBe('Day closing printed'), { timeout: 10_000 });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toHaveLength(1);
+  expect(screen.getByTestId('closing.print')).toHaveTextContent('Print day closing');
+});
+
+test('a failed load offers "Try again" for the same day', async () => {
+  const path = '/api/vendor/closing?period=day&date=2026-12-21';
+  const api = new ShopTestApi()
+    .reply('GET', '/api/vendor/closing?period=day&date=2026-12-22', { closing: demoDayClosing })
+    .fail('GET', path, 'The server is busy', 503);
+  await open(api);
+  await act(async () => fireEvent.press(screen.getByTestId('closing.prev')));
+  await screen.findByTestId('closing.error');
+  expect(screen.getByTestId('closing.error.text')).toHaveTextContent('The server is busy');
+  expect(screen.getByTestId('closing.period')).toHaveTextContent('Mon, 21 Dec 2026');
+  // The last closing's figures stay up meanwhile.
+  expect(screen.getByTestId('closing.box.delivered.value')).toHaveTextContent('3');
+  api.reply('GET', path, { closing: { ...demoDayClosing, orders: { delivered: 7 } } });
+  await act(async () => fireEvent.press(screen.getByTestId('closing.retry')));
+  await screen.findByTestId('closing.report', undefined, { timeout: 10_000 });
+  expect(screen.getByTestId('closing.box.delivered.value')).toHaveTextContent('7');
+  expect(api.callsTo('GET', path)).toHaveLength(2);
+});

@@ -1,0 +1,214 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ApiClient } from '@zestoria/core';
+import { BodyText, HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
+import type { Clock, DevicePlatform } from '@zestoria/platform';
+
+import { pngDataUri } from '../printing/pngDataUri';
+import type { PrintJobs } from '../printing/printJobs';
+import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
+import { AppBar } from '../ui/AppBar';
+import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { showMessage } from '../ui/messageStrip';
+import { pushPage, type PageHandle } from '../ui/pageStack';
+import { colors } from '../ui/theme';
+import { ClosingController, type ClosingState } from './ClosingController';
+import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
+import { renderClosingReport } from './renderClosingReport';
+import { shopIconFor } from './ShopIcon';
+
+export interface ClosingPageOptions {
+  api: ApiClient;
+  clock: Clock;
+  platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
+  jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
+}
+
+/** Pushes the closing page in day or month mode; resolves when it is closed. */
+export function openClosingPage(options: ClosingPageOptions, monthly: boolean): Promise<void> {
+  return pushPage<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />).then(
+    () => undefined,
+  );
+}
+
+const REPORT_MAX_WIDTH = 380;
+
+function ClosingPage({
+  options,
+  monthly,
+  page,
+}: {
+  options: ClosingPageOptions;
+  monthly: boolean;
+  page: PageHandle<void>;
+}) {
+  const controller = useRef<ClosingController | null>(null);
+  controller.current ??= new ClosingController(
+    {
+      api: options.api,
+      clock: options.clock,
+      prefs: options.platform.prefs,
+      link: options.jobs.link,
+      render: (report) => renderClosingReport(options.jobs.kit, report),
+      screen: {
+        showMessage,
+        isShown: () => page.isShown(),
+        openPrinterSettings: () => openPrinterSettings({ platform: options.platform, jobs: options.jobs }),
+      },
+    },
+    monthly,
+  );
+  const closing = controller.current;
+  const s = useSyncExternalStore(closing.subscribe, closing.getSnapshot);
+  useEffect(() => {
+    closing.loadClosing().catch((error: unknown) => console.warn('Closing', error));
+  }, [closing]);
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const unit = s.monthly ? 'month' : 'day';
+
+  return (
+    <View style={styles.page} testID="closing">
+      <AppBar
+        title={s.monthly ? 'Month closing' : 'Day closing'}
+        onBack={() => page.close()}
+        testID="closing.appbar"
+        actions={
+          <HeaderActionButton
+            icon="settings"
+            accessibilityLabel="Printer settings"
+            onPress={() => void openPrinterSettings({ platform: options.platform, jobs: options.jobs })}
+            testID="closing.settings"
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.switch} accessibilityRole="tablist">
+          <ModePart
+            label="Day"
+            chosen={!s.monthly}
+            onPress={() => void closing.chooseMode(false)}
+            testID="closing.mode.day"
+          />
+          <ModePart
+            label="Month"
+            chosen={s.monthly}
+            onPress={() => void closing.chooseMode(true)}
+            testID="closing.mode.month"
+          />
+        </View>
+        <View style={styles.nav}>
+          <Chevron
+            direction="prev"
+            label={`Previous ${unit}`}
+            enabled={s.canGoBack}
+            onPress={() => void closing.previous()}
+            testID="closing.prev"
+          />
+          <HeadingText size={18} style={styles.period} testID="closing.period">
+            {s.title}
+          </HeadingText>
+          <Chevron
+            direction="next"
+            label={`Next ${unit}`}
+            enabled={s.canGoForward}
+            onPress={() => void closing.next()}
+            testID="closing.next"
+          />
+        </View>
+        {s.closing !== null ? <FigureBoxes state={s} /> : null}
+        {s.loading ? (
+          <View style={styles.loading} testID="closing.loading">
+            <Spinner color={colors.nearBlack} size={28} />
+          </View>
+        ) : s.closingError !== null ? (
+          <View style={styles.notice} testID="closing.error">
+            <Text style={styles.emoji}>😕</Text>
+            <HeadingText size={18} style={styles.centred}>
+              Could not load the closing
+            </HeadingText>
+            <BodyText
+              size={14}
+              weight={500}
+              color={colors.explanation}
+              style={styles.centred}
+              testID="closing.error.text"
+            >
+              {s.closingError}
+            </BodyText>
+            <ZtButton
+              label="Try again"
+              kind="dark"
+              height={46}
+              style={styles.retry}
+              onPress={() => closing.loadClosing()}
+              testID="closing.retry"
+            />
+          </View>
+        ) : s.reportPng !== null ? (
+          <View style={styles.report} testID="closing.report">
+            <Image
+              accessibilityLabel={s.monthly ? 'Month closing report' : 'Day closing report'}
+              source={{ uri: pngDataUri(s.reportPng.png) }}
+              style={reportSize(s, windowWidth)}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <ZtButton
+          label={s.printing ? 'Printing…' : s.monthly ? 'Print month closing' : 'Print day closing'}
+          kind="dark"
+          fill
+          icon={shopIconFor('print')}
+          onPress={s.printing || s.closing === null ? null : () => closing.printClosing()}
+          testID="closing.print"
+        />
+      </View>
+    </View>
+  );
+}
+
+function reportSize(s: ClosingState, windowWidth: number) {
+  const width = Math.min(REPORT_MAX_WIDTH, windowWidth - 48);
+  const picture = s.reportPng!;
+  return { width, height: (width * picture.height) / picture.width };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { padding: 16, gap: 14, alignItems: 'stretch', width: '100%', maxWidth: 720, alignSelf: 'center' },
+  switch: {
+    flexDirection: 'row',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.fieldOutline,
+    overflow: 'hidden',
+  },
+  nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  period: { flex: 1, textAlign: 'center' },
+  loading: { paddingVertical: 60, alignItems: 'center' },
+  notice: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  emoji: { fontSize: 40 },
+  centred: { textAlign: 'center' },
+  retry: { marginTop: 8, minWidth: 160 },
+  report: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  bottom: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: colors.page,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+});

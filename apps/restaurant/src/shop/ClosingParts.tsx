@@ -1,0 +1,136 @@
+// The closing page's small parts: the Day | Month switch, the chevrons and the figure boxes.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
+
+import { slipMoney } from '../printing/slipText';
+import { Icon } from '../ui/Icon';
+import { colors } from '../ui/theme';
+import type { ClosingState } from './ClosingController';
+import { closingOrders, closingPlatformFee, closingSales } from './closingReport';
+
+export function ModePart({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={chosen}
+      onPress={onPress}
+      style={[styles.part, chosen && styles.partChosen]}
+    >
+      <BodyText size={15} weight={700} color={chosen ? colors.white : colors.nearBlack}>
+        {label}
+      </BodyText>
+    </Pressable>
+  );
+}
+
+export function Chevron(props: {
+  direction: 'prev' | 'next';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      aria-disabled={!props.enabled}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={[styles.chevron, !props.enabled && styles.disabled]}
+    >
+      <Icon
+        name="chevronRight"
+        size={24}
+        color={colors.nearBlack}
+        style={props.direction === 'prev' ? styles.flipped : undefined}
+      />
+    </Pressable>
+  );
+}
+
+export function FigureBoxes({ state }: { state: ClosingState }) {
+  const report = state.closing!;
+  const orders = closingOrders(report);
+  const sales = closingSales(report);
+  const fee = closingPlatformFee(report);
+  const feeText =
+    fee.perOrder === null
+      ? `${fee.orders} orders = ${slipMoney(fee.total)}`
+      : `${fee.orders} orders × ${slipMoney(fee.perOrder)} = ${slipMoney(fee.total)}`;
+  return (
+    <View style={styles.boxes}>
+      <View style={styles.boxRow}>
+        <Box label="Delivered" value={String(orders.delivered)} testID="closing.box.delivered" />
+        <Box label="Food sales" value={slipMoney(sales.food)} testID="closing.box.food" />
+        <Box label="Net sale" value={slipMoney(sales.yours)} highlighted testID="closing.box.net" />
+      </View>
+      {fee.total > 0 ? <Box label="Platform fee" value={feeText} testID="closing.box.platformFee" /> : null}
+    </View>
+  );
+}
+
+function Box({
+  label,
+  value,
+  highlighted = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  highlighted?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.box, highlighted && styles.boxHighlighted]} testID={testID}>
+      <BodyText size={11} weight={800} color={highlighted ? '#5C4D00' : colors.hint} numberOfLines={1}>
+        {label.toUpperCase()}
+      </BodyText>
+      <HeadingText size={18} numberOfLines={2} testID={`${testID}.value`}>
+        {value}
+      </HeadingText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  part: { flex: 1, alignItems: 'center', paddingVertical: 11, backgroundColor: colors.white },
+  partChosen: { backgroundColor: colors.nearBlack },
+  chevron: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  disabled: { opacity: 0.35 },
+  flipped: { transform: [{ scaleX: -1 }] },
+  boxes: { gap: 10 },
+  boxRow: { flexDirection: 'row', gap: 10 },
+  box: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: 12,
+    gap: 4,
+  },
+  boxHighlighted: { backgroundColor: colors.brandYellow, borderColor: colors.brandYellow },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, Spinner, useBusyAction } from '@zestoria/core/ui';
+
+import { colors } from '../ui/theme';
+import { ShopIcon, type ShopIconName } from './ShopIcon';
+
+/** The status panel's small buttons: yellow for the main choice, dark grey otherwise. */
+export function PillButton({
+  label,
+  main = false,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  main?: boolean;
+  icon?: ShopIconName;
+  onPress: () => Promise<unknown> | unknown;
+  testID?: string;
+}) {
+  const { busy, tap } = useBusyAction(onPress);
+  const content = main ? colors.nearBlack : colors.white;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      onPress={tap}
+      style={({ pressed }) => [styles.pill, main ? styles.main : styles.plain, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <Spinner color={content} size={18} />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <ShopIcon name={icon} size={16} color={content} /> : null}
+          <BodyText size={14} weight={800} color={content} numberOfLines={1}>
+            {label}
+          </BodyText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 40,
+    minWidth: 64,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  main: { backgroundColor: colors.brandYellow },
+  plain: { backgroundColor: '#2E2B2E' },
+  pressed: { opacity: 0.8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,125 @@
+import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
+import { RiderCashController } from './RiderCashController';
+import { ShopTestApi } from './testing/ShopTestApi';
+
+const pending = {
+  id: 'h/7',
+  amount: 4500,
+  status: 'pending',
+  rider: { name: 'Imran Ali' },
+  createdAt: '2026-12-22T08:12:00Z',
+  note: 'Two orders',
+};
+
+describe('the page model', () => {
+  it('a shop that is not a drop-off point still lists its old handovers', () => {
+    const page = handoverPageModel({ enabled: 'yes', handovers: [pending] });
+    expect([page.heading, page.line, page.handovers.length]).toEqual([
+      'Not a cash drop-off point',
+      'ZESTORIA admin can switch this on for your restaurant.',
+      1,
+    ]);
+    expect(handoverPageModel({ enabled: true, totalReceived: 12500 }).line).toBe(
+      'Total received so far: Rs 12,500. ZESTORIA settles it with you in your statement.',
+    );
+  });
+
+  it.each([
+    ['pending', 'Waiting for you', 'dark', true],
+    ['confirmed', 'Received', 'known', false],
+    ['rejected', 'Not received', 'known', false],
+    ['cancelled', 'Cancelled', 'known', false],
+    ['disputed', 'disputed', 'other', false],
+  ])('status %s', (status, label, tone, buttons) => {
+    const card = handoverCard({ ...pending, status });
+    expect([card.status.label, card.status.tone, card.pending]).toEqual([label, tone, buttons]);
+  });
+
+  it('the card and the two sheets', () => {
+    expect(handoverCard(pending)).toMatchObject({
+      amount: 'Rs 4,500',
+      byline: 'Imran Ali · 22 Dec, 1:12 PM',
+      note: 'Two orders',
+    });
+    expect(handoverCard({ ...pending, createdAt: 'soon', note: '  ' })).toMatchObject({
+      byline: 'Imran Ali · ',
+      note: null,
+    });
+    expect(handoverSheet(pending, 'confirm')).toEqual({
+      title: 'Received Rs 4,500?',
+      text: 'Only confirm after you counted the cash from Imran Ali. This cannot be undone.',
+      actionLabel: 'Yes, cash counted',
+      actionLook: 'dark',
+    });
+    expect(handoverSheet(pending, 'reject')).toMatchObject({ title: 'Not received?', actionLabel: 'Not received' });
+  });
+});
+
+function setUp(answer: boolean) {
+  const api = new ShopTestApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+  const screen = {
+    shown: true,
+    messages: [] as string[],
+    asked: [] as HandoverAction[],
+    showMessage: (t: string) => void screen.messages.push(t),
+    isShown: () => screen.shown,
+    askHandover: async (_h: unknown, action: HandoverAction) => {
+      screen.asked.push(action);
+      return answer;
+    },
+  };
+  return { api, screen, page: new RiderCashController({ api, screen }) };
+}
+
+describe('RiderCashController', () => {
+  it.each([
+    ['confirm', 'Cash received ✓'],
+    ['reject', 'Marked as not received'],
+  ] as const)('%s posts an empty object to the escaped id, then reloads', async (action, message) => {
+    const { api, screen, page } = setUp(true);
+    api.reply('POST', `/api/vendor/handovers/h%2F7/${action}`, { ok: true });
+    await page.act(pending, action);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['POST', `/api/vendor/handovers/h%2F7/${action}`, {}],
+      ['GET', '/api/vendor/handovers', undefined],
+    ]);
+    expect(screen.messages).toEqual([message]);
+    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [pending] });
+  });
+
+  it('"Back" sends nothing and keeps the list', async () => {
+    const { api, page } = setUp(false);
+    await page.loadHandoverPage();
+    const before = page.getSnapshot();
+    await page.act(pending, 'confirm');
+    expect(api.calls).toHaveLength(1);
+    expect(page.getSnapshot()).toBe(before);
+  });
+
+  it('a refused action shows the reason and reloads the settled status', async () => {
+    const { api, screen, page } = setUp(true);
+    api.fail('POST', '/api/vendor/handovers/h%2F7/confirm', 'This handover was already cancelled', 409);
+    api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [{ ...pending, status: 'cancelled' }] });
+    await page.act(pending, 'confirm');
+    expect(screen.messages).toEqual(['This handover was already cancelled']);
+    expect(handoverPageModel(page.getSnapshot().handoverData!).handovers[0]!.status).toBe('cancelled');
+  });
+
+  it('a failed load keeps the old list behind the notice until a load works', async () => {
+    const { api, page, screen } = setUp(true);
+    await page.loadHandoverPage();
+    api.fail('GET', '/api/vendor/handovers', 'No internet connection. Check your data or Wi-Fi.', 0);
+    await page.loadHandoverPage();
+    expect(page.getSnapshot()).toEqual({
+      handoverData: { enabled: true, handovers: [pending] },
+      loadError: 'No internet connection. Check your data or Wi-Fi.',
+    });
+    api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
+    await page.loadHandoverPage();
+    expect(page.getSnapshot().loadError).toBeNull();
+    screen.shown = false;
+    api.reply('GET', '/api/vendor/handovers', { enabled: false });
+    await page.loadHandoverPage();
+    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [] });
+  });
+});

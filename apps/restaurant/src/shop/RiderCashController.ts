@@ -1,0 +1,64 @@
+import { ApiError, type ApiClient } from '@zestoria/core';
+
+import { asObjectMap, type ObjectMap } from '../orders/order';
+import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
+
+/** What the rider cash page's controller needs of the page. */
+export interface RiderCashScreen {
+  showMessage(text: string): void;
+  isShown(): boolean;
+  /** The confirmation sheet of one action; true only for its action button. */
+  askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean>;
+}
+
+export interface RiderCashState {
+  handoverData: ObjectMap | null;
+  loadError: string | null;
+}
+
+/** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
+export class RiderCashController {
+  private current: RiderCashState = { handoverData: null, loadError: null };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: { api: Pick<ApiClient, 'get' | 'post'>; screen: RiderCashScreen }) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): RiderCashState => this.current;
+
+  private update(change: Partial<RiderCashState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async loadHandoverPage(): Promise<void> {
+    const { api, screen } = this.deps;
+    try {
+      const data = asObjectMap(await api.get('/api/vendor/handovers'));
+      if (screen.isShown()) this.update({ handoverData: data, loadError: null });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (screen.isShown()) this.update({ loadError: error.message });
+    }
+  }
+
+  async act(handover: CashHandover, action: HandoverAction): Promise<void> {
+    const { api, screen } = this.deps;
+    if (!(await screen.askHandover(handover, action)) || !screen.isShown()) return;
+    try {
+      await api.post(handoverActionPath(handover, action), {});
+      if (screen.isShown()) screen.showMessage(action === 'confirm' ? 'Cash received ✓' : 'Marked as not received');
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (screen.isShown()) screen.showMessage(error.message);
+    }
+    // Either way: a handover another phone already settled shows its real status now.
+    await this.loadHandoverPage();
+  }
+}

@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ApiClient } from '@zestoria/core';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { AppBar } from '../ui/AppBar';
+import { Card } from '../ui/Card';
+import { showMessage } from '../ui/messageStrip';
+import { pushPage, type PageHandle } from '../ui/pageStack';
+import { actionSheet } from '../ui/sheetStack';
+import { TextButton } from '../ui/TextButton';
+import { colors, sheet as sheetLook } from '../ui/theme';
+import {
+  handoverCard,
+  handoverPageModel,
+  handoverSheet,
+  type CashHandover,
+  type HandoverAction,
+  type StatusTone,
+} from './cashHandover';
+import { RiderCashController } from './RiderCashController';
+
+export interface RiderCashOptions {
+  api: ApiClient;
+}
+
+/** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
+export function openRiderCashPage(options: RiderCashOptions): Promise<void> {
+  return pushPage<void>((page) => <RiderCashPage api={options.api} page={page} />).then(() => undefined);
+}
+
+/** The sheet before either action; yes only for its action button. */
+export function askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean> {
+  const text = handoverSheet(handover, action);
+  const id = `ridercash.sheet.${action}`;
+  return actionSheet<boolean>({
+    testID: id,
+    dismissAnswer: false,
+    render: (answer) => (
+      <View>
+        <HeadingText size={sheetLook.titleSize} testID={`${id}.title`}>
+          {text.title}
+        </HeadingText>
+        <BodyText size={15} weight={500} color={colors.explanation} style={styles.sheetText}>
+          {text.text}
+        </BodyText>
+        <ZtButton
+          label={text.actionLabel}
+          kind={text.actionLook}
+          fill
+          height={sheetLook.buttonHeight}
+          onPress={() => answer(true)}
+          testID={`${id}.yes`}
+        />
+        <View style={styles.back}>
+          <TextButton label="Back" onPress={() => answer(false)} testID={`${id}.back`} />
+        </View>
+      </View>
+    ),
+  });
+}
+
+const TONE_COLOURS: Record<StatusTone, string> = {
+  dark: colors.nearBlack,
+  known: colors.explanation,
+  other: colors.hint,
+};
+
+function RiderCashPage({ api, page }: { api: ApiClient; page: PageHandle<void> }) {
+  const controller = useRef<RiderCashController | null>(null);
+  controller.current ??= new RiderCashController({
+    api,
+    screen: { showMessage, isShown: () => page.isShown(), askHandover },
+  });
+  const cash = controller.current;
+  const { handoverData, loadError } = useSyncExternalStore(cash.subscribe, cash.getSnapshot);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    cash.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+  }, [cash]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    cash
+      .loadHandoverPage()
+      .catch((error: unknown) => console.warn('Rider cash', error))
+      .finally(() => page.isShown() && setRefreshing(false));
+  };
+
+  const model = handoverData === null ? null : handoverPageModel(handoverData);
+  return (
+    <View style={styles.page} testID="ridercash">
+      <AppBar title="Rider cash" onBack={() => page.close()} testID="ridercash.appbar" />
+      <ScrollView
+        testID="ridercash.list"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.nearBlack]} />}
+      >
+        {loadError !== null ? (
+          <Notice emoji="📶" title="Could not load" text={loadError} testID="ridercash.error" />
+        ) : model === null ? (
+          <View testID="ridercash.loading">
+            <View style={styles.placeholder} />
+            <View style={styles.placeholder} />
+          </View>
+        ) : (
+          <>
+            <Card testID="ridercash.dropoff" style={styles.card}>
+              <HeadingText size={17}>{model.heading}</HeadingText>
+              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.line}>
+                {model.line}
+              </BodyText>
+            </Card>
+            {model.handovers.length === 0 ? (
+              <Notice emoji="💵" title="No rider cash yet" testID="ridercash.empty" />
+            ) : (
+              model.handovers.map((h, index) => (
+                <HandoverCard key={`${index}.${String(h.id)}`} handover={h} onAct={(action) => cash.act(h, action)} />
+              ))
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HandoverCard({
+  handover,
+  onAct,
+}: {
+  handover: CashHandover;
+  onAct: (action: HandoverAction) => Promise<void>;
+}) {
+  const card = handoverCard(handover);
+  const id = `ridercash.card.${card.id}`;
+  return (
+    <Card testID={id} style={styles.card}>
+      <View style={styles.top}>
+        <HeadingText size={24} testID={`${id}.amount`}>
+          {card.amount}
+        </HeadingText>
+        <BodyText size={13} weight={800} color={TONE_COLOURS[card.status.tone]} testID={`${id}.status`}>
+          {card.status.label}
+        </BodyText>
+      </View>
+      <BodyText size={13.5} weight={600} color={colors.explanation} style={styles.line}>
+        {card.byline}
+      </BodyText>
+      {card.note !== null ? (
+        <BodyText size={13.5} weight={500} color={colors.hint} style={styles.line} testID={`${id}.note`}>
+          {card.note}
+        </BodyText>
+      ) : null}
+      {card.pending ? (
+        <View style={styles.buttons}>
+          <ZtButton
+            label="Cash received"
+            kind="dark"
+            height={46}
+            style={styles.grow}
+            onPress={() => onAct('confirm')}
+            testID={`${id}.confirm`}
+          />
+          <TextButton label="Not received" onPress={() => onAct('reject')} testID={`${id}.reject`} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function Notice({ emoji, title, text, testID }: { emoji: string; title: string; text?: string; testID: string }) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text style={styles.emoji}>{emoji}</Text>
+      <HeadingText size={18} style={styles.centred}>
+        {title}
+      </HeadingText>
+      {text ? (
+        <BodyText
+          size={14}
+          weight={500}
+          color={colors.explanation}
+          style={[styles.centred, styles.line]}
+          testID={`${testID}.text`}
+        >
+          {text}
+        </BodyText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: {},
+  line: { marginTop: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  grow: { flex: 1 },
+  placeholder: { height: 84, borderRadius: 18, backgroundColor: '#EDE8DF', marginBottom: 12 },
+  notice: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20 },
+  emoji: { fontSize: 40, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  sheetText: { marginTop: 8, marginBottom: 22 },
+  back: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import type { ObjectMap } from '../orders/order';
+import { ErrorLine } from '../ui/ErrorLine';
+import { iconFor } from '../ui/Icon';
+import { LabeledField } from '../ui/LabeledField';
+import { actionSheet } from '../ui/sheetStack';
+import { TextField } from '../ui/TextField';
+import { colors, sheet as sheetLook } from '../ui/theme';
+import { ADDRESS_LIMIT, detailsInputs, saveDetails, TAGLINE_LIMIT, type DetailsInputs } from './shopDetails';
+
+export interface ShopDetailsOptions {
+  restaurant: ObjectMap;
+  /** `updateRestaurant` of the shop tab. */
+  update(changes: ObjectMap, message: string): Promise<boolean>;
+}
+
+const ID = 'shop.details';
+
+/** The address, shop phone and tagline editor; resolves when the sheet closes. */
+export function openShopDetails(options: ShopDetailsOptions): Promise<void> {
+  let open = true;
+  return actionSheet<void>({
+    testID: ID,
+    dismissAnswer: undefined,
+    render: (answer) => (
+      <DetailsBody
+        options={options}
+        isOpen={() => open}
+        close={() => {
+          open = false;
+          answer(undefined);
+        }}
+      />
+    ),
+  }).then(() => {
+    open = false;
+  });
+}
+
+function DetailsBody({
+  options,
+  isOpen,
+  close,
+}: {
+  options: ShopDetailsOptions;
+  isOpen: () => boolean;
+  close: () => void;
+}) {
+  const [inputs, setInputs] = useState<DetailsInputs>(() => detailsInputs(options.restaurant));
+  const [error, setError] = useState<string | null>(null);
+  const typed = useRef(inputs);
+  typed.current = inputs;
+  const set = (key: keyof DetailsInputs) => (text: string) => setInputs((was) => ({ ...was, [key]: text }));
+
+  const save = async () => {
+    const outcome = saveDetails(options.restaurant, typed.current);
+    if (outcome.kind === 'close') return close();
+    if (outcome.kind === 'error') return setError(outcome.message);
+    // A refusal's message is already on the strip; the sheet stays as typed.
+    if ((await options.update(outcome.changes, 'Shop details saved')) && isOpen()) close();
+  };
+
+  return (
+    <View>
+      <HeadingText size={sheetLook.titleSize} style={styles.title}>
+        Shop details
+      </HeadingText>
+      <LabeledField label="Address">
+        <TextField
+          testID={`${ID}.address`}
+          value={inputs.address}
+          onChangeText={set('address')}
+          maxLength={ADDRESS_LIMIT}
+        />
+      </LabeledField>
+      <LabeledField label="Shop phone" help="Riders call this number. It is not your sign-in number.">
+        <TextField testID={`${ID}.phone`} value={inputs.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
+      </LabeledField>
+      <LabeledField label="Tagline under your name">
+        <TextField
+          testID={`${ID}.cuisine`}
+          value={inputs.cuisine}
+          onChangeText={set('cuisine')}
+          maxLength={TAGLINE_LIMIT}
+          placeholder="e.g. Biryani • Pakistani"
+        />
+      </LabeledField>
+      <BodyText size={13.5} weight={500} color={colors.hint} style={styles.nameLine}>
+        To change the shop name call ZESTORIA.
+      </BodyText>
+      <ErrorLine text={error} testID={`${ID}.error`} />
+      <ZtButton
+        label="Save details"
+        kind="primary"
+        fill
+        height={sheetLook.buttonHeight}
+        icon={iconFor('check')}
+        onPress={save}
+        testID={`${ID}.save`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 16 },
+  nameLine: { marginBottom: 14 },
+});

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText } from '@zestoria/core/ui';
+
+import { Card, Divider } from '../ui/Card';
+import { colors } from '../ui/theme';
+import { ShopIcon, type ShopIconName } from './ShopIcon';
+
+export interface ShopEntry {
+  id: string;
+  icon: ShopIconName;
+  title: string;
+  subtitle: string;
+  count?: number;
+  onPress(): void;
+}
+
+/** The tab's doorways to its pages: one row each, a line between rows. */
+export function ShopEntries({ entries }: { entries: readonly ShopEntry[] }) {
+  return (
+    <Card padding={0} testID="shop.entries">
+      {entries.map((entry, index) => (
+        <View key={entry.id}>
+          {index > 0 ? <Divider inset={62} /> : null}
+          <EntryRow entry={entry} />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function EntryRow({ entry }: { entry: ShopEntry }) {
+  const id = `shop.entry.${entry.id}`;
+  const count = entry.count ?? 0;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={entry.onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <ShopIcon name={entry.icon} size={22} color={colors.nearBlack} />
+      </View>
+      <View style={styles.texts}>
+        <BodyText size={15.5} weight={800}>
+          {entry.title}
+        </BodyText>
+        {entry.subtitle !== '' ? (
+          <BodyText size={12.5} weight={500} color={colors.hint} numberOfLines={2} testID={`${id}.subtitle`}>
+            {entry.subtitle}
+          </BodyText>
+        ) : null}
+      </View>
+      {count >= 1 ? (
+        <View style={styles.badge} testID={`${id}.badge`}>
+          <BodyText size={12} weight={900}>
+            {String(count)}
+          </BodyText>
+        </View>
+      ) : null}
+      <ShopIcon name="chevron" size={20} color={colors.hint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: 14 },
+  pressed: { backgroundColor: '#F6F3EE' },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: '#F3EFE8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 7,
+    borderRadius: 12,
+    backgroundColor: colors.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ObjectMap } from '../orders/order';
+import { ShopStatusPanel } from './ShopStatusPanel';
+import { ShopTestApi } from './testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+
+afterEach(resetFrame);
+
+/** The panel over a record the test owns, as the board would hold it. */
+function Board({ api, initial }: { api: ShopTestApi; initial: ObjectMap }) {
+  const [record, setRecord] = useState(initial);
+  return <ShopStatusPanel restaurant={record} api={api} replaceRestaurant={setRecord} />;
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+test('switching off trusts its own copy: the panel shows closed without a reload', async () => {
+  const api = new ShopTestApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
+  renderInFrame(<Board api={api} initial={{ isOpen: true, pause: null }} />);
+  expect([text('shop.status.title'), text('shop.status.subtitle')]).toEqual(['Open', 'Taking new orders']);
+  await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
+  expect(text('shop.status.title')).toBe('Closed');
+  expect(screen.queryByTestId('shop.break.start')).toBeNull();
+  expect(shownMessage()).toBe('Closed for new orders');
+  expect(api.calls.map((c) => c.method)).toEqual(['PATCH']);
+});
+
+test('a break chosen in the sheet is sent with its reason and length, then the panel shows the break', async () => {
+  const api = new ShopTestApi()
+    .reply('PATCH', '/api/vendor/restaurant', { ok: true })
+    .reply('GET', '/api/vendor/restaurant', { restaurant: { isOpen: true, pause: { minutes: 90, back: '4:10 PM' } } });
+  renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
+  await act(async () => fireEvent.press(screen.getByTestId('shop.break.start')));
+
+  expect(screen.getByTestId('shop.break.sheet.reason.jumma')).toBeChecked();
+  expect(screen.getByTestId('shop.break.sheet.reason.rush')).not.toBeChecked();
+  expect(screen.getByTestId('shop.break.sheet.length.45').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByTestId('shop.break.sheet.reason.rush'));
+  fireEvent.press(screen.getByTestId('shop.break.sheet.length.90'));
+  expect(screen.getByText('1.5 hours')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('shop.break.sheet.confirm')));
+
+  expect(api.calls[0]!.body).toEqual({ pause: { minutes: 90, reason: 'rush' } });
+  expect([text('shop.status.title'), text('shop.status.subtitle')]).toEqual([
+    'On a break',
+    'Opens by itself at 4:10 PM',
+  ]);
+  // On a break the only control is "Open now": no switch to close it by accident.
+  expect(screen.queryByTestId('shop.status.toggle')).toBeNull();
+  expect(screen.getByTestId('shop.break.end')).toBeTruthy();
+  expect(shownMessage()).toBe('Closed for 90 min. Opens again by itself.');
+});
+
+test('a break sheet swiped away sends nothing', async () => {
+  const api = new ShopTestApi();
+  renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
+  await act(async () => fireEvent.press(screen.getByTestId('shop.break.start')));
+  await act(async () => fireEvent.press(screen.getByTestId('shop.break.sheet.backdrop')));
+  expect(api.calls).toEqual([]);
+  expect(text('shop.status.title')).toBe('Open');
+});

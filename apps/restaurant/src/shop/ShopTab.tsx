@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ApiClient } from '@zestoria/core';
+import { HeadingText, ZtButton } from '@zestoria/core/ui';
+import type { Clock, DevicePlatform } from '@zestoria/platform';
+
+import { PAGE_SHOP } from '../orders/boardTypes';
+import type { ObjectMap } from '../orders/order';
+import type { PrintJobs } from '../printing/printJobs';
+import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
+import { showMessage } from '../ui/messageStrip';
+import { colors } from '../ui/theme';
+import { useIsShown } from '../ui/useIsShown';
+import { openClosingPage } from './ClosingPage';
+import { FigureTile } from './FigureTile';
+import { BestSellersCard, MoneyCard, Placeholder } from './MoneyCard';
+import { askMinOrder } from './settingsDialogs';
+import { openShopDetails } from './ShopDetailsSheet';
+import { ShopEntries, type ShopEntry } from './ShopEntries';
+import { shopIconFor } from './ShopIcon';
+import { ShopSettingsCards } from './ShopSettingsCards';
+import { ShopTabController } from './ShopTabController';
+import { shopDetailsSubtitle, todayTiles } from './shopTabModel';
+
+export interface ShopTabProps {
+  /** The home screen's page now; coming back to the shop page reloads the figures. */
+  page: number;
+  restaurant: ObjectMap | null;
+  /** Makes a saved record the board's `restaurant`. */
+  replaceRestaurant(record: ObjectMap): void;
+  openSettings(): Promise<unknown>;
+  /** Opens the rider cash page; the caller reloads the board's handovers when it closes. */
+  openRiderCash(): Promise<unknown>;
+  pendingHandovers: number;
+  api: ApiClient;
+  platform: Pick<DevicePlatform, 'prefs' | 'bluetooth' | 'photoPicker' | 'imageCodec' | 'clipboard'>;
+  clock: Clock;
+  jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
+  /** The shop tab's page index; the home screen's last page unless told otherwise. */
+  shopPage?: number;
+}
+
+const warn = (error: unknown): void => console.warn('Shop tab', error);
+
+/** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
+export function ShopTab(props: ShopTabProps) {
+  const isShown = useIsShown();
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(
+    () =>
+      new ShopTabController({
+        api: props.api,
+        platform: props.platform,
+        shopPage: props.shopPage ?? PAGE_SHOP,
+        restaurant: () => latest.current.restaurant,
+        replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
+        screen: {
+          showMessage: (text) => isShown() && showMessage(text),
+          isShown,
+          askMinOrder,
+        },
+      }),
+  );
+  const { stats, payouts } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [refreshing, setRefreshing] = useState(false);
+  const firstPage = useRef(props.page);
+
+  useEffect(() => {
+    controller.start(firstPage.current).catch(warn);
+  }, [controller]);
+  useEffect(() => {
+    controller.onPage(props.page).catch(warn);
+  }, [controller, props.page]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    controller
+      .loadShopFigures()
+      .catch(warn)
+      .finally(() => isShown() && setRefreshing(false));
+  };
+
+  const { restaurant, api, platform, clock, jobs } = props;
+  const closingOptions = { api, clock, platform, jobs };
+  const entries: ShopEntry[] = [];
+  if (restaurant !== null) {
+    entries.push({
+      id: 'details',
+      icon: 'store',
+      title: 'Shop details',
+      subtitle: shopDetailsSubtitle(restaurant),
+      onPress: () =>
+        void openShopDetails({
+          restaurant,
+          update: (changes, message) => controller.updateRestaurant(changes, message),
+        }).catch(warn),
+    });
+  }
+  entries.push(
+    {
+      id: 'printer',
+      icon: 'printer',
+      title: 'Receipt printer',
+      subtitle: 'Choose the printer, test print, auto print',
+      onPress: () => void openPrinterSettings({ platform, jobs }).catch(warn),
+    },
+    {
+      id: 'ridercash',
+      icon: 'cash',
+      title: 'Rider cash',
+      subtitle: 'Cash riders bring to your shop',
+      count: props.pendingHandovers,
+      onPress: () => void props.openRiderCash().catch(warn),
+    },
+    {
+      id: 'settings',
+      icon: 'settings',
+      title: 'Settings',
+      subtitle: 'Password, help, log out',
+      onPress: () => void props.openSettings().catch(warn),
+    },
+  );
+
+  return (
+    <ScrollView
+      testID="shop.tab"
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.nearBlack]} />}
+    >
+      <ShopEntries entries={entries} />
+
+      <HeadingText size={20} style={styles.heading}>
+        Today
+      </HeadingText>
+      {stats === null ? (
+        <Placeholder height={172} testID="shop.today.placeholder" />
+      ) : (
+        <View style={styles.tiles} testID="shop.today">
+          {todayTiles(stats).map((row, index) => (
+            <View key={index} style={styles.tileRow}>
+              {row.map((tile) => (
+                <FigureTile key={tile.testID} {...tile} clock={clock} />
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+
+      <View style={styles.closingRow}>
+        <ZtButton
+          label="Day closing"
+          kind="dark"
+          height={50}
+          style={styles.grow}
+          icon={shopIconFor('receipt')}
+          onPress={() => void openClosingPage(closingOptions, false).catch(warn)}
+          testID="shop.closing.day"
+        />
+        <ZtButton
+          label="Month closing"
+          kind="ghost"
+          height={50}
+          style={styles.grow}
+          icon={shopIconFor('calendar')}
+          onPress={() => void openClosingPage(closingOptions, true).catch(warn)}
+          testID="shop.closing.month"
+        />
+      </View>
+
+      <MoneyCard payouts={payouts} clock={clock} />
+      <BestSellersCard stats={stats} />
+
+      {restaurant !== null ? (
+        <ShopSettingsCards restaurant={restaurant} controller={controller} mediaUrl={(path) => api.mediaUrl(path)} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  heading: { marginTop: 8 },
+  tiles: { gap: 10 },
+  tileRow: { flexDirection: 'row', gap: 10 },
+  closingRow: { flexDirection: 'row', gap: 10, marginVertical: 4 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,162 @@
+import { ApiError, type ApiClient } from '@zestoria/core';
+import type { DevicePlatform } from '@zestoria/platform';
+
+import { compressInBackground } from '../menu/compressInBackground';
+import type { compressPhoto } from '../menu/compressPhoto';
+import { asObjectMap, textOf, type ObjectMap } from '../orders/order';
+import {
+  minOrderOutcome,
+  numberOfMinOrder,
+  PHOTO_FAILED_MESSAGE,
+  photoSettings,
+  UPLOAD_FAILED_MESSAGE,
+} from './shopSettings';
+
+/** What the shop tab's controller needs of the tab on screen. */
+export interface ShopTabScreen {
+  showMessage(text: string): void;
+  /** False once the home screen (and with it the tab) is gone. */
+  isShown(): boolean;
+  /** The minimum order dialog; null when it was cancelled. */
+  askMinOrder(current: number): Promise<number | null>;
+}
+
+export interface ShopTabDeps {
+  api: Pick<ApiClient, 'get' | 'patch' | 'uploadPhoto'>;
+  platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
+  screen: ShopTabScreen;
+  /** The board's record now (the tab may be drawn before it arrives). */
+  restaurant(): ObjectMap | null;
+  /** Makes a record the board's `restaurant`, so the header and the slips change with it. */
+  replaceRestaurant(record: ObjectMap): void;
+  /** The home screen's page of this tab. */
+  shopPage: number;
+  /** Shrinks photos before upload; the browser build may run it in a worker. */
+  compress?: typeof compressPhoto;
+}
+
+export interface ShopFigures {
+  stats: ObjectMap | null;
+  payouts: ObjectMap | null;
+}
+
+/**
+ * The shop tab without its pixels: today's figures and the money account, reloaded whenever
+ * the tab comes into view, and every change to the restaurant record the tab's cards make.
+ */
+export class ShopTabController {
+  private figures: ShopFigures = { stats: null, payouts: null };
+  private lastPage: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: ShopTabDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ShopFigures => this.figures;
+
+  /** The tab was built: first load. `page` is the home screen's page at that moment. */
+  start(page: number): Promise<void> {
+    this.lastPage = page;
+    return this.loadShopFigures();
+  }
+
+  /** Called with every page position; coming back to the tab from another page reloads. */
+  onPage(page: number): Promise<void> {
+    const before = this.lastPage;
+    this.lastPage = page;
+    if (page === this.deps.shopPage && before !== null && before !== page) return this.loadShopFigures();
+    return Promise.resolve();
+  }
+
+  /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
+  async loadShopFigures(): Promise<void> {
+    const { api, screen } = this.deps;
+    let replies: [unknown, unknown];
+    try {
+      replies = await Promise.all([api.get('/api/vendor/stats'), api.get('/api/vendor/payouts')]);
+    } catch {
+      return;
+    }
+    if (!screen.isShown()) return;
+    this.figures = { stats: asObjectMap(replies[0]), payouts: asObjectMap(replies[1]) };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * The one way the record is changed: PATCH, then the board's copy with the changes written
+   * over it. False when the backend refused (its message was shown).
+   */
+  async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
+    const { api, screen } = this.deps;
+    try {
+      await api.patch('/api/vendor/restaurant', changes);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (screen.isShown()) screen.showMessage(error.message);
+      return false;
+    }
+    if (!screen.isShown()) return true;
+    this.deps.replaceRestaurant({ ...(this.deps.restaurant() ?? {}), ...changes });
+    screen.showMessage(message);
+    return true;
+  }
+
+  /** Pick from the gallery, shrink, upload, save: the cover or the logo. */
+  async changePhoto(which: 'cover' | 'logo'): Promise<void> {
+    const { api, platform, screen } = this.deps;
+    const setting = photoSettings[which];
+    const compress = this.deps.compress ?? compressInBackground;
+    try {
+      const picked = await platform.photoPicker.pick('gallery', {
+        maxWidth: setting.maxWidth,
+        quality: setting.quality,
+      });
+      if (picked === null || !screen.isShown()) return;
+      const jpeg = await compress(platform.imageCodec, picked.bytes, setting.longestSide);
+      if (!screen.isShown()) return;
+      const url = await api.uploadPhoto(setting.kind, jpeg);
+      // Saving without an address would wipe the shop's current picture.
+      if (url === null || url.trim() === '') {
+        if (screen.isShown()) screen.showMessage(UPLOAD_FAILED_MESSAGE);
+        return;
+      }
+      await this.updateRestaurant({ [setting.key]: url }, setting.message);
+    } catch (error) {
+      if (!screen.isShown()) return;
+      screen.showMessage(error instanceof ApiError ? error.message : PHOTO_FAILED_MESSAGE);
+    }
+  }
+
+  removeLogo(): Promise<boolean> {
+    return this.updateRestaurant({ logo: null }, 'Logo removed');
+  }
+
+  setPrepMinutes(minutes: number): Promise<boolean> {
+    return this.updateRestaurant({ prepMinutes: minutes }, 'Prep time updated');
+  }
+
+  async chooseMinOrder(): Promise<void> {
+    const { screen } = this.deps;
+    const value = await screen.askMinOrder(numberOfMinOrder(this.deps.restaurant() ?? {}));
+    if (!screen.isShown()) return;
+    const outcome = minOrderOutcome(value);
+    if (outcome.kind === 'refused') screen.showMessage(outcome.message);
+    if (outcome.kind === 'save') await this.updateRestaurant({ minOrder: outcome.value }, outcome.message);
+  }
+
+  async copyLink(): Promise<void> {
+    const { platform, screen } = this.deps;
+    const link = textOf(this.deps.restaurant()?.shortLink);
+    const copied = await platform.clipboard.copy(link);
+    if (!screen.isShown()) return;
+    screen.showMessage(copied ? 'Link copied' : COPY_FAILED_MESSAGE);
+  }
+}
+
+export const COPY_FAILED_MESSAGE = 'Could not copy the link. Press and hold it to copy it yourself.';

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { Chip } from '../ui/Chip';
+import { Icon } from '../ui/Icon';
+import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
+import { TextField } from '../ui/TextField';
+import { colors, sheet as sheetLook } from '../ui/theme';
+import { ShopPicture } from './ShopPicture';
+import { MIN_ORDER_CHIPS, minOrderChipLabel, minOrderFieldText, minOrderFromField, prepLabel } from './shopSettings';
+
+/** The minimum order dialog: a value, or null for "Cancel". */
+export function askMinOrder(current: number): Promise<number | null> {
+  return actionSheet<number | null>({
+    testID: 'shop.minorder',
+    dismissAnswer: null,
+    render: (answer) => <MinOrderBody current={current} answer={answer} />,
+  });
+}
+
+function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswer<number | null> }) {
+  const [text, setText] = useState(minOrderFieldText(String(Math.max(0, Math.trunc(current)))));
+  return (
+    <View>
+      <HeadingText size={sheetLook.titleSize}>Minimum order</HeadingText>
+      <BodyText size={15} weight={500} color={colors.explanation} style={styles.explain}>
+        Customers cannot order below this food total. 0 = no minimum.
+      </BodyText>
+      <View style={styles.moneyField}>
+        <BodyText size={16} weight={700} style={styles.prefix}>
+          Rs
+        </BodyText>
+        <TextField
+          testID="shop.minorder.field"
+          value={text}
+          onChangeText={(typed) => setText(minOrderFieldText(typed))}
+          keyboardType="number-pad"
+          maxLength={4}
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.chips}>
+        {MIN_ORDER_CHIPS.map((value) => (
+          <Chip
+            key={value}
+            label={minOrderChipLabel(value)}
+            onPress={() => answer(value)}
+            testID={`shop.minorder.chip.${value}`}
+          />
+        ))}
+      </View>
+      <View style={styles.row}>
+        <ZtButton
+          label="Cancel"
+          kind="ghost"
+          height={sheetLook.buttonHeight}
+          style={styles.half}
+          onPress={() => answer(null)}
+          testID="shop.minorder.cancel"
+        />
+        <View style={styles.gap} />
+        <ZtButton
+          label="Save"
+          kind="dark"
+          height={sheetLook.buttonHeight}
+          style={styles.half}
+          onPress={() => answer(minOrderFromField(text))}
+          testID="shop.minorder.save"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The average prep time choices; resolves with the one tapped, or null. */
+export function choosePrepMinutes(choices: readonly number[], current: number): Promise<number | null> {
+  return actionSheet<number | null>({
+    testID: 'shop.prep.sheet',
+    dismissAnswer: null,
+    render: (answer) => (
+      <View>
+        <HeadingText size={sheetLook.titleSize}>Average prep time</HeadingText>
+        <View style={styles.choices}>
+          {choices.map((minutes) => {
+            const on = minutes === current;
+            return (
+              <Pressable
+                key={minutes}
+                testID={`shop.prep.choice.${minutes}`}
+                accessibilityRole="radio"
+                aria-checked={on}
+                onPress={() => answer(minutes)}
+                style={[styles.choice, on && styles.choiceOn]}
+              >
+                <BodyText size={16} weight={on ? 800 : 600}>
+                  {prepLabel(minutes)}
+                </BodyText>
+                {on ? <Icon name="check" size={20} color={colors.nearBlack} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    ),
+  });
+}
+
+/** The shop's QR code as big as the phone allows, for a customer to scan off the screen. */
+export function showBigQr(name: string, qrUri: string | null, shortLink: string): Promise<void> {
+  return actionSheet<void>({
+    testID: 'shop.qr.big',
+    dismissAnswer: undefined,
+    render: (answer) => (
+      <View style={styles.qrBody}>
+        <HeadingText size={26} style={styles.centred} testID="shop.qr.big.name">
+          {name}
+        </HeadingText>
+        <BodyText size={15} weight={600} color={colors.explanation} style={[styles.centred, styles.explain]}>
+          Scan karein aur hamara menu kholein
+        </BodyText>
+        <ShopPicture
+          uri={qrUri}
+          placeholder="▦"
+          placeholderSize={96}
+          resizeMode="contain"
+          style={styles.bigQr}
+          testID="shop.qr.big.picture"
+        />
+        <BodyText size={16} weight={800} selectable style={styles.centred} testID="shop.qr.big.link">
+          {shortLink}
+        </BodyText>
+        <ZtButton
+          label="Close"
+          kind="dark"
+          fill
+          height={sheetLook.buttonHeight}
+          style={styles.close}
+          onPress={() => answer(undefined)}
+          testID="shop.qr.big.close"
+        />
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  explain: { marginTop: 6 },
+  moneyField: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
+  prefix: { width: 28 },
+  input: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14, marginBottom: 20 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  gap: { width: 10 },
+  choices: { marginTop: 12 },
+  choice: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  choiceOn: { backgroundColor: '#FFFBE6' },
+  qrBody: { alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
+  bigQr: {
+    width: '100%',
+    aspectRatio: 1,
+    maxWidth: 360,
+    alignSelf: 'center',
+    marginVertical: 16,
+    backgroundColor: colors.white,
+  },
+  close: { marginTop: 18 },
+});

@@ -1,0 +1,69 @@
+import { ApiError, type ApiClient } from '@zestoria/core';
+
+import { asObjectMap, type ObjectMap } from '../orders/order';
+import { defaultBreak, type BreakChoice } from './shopStatus';
+
+const RESTAURANT_PATH = '/api/vendor/restaurant';
+
+/** What the status panel's actions need of the home screen around them. */
+export interface ShopStatusHost {
+  api: Pick<ApiClient, 'get' | 'patch'>;
+  /** The record the panel shows now. */
+  restaurant(): ObjectMap | null;
+  /** Makes a record the board's `restaurant`, so the header and slips show it at once. */
+  replaceRestaurant(record: ObjectMap): void;
+  showMessage(text: string): void;
+  /** False once the home screen is gone; nothing is applied or said after that. */
+  isShown(): boolean;
+  /** The break sheet; null when it was closed without "Close now". */
+  askBreak(initial: BreakChoice): Promise<BreakChoice | null>;
+}
+
+/** Backend refusals are said to staff; anything else is a bug and goes on to the caller. */
+function sayRefusal(host: ShopStatusHost, error: unknown): void {
+  if (!(error instanceof ApiError)) throw error;
+  if (host.isShown()) host.showMessage(error.message);
+}
+
+export async function setShopOpen(host: ShopStatusHost, open: boolean): Promise<void> {
+  try {
+    await host.api.patch(RESTAURANT_PATH, { isOpen: open });
+  } catch (error) {
+    sayRefusal(host, error);
+    return;
+  }
+  if (!host.isShown()) return;
+  // Our own copy until the next reload; a switch also ends any break the record still carries.
+  host.replaceRestaurant({ ...(host.restaurant() ?? {}), isOpen: open, pause: null });
+  host.showMessage(open ? 'You are now accepting orders' : 'Closed for new orders');
+}
+
+/** After a break starts or ends the backend's record is taken: only it knows when the shop opens again. */
+async function reloadRecord(host: ShopStatusHost): Promise<boolean> {
+  const reply = asObjectMap(await host.api.get(RESTAURANT_PATH));
+  if (!host.isShown()) return false;
+  host.replaceRestaurant(asObjectMap(reply.restaurant));
+  return true;
+}
+
+export async function takeBreak(host: ShopStatusHost): Promise<void> {
+  const choice = await host.askBreak({ ...defaultBreak });
+  if (choice === null || !host.isShown()) return;
+  try {
+    await host.api.patch(RESTAURANT_PATH, { pause: { minutes: choice.minutes, reason: choice.reason } });
+    if (!(await reloadRecord(host))) return;
+    host.showMessage(`Closed for ${choice.minutes} min. Opens again by itself.`);
+  } catch (error) {
+    sayRefusal(host, error);
+  }
+}
+
+export async function endBreak(host: ShopStatusHost): Promise<void> {
+  try {
+    await host.api.patch(RESTAURANT_PATH, { pause: null });
+    if (!(await reloadRecord(host))) return;
+    host.showMessage('Open again');
+  } catch (error) {
+    sayRefusal(host, error);
+  }
+}

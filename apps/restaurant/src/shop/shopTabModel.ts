@@ -1,0 +1,143 @@
+// What the shop tab shows, decided from the three records it reads.
+import {
+  asObjectList,
+  asObjectMap,
+  integerOf,
+  moneyText,
+  numberOf,
+  shopTimeText,
+  textOf,
+  type ObjectMap,
+} from '../orders/order';
+
+/** "Shop 12, Tariq Road · 021 111 222 · Biryani": the parts staff can change in the details editor. */
+export function shopDetailsSubtitle(restaurant: ObjectMap): string {
+  return [restaurant.address, restaurant.phone, restaurant.cuisine]
+    .map((v) => textOf(v))
+    .filter((t) => t.trim() !== '')
+    .join(' · ');
+}
+
+export type TileLook = 'plain' | 'highlight' | 'dark';
+
+export interface FigureTileModel {
+  label: string;
+  value: string;
+  look: TileLook;
+  testID: string;
+}
+
+/** Today's four tiles, two rows of two. */
+export function todayTiles(stats: ObjectMap): FigureTileModel[][] {
+  const today = asObjectMap(stats.today);
+  return [
+    [
+      { label: 'Net sale', value: moneyText(today.payout), look: 'highlight', testID: 'shop.today.net' },
+      { label: 'Food sales', value: moneyText(today.sales), look: 'plain', testID: 'shop.today.sales' },
+    ],
+    [
+      { label: 'Delivered', value: String(integerOf(today.orders)), look: 'plain', testID: 'shop.today.delivered' },
+      {
+        label: 'Rejected / cancelled',
+        value: String(integerOf(today.cancelled)),
+        look: 'plain',
+        testID: 'shop.today.cancelled',
+      },
+    ],
+  ];
+}
+
+export interface AccountLine {
+  label: string;
+  sub?: string;
+  amount: string;
+  testID: string;
+}
+
+export interface PaymentLine {
+  text: string;
+  amount: string;
+}
+
+export interface MoneyCardModel {
+  balanceTile: FigureTileModel;
+  paidTile: FigureTileModel;
+  lines: AccountLine[];
+  sentence: string;
+  ownRiders: string | null;
+  /** null when there were no payments yet: the explanation is shown instead. */
+  payments: PaymentLine[] | null;
+}
+
+export const NO_PAYMENTS_TEXT = 'Food price minus commission is your money. When ZESTORIA pays you, it shows here.';
+
+const presentText = (value: unknown): string | null => {
+  const text = textOf(value);
+  return text.trim() === '' ? null : text;
+};
+
+export function paymentLine(entry: ObjectMap): PaymentLine {
+  const reference = presentText(entry.reference);
+  const text = `✅ Paid ${shopTimeText(entry.at, 'd MMM, h:mm a')} · ${textOf(entry.method)}${reference === null ? '' : ` · ${reference}`}`;
+  return { text, amount: moneyText(entry.amount) };
+}
+
+/** "Your money from ZESTORIA": who owes whom, and how it came about. */
+export function moneyCard(payouts: ObjectMap): MoneyCardModel {
+  const balance = numberOf(payouts.balance);
+  const paid = numberOf(payouts.paid);
+  const received = numberOf(payouts.received);
+  const owed = balance >= 0;
+  const lines: AccountLine[] = [
+    {
+      label: 'Net sale of delivered orders',
+      sub: 'Food sale − ZESTORIA commission',
+      amount: moneyText(payouts.earned),
+      testID: 'shop.money.earned',
+    },
+    {
+      label: 'Cash you got from riders',
+      sub: 'ZESTORIA riders and your own riders',
+      amount: moneyText(numberOf(payouts.riderCash) + numberOf(payouts.cashHeld)),
+      testID: 'shop.money.riderCash',
+    },
+  ];
+  if (paid > 0) lines.push({ label: 'ZESTORIA paid you', amount: moneyText(paid), testID: 'shop.money.paid' });
+  if (received > 0)
+    lines.push({ label: 'You gave ZESTORIA', amount: moneyText(received), testID: 'shop.money.received' });
+  const ownDeliveries = integerOf(payouts.ownDeliveries);
+  const history = asObjectList(payouts.history);
+  return {
+    balanceTile: {
+      label: owed ? 'Your money' : 'Give to ZESTORIA',
+      value: moneyText(Math.abs(balance)),
+      look: 'dark',
+      testID: 'shop.money.balance',
+    },
+    paidTile: { label: 'ZESTORIA paid you', value: moneyText(paid), look: 'plain', testID: 'shop.money.paidTile' },
+    lines,
+    sentence: owed
+      ? `ZESTORIA will pay you ${moneyText(balance)}.`
+      : `Give ${moneyText(Math.abs(balance))} to ZESTORIA (commission and platform fee).`,
+    ownRiders:
+      ownDeliveries > 0
+        ? `Your own riders delivered ${ownDeliveries} orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its commission.`
+        : null,
+    payments: history.length === 0 ? null : history.map(paymentLine),
+  };
+}
+
+export interface BestSeller {
+  text: string;
+  sold: string;
+}
+
+export const NO_BEST_SELLERS_TEXT = 'No deliveries yet today.';
+
+export function bestSellers(stats: ObjectMap | null): BestSeller[] {
+  if (stats === null) return [];
+  return asObjectList(stats.topItems).map((item, index) => ({
+    text: `${index + 1}. ${textOf(item.name)}`,
+    sold: `${textOf(item.qty, '0')} sold`,
+  }));
+}

@@ -1,0 +1,36 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { onBackAction } from './backAction';
+import { closeTopPage, openPages, subscribePages } from './pageStack';
+import { colors } from './theme';
+
+/**
+ * The app's first screen with the pushed pages drawn over it. Covered screens stay
+ * mounted, so coming back finds them as they were.
+ */
+export function PageStackHost({ children }: { children: ReactNode }) {
+  const pages = useSyncExternalStore(subscribePages, openPages, openPages);
+  useEffect(() => onBackAction(() => closeTopPage()), []);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} importantForAccessibility={pages.length > 0 ? 'no-hide-descendants' : 'auto'}>
+        {children}
+      </View>
+      {pages.map((page, index) => (
+        <View
+          key={page.id}
+          style={[StyleSheet.absoluteFill, styles.page]}
+          importantForAccessibility={index < pages.length - 1 ? 'no-hide-descendants' : 'auto'}
+        >
+          {page.content}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: colors.page },
+});

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+
+import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
+import { colors, sheet as sheetLook } from './theme';
+
+/** Draws the open sheets; lives once in the app frame. */
+export function SheetHost() {
+  const sheets = useSyncExternalStore(subscribeSheets, openSheets, openSheets);
+  return (
+    <>
+      {sheets.map((s) => (
+        <SheetModal key={s.id} sheet={s} />
+      ))}
+    </>
+  );
+}
+
+// A downward drag on the grabber past this many points closes the sheet.
+const SWIPE_CLOSE_DISTANCE = 80;
+
+function SheetModal({ sheet }: { sheet: OpenSheet }) {
+  const insets = useSafeAreaInsets();
+  const drag = useRef(new Animated.Value(0)).current;
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [enter]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > SWIPE_CLOSE_DISTANCE || g.vy > 1.2) sheet.dismiss();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+    }),
+  ).current;
+
+  const slide = enter.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  return (
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={sheet.dismiss}
+      testID={`${sheet.testID}.modal`}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <Pressable
+          testID={`${sheet.testID}.backdrop`}
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={sheet.dismiss}
+        />
+        <Animated.View
+          testID={sheet.testID}
+          style={[
+            styles.sheet,
+            {
+              paddingBottom: sheetLook.bottomPadding + insets.bottom,
+              transform: [{ translateY: Animated.add(drag, slide) }],
+            },
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.grabberArea} testID={`${sheet.testID}.grabber`}>
+            <View style={styles.grabber} />
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.content}>
+            {sheet.content}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.backdrop },
+  sheet: {
+    maxHeight: '92%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: sheetLook.radius,
+    borderTopRightRadius: sheetLook.radius,
+  },
+  grabberArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
+  grabber: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.divider },
+  content: { paddingHorizontal: sheetLook.sidePadding },
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import {
+  POPPINS_FAMILIES,
+  setButtonLook,
+  setUiFailureReporter,
+  setUiHaptics,
+  TextScaleClamp,
+  ZtButton,
+} from '@zestoria/core/ui';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ticks = jest.fn();
+beforeEach(() => {
+  ticks.mockClear();
+  setUiHaptics(ticks);
+  setButtonLook('compact');
+});
+
+test('a long action runs once however often it is tapped, with the spinner until it ends', async () => {
+  const job = deferred();
+  const action = jest.fn(() => job.promise);
+  render(<ZtButton label="Accept" onPress={action} testID="b" />);
+
+  fireEvent.press(screen.getByTestId('b'));
+  fireEvent.press(screen.getByTestId('b'));
+  fireEvent.press(screen.getByTestId('b'));
+
+  expect(action).toHaveBeenCalledTimes(1);
+  expect(ticks).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('b.busy')).toBeTruthy();
+  expect(screen.queryByText('Accept')).toBeNull();
+
+  await act(async () => job.resolve());
+  expect(screen.queryByTestId('b.busy')).toBeNull();
+  expect(screen.getByText('Accept')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByTestId('b')));
+  expect(action).toHaveBeenCalledTimes(2);
+});
+
+test('a failing action returns to its label and its failure reaches the caller', async () => {
+  const job = deferred();
+  const onError = jest.fn();
+  render(<ZtButton label="Save" onPress={() => job.promise} onError={onError} testID="b" />);
+  fireEvent.press(screen.getByTestId('b'));
+  await act(async () => job.reject(new Error('refused')));
+  expect(screen.getByText('Save')).toBeTruthy();
+  expect(onError).toHaveBeenCalledWith(new Error('refused'));
+
+  // Without its own handler the failure goes to the kit's reporter.
+  const reported = jest.fn();
+  setUiFailureReporter(reported);
+  render(<ZtButton label="Other" onPress={() => Promise.reject(new Error('boom'))} testID="c" />);
+  await act(async () => fireEvent.press(screen.getByTestId('c')));
+  expect(reported).toHaveBeenCalledWith(new Error('boom'));
+  expect(screen.getByText('Other')).toBeTruthy();
+});
+
+test('without an action the button is drawn at 45 % and ignores taps', () => {
+  render(<ZtButton label="Later" testID="b" />);
+  fireEvent.press(screen.getByTestId('b'));
+  expect(ticks).not.toHaveBeenCalled();
+  expect(StyleSheet.flatten(screen.getByTestId('b').props.style).opacity).toBe(0.45);
+});
+
+test('the compact look and the label style, inside the text-scale clamp', () => {
+  // The test renderer reports a system font scale of 2; the app's clamp holds it at 1.15.
+  render(
+    <TextScaleClamp min={0.9} max={1.15}>
+      <ZtButton label="Go" kind="dark" onPress={() => undefined} testID="b" />
+    </TextScaleClamp>,
+  );
+  const look = StyleSheet.flatten(screen.getByTestId('b').props.style);
+  expect(look).toMatchObject({ borderRadius: 15, paddingHorizontal: 10, backgroundColor: '#131213', height: 54 });
+  // 17 points asked at weight 600, drawn by the body style: 0.92 × 17 in the 500 face.
+  const label = StyleSheet.flatten(screen.getByText('Go').props.style);
+  expect(label.fontFamily).toBe(POPPINS_FAMILIES[500]);
+  expect(label.fontSize).toBeCloseTo(0.92 * 17 * 1.15);
+  expect(label.color).toBe('#FFFFFF');
+});

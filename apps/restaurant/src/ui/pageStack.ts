@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+
+import { Listeners } from './Listeners';
+
+/** What a pushed page is given: its own close and whether it is still on the stack. */
+export interface PageHandle<T> {
+  close(result?: T): void;
+  isShown(): boolean;
+}
+
+export interface OpenPage {
+  id: number;
+  content: ReactNode;
+  /** Closes the page as the back action would: without a result. */
+  back(): void;
+}
+
+const listeners = new Listeners();
+let pages: readonly OpenPage[] = [];
+let nextId = 1;
+
+export const subscribePages = listeners.subscribe;
+export const openPages = (): readonly OpenPage[] => pages;
+
+/**
+ * Pushes a full-screen page over the current one. Resolves with the page's result, or
+ * undefined when it was closed by the back action or by `closeAllPages`.
+ */
+export function pushPage<T = void>(render: (page: PageHandle<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let shown = true;
+    const close = (result?: T) => {
+      if (!shown) return;
+      shown = false;
+      pages = pages.filter((p) => p.id !== id);
+      listeners.notify();
+      resolve(result);
+    };
+    const handle: PageHandle<T> = { close, isShown: () => shown };
+    pages = [...pages, { id, content: render(handle), back: () => close() }];
+    listeners.notify();
+  });
+}
+
+/** The back action: closes the top page. False when there is none (the app's first screen is up). */
+export function closeTopPage(): boolean {
+  const top = pages[pages.length - 1];
+  if (!top) return false;
+  top.back();
+  return true;
+}
+
+/** Leaves only the first screen (the app gate). */
+export function closeAllPages(): void {
+  for (const page of [...pages].reverse()) page.back();
+}

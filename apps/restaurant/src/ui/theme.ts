@@ -1,0 +1,53 @@
+// The app's one theme (there is no dark theme). Screens take colours and measures from
+// here rather than writing them inline, so the whole app stays on one palette.
+
+export const colors = {
+  /** The primary colour; near-black goes on it. */
+  brandYellow: '#FDD203',
+  /** The secondary colour: app bars, the status bar, dark buttons; yellow goes on it. */
+  nearBlack: '#131213',
+  white: '#FFFFFF',
+  /** Off-white page background (251, 250, 247). */
+  page: '#FBFAF7',
+  /** Dividers and card outlines, 1 point. */
+  divider: '#EFEAE1',
+  fieldOutline: '#DDD5C8',
+  fieldOutlineFocused: '#131213',
+  /** Hints and help texts. */
+  hint: '#8A847D',
+  /** Explanations in sheets. */
+  explanation: '#4A4642',
+  /** The maintenance banner. */
+  maintenanceRed: '#B42318',
+  /** The empty checklist circles and other pale marks. */
+  pale: '#CFC8BC',
+  backdrop: 'rgba(19,18,19,0.45)',
+} as const;
+
+export const field = {
+  radius: 16,
+  borderWidth: 2,
+  paddingHorizontal: 16,
+  paddingVertical: 17,
+  textSize: 16,
+  textWeight: 600,
+} as const;
+
+export const card = {
+  radius: 18,
+  borderWidth: 1,
+  padding: 16,
+} as const;
+
+export const appBar = {
+  height: 56,
+  titleSize: 20,
+} as const;
+
+export const sheet = {
+  sidePadding: 20,
+  bottomPadding: 24,
+  titleSize: 22,
+  buttonHeight: 54,
+  radius: 26,
+} as const;

@@ -1,0 +1,36 @@
+// What the web build ships: the JavaScript bundles (those index.html loads at start, and the
+// chunks loaded later on demand), the Worker scripts and CanvasKit's wasm.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function sized(file) {
+  const bytes = readFileSync(file);
+  return { name: path.basename(file), bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+export function bundleSizes(webDir) {
+  const jsDir = path.join(webDir, '_expo/static/js/web');
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const js = existsSync(jsDir)
+    ? readdirSync(jsDir)
+        .filter((n) => n.endsWith('.js') && statSync(path.join(jsDir, n)).isFile())
+        .map((n) => ({ ...sized(path.join(jsDir, n)), atStart: html.includes(n) }))
+        .sort((a, b) => b.bytes - a.bytes)
+    : [];
+  // Worker scripts sit beside index.html (the ring service's, and any other the build adds).
+  const workers = readdirSync(webDir)
+    .filter((n) => n.endsWith('.js') && statSync(path.join(webDir, n)).isFile())
+    .map((n) => sized(path.join(webDir, n)));
+  const wasm = path.join(webDir, 'canvaskit.wasm');
+  return { js, workers, wasm: existsSync(wasm) ? sized(wasm) : null };
+}
+
+/** Whether the build carries a screen, judged by one of its test ids. */
+export function buildHas(webDir, testId) {
+  const jsDir = path.join(webDir, '_expo/static/js/web');
+  if (!existsSync(jsDir)) return false;
+  return readdirSync(jsDir).some(
+    (n) => n.endsWith('.js') && readFileSync(path.join(jsDir, n), 'utf8').includes(testId),
+  );
+}

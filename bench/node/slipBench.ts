@@ -1,0 +1,160 @@
+// One customer bill of a 12-item order, drawn on CanvasKit and turned into printer bytes, the
+// way a print job does it for every slip. The first slip of a process also loads CanvasKit, the
+// fonts and the logos; it is reported on its own and left out of the median.
+import { performance } from 'node:perf_hooks';
+import type { Clock } from '@zestoria/platform';
+import type { Order } from '../../apps/restaurant/src/orders/order';
+import { demoOrder } from '../../apps/restaurant/src/printing/demoOrder';
+import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
+import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
+import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
+import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
+import { report, summarise, timeRuns } from './measure';
+
+const dishes: [string, number, string | null][] = [
+  ['Chicken Biryani', 450, 'Full'],
+  ['Beef Nihari', 690, null],
+  ['Seekh Kebab (6 pcs)', 680, '6 pcs'],
+  ['Chicken Karahi', 1450, 'Half'],
+  ['Garlic Naan', 70, null],
+  ['Raita', 60, null],
+  ['Daal Makhni', 380, null],
+  ['Chicken Tikka Pizza', 1250, 'Large 13"'],
+  ['Zinger Burger', 520, 'Extra cheese'],
+  ['Loaded Fries', 390, null],
+  ['Mint Margarita', 249.5, 'Large'],
+  ['Kheer', 220, null],
+];
+
+const twelveItemOrder: Order = (() => {
+  const items = dishes.map(([name, price, option], i) => ({ name, price, option, qty: (i % 3) + 1 }));
+  const subtotal = items.reduce((sum, item) => sum + item.price * item.qty, 0);
+  const total = subtotal + 150 + 20 + 97.48 - 150 + 50;
+  return {
+    ...demoOrder,
+    items,
+    itemCount: items.reduce((sum, item) => sum + item.qty, 0),
+    subtotal,
+    total,
+  };
+})();
+
+const clock: Clock = {
+  now: () => Date.UTC(2026, 11, 22, 9, 42),
+  setTimeout: (fn, ms) => ({ id: Number(setTimeout(fn, ms)) }),
+  clearTimeout: (handle) => handle && clearTimeout(handle.id),
+  setInterval: (fn, ms) => ({ id: Number(setInterval(fn, ms)) }),
+  clearInterval: (handle) => handle && clearInterval(handle.id),
+};
+
+/** A shop logo, served from memory so no network is involved; it is fetched and dithered once. */
+async function shopLogo(): Promise<Uint8Array> {
+  const skia = await loadNodeSkia();
+  const surface = skia.Surface.Make(400, 300);
+  if (surface === null) throw new Error('CanvasKit gave no surface');
+  const canvas = surface.getCanvas();
+  const paint = skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setColor(skia.Color('#E8742A'));
+  canvas.drawCircle(200, 150, 140, paint);
+  paint.setColor(skia.Color('#7A2E0E'));
+  canvas.drawRect(skia.XYWHRect(120, 130, 160, 40), paint);
+  surface.flush();
+  return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
+}
+
+type Bucket = Record<string, number>;
+
+/**
+ * Wraps methods of a CanvasKit wrapper class so their time adds up in `bucket`; this is how
+ * the report splits a slip's time between drawing, pixel reading and PNG encoding.
+ */
+function timeMethods(target: object, names: readonly string[], bucket: Bucket, as: string): void {
+  const proto = Object.getPrototypeOf(target) as Record<string, unknown>;
+  for (const name of names) {
+    const original = proto[name];
+    if (typeof original !== 'function') continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      const t = performance.now();
+      try {
+        return (original as (...a: unknown[]) => unknown).apply(this, args);
+      } finally {
+        bucket[as] = (bucket[as] ?? 0) + performance.now() - t;
+      }
+    };
+  }
+}
+
+async function instrument(bucket: Bucket): Promise<void> {
+  const skia = await loadNodeSkia();
+  const surface = skia.Surface.Make(8, 8);
+  if (surface === null) throw new Error('CanvasKit gave no surface');
+  timeMethods(surface, ['flush', 'makeImageSnapshot'], bucket, 'rasterizePicture');
+  timeMethods(surface.getCanvas(), ['drawPicture'], bucket, 'rasterizePicture');
+  const image = surface.makeImageSnapshot();
+  timeMethods(image, ['encodeToBytes'], bucket, 'pngEncode');
+  timeMethods(image, ['readPixels'], bucket, 'readPixels');
+}
+
+async function main(): Promise<void> {
+  const t0 = performance.now();
+  const logo = await shopLogo();
+  const bucket: Bucket = {};
+  await instrument(bucket);
+  const kit = new SlipKit({
+    loader: nodeSlipLoader(),
+    clock,
+    mediaUrl: (p) => `http://127.0.0.1:1${p}`,
+    fetch: async () => new Response(new Uint8Array(logo), { status: 200 }),
+    webAddress: 'https://zestoria.pk',
+    helpLine: '0300 1234567',
+  });
+
+  let jobBytes = 0;
+  let height = 0;
+  let pngBytes = 0;
+  let renderMs = 0;
+  const printOne = async () => {
+    const r0 = performance.now();
+    // The print path: a printed slip never reads its preview PNG.
+    const { image } = await renderSlip(kit, twelveItemOrder, 'customer');
+    renderMs = performance.now() - r0;
+    jobBytes = rasterize(image).length;
+    height = image.height;
+  };
+  await printOne();
+  const firstMs = performance.now() - t0;
+  pngBytes = (await renderSlip(kit, twelveItemOrder, 'customer')).png.length;
+
+  const renderSamples: number[] = [];
+  for (const key of Object.keys(bucket)) delete bucket[key];
+  const samples = await timeRuns(
+    async () => {
+      await printOne();
+      renderSamples.push(renderMs);
+    },
+    { warmup: 3, runs: 40, budgetMs: 15_000 },
+  );
+  const per = (ms: number | undefined) => (ms ?? 0) / (samples.length + 3);
+  report({
+    ...summarise(samples),
+    // Averages per slip over the measured and warm-up runs.
+    split: {
+      pngEncodeMs: per(bucket.pngEncode),
+      readPixelsMs: per(bucket.readPixels),
+      rasterizePictureMs: per(bucket.rasterizePicture),
+    },
+    renderOnly: summarise(renderSamples.slice(-samples.length)),
+    firstSlipMs: firstMs,
+    jobBytes,
+    height,
+    pngBytes,
+    items: dishes.length,
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,208 @@
+// `npm run bench`: every benchmark once, one table on the console and in bench/latest.md.
+// Loopback only: two sandboxes of the bench's own (ports 8291/9291 and 8292/9292 unless
+// BENCH_PORT moves them), a static server on a free port, and the system's Chromium.
+// BENCH_WEB_DIR points at an already built web app instead of building apps/restaurant/dist.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildWeb, findChromium, webDist } from '../scripts/lib.mjs';
+import { benchBoardRedraw } from './browser/boardRedrawBench.mjs';
+import { benchColdLoad } from './browser/coldLoadBench.mjs';
+import { benchCompressPhoto } from './browser/compressPhotoBench.mjs';
+import { launchChromium } from './browser/launchChromium.mjs';
+import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromptBench.mjs';
+import { startBenchSandbox } from './browser/sandboxProcess.mjs';
+import { buildHas, bundleSizes } from './bundleSizes.mjs';
+import { runNodeBench } from './nodeBench.mjs';
+import * as report from './report.mjs';
+
+/** The whole run must end well inside five minutes; past this everything is stopped. */
+const RUN_LIMIT_MS = 290_000;
+
+const NAMES = {
+  rasterize: ['rasterize, 576 × 2,000 image (Node)', '≤ 10 ms'],
+  slip: ['renderSlip + rasterize per slip (Node, CanvasKit)', '≤ 150 ms'],
+  photo: ['compressPhoto, 4000 × 3000 photo (Chromium)', '≤ 2 s'],
+  boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
+  boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
+  promptUp: ['Order → card + ring, stream up (Chromium)', 'p95 ≤ 300 ms'],
+  promptDown: ['Order → card + ring, stream down (Chromium)', 'p95 ≤ 31 s'],
+  coldLoad: ['Cold load to sign-in (Chromium, fresh context)', '≤ 2 s'],
+  sizes: ['Web build sizes', '–'],
+};
+const ORDER = Object.keys(NAMES);
+
+export async function runBench({ root }) {
+  const started = Date.now();
+  const deadline = started + RUN_LIMIT_MS;
+  const results = new Map();
+  const cleanups = [];
+  const log = (text) => console.log(text);
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'zt-bench-'));
+  cleanups.push(() => rmSync(tmp, { recursive: true, force: true }));
+  const basePort = Number(process.env.BENCH_PORT ?? 8291);
+  let browserVersion = '';
+
+  /** Runs one benchmark; a failure becomes its row instead of ending the run. */
+  const step = async (key, work, toRow) => {
+    log(`${NAMES[key][0]}…`);
+    try {
+      results.set(key, toRow(await work()));
+    } catch (error) {
+      results.set(key, report.failedRow(error));
+      log(`  failed: ${error?.message ?? error}`);
+    }
+  };
+
+  const nodeBenches = async () => {
+    await step('rasterize', () => runNodeBench(root, 'bench/node/rasterizeBench.ts'), report.rasterizeRow);
+    await step('slip', () => runNodeBench(root, 'bench/node/slipBench.ts'), report.slipRow);
+  };
+
+  const work = async () => {
+    const webDir = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : webDist;
+    const chromiumPath = findChromium();
+    let browserProblem = chromiumPath ? null : 'no Chromium found (set CHROMIUM_PATH to the system one)';
+    if (!browserProblem && !process.env.BENCH_WEB_DIR && (await buildWeb()) !== 0)
+      browserProblem = 'the web build failed';
+    if (browserProblem) {
+      await nodeBenches();
+      await step('boardLoad', () => runNodeBench(root, 'bench/node/boardBench.ts'), report.boardLoadRow);
+      for (const key of ['photo', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'sizes']) {
+        results.set(key, report.failedRow(browserProblem));
+      }
+      return;
+    }
+    const hasHome = buildHas(webDir, 'home.list.');
+    const hasCard = buildHas(webDir, 'neworder.card');
+
+    const browser = await launchChromium(chromiumPath);
+    cleanups.push(() => browser.close());
+    browserVersion = browser.version();
+
+    // The stream-down run mostly waits for the board's 30-second reloads, so it goes beside the
+    // rest, in a sandbox and a browser of its own; it is signed in and idle before timing starts.
+    let down = null;
+    if (hasHome && hasCard) {
+      log('Stream-down run: signing in and ending the stream (it runs beside the others)…');
+      down = (async () => {
+        const sandboxB = await startBenchSandbox({ root, webDir, port: basePort + 1, printerPort: basePort + 1001 });
+        cleanups.push(() => sandboxB.stop());
+        const browserB = await launchChromium(chromiumPath);
+        cleanups.push(() => browserB.close());
+        const run = benchPromptStreamDown({
+          browser: browserB,
+          sandbox: sandboxB,
+          orders: 6,
+          minOrders: 5,
+          deadline: deadline - 15_000,
+          log,
+        });
+        await run.ready;
+        return run;
+      })();
+      // A failure here belongs to the stream-down row alone; it is reported there.
+      down.then((run) => run.done).catch(() => {});
+      await down.catch(() => {});
+    }
+
+    await nodeBenches();
+    // The app's photo worker script, when the build ships one beside index.html.
+    const photoWorker = existsSync(path.join(webDir, 'photo-worker.js'));
+    await step(
+      'photo',
+      () => benchCompressPhoto({ root, browser, runs: 5 }),
+      (r) => report.photoRow(r, photoWorker),
+    );
+
+    const sandbox = await startBenchSandbox({ root, webDir, port: basePort, printerPort: basePort + 1000 });
+    cleanups.push(() => sandbox.stop());
+
+    let cold = null;
+    await step(
+      'coldLoad',
+      async () => (cold = await benchColdLoad({ browser, baseUrl: sandbox.url, runs: 5, firstRuns: 2 })),
+      report.coldLoadRow,
+    );
+    const wasmAtStart = cold?.loads.some((l) => l.resources.some((r) => r.name.endsWith('canvaskit.wasm')));
+    await step(
+      'sizes',
+      async () => bundleSizes(webDir),
+      (s) => report.bundleRow(s, wasmAtStart),
+    );
+
+    const replyFile = path.join(tmp, 'orders-reply.json');
+    if (hasHome) {
+      await step(
+        'boardRedraw',
+        () => benchBoardRedraw({ browser, sandbox, samples: 10, replyFile }),
+        report.boardRedrawRow,
+      );
+    } else {
+      results.set('boardRedraw', report.unavailableRow('the home screen is not in this build'));
+    }
+    await step(
+      'boardLoad',
+      // The sandbox's own reply for 200 live orders when the redraw run made one.
+      () => runNodeBench(root, 'bench/node/boardBench.ts', existsSync(replyFile) ? [replyFile] : []),
+      report.boardLoadRow,
+    );
+
+    if (hasHome && hasCard) {
+      await step('promptUp', () => benchPromptStreamUp({ browser, sandbox, orders: 50 }), report.promptUpRow);
+      log('Waiting for the stream-down run to finish…');
+      await step('promptDown', async () => (await down).done, report.promptDownRow);
+    } else {
+      const why = hasHome ? 'the new-order card is not in this build' : 'the home screen is not in this build';
+      results.set('promptUp', report.unavailableRow(why));
+      results.set('promptDown', report.unavailableRow(why));
+    }
+  };
+
+  let overTime = null;
+  let timer;
+  const limit = new Promise((resolve) => {
+    timer = setTimeout(() => {
+      overTime = `stopped after ${RUN_LIMIT_MS / 1000} s`;
+      resolve();
+    }, RUN_LIMIT_MS);
+  });
+  let fatal = null;
+  try {
+    await Promise.race([work().catch((error) => (fatal = error)), limit]);
+  } finally {
+    clearTimeout(timer);
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // Everything else still has to be stopped.
+      }
+    }
+  }
+
+  const rows = ORDER.map((key) => {
+    const { cells, notes } = results.get(key) ?? report.failedRow(overTime ?? fatal ?? 'not run');
+    const [name, target] = NAMES[key];
+    return { row: [name, cells[0], target, cells[1]], notes };
+  });
+  const table = report.renderTable(rows.map((r) => r.row));
+  const notes = rows.flatMap((r) => r.notes);
+  const took = ((Date.now() - started) / 1000).toFixed(0);
+  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}`;
+  const text = [
+    `# Benchmarks`,
+    '',
+    `${new Date().toISOString()} · ${machine} · whole run ${took} s${overTime ? ` (${overTime})` : ''}${fatal ? ` · ${fatal.message ?? fatal}` : ''}`,
+    '',
+    table,
+    '',
+    ...notes.map((n) => `- ${n}`),
+    '',
+  ].join('\n');
+  console.log(`\n${text}`);
+  writeFileSync(path.join(root, 'bench/latest.md'), text);
+  // A missed target is a result, shown in the table; only a run that could not measure fails.
+  const broken = rows.some((r) => r.row[1].startsWith('failed:'));
+  return broken || fatal || overTime ? 1 : 0;
+}

@@ -1,0 +1,47 @@
+// Pictures for the README, made only on request: E2E_SCREENSHOTS=1 npx playwright test tests/screenshots.test.ts
+import { expect, test } from '@playwright/test';
+import path from 'node:path';
+import { openHome, placeOrder, resetSandbox, sim, tid } from './sandbox';
+
+const out = path.resolve(__dirname, '../../docs/screenshots');
+test.skip(!process.env.E2E_SCREENSHOTS, 'screenshots are made on request');
+
+test('home with orders in each list, and the ringing new-order card', async ({ page }) => {
+  await resetSandbox();
+  await openHome(page);
+  const kitchen = await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'new-order-card.png') });
+  await tid(page, 'neworder.accept').click();
+  await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
+
+  const out1 = await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await tid(page, 'neworder.minutes.15').click();
+  await tid(page, 'neworder.accept').click();
+  await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
+  // Cooked and handed to one of the shop's own riders: it waits in the Out list.
+  await tid(page, 'home.tab.kitchen').click();
+  await tid(page, `orders.card.${out1.id}.giveRider`).click();
+  await tid(page, 'sheet.riders.rider.0').click();
+  await expect(tid(page, 'sheet.riders')).toHaveCount(0);
+  await sim(`orders/${out1.id}/advance`);
+  await sim(`orders/${out1.id}/advance`);
+
+  await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await tid(page, 'neworder.later').click();
+  await expect(tid(page, 'neworder.card')).toHaveCount(0);
+
+  await tid(page, 'home.tab.new').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(out, 'home-new.png') });
+  await tid(page, 'home.tab.kitchen').click();
+  await expect(tid(page, `orders.card.${kitchen.id}`)).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(out, 'home-kitchen.png') });
+  await tid(page, 'home.tab.out').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(out, 'home-out.png') });
+});

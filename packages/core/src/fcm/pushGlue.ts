@@ -1,0 +1,71 @@
+import type { NotificationsPort, PushPort } from '@zestoria/platform';
+
+import type { ApiClient } from '../api/ApiClient';
+import { ztPushBackground } from './ztPushBackground';
+
+/** The name under which the backend addresses this app's push tokens. */
+export const PUSH_APP_NAME = 'restaurant';
+
+// Kept per port rather than in plain module variables: there is one port per process in
+// the app, and tests get a clean state with each fake port.
+const availablePorts = new WeakSet<PushPort>();
+const tokenSubscriptions = new WeakMap<PushPort, () => void>();
+
+/**
+ * Starts the push service once at app start and hands it the background handler.
+ * Resolves whether push is available; never rejects.
+ */
+export async function preparePush(push: PushPort, notifications: NotificationsPort): Promise<boolean> {
+  try {
+    if (!(await push.init())) return false;
+    push.setBackgroundHandler((message) => ztPushBackground(message, notifications));
+    availablePorts.add(push);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function isPushAvailable(push: PushPort): boolean {
+  return availablePorts.has(push);
+}
+
+function sendToken(api: ApiClient, token: string): Promise<unknown> {
+  return api.post('/api/push/fcm', { token, app: PUSH_APP_NAME });
+}
+
+/**
+ * Registers this device's push token with the backend and follows token changes.
+ * Each step fails on its own: a refused registration still leaves the refresh
+ * subscription in place, which may deliver a newer token later. Never rejects.
+ */
+export async function registerPushToken(api: ApiClient, push: PushPort): Promise<void> {
+  if (!availablePorts.has(push)) return;
+  try {
+    await push.requestPermission();
+  } catch {
+    // The token is issued even without permission to alert.
+  }
+  try {
+    const token = await push.token();
+    if (token) await sendToken(api, token);
+  } catch {
+    // Retried with the next board start or token change.
+  }
+  // Swapped without an await in between, so overlapping registrations still leave
+  // exactly one subscription.
+  try {
+    tokenSubscriptions.get(push)?.();
+  } catch {
+    // An unsubscribe that fails leaves nothing we could clean up.
+  }
+  tokenSubscriptions.delete(push);
+  try {
+    const unsubscribe = push.onTokenRefresh((token) => {
+      sendToken(api, token).catch(() => undefined);
+    });
+    tokenSubscriptions.set(push, unsubscribe);
+  } catch {
+    // Push keeps working with the token already sent.
+  }
+}

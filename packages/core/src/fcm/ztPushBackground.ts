@@ -1,0 +1,44 @@
+import type { NotificationsPort, PushMessage } from '@zestoria/platform';
+
+import { ORDER_UPDATES_CHANNEL, PUSH_RING_CHANNEL, UPDATES_CHANNEL } from './notificationChannels';
+import { pushNotificationId, withBit30 } from './pushNotificationId';
+
+/** The brand word, shared by every app of the platform, for a message without a title. */
+export const PUSH_DEFAULT_TITLE = 'ZESTORIA';
+
+/** A message as the push service hands it over; senders are not strict about value types. */
+export interface IncomingPushMessage {
+  data?: PushMessage['data'] | Record<string, unknown> | null;
+}
+
+function dataText(data: Record<string, unknown>, key: string, fallback: string): string {
+  const value = data[key];
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+/**
+ * Runs in the push service's own short-lived context while the app is not in front, so it
+ * initialises notifications itself and shares nothing with the app but notification ids.
+ * Nothing here may throw: a failing handler would only make the push service log noise.
+ */
+export async function ztPushBackground(message: IncomingPushMessage, notifications: NotificationsPort): Promise<void> {
+  try {
+    await notifications.initialise();
+    const data: Record<string, unknown> = message.data ?? {};
+    const title = dataText(data, 'title', PUSH_DEFAULT_TITLE);
+    const body = dataText(data, 'body', '');
+    const tag = dataText(data, 'tag', '');
+    const id = pushNotificationId(tag, title);
+
+    if (dataText(data, 'kind', '') === 'cancel') {
+      await notifications.cancel(id);
+      await notifications.show(withBit30(id), title, body, ORDER_UPDATES_CHANNEL);
+    } else if (dataText(data, 'ring', '') === 'true') {
+      await notifications.show(id, title, body, PUSH_RING_CHANNEL);
+    } else {
+      await notifications.show(id, title, body, UPDATES_CHANNEL);
+    }
+  } catch {
+    // Without push the order still rings through the board and the background listener.
+  }
+}

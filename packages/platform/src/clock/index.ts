@@ -1,0 +1,3 @@
+export type { Clock, TimerHandle } from './Clock';
+export { systemClock } from './Clock';
+export { FakeClock, settle } from './FakeClock';

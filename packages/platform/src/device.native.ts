@@ -1,0 +1,47 @@
+// The Android platform: each port's binding, behind the guard.
+import { createAudio } from './audio';
+import { createBluetooth } from './bluetooth';
+import { createClipboard } from './clipboard';
+import { createForegroundService } from './foregroundService';
+import { guardPlatform, warnPortError } from './guard/guardPort';
+import { createHaptics } from './haptics';
+import { createImageCodec } from './imageCodec';
+import { createLauncher } from './launcher';
+import { createNotifications } from './notifications';
+import { createPermissions } from './permissions';
+import { createPhotoPicker } from './photoPicker';
+import { createPrefs } from './prefs';
+import { createPush } from './push';
+import { createSecureStore } from './secureStore';
+import { createServiceData } from './serviceData';
+import { createTcp } from './tcp';
+import type { DevicePlatform, DevicePlatformOptions } from './types';
+import { createWakeLock } from './wakeLock';
+
+/**
+ * Builds the device platform of this JS context. Native libraries load on first use, so building
+ * it is cheap and safe anywhere; the service and push contexts each build their own.
+ */
+export function createDevicePlatform(options: DevicePlatformOptions = {}): DevicePlatform {
+  return guardPlatform(
+    {
+      notifications: createNotifications(),
+      foregroundService: createForegroundService(),
+      serviceData: createServiceData(),
+      audio: createAudio(options.audioAssets ?? {}),
+      haptics: createHaptics(),
+      wakeLock: createWakeLock(),
+      permissions: createPermissions(),
+      bluetooth: createBluetooth(),
+      tcp: createTcp(),
+      secureStore: createSecureStore(),
+      prefs: createPrefs(),
+      launcher: createLauncher(),
+      clipboard: createClipboard(),
+      photoPicker: createPhotoPicker(),
+      imageCodec: createImageCodec(),
+      push: createPush(),
+    },
+    options.onPortError ?? warnPortError,
+  );
+}

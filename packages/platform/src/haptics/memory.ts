@@ -1,0 +1,5 @@
+import type { HapticKind, HapticsPort } from '../types';
+
+export class MemoryHaptics implements HapticsPort {
+  async pulse(_kind: HapticKind): Promise<void> {}
+}

@@ -1,0 +1,161 @@
+// The recording platform for tests: real in-memory stores and a real image codec behind the
+// same guard as the device, with every raw call recorded and any method made to fail or answer.
+import { MemoryAudio } from './audio/memory';
+import { MemoryBluetooth } from './bluetooth/memory';
+import { MemoryClipboard } from './clipboard/memory';
+import { MemoryForegroundService } from './foregroundService/memory';
+import { guardPlatform } from './guard/guardPort';
+import { type AnyRule, platformRules, rulesOf } from './guard/portRules';
+import { MemoryHaptics } from './haptics/memory';
+import { MemoryImageCodec } from './imageCodec/memory';
+import { MemoryLauncher } from './launcher/memory';
+import { type ShownNotification, MemoryNotifications } from './notifications/memory';
+import { MemoryPermissions } from './permissions/memory';
+import { MemoryPhotoPicker } from './photoPicker/memory';
+import { MemoryPrefs } from './prefs/memory';
+import { MemoryPush } from './push/memory';
+import { MemorySecureStore } from './secureStore/memory';
+import { MemoryServiceData } from './serviceData/memory';
+import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
+import type { DevicePlatform, PushMessage } from './types';
+import { MemoryWakeLock } from './wakeLock/memory';
+
+export interface RecordedCall {
+  port: keyof DevicePlatform;
+  method: string;
+  args: unknown[];
+}
+
+export interface MemoryPlatform extends DevicePlatform {
+  /** Every raw port call, in order (a connection's calls as `tcp.write`, `tcp.flush`, `tcp.close`). */
+  calls: RecordedCall[];
+  /** The argument lists of every call to one method, e.g. `callsTo('audio.play')`. */
+  callsTo(portDotMethod: string): unknown[][];
+  /** The raw method throws (or rejects) until turned off again. */
+  fail(portDotMethod: string, on?: boolean): void;
+  /** The raw method gives this value (a promise of it for async methods) instead of its own. */
+  answer(portDotMethod: string, value: unknown): void;
+  /** Forgets the recorded calls; failures, answers and stored values stay. */
+  clear(): void;
+
+  /** The notifications on show now, oldest first. */
+  notificationsShown(): ShownNotification[];
+  /** What each TCP connection was sent. */
+  tcpSessions(): MemoryTcpSession[];
+  /** Runs the started service's entry point, as the service context would; false when none. */
+  runServiceTask(): Promise<boolean>;
+  /** One repeat event of the running service task; false when none runs. */
+  tickService(timestamp: number): Promise<boolean>;
+  /** Hands a message to the registered push background handler; false when none. */
+  deliverPush(message: PushMessage): Promise<boolean>;
+  /** Tells every token-refresh listener about a new push token. */
+  emitPushToken(token: string): void;
+}
+
+class Recorder {
+  readonly calls: RecordedCall[] = [];
+  readonly failing = new Set<string>();
+  readonly answers = new Map<string, unknown>();
+
+  invoke(
+    port: keyof DevicePlatform,
+    method: string,
+    kind: 'sync' | 'async',
+    args: unknown[],
+    real: () => unknown,
+  ): unknown {
+    this.calls.push({ port, method, args });
+    const key = `${port}.${method}`;
+    if (this.failing.has(key)) {
+      const error = new Error(`${key} failed`);
+      if (kind === 'sync') throw error;
+      return Promise.reject(error);
+    }
+    if (this.answers.has(key)) {
+      const value = this.answers.get(key);
+      return kind === 'sync' ? value : Promise.resolve(value);
+    }
+    return real();
+  }
+
+  wrap<P extends object>(port: keyof DevicePlatform, impl: P): P {
+    const out: Record<string, unknown> = {};
+    for (const [method, rule] of Object.entries(rulesOf(port)) as [string, AnyRule][]) {
+      const fn = (impl as Record<string, unknown>)[method] as (...a: unknown[]) => unknown;
+      out[method] = (...args: unknown[]) => this.invoke(port, method, rule.kind, args, () => fn.apply(impl, args));
+    }
+    return out as P;
+  }
+}
+
+function checkKey(portDotMethod: string): void {
+  const [port, method] = portDotMethod.split('.');
+  const rules = (platformRules as unknown as Record<string, Record<string, unknown>>)[port ?? ''];
+  const connectionCall = port === 'tcp' && ['write', 'flush', 'close'].includes(method ?? '');
+  if (!rules || (!(method && method in rules) && !connectionCall)) {
+    throw new Error(`No port method "${portDotMethod}"`);
+  }
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const recorder = new Recorder();
+  const notifications = new MemoryNotifications();
+  const foregroundService = new MemoryForegroundService();
+  const push = new MemoryPush();
+  const tcp = new MemoryTcp(
+    (method, args, real) => recorder.invoke('tcp', method, 'async', args, real) as Promise<void>,
+  );
+  const raw: DevicePlatform = {
+    notifications: recorder.wrap('notifications', notifications),
+    foregroundService: recorder.wrap('foregroundService', foregroundService),
+    serviceData: recorder.wrap('serviceData', new MemoryServiceData()),
+    audio: recorder.wrap('audio', new MemoryAudio()),
+    haptics: recorder.wrap('haptics', new MemoryHaptics()),
+    wakeLock: recorder.wrap('wakeLock', new MemoryWakeLock()),
+    permissions: recorder.wrap('permissions', new MemoryPermissions()),
+    bluetooth: recorder.wrap('bluetooth', new MemoryBluetooth()),
+    tcp: recorder.wrap('tcp', tcp),
+    secureStore: recorder.wrap('secureStore', new MemorySecureStore()),
+    prefs: recorder.wrap('prefs', new MemoryPrefs()),
+    launcher: recorder.wrap('launcher', new MemoryLauncher()),
+    clipboard: recorder.wrap('clipboard', new MemoryClipboard()),
+    photoPicker: recorder.wrap('photoPicker', new MemoryPhotoPicker()),
+    imageCodec: recorder.wrap('imageCodec', new MemoryImageCodec()),
+    push: recorder.wrap('push', push),
+  };
+  // Tests see the guard exactly as the app does; swallowed failures stay quiet here.
+  const guarded = guardPlatform(raw, () => {});
+
+  return {
+    ...guarded,
+    calls: recorder.calls,
+    callsTo: (portDotMethod) => {
+      checkKey(portDotMethod);
+      return recorder.calls.filter((c) => `${c.port}.${c.method}` === portDotMethod).map((c) => c.args);
+    },
+    fail: (portDotMethod, on = true) => {
+      checkKey(portDotMethod);
+      if (on) recorder.failing.add(portDotMethod);
+      else recorder.failing.delete(portDotMethod);
+    },
+    answer: (portDotMethod, value) => {
+      checkKey(portDotMethod);
+      recorder.answers.set(portDotMethod, value);
+    },
+    clear: () => {
+      recorder.calls.length = 0;
+    },
+    notificationsShown: () => [...notifications.shown.values()],
+    tcpSessions: () => tcp.sessions,
+    runServiceTask: () => foregroundService.runTask(),
+    tickService: (timestamp) => foregroundService.tick(timestamp),
+    deliverPush: async (message) => {
+      if (!push.handler) return false;
+      await push.handler(message);
+      return true;
+    },
+    emitPushToken: (token) => {
+      for (const listener of [...push.tokenListeners]) listener(token);
+    },
+  };
+}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestSandbox, type TestSandbox } from '../testing/startTestSandbox';
+
+describe('sign-in, tokens and password', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox({ accessTtlSeconds: 1 });
+  });
+  after(() => t.close());
+
+  it('signs in with the demo phone, also written with the country code, and refuses wrong secrets alike', async () => {
+    const ok = await t.call('POST', '/api/auth/login', {
+      body: { phone: '+92 300 1234567', password: t.sandbox.signIn.password, app: 'vendor' },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(typeof ok.body.accessToken, 'string');
+    assert.equal(typeof ok.body.refreshToken, 'string');
+    assert.deepEqual(
+      { phone: ok.body.user.phone, mustChangePassword: ok.body.user.mustChangePassword },
+      { phone: '03001234567', mustChangePassword: false },
+    );
+
+    for (const [phone, password] of [
+      ['03001234567', 'wrong-password1'],
+      ['03009999999', t.sandbox.signIn.password],
+    ]) {
+      const refused = await t.call('POST', '/api/auth/login', { body: { phone, password, app: 'vendor' } });
+      assert.equal(refused.status, 401);
+      assert.equal(refused.body.error, 'Wrong mobile number or password.');
+    }
+  });
+
+  it('answers malformed and mistyped sign-in bodies with 400 and a sentence', async () => {
+    const cases = [
+      { raw: '{"phone": "0300', headers: { 'Content-Type': 'application/json' } },
+      { body: { phone: 3001234567, password: 'x', app: 'vendor' } },
+      { body: { phone: '03001234567', app: 'vendor' } },
+      { body: { phone: '03001234567', password: 'x', app: 'vendor', admin: true } },
+    ];
+    for (const c of cases) {
+      const reply = await t.call('POST', '/api/auth/login', c);
+      assert.equal(reply.status, 400, JSON.stringify(c));
+      assert.match(reply.body.error, /\.$/);
+    }
+  });
+
+  it('rotates refresh tokens: the new one works, a reused one is refused and ends the session', async () => {
+    const first = await t.signIn();
+    const rotated = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: first.refreshToken },
+    });
+    assert.equal(rotated.status, 200);
+    assert.notEqual(rotated.body.refreshToken, first.refreshToken);
+    assert.equal(rotated.body.user.phone, '03001234567');
+
+    const reused = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: first.refreshToken },
+    });
+    assert.equal(reused.status, 401);
+    assert.equal(reused.body.error, 'Please sign in again');
+    // Replaying an old token means it leaked: the newer token of that session stops working too.
+    const after = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: rotated.body.refreshToken },
+    });
+    assert.equal(after.status, 401);
+    const unknown = await t.call('POST', '/api/auth/refresh', { body: { app: 'vendor', refreshToken: 'made-up' } });
+    assert.equal(unknown.status, 401);
+  });
+
+  it('lets an access token expire, after which a refresh gives a working one', async () => {
+    const tokens = await t.signIn();
+    assert.equal((await t.call('GET', '/api/vendor/restaurant', { token: tokens.accessToken })).status, 200);
+    await new Promise((r) => setTimeout(r, 1100));
+    const expired = await t.call('GET', '/api/vendor/restaurant', { token: tokens.accessToken });
+    assert.equal(expired.status, 401);
+    assert.equal(typeof expired.body.error, 'string');
+    const renewed = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: tokens.refreshToken },
+    });
+    assert.equal((await t.call('GET', '/api/vendor/restaurant', { token: renewed.body.accessToken })).status, 200);
+    assert.equal((await t.call('GET', '/api/vendor/orders')).status, 401, 'no token at all');
+  });
+
+  it('logs out: the refresh token stops working, whatever the body holds', async () => {
+    const tokens = await t.signIn();
+    assert.equal(
+      (await t.call('POST', '/api/auth/logout', { body: { app: 'vendor', refreshToken: null } })).status,
+      200,
+    );
+    assert.equal(
+      (await t.call('POST', '/api/auth/logout', { body: { app: 'vendor', refreshToken: tokens.refreshToken } })).status,
+      200,
+    );
+    const refresh = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: tokens.refreshToken },
+    });
+    assert.equal(refresh.status, 401);
+  });
+});
+
+describe('temporary code and password change', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox();
+  });
+  after(() => t.close());
+
+  it('forces a new password after a code sign-in, and the change signs out the other phones', async () => {
+    const { secondPhone, temporaryCode } = t.sandbox.signIn;
+    const phoneA = await t.signIn(secondPhone, temporaryCode);
+    assert.equal(phoneA.user.mustChangePassword, true);
+    const phoneB = await t.signIn(secondPhone, temporaryCode);
+
+    const weak = await t.call('POST', '/api/me/password', {
+      token: phoneA.accessToken,
+      body: { current: temporaryCode, next: 'abc' },
+    });
+    assert.equal(weak.status, 400);
+    assert.equal(weak.body.error, 'Your new password needs 8 characters or more.');
+    const noDigits = await t.call('POST', '/api/me/password', {
+      token: phoneA.accessToken,
+      body: { current: temporaryCode, next: 'abcdefghij' },
+    });
+    assert.equal(noDigits.body.error, 'Your new password needs letters and numbers.');
+    const wrongCurrent = await t.call('POST', '/api/me/password', {
+      token: phoneA.accessToken,
+      body: { current: '000000', next: 'chai2024corner' },
+    });
+    assert.equal(wrongCurrent.status, 403);
+
+    const changed = await t.call('POST', '/api/me/password', {
+      token: phoneA.accessToken,
+      body: { current: temporaryCode, next: 'chai2024corner' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.user.mustChangePassword, false);
+    assert.equal((await t.call('GET', '/api/vendor/restaurant', { token: changed.body.accessToken })).status, 200);
+
+    const otherPhone = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: phoneB.refreshToken },
+    });
+    assert.equal(otherPhone.status, 401, 'the second phone is signed out');
+    assert.equal((await t.call('GET', '/api/vendor/orders', { token: phoneB.accessToken })).status, 401);
+
+    const codeAgain = await t.call('POST', '/api/auth/login', {
+      body: { phone: secondPhone, password: temporaryCode, app: 'vendor' },
+    });
+    assert.equal(codeAgain.status, 401, 'the code is used up');
+    const withNew = await t.signIn(secondPhone, 'chai2024corner');
+    assert.equal(withNew.user.mustChangePassword, false);
+  });
+});

@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../server/SandboxContext';
+import { HttpError } from '../server/HttpError';
+import { accountJson, canonicalPhone, type AccountRow } from './accountJson';
+import { authenticateVendor } from './authenticateVendor';
+import { hashPassword, verifyPassword } from './passwordHash';
+
+const wrongSignIn = 'Wrong mobile number or password.';
+const signInAgain = 'Please sign in again';
+
+const loginBody = {
+  type: 'object',
+  required: ['phone', 'password', 'app'],
+  additionalProperties: false,
+  properties: {
+    phone: { type: 'string', maxLength: 40 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+    app: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+const refreshBody = {
+  type: 'object',
+  required: ['refreshToken'],
+  additionalProperties: false,
+  properties: {
+    app: { type: 'string', maxLength: 40 },
+    refreshToken: { type: 'string', minLength: 1, maxLength: 400 },
+  },
+} as const;
+
+const logoutBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    app: { type: 'string', maxLength: 40 },
+    refreshToken: { type: ['string', 'null'], maxLength: 400 },
+  },
+} as const;
+
+const passwordBody = {
+  type: 'object',
+  required: ['current', 'next'],
+  additionalProperties: false,
+  properties: {
+    current: { type: 'string', maxLength: 200 },
+    next: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+/** The platform's own rule for chosen passwords; the app shows the sentence as it comes. */
+export function passwordProblem(next: string): string | null {
+  if (next.length < 8) return 'Your new password needs 8 characters or more.';
+  if (!/[A-Za-z]/.test(next) || !/\d/.test(next)) return 'Your new password needs letters and numbers.';
+  return null;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db, sessions, clock } = ctx;
+  let dummyHash: Promise<string> | null = null;
+  const byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
+  const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
+  const markMustChange = db.prepare('UPDATE accounts SET must_change = 1 WHERE id = ?');
+  const setPassword = db.prepare(
+    'UPDATE accounts SET password_hash = ?, temp_code_hash = NULL, temp_code_expires = NULL, must_change = 0 WHERE id = ?',
+  );
+
+  /** A password, or a temporary code that has not run out yet; the second forces a new password. */
+  async function secretMatches(account: AccountRow, secret: string): Promise<'password' | 'code' | null> {
+    if (await verifyPassword(secret, account.password_hash)) return 'password';
+    const codeValid = account.temp_code_expires !== null && account.temp_code_expires > clock.nowIso();
+    if (codeValid && /^\d{6}$/.test(secret) && (await verifyPassword(secret, account.temp_code_hash))) return 'code';
+    return null;
+  }
+
+  app.post<{ Body: { phone: string; password: string; app: string } }>(
+    '/api/auth/login',
+    { schema: { body: loginBody } },
+    async (request) => {
+      const { phone, password } = request.body;
+      if (request.body.app !== 'vendor') throw new HttpError(403, 'This account signs in to the restaurant app only.');
+      const account = byPhone.get(canonicalPhone(phone)) as AccountRow | undefined;
+      // Unknown numbers cost the same scrypt work as wrong passwords, so timing tells nothing.
+      dummyHash ??= hashPassword('not-an-account');
+      const matched = account
+        ? await secretMatches(account, password)
+        : (await verifyPassword(password, await dummyHash), null);
+      if (!account || !matched) throw new HttpError(401, wrongSignIn);
+      if (matched === 'code') markMustChange.run(account.id);
+      const tokens = sessions.open(account.id, request.body.app);
+      const fresh = byId.get(account.id) as AccountRow;
+      return {
+        accessToken: tokens.accessToken,
+        refreshToken: tokens.refreshToken,
+        expiresIn: tokens.expiresIn,
+        user: accountJson(fresh),
+      };
+    },
+  );
+
+  app.post<{ Body: { app?: string; refreshToken: string } }>(
+    '/api/auth/refresh',
+    { schema: { body: refreshBody } },
+    async (request) => {
+      const result = sessions.rotate(request.body.refreshToken);
+      if (!result.ok) throw new HttpError(401, signInAgain);
+      const account = byId.get(result.accountId) as AccountRow;
+      return {
+        accessToken: result.tokens.accessToken,
+        refreshToken: result.tokens.refreshToken,
+        expiresIn: result.tokens.expiresIn,
+        user: accountJson(account),
+      };
+    },
+  );
+
+  app.post<{ Body: { app?: string; refreshToken?: string | null } | undefined }>(
+    '/api/auth/logout',
+    { schema: { body: logoutBody } },
+    async (request) => {
+      const token = request.body?.refreshToken;
+      if (typeof token === 'string') {
+        const sessionId = sessions.sessionOfRefresh(token);
+        if (sessionId !== null) sessions.end(sessionId);
+      }
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { current: string; next: string } }>(
+    '/api/me/password',
+    { schema: { body: passwordBody }, onRequest: authenticateVendor(ctx) },
+    async (request) => {
+      const account = byId.get(request.vendor.accountId) as AccountRow;
+      if (!(await secretMatches(account, request.body.current))) {
+        throw new HttpError(403, 'The current password or code is not right.');
+      }
+      const problem = passwordProblem(request.body.next);
+      if (problem) throw new HttpError(400, problem);
+      const hash = await hashPassword(request.body.next);
+      const tokens = db.transaction(() => {
+        setPassword.run(hash, account.id);
+        sessions.endOthers(account.id, request.vendor.sessionId);
+        return sessions.renew(request.vendor.sessionId);
+      })();
+      return {
+        accessToken: tokens.accessToken,
+        refreshToken: tokens.refreshToken,
+        expiresIn: tokens.expiresIn,
+        user: accountJson(byId.get(account.id) as AccountRow),
+      };
+    },
+  );
+}

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { after, afterEach, before, describe, test } from 'node:test';
+import websocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { firstDifference, pngDots, rasterJob, testPicture } from '../printer/rasterJobFixture';
+import { VirtualPrinter } from '../printer/VirtualPrinter';
+import { closeReason, registerTcpBridge } from './tcpBridge';
+
+interface BridgeSession {
+  ws: WebSocket;
+  texts: Record<string, unknown>[];
+  closed: Promise<{ code: number; reason: string }>;
+  /** Resolves with the first text frame for which `match` holds. */
+  text(match: (frame: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
+}
+
+function openBridge(base: string, query: string, headers: Record<string, string> = {}): BridgeSession {
+  const ws = new WebSocket(`${base}/sandbox-bridge/tcp?${query}`, { headers });
+  const texts: Record<string, unknown>[] = [];
+  const waiters: { match: (f: Record<string, unknown>) => boolean; resolve: (f: Record<string, unknown>) => void }[] =
+    [];
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+    texts.push(frame);
+    for (const w of waiters.filter((w) => w.match(frame))) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(frame);
+    }
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  ws.on('error', () => undefined);
+  const text = (match: (f: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> => {
+    const seen = texts.find(match);
+    return seen ? Promise.resolve(seen) : new Promise((resolve) => waiters.push({ match, resolve }));
+  };
+  return { ws, texts, closed, text };
+}
+
+describe('TCP bridge', { timeout: 10_000 }, () => {
+  const printer = new VirtualPrinter({ port: 0, closeAfterBytes: 500 });
+  let app: FastifyInstance;
+  let base = '';
+  let printerPort = 0;
+
+  before(async () => {
+    printerPort = await printer.start();
+    app = Fastify();
+    await app.register(websocket);
+    registerTcpBridge(app, { connectTimeoutMs: 2000 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  after(async () => {
+    await app.close();
+    await printer.stop();
+  });
+  afterEach(() => {
+    printer.clear();
+    printer.setMode('normal');
+  });
+
+  test('opens, acknowledges every frame with the running total, and the printer gets the slip', async () => {
+    const picture = testPicture(576, 300, 2);
+    const job = rasterJob(picture);
+    const session = openBridge(base, `host=127.0.0.1&port=${printerPort}`);
+    await session.text((f) => f.type === 'open');
+    const pieces = [job.subarray(0, 10), job.subarray(10, 9000), job.subarray(9000)];
+    for (const piece of pieces) session.ws.send(piece);
+    await session.text((f) => f.type === 'ack' && f.bytes === job.length);
+    session.ws.send(JSON.stringify({ type: 'end' }));
+
+    assert.equal((await session.closed).code, 1000);
+    assert.deepEqual(session.texts, [
+      { type: 'open' },
+      { type: 'ack', bytes: 10 },
+      { type: 'ack', bytes: 9000 },
+      { type: 'ack', bytes: job.length },
+    ]);
+    const [slip] = await printer.waitForJobs(1);
+    assert.deepEqual([slip!.height, slip!.errors], [300, []]);
+    assert.equal(firstDifference(pngDots(printer.png(slip!.id)!), picture), -1);
+  });
+
+  test('refuses bad targets before connecting to anything', async () => {
+    const cases: [string, Record<string, string>, number, RegExp][] = [
+      ['host=10.1.2.3&port=9100', {}, 4403, /loopback/],
+      ['host=127.0.0.1.example.com&port=9100', {}, 4403, /loopback/],
+      ['host=0.0.0.0&port=9100', {}, 4403, /loopback/],
+      ['host=localhost&port=9100', { origin: 'https://attacker.example' }, 4403, /may not use/],
+      // A DNS name rebound to loopback passes a same-host check, so it must not count as our own page.
+      ['host=localhost&port=9100', { origin: 'http://rebound.example', host: 'rebound.example' }, 4403, /may not use/],
+      ['port=9100', {}, 4400, /host is required/],
+      ['host=127.0.0.1&port=0', {}, 4400, /1 to 65535/],
+      ['host=127.0.0.1&port=65536', {}, 4400, /1 to 65535/],
+      ['host=127.0.0.1&port=91a0', {}, 4400, /1 to 65535/],
+    ];
+    for (const [query, headers, code, reason] of cases) {
+      const session = openBridge(base, query, headers);
+      const closed = await session.closed;
+      assert.equal(closed.code, code, query);
+      assert.match(closed.reason, reason, query);
+      assert.deepEqual(session.texts, [], query);
+    }
+  });
+
+  test('accepts the loopback spellings and a loopback page origin', async () => {
+    for (const [host, origin] of [
+      ['localhost', 'http://localhost:8081'],
+      ['127.0.0.1', `http://127.0.0.1:${new URL(base).port}`],
+    ]) {
+      const session = openBridge(base, `host=${host}&port=${printerPort}`, { origin: origin! });
+      await session.text((f) => f.type === 'open');
+      session.ws.close();
+      await session.closed;
+    }
+  });
+
+  test('a refused connection closes with 4001 and the error, without open', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const session = openBridge(base, `host=127.0.0.1&port=${closedPort}`);
+    const closed = await session.closed;
+    assert.equal(closed.code, 4001);
+    assert.match(closed.reason, /ECONNREFUSED/);
+    assert.deepEqual(session.texts, []);
+  });
+
+  test('a printer that drops the connection mid-job closes the bridge with 4001 after open', async () => {
+    printer.setMode('close-mid-job');
+    const session = openBridge(base, `host=127.0.0.1&port=${printerPort}`);
+    await session.text((f) => f.type === 'open');
+    session.ws.send(rasterJob(testPicture(576, 300)));
+    const closed = await session.closed;
+    assert.equal(closed.code, 4001);
+    assert.match(closed.reason, /ECONNRESET/);
+  });
+
+  test('closing the WebSocket drops the TCP connection', async () => {
+    const session = openBridge(base, `host=127.0.0.1&port=${printerPort}`);
+    await session.text((f) => f.type === 'open');
+    const job = rasterJob(testPicture(576, 300));
+    session.ws.send(job.subarray(0, 5000));
+    await session.text((f) => f.type === 'ack');
+    session.ws.close();
+    // The printer prints what it got once the socket goes away: an unfinished band.
+    const [slip] = await printer.waitForJobs(1);
+    assert.match(slip!.errors.join(' '), /needs 9216 data bytes/);
+  });
+
+  test('close reasons are cut to 120 bytes on a character boundary', () => {
+    for (const text of ['x'.repeat(300), 'é'.repeat(100), `${'a'.repeat(119)}€`]) {
+      const reason = closeReason(text);
+      assert.ok(Buffer.byteLength(reason) <= 120);
+      assert.ok(text.startsWith(reason) && reason.length > 0);
+      assert.ok(!reason.includes('\uFFFD'));
+    }
+    assert.equal(closeReason('short'), 'short');
+  });
+});

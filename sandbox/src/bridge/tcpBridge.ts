@@ -1,0 +1,186 @@
+/*
+ * WebSocket-to-TCP bridge for the web build, which has no sockets of its own and reaches
+ * the network printer through here. The web TCP port speaks exactly this:
+ *
+ *   connect   ws(s)://<sandbox>/sandbox-bridge/tcp?host=<host>&port=<port>
+ *             host must be loopback: 127.0.0.0/8, "localhost" or "::1" (also "[::1]").
+ *             A browser page is let in only from a loopback origin or from the sandbox's own
+ *             origin opened by IP address (Origin header); clients sending no Origin are let in.
+ *   server →  {"type":"open"}                   TCP connection established (10 s limit to connect)
+ *   client →  binary frame                      bytes to write, in order
+ *   server →  {"type":"ack","bytes":<n>}        after each frame was written; n = total written so far
+ *   server →  binary frame                      bytes the peer sent back, if any
+ *   client →  {"type":"end"}                    finish: TCP is ended after pending writes
+ *   server →  close 1000                        after "end", once the peer closed too (or 5 s passed)
+ *
+ *   close codes from the server:
+ *     4400  bad request (missing host, port outside 1..65535, unknown or malformed text frame,
+ *           data after "end")
+ *     4403  target or origin not allowed; nothing was connected
+ *     4001  TCP failed: connect error or time-out before "open", error or peer close after;
+ *           the reason is the error message, at most 120 bytes
+ *   The client closing the WebSocket destroys the TCP socket at once.
+ */
+import net from 'node:net';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+
+export interface TcpBridgeOptions {
+  /** Limit for opening the TCP connection. */
+  connectTimeoutMs?: number;
+  /** After "end", how long to wait for the peer to close before closing anyway. */
+  endGraceMs?: number;
+}
+
+export const BRIDGE_PATH = '/sandbox-bridge/tcp';
+
+const CLOSE_DONE = 1000;
+const CLOSE_TCP_FAILED = 4001;
+const CLOSE_BAD_REQUEST = 4400;
+const CLOSE_FORBIDDEN = 4403;
+
+/** The host to dial for an allowed loopback target, or undefined when it is not loopback. */
+export function loopbackTarget(host: string): string | undefined {
+  const h = host.trim().toLowerCase();
+  // Pinned rather than resolved, so the name cannot be pointed somewhere else.
+  if (h === 'localhost') return '127.0.0.1';
+  if (h === '::1' || h === '[::1]') return '::1';
+  if (net.isIPv4(h) && h.startsWith('127.')) return h;
+  return undefined;
+}
+
+/**
+ * Any web page the person has open can open a WebSocket to the sandbox, so a page from
+ * elsewhere must not get to use it as a door into loopback services. Browsers always
+ * send Origin; tools that send none are local programs already.
+ */
+function originAllowed(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (loopbackTarget(url.hostname) !== undefined) return true;
+  // The sandbox's own page when it is opened by address from another machine. Names other
+  // than localhost are refused because a rebound DNS name would pass a same-host check.
+  return url.host === request.headers.host && net.isIP(url.hostname.replace(/^\[|\]$/g, '')) !== 0;
+}
+
+/** Close reasons are limited to 123 bytes; cut on a character boundary. */
+export function closeReason(text: string, maxBytes = 120): string {
+  let out = '';
+  let size = 0;
+  for (const ch of text) {
+    const chSize = Buffer.byteLength(ch);
+    if (size + chSize > maxBytes) break;
+    out += ch;
+    size += chSize;
+  }
+  return out;
+}
+
+function parsePort(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,5}$/.test(value)) return undefined;
+  const port = Number(value);
+  return port >= 1 && port <= 65535 ? port : undefined;
+}
+
+export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOptions = {}): void {
+  const connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+  const endGraceMs = options.endGraceMs ?? 5_000;
+
+  app.get(BRIDGE_PATH, { websocket: true }, (ws: WebSocket, request: FastifyRequest) => {
+    const query = request.query as Record<string, unknown>;
+    if (!originAllowed(request)) {
+      ws.close(CLOSE_FORBIDDEN, 'This page may not use the printer bridge.');
+      return;
+    }
+    if (typeof query.host !== 'string' || query.host === '') {
+      ws.close(CLOSE_BAD_REQUEST, 'host is required.');
+      return;
+    }
+    const host = loopbackTarget(query.host);
+    if (!host) {
+      ws.close(CLOSE_FORBIDDEN, closeReason(`Only loopback targets are allowed, not ${query.host}.`));
+      return;
+    }
+    const port = parsePort(query.port);
+    if (port === undefined) {
+      ws.close(CLOSE_BAD_REQUEST, 'port must be a whole number from 1 to 65535.');
+      return;
+    }
+
+    const tcp = net.connect({ host, port });
+    let opened = false;
+    let ending = false;
+    let finished = false;
+    let written = 0;
+    let graceTimer: NodeJS.Timeout | undefined;
+    const connectTimer = setTimeout(() => {
+      finish(CLOSE_TCP_FAILED, `Connecting to ${query.host}:${port} took longer than ${connectTimeoutMs / 1000} s.`);
+    }, connectTimeoutMs);
+
+    const finish = (code: number, reason: string): void => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(connectTimer);
+      clearTimeout(graceTimer);
+      tcp.destroy();
+      if (ws.readyState === ws.OPEN) ws.close(code, closeReason(reason));
+    };
+    const sendText = (message: object): void => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+    };
+
+    tcp.once('connect', () => {
+      clearTimeout(connectTimer);
+      opened = true;
+      sendText({ type: 'open' });
+    });
+    tcp.on('data', (chunk: Buffer) => {
+      if (ws.readyState === ws.OPEN) ws.send(chunk, { binary: true });
+    });
+    // The client waits for acks, but a slow peer must still not make us buffer without end.
+    tcp.on('drain', () => ws.resume());
+    tcp.on('error', (error: Error) => finish(CLOSE_TCP_FAILED, error.message || 'TCP error.'));
+    tcp.on('close', () => {
+      if (ending) finish(CLOSE_DONE, 'done');
+      else finish(CLOSE_TCP_FAILED, opened ? 'The peer closed the connection.' : 'The connection could not be opened.');
+    });
+
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (finished) return;
+      if (isBinary) {
+        if (ending) return finish(CLOSE_BAD_REQUEST, 'Data after end.');
+        const chunk = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+        const flushed = tcp.write(chunk, (error) => {
+          if (error) return;
+          written += chunk.length;
+          sendText({ type: 'ack', bytes: written });
+        });
+        if (!flushed) ws.pause();
+        return;
+      }
+      let message: unknown;
+      try {
+        message = JSON.parse(data.toString());
+      } catch {
+        return finish(CLOSE_BAD_REQUEST, 'Text frames must be JSON.');
+      }
+      if ((message as { type?: unknown } | null)?.type !== 'end') {
+        return finish(CLOSE_BAD_REQUEST, 'Unknown message; only {"type":"end"} is understood.');
+      }
+      if (ending) return;
+      ending = true;
+      tcp.end(() => {
+        // Our side is flushed; a peer that never closes its side must not hold the client.
+        graceTimer = setTimeout(() => finish(CLOSE_DONE, 'done'), endGraceMs);
+      });
+    });
+    ws.on('close', () => finish(CLOSE_DONE, 'client closed'));
+    ws.on('error', () => finish(CLOSE_DONE, 'client error'));
+  });
+}

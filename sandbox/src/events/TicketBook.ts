@@ -1,0 +1,38 @@
+import type { SandboxClock } from '../clock/SandboxClock';
+import { newToken } from '../auth/secretTokens';
+
+interface Ticket {
+  restaurantId: number;
+  accountId: number;
+  expiresAt: number;
+}
+
+/**
+ * One-use, short-lived credentials for a single stream connection. The stream request carries
+ * no bearer token (browsers' EventSource cannot send one), so the ticket stands in for it.
+ * Tickets live in memory only: a restart closes every stream anyway.
+ */
+export class TicketBook {
+  private readonly tickets = new Map<string, Ticket>();
+
+  constructor(
+    private readonly clock: SandboxClock,
+    readonly ttlSeconds = 60,
+  ) {}
+
+  issue(restaurantId: number, accountId: number): string {
+    const now = this.clock.nowMs();
+    for (const [key, t] of this.tickets) if (t.expiresAt <= now) this.tickets.delete(key);
+    const ticket = newToken(24);
+    this.tickets.set(ticket, { restaurantId, accountId, expiresAt: now + this.ttlSeconds * 1000 });
+    return ticket;
+  }
+
+  /** Gives the ticket's holder and forgets the ticket, or null when it is unknown, used or expired. */
+  take(ticket: string): Ticket | null {
+    const found = this.tickets.get(ticket);
+    if (!found) return null;
+    this.tickets.delete(ticket);
+    return found.expiresAt > this.clock.nowMs() ? found : null;
+  }
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { idParams } from '../server/idParams';
+import type { OrderBook } from './OrderBook';
+import type { OrderLife } from './OrderLife';
+
+const statusBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: {
+    status: { type: 'string', enum: ['accepted', 'cancelled'] },
+    reason: { type: 'string', minLength: 1, maxLength: 200 },
+    prepMinutes: { type: 'integer', minimum: 1, maximum: 240 },
+  },
+} as const;
+
+const riderBody = {
+  type: 'object',
+  required: ['riderId'],
+  additionalProperties: false,
+  properties: {
+    riderId: {
+      anyOf: [
+        { type: 'integer', minimum: 1 },
+        { type: 'string', pattern: '^[0-9]{1,12}$' },
+      ],
+    },
+  },
+} as const;
+
+const listQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { scope: { type: 'string', enum: ['live', 'history'] } },
+} as const;
+
+type IdRequest = { Params: { id: string } };
+
+export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, life: OrderLife): void {
+  app.get<{ Querystring: { scope?: 'live' | 'history' } }>(
+    '/api/vendor/orders',
+    { schema: { querystring: listQuery } },
+    async (request) => {
+      const restaurantId = request.vendor.restaurantId;
+      return { orders: request.query.scope === 'history' ? orders.history(restaurantId) : orders.live(restaurantId) };
+    },
+  );
+
+  app.post<IdRequest & { Body: { status: 'accepted' | 'cancelled'; reason?: string; prepMinutes?: number } }>(
+    '/api/vendor/orders/:id/status',
+    { schema: { params: idParams, body: statusBody } },
+    async (request) => {
+      const { restaurantId } = request.vendor;
+      const id = Number(request.params.id);
+      const { status, reason, prepMinutes } = request.body;
+      const order =
+        status === 'accepted'
+          ? life.accept(restaurantId, id, prepMinutes)
+          : life.cancel(restaurantId, id, reason?.trim() || 'Cancelled by the restaurant', 'restaurant');
+      return { ok: true, order };
+    },
+  );
+
+  // The calls below carry no parameters: their body, when there is one, is not read.
+  app.post<IdRequest>('/api/vendor/orders/:id/company-rider', { schema: { params: idParams } }, async (request) => ({
+    ok: true,
+    order: life.requestCompanyRider(request.vendor.restaurantId, Number(request.params.id)),
+  }));
+
+  app.delete<IdRequest>('/api/vendor/orders/:id/company-rider', { schema: { params: idParams } }, async (request) => ({
+    ok: true,
+    order: life.withdrawCompanyRider(request.vendor.restaurantId, Number(request.params.id)),
+  }));
+
+  app.post<IdRequest & { Body: { riderId: number | string } }>(
+    '/api/vendor/orders/:id/rider',
+    { schema: { params: idParams, body: riderBody } },
+    async (request) => ({
+      ok: true,
+      order: life.assignShopRider(request.vendor.restaurantId, Number(request.params.id), Number(request.body.riderId)),
+    }),
+  );
+
+  app.post<IdRequest>('/api/vendor/orders/:id/deliver', { schema: { params: idParams } }, async (request) => ({
+    ok: true,
+    order: life.deliver(request.vendor.restaurantId, Number(request.params.id)),
+  }));
+
+  app.post<IdRequest>('/api/vendor/orders/:id/not-yet', { schema: { params: idParams } }, async (request) => ({
+    ok: true,
+    minutes: life.notYet(request.vendor.restaurantId, Number(request.params.id)),
+  }));
+}

@@ -1,0 +1,266 @@
+import { EventEmitter } from 'node:events';
+import net from 'node:net';
+import type { AddressInfo, Server, Socket } from 'node:net';
+
+import { decodeEscPos } from './escpos';
+import type { RasterSlip } from './escpos';
+import { rasterPng } from './rasterPng';
+
+/**
+ * `close-mid-job` resets the connection once some bytes have arrived, the way a printer
+ * that loses power or paper does; `silent` accepts and never reads, so the sender's
+ * writes stall like they do against a hung printer.
+ */
+export type PrinterFaultMode = 'normal' | 'close-mid-job' | 'silent';
+export const printerFaultModes: readonly PrinterFaultMode[] = ['normal', 'close-mid-job', 'silent'];
+
+/** What the printer tells about one received slip; the picture itself comes from `png(id)`. */
+export interface PrinterJob {
+  id: number;
+  /** Number of the TCP connection that carried the slip: one connection is one batch. */
+  batch: number;
+  receivedAt: string;
+  width: number;
+  height: number;
+  byteLength: number;
+  feedLines: number;
+  cut: boolean;
+  errors: string[];
+}
+
+export interface VirtualPrinterOptions {
+  host?: string;
+  /** 0 picks any free port. */
+  port?: number;
+  /** Most bytes taken from one connection; past it the connection is dropped. */
+  maxJobBytes?: number;
+  /** Slips kept, oldest dropped first. */
+  maxJobs?: number;
+  /** Raster and PNG bytes kept across all slips, oldest dropped first. */
+  maxStoredBytes?: number;
+  /** In `close-mid-job`, how many bytes are taken before the reset. */
+  closeAfterBytes?: number;
+  /** A connection that sends nothing for this long is closed (and what it sent is printed). */
+  idleTimeoutMs?: number;
+  mode?: PrinterFaultMode;
+}
+
+export class PrinterWaitTimeout extends Error {
+  constructor(wanted: number, got: number, ms: number) {
+    super(`Expected ${wanted} slips within ${ms} ms but the printer holds ${got}.`);
+    this.name = 'PrinterWaitTimeout';
+  }
+}
+
+interface StoredSlip {
+  job: PrinterJob;
+  slip: RasterSlip;
+  png?: Buffer;
+}
+
+type PrinterEvents = { job: [PrinterJob] };
+
+export class VirtualPrinter extends EventEmitter<PrinterEvents> {
+  mode: PrinterFaultMode;
+  private readonly host: string;
+  private readonly port: number;
+  private readonly maxJobBytes: number;
+  private readonly maxJobs: number;
+  private readonly maxStoredBytes: number;
+  private readonly closeAfterBytes: number;
+  private readonly idleTimeoutMs: number;
+  private server: Server | undefined;
+  private readonly sockets = new Set<Socket>();
+  private stored: StoredSlip[] = [];
+  private storedBytes = 0;
+  private nextId = 1;
+  private nextBatch = 1;
+
+  constructor(options: VirtualPrinterOptions = {}) {
+    super();
+    this.host = options.host ?? '127.0.0.1';
+    this.port = options.port ?? 9100;
+    this.maxJobBytes = options.maxJobBytes ?? 16 * 1024 * 1024;
+    this.maxJobs = options.maxJobs ?? 200;
+    this.maxStoredBytes = options.maxStoredBytes ?? 64 * 1024 * 1024;
+    this.closeAfterBytes = Math.max(1, options.closeAfterBytes ?? 1024);
+    this.idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
+    this.mode = options.mode ?? 'normal';
+  }
+
+  start(): Promise<number> {
+    if (this.server) return Promise.resolve((this.server.address() as AddressInfo).port);
+    const server = net.createServer((socket) => this.accept(socket));
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, this.host, () => {
+        server.off('error', reject);
+        this.server = server;
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+  }
+
+  stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return Promise.resolve();
+    this.server = undefined;
+    for (const socket of this.sockets) socket.destroy();
+    return new Promise((resolve) => server.close(() => resolve()));
+  }
+
+  setMode(mode: PrinterFaultMode): void {
+    this.mode = mode;
+  }
+
+  /** Received slips, newest last. */
+  jobs(): PrinterJob[] {
+    return this.stored.map((s) => ({ ...s.job, errors: [...s.job.errors] }));
+  }
+
+  png(id: number): Buffer | undefined {
+    const entry = this.stored.find((s) => s.job.id === id);
+    if (!entry) return undefined;
+    if (!entry.png) {
+      const png = rasterPng(entry.slip);
+      if (!png) return undefined;
+      entry.png = png;
+      this.storedBytes += png.length;
+    }
+    return entry.png;
+  }
+
+  clear(): void {
+    this.stored = [];
+    this.storedBytes = 0;
+  }
+
+  /** Resolves once the printer holds at least `count` slips. */
+  waitForJobs(count: number, timeoutMs = 5000): Promise<PrinterJob[]> {
+    if (this.stored.length >= count) return Promise.resolve(this.jobs());
+    return new Promise((resolve, reject) => {
+      const onJob = (): void => {
+        if (this.stored.length < count) return;
+        cleanup();
+        resolve(this.jobs());
+      };
+      const timer = setTimeout(() => {
+        cleanup();
+        reject(new PrinterWaitTimeout(count, this.stored.length, timeoutMs));
+      }, timeoutMs);
+      const cleanup = (): void => {
+        clearTimeout(timer);
+        this.off('job', onJob);
+      };
+      this.on('job', onJob);
+    });
+  }
+
+  private accept(socket: Socket): void {
+    this.sockets.add(socket);
+    socket.once('close', () => this.sockets.delete(socket));
+    // Resets from the sender are part of a printer's life; they must not take the sandbox down.
+    socket.on('error', () => undefined);
+
+    const mode = this.mode;
+    if (mode === 'silent') {
+      socket.pause();
+      return;
+    }
+
+    const batch = this.nextBatch++;
+    const limit = mode === 'close-mid-job' ? Math.min(this.closeAfterBytes, this.maxJobBytes) : this.maxJobBytes;
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let done = false;
+    const finish = (note?: string): void => {
+      if (done) return;
+      done = true;
+      this.record(batch, Buffer.concat(chunks, received), note);
+    };
+    const dropMidJob = (): void => {
+      finish(`The printer dropped the connection after ${received} bytes (fault mode close-mid-job).`);
+      socket.resetAndDestroy();
+    };
+
+    socket.on('data', (chunk: Buffer) => {
+      if (done) return;
+      const room = limit - received;
+      const keep = chunk.length > room ? chunk.subarray(0, room) : chunk;
+      chunks.push(keep);
+      received += keep.length;
+      if (mode === 'close-mid-job' && received >= limit) {
+        dropMidJob();
+      } else if (chunk.length > room) {
+        finish(`The batch ran past ${limit} bytes; the printer kept the first ${limit} and dropped the connection.`);
+        socket.resetAndDestroy();
+      }
+    });
+    socket.on('end', () => {
+      if (mode === 'close-mid-job') {
+        dropMidJob();
+        return;
+      }
+      finish();
+      socket.end();
+    });
+    // A sender that vanishes mid-batch still leaves what it sent on the paper.
+    socket.on('close', () => finish());
+    if (this.idleTimeoutMs > 0) {
+      socket.setTimeout(this.idleTimeoutMs, () => {
+        if (mode === 'close-mid-job') return dropMidJob();
+        finish();
+        socket.destroy();
+      });
+    }
+  }
+
+  private record(batch: number, bytes: Buffer, note?: string): void {
+    if (bytes.length === 0 && !note) return;
+    const { slips } = decodeEscPos(bytes);
+    if (note) {
+      const last = slips.at(-1);
+      if (last) last.errors.push(note);
+      else slips.push(emptySlip(bytes.length, note));
+    }
+    const receivedAt = new Date().toISOString();
+    for (const slip of slips) {
+      const job: PrinterJob = {
+        id: this.nextId++,
+        batch,
+        receivedAt,
+        width: slip.width,
+        height: slip.height,
+        byteLength: slip.byteLength,
+        feedLines: slip.feedLines,
+        cut: slip.cut,
+        errors: slip.errors,
+      };
+      this.stored.push({ job, slip });
+      this.storedBytes += slip.rows.length;
+      this.evict();
+      this.emit('job', { ...job, errors: [...job.errors] });
+    }
+  }
+
+  private evict(): void {
+    while (this.stored.length > 1 && (this.stored.length > this.maxJobs || this.storedBytes > this.maxStoredBytes)) {
+      const old = this.stored.shift()!;
+      this.storedBytes -= old.slip.rows.length + (old.png?.length ?? 0);
+    }
+  }
+}
+
+function emptySlip(byteLength: number, error: string): RasterSlip {
+  return {
+    offset: 0,
+    byteLength,
+    width: 0,
+    height: 0,
+    bytesPerRow: 0,
+    rows: new Uint8Array(0),
+    feedLines: 0,
+    cut: false,
+    errors: [error],
+  };
+}

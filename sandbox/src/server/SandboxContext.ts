@@ -1,0 +1,24 @@
+import type { SandboxDb } from '../db/openDatabase';
+import type { SandboxClock } from '../clock/SandboxClock';
+import type { EventHub } from '../events/EventHub';
+import type { TicketBook } from '../events/TicketBook';
+import type { SessionBook } from '../auth/SessionBook';
+
+export interface SandboxSettings {
+  dataDir: string;
+  uploadsDir: string;
+  accessTtlSeconds: number;
+  demoPassword: string;
+  demoCode: string;
+  quiet: boolean;
+}
+
+/** What every route module is handed: storage, time, the live streams and the settings. */
+export interface SandboxContext {
+  db: SandboxDb;
+  clock: SandboxClock;
+  hub: EventHub;
+  tickets: TicketBook;
+  sessions: SessionBook;
+  settings: SandboxSettings;
+}

@@ -1,0 +1,117 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { openDatabase } from '../db/openDatabase';
+import { SandboxClock } from '../clock/SandboxClock';
+import { EventHub } from '../events/EventHub';
+import { TicketBook } from '../events/TicketBook';
+import { SessionBook, type VendorCaller } from '../auth/SessionBook';
+import { authenticateVendor } from '../auth/authenticateVendor';
+import { registerAuthRoutes } from '../auth/authRoutes';
+import { registerStatusRoutes } from '../status/statusRoutes';
+import { registerRingKeyRoutes, registerRingPollRoute } from '../ring/ringRoutes';
+import { registerPushRoutes } from '../ring/pushRoutes';
+import { registerStreamRoute, registerTicketRoute } from '../events/eventRoutes';
+import { registerUploadRoute, registerUploadServing } from '../uploads/uploadRoutes';
+import { registerOrderRoutes } from '../orders/orderRoutes';
+import { registerRiderRoutes } from '../riders/riderRoutes';
+import { registerMenuRoutes } from '../menu/menuRoutes';
+import { registerRestaurantRoutes } from '../shop/restaurantRoutes';
+import { registerMoneyRoutes } from '../shop/moneyRoutes';
+import { registerHandoverRoutes } from '../shop/handoverRoutes';
+import { registerSimulatorRoutes } from '../simulator/simulatorRoutes';
+import { registerConsoleRoute } from '../simulator/consoleRoute';
+import { isSeeded, seedSandbox, type Scenario } from '../seed/seedSandbox';
+import { demoPhone, secondPhone } from '../seed/seedShops';
+import type { SandboxContext, SandboxSettings } from './SandboxContext';
+import { createServices, type SandboxServices } from './SandboxServices';
+import { installErrorReplies } from './errorReplies';
+import { installJsonBodyParser } from './jsonBodyParser';
+import { installLoopbackAccess, loopbackOrigin } from './loopbackAccess';
+
+export interface ServerOptions {
+  dataDir: string;
+  accessTtlSeconds: number;
+  demoPassword: string;
+  demoCode: string;
+  scenario: Scenario;
+  quiet: boolean;
+  tickMs: number;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  services: SandboxServices;
+}
+
+/** The Fastify app with every backend call, the simulator and the console; the caller adds the rest. */
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const db = openDatabase(options.dataDir);
+  const clock = new SandboxClock(db);
+  const settings: SandboxSettings = {
+    dataDir: options.dataDir,
+    uploadsDir: path.join(options.dataDir, 'uploads'),
+    accessTtlSeconds: options.accessTtlSeconds,
+    demoPassword: options.demoPassword,
+    demoCode: options.demoCode,
+    quiet: options.quiet,
+  };
+  const ctx: SandboxContext = {
+    db,
+    clock,
+    hub: new EventHub(),
+    tickets: new TicketBook(clock),
+    sessions: new SessionBook(db, clock, options.accessTtlSeconds),
+    settings,
+  };
+  const services = createServices(ctx);
+  // Only a new data folder is seeded: a restart keeps whatever was there.
+  if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 300 },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+  });
+  installErrorReplies(app, options.quiet);
+  installJsonBodyParser(app);
+  installLoopbackAccess(app);
+  app.decorateRequest('vendor', null as unknown as VendorCaller);
+  app.addHook('onClose', async () => {
+    services.scheduler.stop();
+    ctx.hub.close();
+    db.close();
+  });
+  app.addHook('preClose', async () => {
+    // Open streams would otherwise hold the server open until the phones hang up.
+    ctx.hub.endAll();
+  });
+
+  registerStatusRoutes(app, services.status);
+  registerAuthRoutes(app, ctx);
+  registerRingPollRoute(app, ctx, services.restaurants);
+  registerStreamRoute(app, ctx, loopbackOrigin);
+  registerUploadServing(app, services.uploads);
+
+  await app.register(async (vendor) => {
+    vendor.addHook('onRequest', authenticateVendor(ctx));
+    registerOrderRoutes(vendor, services.orders, services.life);
+    registerRiderRoutes(vendor, ctx);
+    registerMenuRoutes(vendor, services.menu);
+    registerRestaurantRoutes(vendor, ctx, services.restaurants);
+    registerMoneyRoutes(vendor, ctx, services.restaurants, services.money);
+    registerHandoverRoutes(vendor, services.handovers);
+    registerRingKeyRoutes(vendor, ctx);
+    registerPushRoutes(vendor, ctx);
+    registerTicketRoute(vendor, ctx);
+    registerUploadRoute(vendor, services.uploads);
+  });
+
+  const signIn = () => ({ phone: demoPhone, secondPhone });
+  registerSimulatorRoutes(app, ctx, services, signIn);
+  registerConsoleRoute(app);
+
+  services.scheduler.start(options.tickMs);
+  return { app, ctx, services };
+}
