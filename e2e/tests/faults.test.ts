@@ -193,7 +193,7 @@ test.describe('the network printer fails', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a printer that stops answering does not hold up printing: the next batch prints whole', async ({ page }) => {
+  test("a printer that stops answering is reported in staff's words; the next batch prints whole", async ({ page }) => {
     test.setTimeout(120_000);
     const errors = pageErrors(page);
     await openBillOfAcceptedOrder(page);
@@ -201,9 +201,10 @@ test.describe('the network printer fails', () => {
     await sim('printer/mode', { mode: 'silent' });
     await tid(page, 'printing.bill.printAll').click();
     await expect(tid(page, 'printing.bill.printAll')).toBeDisabled();
-    // Within the send limit and the close cap of the socket, whatever the verdict.
-    await expect(tid(page, 'printing.bill.printAll')).toBeEnabled({ timeout: 45_000 });
+    await expect.poll(() => messagesSeen(page), { timeout: 45_000 }).toContain(stopped);
+    await expect(tid(page, 'printing.bill.printAll')).toBeEnabled();
     expect(await printerJobs()).toEqual([]);
+    expect(await messagesSeen(page)).not.toContain('3 slips printed');
 
     await sim('printer/mode', { mode: 'normal' });
     await printsWhole(page, previews);

@@ -64,7 +64,7 @@ test('rejecting with a reason sends it to the backend', async ({ page }) => {
   await expect(tid(page, 'sheet.reject')).toHaveCount(0);
   await expect.poll(async () => (await storedOrder(order.id)).status, { timeout: 10_000 }).toBe('cancelled');
   const stored = await storedOrder(order.id);
-  expect(String(stored.cancelReason ?? '')).not.toBe('');
+  expect(stored.cancelReason).toBe('Kitchen too busy');
 });
 
 test('an own rider takes the order, it is delivered, leaves the board and shows in History', async ({ page }) => {

@@ -170,12 +170,26 @@ export function dotsOf(png: PNG): Buffer {
   return out;
 }
 
-/** Fails unless the printed slip is, dot for dot, the picture it was drawn from. */
+/**
+ * Rows at the foot of a slip that hold its "Printed" time and the margin under it. The slip is
+ * drawn again when it prints, so a minute that turns between preview and print moves that line.
+ */
+const PRINTED_TIME_ROWS = 60;
+
+/** Fails unless the printed slip is, dot for dot, the picture it was drawn from (its print time aside). */
 export function expectSameDots(printed: PNG, drawn: PNG): void {
   expect([printed.width, printed.height]).toEqual([drawn.width, drawn.height]);
   const printedDots = dotsOf(printed);
+  const drawnDots = dotsOf(drawn);
   expect(printedDots.includes(1)).toBe(true);
-  expect(printedDots.equals(dotsOf(drawn))).toBe(true);
+  const body = (printed.height - PRINTED_TIME_ROWS) * printed.width;
+  expect(printedDots.subarray(0, body).equals(drawnDots.subarray(0, body))).toBe(true);
+  // The time line is still printed whole: as many rows carry dots as in the preview.
+  const inkRows = (dots: Buffer) =>
+    Array.from({ length: PRINTED_TIME_ROWS }, (_, r) =>
+      dots.subarray(body + r * printed.width, body + (r + 1) * printed.width).includes(1),
+    );
+  expect(inkRows(printedDots)).toEqual(inkRows(drawnDots));
 }
 
 /** A network printer saved in the browser before the app starts, as the settings sheet saves it. */

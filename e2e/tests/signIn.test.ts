@@ -24,7 +24,7 @@ test('a wrong password shows the backend sentence and keeps the form', async ({ 
   await openToSignIn(page);
   await signIn(page, '0300-1234567', 'not-the-password');
   await expect(tid(page, 'signin.error')).toBeVisible();
-  await expect(tid(page, 'signin.error')).not.toHaveText('');
+  await expect(tid(page, 'signin.error')).toHaveText('Wrong mobile number or password.');
   await expect(tid(page, 'signin.phone')).toHaveValue('0300-1234567');
   await expect(home(page)).toHaveCount(0);
 });

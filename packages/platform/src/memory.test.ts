@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createMemoryPlatform } from './memory';
 
-test('failing methods are swallowed with their neutral value, except tcp, picker and codec', async () => {
+test('failing methods are swallowed with their neutral value, except tcp, the paired list, picker and codec', async () => {
   const platform = createMemoryPlatform();
   const swallowed: [string, () => Promise<unknown>, unknown][] = [
     ['audio.play', () => platform.audio.play('order-ring.mp3', 1), undefined],
     ['notifications.initialise', () => platform.notifications.initialise(), false],
-    ['bluetooth.pairedDevices', () => platform.bluetooth.pairedDevices(), []],
+    ['bluetooth.isOn', () => platform.bluetooth.isOn(), false],
     ['serviceData.readText', () => platform.serviceData.readText('ringKey'), null],
     ['secureStore.read', () => platform.secureStore.read('zt_rt_vendor'), null],
     ['foregroundService.isBatteryExempt', () => platform.foregroundService.isBatteryExempt(), false],
@@ -24,6 +24,7 @@ test('failing methods are swallowed with their neutral value, except tcp, picker
 
   const passed: [string, () => Promise<unknown>][] = [
     ['tcp.connect', () => platform.tcp.connect('127.0.0.1', 9100)],
+    ['bluetooth.pairedDevices', () => platform.bluetooth.pairedDevices()],
     ['photoPicker.pick', () => platform.photoPicker.pick('gallery', { maxWidth: 1200, quality: 85 })],
     ['imageCodec.decode', () => platform.imageCodec.decode(new Uint8Array(4))],
     [

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import { after, afterEach, before, describe, test } from 'node:test';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
@@ -157,6 +158,32 @@ describe('TCP bridge', { timeout: 10_000 }, () => {
     // The printer prints what it got once the socket goes away: an unfinished band.
     const [slip] = await printer.waitForJobs(1);
     assert.match(slip!.errors.join(' '), /needs 9216 data bytes/);
+  });
+
+  test('a program on another machine that sends no Origin is refused', async (t) => {
+    const external = Object.values(os.networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!external) {
+      t.skip('this machine has no address other than loopback');
+      return;
+    }
+    const wide = Fastify();
+    await wide.register(websocket);
+    registerTcpBridge(wide, { connectTimeoutMs: 2000 });
+    await wide.listen({ host: '0.0.0.0', port: 0 });
+    try {
+      const port = (wide.server.address() as AddressInfo).port;
+      const far = openBridge(`ws://${external}:${port}`, `host=127.0.0.1&port=${printerPort}`);
+      const closed = await far.closed;
+      assert.deepEqual([closed.code, far.texts], [4403, []]);
+      const near = openBridge(`ws://127.0.0.1:${port}`, `host=127.0.0.1&port=${printerPort}`);
+      await near.text((f) => f.type === 'open');
+      near.ws.close();
+      await near.closed;
+    } finally {
+      await wide.close();
+    }
   });
 
   test('close reasons are cut to 120 bytes on a character boundary', () => {

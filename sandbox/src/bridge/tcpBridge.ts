@@ -5,7 +5,8 @@
  *   connect   ws(s)://<sandbox>/sandbox-bridge/tcp?host=<host>&port=<port>
  *             host must be loopback: 127.0.0.0/8, "localhost" or "::1" (also "[::1]").
  *             A browser page is let in only from a loopback origin or from the sandbox's own
- *             origin opened by IP address (Origin header); clients sending no Origin are let in.
+ *             origin opened by IP address (Origin header); clients sending no Origin only from
+ *             this machine.
  *   server →  {"type":"open"}                   TCP connection established (10 s limit to connect)
  *   client →  binary frame                      bytes to write, in order
  *   server →  {"type":"ack","bytes":<n>}        after each frame was written; n = total written so far
@@ -24,6 +25,7 @@
 import net from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
+import { isLoopbackAddress } from '../server/loopbackAccess';
 
 export interface TcpBridgeOptions {
   /** Limit for opening the TCP connection. */
@@ -52,11 +54,12 @@ export function loopbackTarget(host: string): string | undefined {
 /**
  * Any web page the person has open can open a WebSocket to the sandbox, so a page from
  * elsewhere must not get to use it as a door into loopback services. Browsers always
- * send Origin; tools that send none are local programs already.
+ * send Origin; a caller that sends none must be on this machine.
  */
 function originAllowed(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
-  if (origin === undefined) return true;
+  // Without an Origin it is a program, not a page: only this machine's own may use the door.
+  if (origin === undefined) return isLoopbackAddress(request.socket.remoteAddress);
   let url: URL;
   try {
     url = new URL(origin);

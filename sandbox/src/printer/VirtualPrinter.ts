@@ -9,7 +9,8 @@ import { rasterPng } from './rasterPng';
 /**
  * `close-mid-job` resets the connection once some bytes have arrived, the way a printer
  * that loses power or paper does; `silent` accepts and never reads, so the sender's
- * writes stall like they do against a hung printer.
+ * writes stall like they do against a hung printer, and after `silentDropMs` it resets the
+ * link: what a sender finally hears when a printer has gone quiet, in seconds, not minutes.
  */
 export type PrinterFaultMode = 'normal' | 'close-mid-job' | 'silent';
 export const printerFaultModes: readonly PrinterFaultMode[] = ['normal', 'close-mid-job', 'silent'];
@@ -42,6 +43,8 @@ export interface VirtualPrinterOptions {
   closeAfterBytes?: number;
   /** A connection that sends nothing for this long is closed (and what it sent is printed). */
   idleTimeoutMs?: number;
+  /** In `silent`, how long a connection is held, unread, before the reset. */
+  silentDropMs?: number;
   mode?: PrinterFaultMode;
 }
 
@@ -69,6 +72,7 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
   private readonly maxStoredBytes: number;
   private readonly closeAfterBytes: number;
   private readonly idleTimeoutMs: number;
+  private readonly silentDropMs: number;
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
   private stored: StoredSlip[] = [];
@@ -85,6 +89,7 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     this.maxStoredBytes = options.maxStoredBytes ?? 64 * 1024 * 1024;
     this.closeAfterBytes = Math.max(1, options.closeAfterBytes ?? 1024);
     this.idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
+    this.silentDropMs = options.silentDropMs ?? 3000;
     this.mode = options.mode ?? 'normal';
   }
 
@@ -165,6 +170,8 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     const mode = this.mode;
     if (mode === 'silent') {
       socket.pause();
+      const drop = setTimeout(() => socket.resetAndDestroy(), this.silentDropMs);
+      socket.once('close', () => clearTimeout(drop));
       return;
     }
 

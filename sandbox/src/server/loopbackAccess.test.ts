@@ -31,10 +31,10 @@ describe('loopback-only harness', () => {
 
   it('refuses the simulator to pages from elsewhere: a foreign Origin or a rebound host name', async () => {
     const sandbox = await startTestSandbox();
-    const send = (headers: Record<string, string>) =>
+    const send = (headers: Record<string, string>, path = '/sandbox/streams/end') =>
       new Promise<number>((resolve, reject) => {
         const { hostname, port } = new URL(sandbox.url);
-        const req = request({ hostname, port, path: '/sandbox/streams/end', method: 'POST', headers }, (res) => {
+        const req = request({ hostname, port, path, method: 'POST', headers }, (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);
         });
@@ -50,6 +50,10 @@ describe('loopback-only harness', () => {
         [{ Host: `localhost:${sandbox.sandbox.port}` }, 200],
       ];
       for (const [headers, status] of cases) assert.equal(await send(headers), status, JSON.stringify(headers));
+      // The router decodes the path, so an encoded spelling reaches the same handler and must be refused too.
+      for (const path of ['/%73andbox/streams/end', '/sandbox%2Fstreams/end', '/%73andbox/tick?x=1']) {
+        assert.equal(await send({ Origin: 'https://evil.example' }, path), 403, path);
+      }
     } finally {
       await sandbox.close();
     }

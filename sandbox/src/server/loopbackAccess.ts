@@ -33,10 +33,25 @@ function harnessCaller(peer: string | undefined, host: string | undefined, origi
   return origin === undefined || loopbackOrigin(origin) !== null;
 }
 
+function isHarnessPath(path: string): boolean {
+  return harnessPrefixes.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
+}
+
+/** The path as the router reads it: "/%73andbox/tick" reaches the same handler as "/sandbox/tick". */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 export function installLoopbackAccess(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
-    if (harnessPrefixes.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p))) {
+    const route = request.routeOptions.url;
+    if (isHarnessPath(url) || isHarnessPath(decodedPath(url)) || (route !== undefined && isHarnessPath(route))) {
       if (!harnessCaller(request.socket.remoteAddress, request.headers.host, request.headers.origin)) {
         throw new HttpError(403, 'The sandbox simulator answers only on this machine.');
       }

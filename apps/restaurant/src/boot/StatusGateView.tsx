@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dismissAllSheets } from '../ui/sheetStack';
 import { MaintenanceBanner } from './MaintenanceBanner';
 import type { StatusGate } from './StatusGate';
 import { UpdatePage } from './UpdatePage';
@@ -20,6 +21,10 @@ export function StatusGateView({ gate, children }: { gate: StatusGate; children:
   const insets = useSafeAreaInsets();
   const needsUpdate = gate.needsUpdate;
   const showBanner = gate.showBanner;
+  // Sheets float above every screen, the update page included; none may stay usable under it.
+  useEffect(() => {
+    if (needsUpdate) dismissAllSheets();
+  }, [needsUpdate]);
   return (
     <View style={styles.fill}>
       {showBanner ? <MaintenanceBanner message={state.message} /> : null}

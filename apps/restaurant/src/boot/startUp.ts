@@ -73,8 +73,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     deps.createEventStream?.(session, deps) ??
     new EventStream({ api: session, clock: deps.clock, fetch: deps.streamFetch ?? deps.fetch });
 
-  // Notifications first, then the looping player; the ring service skips the second
-  // when the first throws.
+  // Notifications first, then the looping player; the loop is set even when notifications
+  // cannot start, or the in-app ring would sound once and go quiet.
   const ringService = deps.createRingService?.(deps) ?? new RingService({ platform: deps.platform, clock: deps.clock });
   await ignoringFailure(() => ringService.prepareRinging());
 

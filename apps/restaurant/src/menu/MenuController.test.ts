@@ -193,6 +193,24 @@ describe('opening pages', () => {
     expect(api.callsTo('GET', '/api/vendor/menu')).toHaveLength(result ? 3 : 1);
   });
 
+  it('opens one page however often it is tapped before the page covers the button, and another after it closed', async () => {
+    const { screen, menu } = setUp();
+    await menu.load();
+    let close: (changed: boolean) => void = () => undefined;
+    screen.openEditor = async (item, sections) => {
+      screen.opened.push({ page: 'editor', item, sections });
+      return new Promise<boolean>((resolve) => (close = resolve));
+    };
+    const first = menu.openEditor(null);
+    await menu.openEditor(null);
+    await menu.openArrangement();
+    expect(screen.opened.map((o) => o.page)).toEqual(['editor']);
+    close(false);
+    await first;
+    await menu.openArrangement();
+    expect(screen.opened.map((o) => o.page)).toEqual(['editor', 'arrangement']);
+  });
+
   it('lets an unexpected failure surface instead of hiding it', async () => {
     const { api, menu } = setUp();
     api.on('GET', '/api/vendor/menu', () => {

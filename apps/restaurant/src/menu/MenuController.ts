@@ -63,6 +63,7 @@ export class MenuController {
   private readonly listeners = new Listeners();
   // Only the newest load may land: an older answer arriving late must not undo a newer one.
   private loadGeneration = 0;
+  private pageOpen = false;
 
   constructor(private readonly options: { api: ApiClient; screen: MenuScreenPort }) {}
 
@@ -135,12 +136,28 @@ export class MenuController {
     }
   }
 
+  /**
+   * Resolves once the editor closed and any reload after it ended. Buttons do not wait for it
+   * (they would spin all the while); a second tap before the page covers them opens nothing.
+   */
   async openEditor(item: MenuItem | null): Promise<void> {
-    if ((await this.options.screen.openEditor(item, this.current.sections)) === true) await this.reloadIfShown();
+    await this.openPage(() => this.options.screen.openEditor(item, this.current.sections));
   }
 
   async openArrangement(): Promise<void> {
-    if ((await this.options.screen.openArrangement(this.current.sections)) === true) await this.reloadIfShown();
+    await this.openPage(() => this.options.screen.openArrangement(this.current.sections));
+  }
+
+  private async openPage(open: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.pageOpen) return;
+    this.pageOpen = true;
+    let changed: boolean | undefined;
+    try {
+      changed = await open();
+    } finally {
+      this.pageOpen = false;
+    }
+    if (changed === true) await this.reloadIfShown();
   }
 
   private async reloadIfShown(): Promise<void> {

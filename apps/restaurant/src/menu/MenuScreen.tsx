@@ -78,7 +78,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
         <ZtButton
           label="Add item"
           icon={glyphFor('plus')}
-          onPress={() => controller.openEditor(null)}
+          onPress={() => void controller.openEditor(null)}
           testID="menu.empty.add"
         />
       </Notice>
@@ -172,7 +172,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
             kind="ghost"
             height={44}
             icon={glyphFor('reorder')}
-            onPress={() => controller.openArrangement()}
+            onPress={() => void controller.openArrangement()}
             testID="menu.arrange"
             style={styles.arrange}
           />
@@ -183,7 +183,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
         <ZtButton
           label="Add item"
           icon={glyphFor('plus')}
-          onPress={() => controller.openEditor(null)}
+          onPress={() => void controller.openEditor(null)}
           testID="menu.add"
         />
       </View>

@@ -27,6 +27,14 @@ describe('start', () => {
     expect(h.board.knownIds.has(1)).toBe(true);
   });
 
+  it('starts the background listener without waiting for a push registration that hangs', async () => {
+    const h = boardHarness([], { registerPushToken: () => new Promise<void>(() => undefined) });
+    await h.startBoard();
+    expect(h.pushRegistrations).toEqual([h.api]);
+    expect(h.listener.calls).toEqual(['ensure']);
+    expect(h.platform.callsTo('foregroundService.isBatteryExempt')).toHaveLength(1);
+  });
+
   it('offers 20 minutes when the restaurant could not be loaded', async () => {
     const h = boardHarness([order(1)]);
     h.api.fail('GET', '/api/vendor/restaurant', 'No internet connection. Check your data or Wi-Fi.', 0);

@@ -177,9 +177,12 @@ export class OrderBoard implements OrderActionHost {
     this.unsubscribers.push(this.stream.watchConnected(() => this.repaint()));
     this.tickTimer = this.clock.setInterval(() => this.onTick(), TICK_MS);
     this.detach(this.firstLoad());
-    await this.guard(this.registerPushToken(this.api));
+    // Registration is begun first but not waited for: a slow push service or token POST must
+    // never hold back the background listener, which is what rings when the app is left.
+    const registering = this.guard(this.registerPushToken(this.api));
     await this.guard(this.listener.ensureListening(this.api));
     await this.checkBatteryWarning();
+    await registering;
   }
 
   stop(): void {

@@ -87,9 +87,9 @@ test.each<[string, (p: MemoryPlatform) => void, Partial<PrinterSettingsDeps>, st
   ['Bluetooth off', (p) => p.answer('bluetooth.isOn', false), {}, 'Turn on Bluetooth, then tap Refresh.'],
   [
     'the transport failing',
-    () => undefined,
-    { bluetooth: { isOn: async () => true, pairedDevices: async () => Promise.reject(new Error('adapter gone')) } },
-    'Bluetooth is not available: adapter gone',
+    (p) => p.fail('bluetooth.pairedDevices'),
+    {},
+    'Bluetooth is not available: bluetooth.pairedDevices failed',
   ],
 ])('loading the paired list with %s', async (_name, arrange, change, note) => {
   const { sheet } = await open(arrange, change);

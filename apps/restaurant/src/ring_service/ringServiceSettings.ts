@@ -28,8 +28,9 @@ export const READY_FOR_ORDERS_CHANNEL: ChannelSettings = Object.freeze({
 });
 
 /**
- * The service as the app starts it. Start after an app update, restart when killed and
- * "alert only once" are fixed in the foreground-service binding, which has no switch for them.
+ * The service as the app starts it. "Alert only once" is fixed in the foreground-service
+ * binding; start after an app update and restart when killed are beyond what it offers (see
+ * the README's list of what the Android build lacks).
  */
 export function ringServiceOptions(workerUrl: string): ForegroundServiceOptions {
   return {

@@ -16,6 +16,26 @@ function Board({ api, initial }: { api: ShopTestApi; initial: ObjectMap }) {
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
+test('an answer that lands after staff left the order pages still reaches home, which outlives the panel', async () => {
+  const api = new ShopTestApi();
+  const release = api.hold('PATCH', '/api/vendor/restaurant');
+  const records: ObjectMap[] = [];
+  const { rerender } = renderInFrame(
+    <ShopStatusPanel
+      restaurant={{ isOpen: true, pause: null }}
+      api={api}
+      replaceRestaurant={(r) => records.push(r)}
+      isShown={() => true}
+    />,
+  );
+  await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
+  // The header folds the panel away on the History, Menu and Shop pages.
+  rerender(<></>);
+  await act(async () => release({ ok: true }));
+  expect(records).toEqual([{ isOpen: false, pause: null }]);
+  expect(shownMessage()).toBe('Closed for new orders');
+});
+
 test('switching off trusts its own copy: the panel shows closed without a reload', async () => {
   const api = new ShopTestApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
   renderInFrame(<Board api={api} initial={{ isOpen: true, pause: null }} />);

@@ -21,6 +21,11 @@ export interface ShopStatusPanelProps {
    */
   replaceRestaurant?: (record: ObjectMap) => void;
   reloadRestaurant?: () => Promise<void>;
+  /**
+   * Whether the screen that owns the record is still there (home). The panel itself goes when
+   * staff leave the order pages, which must not drop an answer already on the way.
+   */
+  isShown?: () => boolean;
 }
 
 const DOT_COLOURS: Record<StatusDot, string> = { grey: '#8A847D', green: '#2BB24C', yellow: colors.brandYellow };
@@ -29,9 +34,10 @@ const GREEN_TRACK = '#2BB24C';
 
 /** The open / closed / break panel in the home header. */
 export function ShopStatusPanel(props: ShopStatusPanelProps) {
-  const isShown = useIsShown();
+  const panelShown = useIsShown();
   const latest = useRef(props);
   latest.current = props;
+  const isShown = () => (latest.current.isShown ?? panelShown)();
   const switching = useRef(false);
   const model = shopPanelModel(props.restaurant);
 

@@ -16,10 +16,10 @@ test('a port that throws, rejects or lacks a method gives neutral values and rep
   } as unknown as BluetoothPrinterPort;
   const port = guardPort('bluetooth', broken, platformRules.bluetooth, (key) => seen.push(key));
   assert.equal(await port.isOn(), false);
-  assert.deepEqual(await port.pairedDevices(), []);
+  await assert.rejects(port.pairedDevices(), /permission/, 'a failure the caller must tell apart is passed on');
   assert.equal(await port.connect('AA'), true);
   assert.equal(await port.disconnect(), false);
-  assert.deepEqual(seen, ['bluetooth.isOn', 'bluetooth.pairedDevices', 'bluetooth.disconnect']);
+  assert.deepEqual(seen, ['bluetooth.isOn', 'bluetooth.disconnect']);
   // A non-promise result still comes back as a promise.
   assert.equal(await port.write(new Uint8Array(1)), 'not even a promise');
 });

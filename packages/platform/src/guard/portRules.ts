@@ -67,7 +67,8 @@ export const platformRules: PlatformRules = {
   permissions: { request: resolves(() => permissionRecord('denied')) },
   bluetooth: {
     isOn: resolves(no),
-    pairedDevices: resolves((): string[] => []),
+    // The printer settings tell a broken adapter from an empty list, so this failure is theirs.
+    pairedDevices: passes,
     connect: resolves(no),
     write: resolves(no),
     disconnect: resolves(no),

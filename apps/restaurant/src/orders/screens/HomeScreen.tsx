@@ -46,6 +46,11 @@ export interface ShopStatusSlot {
   reloadRestaurant(): Promise<void>;
   /** Puts the record the backend answered with in place of the board's one. */
   replaceRestaurant(record: ObjectMap): void;
+  /**
+   * Whether the home screen is still there. The panel leaves the header on the other pages
+   * while its switch call may still be on the way; the answer belongs to home, not to the panel.
+   */
+  isShown(): boolean;
 }
 
 export interface MenuSlot {
@@ -138,14 +143,24 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     );
   }
-  return <HomeBody board={board} snapshot={snapshot} props={props} />;
+  return <HomeBody board={board} snapshot={snapshot} props={props} isShown={isShown} />;
 }
 
 // Past orders never depend on the board; kept out of its repaints.
 const KeptHistoryPage = memo(HistoryPage);
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
-function HomeBody({ board, snapshot, props }: { board: OrderBoard; snapshot: BoardSnapshot; props: HomeScreenProps }) {
+function HomeBody({
+  board,
+  snapshot,
+  props,
+  isShown,
+}: {
+  board: OrderBoard;
+  snapshot: BoardSnapshot;
+  props: HomeScreenProps;
+  isShown: () => boolean;
+}) {
   // The cards take their actions from one object for the board's lifetime; the print action
   // reads the latest `onPrint` through a ref so a new one does not redraw every card.
   const latestPrint = useRef(props.onPrint ?? noPrint);
@@ -205,9 +220,14 @@ function HomeBody({ board, snapshot, props }: { board: OrderBoard; snapshot: Boa
   const shopStatus = useMemo(
     () =>
       restaurant !== null
-        ? renderShopStatus?.({ restaurant, reloadRestaurant: () => board.loadRestaurant(), replaceRestaurant })
+        ? renderShopStatus?.({
+            restaurant,
+            reloadRestaurant: () => board.loadRestaurant(),
+            replaceRestaurant,
+            isShown,
+          })
         : null,
-    [renderShopStatus, restaurant, board, replaceRestaurant],
+    [renderShopStatus, restaurant, board, replaceRestaurant, isShown],
   );
 
   const lists = [snapshot.newOrders, snapshot.kitchenOrders, snapshot.outOrders] as const;

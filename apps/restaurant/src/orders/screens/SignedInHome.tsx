@@ -38,6 +38,7 @@ export function SignedInHome() {
           api={session}
           reloadRestaurant={slot.reloadRestaurant}
           replaceRestaurant={slot.replaceRestaurant}
+          isShown={slot.isShown}
         />
       )}
       renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, uiHapticTick } from '@zestoria/core/ui';
 
@@ -6,7 +7,7 @@ import { ScreenIcon, type ScreenIconName } from './ScreenIcon';
 
 export interface SquareButtonProps {
   icon: ScreenIconName;
-  /** The button's name for screen readers (and its tooltip where the platform has one). */
+  /** The button's name for screen readers, and its tooltip on a long press or a pointer resting on it. */
   label: string;
   onPress: () => unknown;
   look?: 'light' | 'dark';
@@ -18,12 +19,28 @@ export interface SquareButtonProps {
 /** The square 44-point icon button of headers and card rows ("Rider cash", "POS Print"). */
 export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, testID }: SquareButtonProps) {
   const dark = look === 'dark';
+  const [tip, setTip] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const showTip = (ms: number) => {
+    clearTimeout(tipTimer.current);
+    setTip(true);
+    tipTimer.current = setTimeout(() => setTip(false), ms);
+  };
+  const hideTip = () => {
+    clearTimeout(tipTimer.current);
+    setTip(false);
+  };
+  useEffect(() => () => clearTimeout(tipTimer.current), []);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
+      // As Android's icon buttons do: a long press names the button and does not press it.
+      onLongPress={() => showTip(1500)}
+      onHoverIn={() => showTip(4000)}
+      onHoverOut={hideTip}
       onPress={() => {
         uiHapticTick();
         void Promise.resolve()
@@ -40,6 +57,13 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
           </BodyText>
         </View>
       ) : null}
+      {tip ? (
+        <View style={styles.tip} pointerEvents="none" testID={`${testID}.tip`}>
+          <BodyText size={12} weight={500} color={colors.white} numberOfLines={1}>
+            {label}
+          </BodyText>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -49,6 +73,16 @@ const styles = StyleSheet.create({
   light: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
   dark: { backgroundColor: colors.nearBlack, borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
   pressed: { opacity: 0.8 },
+  tip: {
+    position: 'absolute',
+    top: 50,
+    right: 0,
+    zIndex: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    backgroundColor: 'rgba(19,18,19,0.92)',
+  },
   badge: {
     position: 'absolute',
     top: -5,

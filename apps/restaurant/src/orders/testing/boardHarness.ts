@@ -15,7 +15,11 @@ export function order(id: number, status = 'placed', extra: Order = {}): Order {
 /** A board wired to fakes (the ring service too, unless `options.ring` builds another), with a restaurant whose default cooking time is 25 minutes. */
 export function boardHarness(
   initialOrders: Order[] = [],
-  options: { ring?: (platform: MemoryPlatform, clock: FakeClock) => BoardRing } = {},
+  options: {
+    ring?: (platform: MemoryPlatform, clock: FakeClock) => BoardRing;
+    /** Stands in for the push registration (by default it records and answers at once). */
+    registerPushToken?: (api: unknown) => Promise<void>;
+  } = {},
 ) {
   const api = new ScriptedApi();
   api.orders = initialOrders;
@@ -44,6 +48,7 @@ export function boardHarness(
     screen,
     registerPushToken: async (a) => {
       pushRegistrations.push(a);
+      await options.registerPushToken?.(a);
     },
     autoPrint: (o) => {
       printed.push(o);
