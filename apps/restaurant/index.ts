@@ -27,7 +27,10 @@ beginBoot(
     // React Native's own fetch cannot stream a response body; the event stream needs one.
     streamFetch: streamingFetch as unknown as typeof fetch,
     initialiseUi: () => {
-      setUiHaptics(() => platform.haptics.pulse('light'));
+      setUiHaptics(
+        () => platform.haptics.pulse('light'),
+        () => platform.haptics.pulse('selection'),
+      );
       setUiFailureReporter((error) => console.warn('Action failed', error));
     },
     selectCompactLook: () => setButtonLook('compact'),

@@ -11,8 +11,38 @@ test('first run: intro, Not now, splash, sign-in with a +92 number, home', async
   await tid(page, 'permIntro.notNow').click();
   await expect(tid(page, 'splash')).toBeVisible();
   await expect(tid(page, 'signin')).toBeVisible({ timeout: 10_000 });
+  const login = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
   await signIn(page, '+92 300 123 4567');
+  const tokens = (await (await login).json()) as { accessToken: string; refreshToken: string };
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
+
+  // The tokens are kept sealed: neither lies readable in localStorage or in IndexedDB.
+  const kept = await page.evaluate(async () => {
+    const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const value of all) {
+          const sealed = value as { data?: ArrayBuffer };
+          texts.push(sealed.data instanceof ArrayBuffer ? new TextDecoder().decode(sealed.data) : JSON.stringify(value));
+        }
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(tokens.refreshToken.length).toBeGreaterThan(8);
+  expect(kept).not.toContain(tokens.accessToken);
+  expect(kept).not.toContain(tokens.refreshToken);
 
   // The intro is a first-run page only.
   await page.reload();

@@ -123,7 +123,10 @@ describe('orders', () => {
     await vendor('POST', `/api/vendor/orders/${order.id}/status`, { status: 'accepted' });
     const asked = await vendor('POST', `/api/vendor/orders/${order.id}/company-rider`, {});
     assert.equal(asked.body.order.companyRiderSearching, true);
-    const withdrawn = await vendor('DELETE', `/api/vendor/orders/${order.id}/company-rider`);
+    const withdrawn = await t.call('DELETE', `/api/vendor/orders/${order.id}/company-rider`, {
+      token,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
     assert.equal(withdrawn.status, 200, 'a DELETE with the JSON content type and no body is fine');
     assert.equal(withdrawn.body.order.companyRiderSearching, false);
     assert.equal((await vendor('DELETE', `/api/vendor/orders/${order.id}/company-rider`)).status, 409);

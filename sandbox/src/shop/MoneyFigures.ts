@@ -3,6 +3,11 @@ import { todayRange } from './shopTime';
 
 /** Orders delivered by the shop's own rider: the rider collected the cash and kept fee and tip. */
 const ownDelivered = 'shop_rider_id IS NOT NULL AND company_rider_id IS NULL';
+/**
+ * Net sale: food sales less the platform's commission, the same sum the closing report prints,
+ * so the shop tab and the day closing never show two figures for one day.
+ */
+const netSale = 'subtotal - commission';
 
 /** Today's figures and the money account, computed from the stored orders each time they are asked for. */
 export class MoneyFigures {
@@ -15,7 +20,7 @@ export class MoneyFigures {
         `SELECT
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN 1 ELSE 0 END), 0) AS orders,
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN subtotal ELSE 0 END), 0) AS sales,
-           COALESCE(SUM(CASE WHEN status = 'delivered' THEN payout ELSE 0 END), 0) AS payout,
+           COALESCE(SUM(CASE WHEN status = 'delivered' THEN ${netSale} ELSE 0 END), 0) AS payout,
            COALESCE(SUM(CASE WHEN status = 'cancelled' THEN 1 ELSE 0 END), 0) AS cancelled
          FROM orders WHERE restaurant_id = ? AND created_at >= ? AND created_at < ?`,
       ),
@@ -24,7 +29,7 @@ export class MoneyFigures {
       ),
       account: db.prepare(
         `SELECT
-           COALESCE(SUM(payout), 0) AS earned,
+           COALESCE(SUM(${netSale}), 0) AS earned,
            COALESCE(SUM(CASE WHEN ${ownDelivered} AND payment_method = 'cod' THEN total - delivery_fee - tip ELSE 0 END), 0)
              AS cashHeld,
            COALESCE(SUM(CASE WHEN ${ownDelivered} THEN 1 ELSE 0 END), 0) AS ownDeliveries

@@ -101,6 +101,39 @@ describe('restaurant record and shop status', () => {
   });
 });
 
+describe('net sale', () => {
+  it('is one figure on the shop tab, the account and the day closing, small orders included', async () => {
+    const t = await startTestSandbox();
+    try {
+      const { accessToken: token } = await t.signIn();
+      const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
+      const menu = (await vendor('GET', '/api/vendor/menu')).body.items;
+      const zinger = menu.find((d: Loose) => d.name === 'Zinger Burger');
+      const earnedBefore = (await vendor('GET', '/api/vendor/payouts')).body.earned;
+      const payoutBefore = (await vendor('GET', '/api/vendor/stats')).body.today.payout;
+      const small = (
+        await t.call('POST', '/sandbox/orders', {
+          body: { items: [{ menuItemId: zinger.id, qty: 1 }], distanceKm: 1, tip: 0, promoCode: null, payment: 'cod' },
+        })
+      ).body.order;
+      assert.ok(small.smallOrderShop > 0, 'a small order, whose fee the shop shares');
+      await vendor('POST', `/api/vendor/orders/${small.id}/status`, { status: 'accepted' });
+      await t.call('POST', `/sandbox/orders/${small.id}/company-rider`);
+      await t.call('POST', `/sandbox/orders/${small.id}/deliver`);
+      const today = (await vendor('GET', '/api/vendor/stats')).body.today;
+      const day = shopDateKey(new Date(small.createdAt));
+      const closing = (await vendor('GET', `/api/vendor/closing?period=day&date=${day}`)).body.closing;
+      const earned = (await vendor('GET', '/api/vendor/payouts')).body.earned;
+      assert.equal(today.payout, closing.sales.yours);
+      assert.equal(closing.sales.yours, closing.sales.food - closing.sales.commission);
+      assert.equal(earned - earnedBefore, today.payout - payoutBefore);
+      assert.ok(today.payout - payoutBefore < small.payout, "the shop's share of the small-order fee is not food");
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('money: stats, payouts, closing and rider cash', () => {
   let t: TestSandbox;
   let token: string;

@@ -272,6 +272,12 @@ describe('over Bluetooth', () => {
     expect(memory.callsTo('bluetooth.write')).toEqual([[job(1)], [job(2)], [job(3)]]);
     // The second batch began only after the first had let go of the printer.
     const order = btCalls(memory);
-    expect(order.indexOf('bluetooth.isOn', 2)).toBeGreaterThan(order.lastIndexOf('bluetooth.write', 4));
+    const writes = order.flatMap((call, i) => (call === 'bluetooth.write' ? [i] : []));
+    const firstLetGo = order.indexOf('bluetooth.disconnect', writes[1]);
+    const isOnAt = order.flatMap((call, i) => (call === 'bluetooth.isOn' ? [i] : []));
+    expect(isOnAt).toHaveLength(2);
+    expect(firstLetGo).toBeGreaterThan(writes[1]!);
+    expect(isOnAt[1]).toBeGreaterThan(firstLetGo);
+    expect(writes[2]).toBeGreaterThan(isOnAt[1]!);
   });
 });

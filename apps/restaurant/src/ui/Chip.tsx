@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { BodyText, uiHapticTick } from '@zestoria/core/ui';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { BodyText, uiSelectionClick } from '@zestoria/core/ui';
 
 import { colors } from './theme';
 
@@ -10,8 +11,19 @@ export interface ChipProps {
   testID?: string;
 }
 
+const CHANGE_MS = 150;
+
 /** A choice among a few (cooking times, reasons, filters): near-black when chosen. */
 export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
+  const chosen = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    // Colours cannot run on the native driver; a 150 ms fade on the JS side is cheap.
+    const change = Animated.timing(chosen, { toValue: selected ? 1 : 0, duration: CHANGE_MS, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [chosen, selected]);
+  const backgroundColor = chosen.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.nearBlack] });
+  const borderColor = chosen.interpolate({ inputRange: [0, 1], outputRange: [colors.fieldOutline, colors.nearBlack] });
   return (
     <Pressable
       testID={testID}
@@ -20,14 +32,16 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={() => {
-        uiHapticTick();
+        uiSelectionClick();
         onPress?.();
       }}
-      style={({ pressed }) => [styles.chip, selected ? styles.selected : styles.plain, pressed && styles.pressed]}
+      style={({ pressed }) => [pressed && styles.pressed]}
     >
-      <BodyText size={14} weight={700} color={selected ? colors.brandYellow : colors.nearBlack} numberOfLines={1}>
-        {label}
-      </BodyText>
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <BodyText size={14} weight={700} color={selected ? colors.brandYellow : colors.nearBlack} numberOfLines={1}>
+          {label}
+        </BodyText>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -41,7 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plain: { backgroundColor: colors.white, borderColor: colors.fieldOutline },
-  selected: { backgroundColor: colors.nearBlack, borderColor: colors.nearBlack },
   pressed: { opacity: 0.8 },
 });

@@ -20,7 +20,7 @@ export function PageStackHost({ children }: { children: ReactNode }) {
       {pages.map((page, index) => (
         <View
           key={page.id}
-          style={[StyleSheet.absoluteFill, styles.page]}
+          style={[StyleSheet.absoluteFill, !page.seeThrough && styles.page]}
           importantForAccessibility={index < pages.length - 1 ? 'no-hide-descendants' : 'auto'}
         >
           {page.content}

@@ -11,6 +11,8 @@ export interface PageHandle<T> {
 export interface OpenPage {
   id: number;
   content: ReactNode;
+  /** Drawn without the page background, so what it covers shows through while it fades in. */
+  seeThrough?: boolean;
   /** Closes the page as the back action would: without a result. */
   back(): void;
 }
@@ -26,7 +28,10 @@ export const openPages = (): readonly OpenPage[] => pages;
  * Pushes a full-screen page over the current one. Resolves with the page's result, or
  * undefined when it was closed by the back action or by `closeAllPages`.
  */
-export function pushPage<T = void>(render: (page: PageHandle<T>) => ReactNode): Promise<T | undefined> {
+export function pushPage<T = void>(
+  render: (page: PageHandle<T>) => ReactNode,
+  options: { seeThrough?: boolean } = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let shown = true;
@@ -38,7 +43,7 @@ export function pushPage<T = void>(render: (page: PageHandle<T>) => ReactNode): 
       resolve(result);
     };
     const handle: PageHandle<T> = { close, isShown: () => shown };
-    pages = [...pages, { id, content: render(handle), back: () => close() }];
+    pages = [...pages, { id, content: render(handle), back: () => close(), seeThrough: options.seeThrough }];
     listeners.notify();
   });
 }

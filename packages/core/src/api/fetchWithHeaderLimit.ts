@@ -9,7 +9,9 @@ export class RequestTimeoutError extends Error {
 
 /**
  * `fetch` with a time limit on the wait for the reply headers only: the timer is cleared
- * as soon as `fetch` resolves, so a large or slow body is never cut off by it.
+ * as soon as `fetch` resolves, so a large or slow body is never cut off by it. (React
+ * Native's own fetch resolves only once the whole body is in, so on a phone the limit also
+ * covers the body; the API's replies are small JSON, and photos go up, not down.)
  */
 export async function fetchWithHeaderLimit(
   fetchFn: typeof fetch,

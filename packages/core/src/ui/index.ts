@@ -18,7 +18,7 @@ export { buttonLook, setButtonLook, ZtButtonKind } from './buttonLook';
 export type { ZtButtonKindLook, ZtButtonLook, ZtButtonLookName } from './buttonLook';
 export { ButtonAction } from './ButtonAction';
 export { useBusyAction } from './useBusyAction';
-export { reportUiFailure, setUiFailureReporter, setUiHaptics, uiHapticTick } from './uiHooks';
+export { reportUiFailure, setUiFailureReporter, setUiHaptics, uiHapticTick, uiSelectionClick } from './uiHooks';
 export { Spinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
 export { ZtButton } from './ZtButton';

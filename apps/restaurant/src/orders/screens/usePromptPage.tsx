@@ -51,7 +51,8 @@ export function usePromptPage(board: OrderBoard | null, prompt: PromptState | nu
           }}
         />
       );
-    }).then((result) => answer(result ?? 'later'));
+      // The card draws its own dark ground as it fades in; home stays visible beneath until then.
+    }, { seeThrough: true }).then((result) => answer(result ?? 'later'));
   }, [board, prompt]);
 
   useEffect(

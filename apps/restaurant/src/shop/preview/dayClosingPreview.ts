@@ -1,4 +1,4 @@
-// Draws the demo restaurant's day closing into docs/slips/day-closing.png with the app's own
+// Draws a fixture restaurant's day closing into docs/slips/day-closing.png with the app's own
 // renderer on CanvasKit, so a reviewer can see the report without a printer. The shop logo
 // is a stand-in drawn here and served by a stub fetch. Never part of the app bundle.
 // Run from apps/restaurant: npx tsx src/shop/preview/dayClosingPreview.ts
