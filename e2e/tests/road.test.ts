@@ -129,3 +129,46 @@ test('with the event stream cut, the 30-second poll carries the same road', asyn
   await expect(tid(page, 'home.live')).not.toContainText('Live');
   expect(errors).toEqual([]);
 });
+
+test('in a hidden tab with the stream cut, the background worker posts the ring notification by itself', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Notifications as the browser would show them, recorded so the test can read them.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string }[] = [];
+    (window as unknown as { __ztNotes: typeof shown }).__ztNotes = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(title: string, options: { body?: string } = {}) {
+        shown.push({ title, body: options.body ?? '' });
+      }
+      close(): void {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+  const ringPolls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/vendor/ring') && request.headers()['x-ring-key']) ringPolls.push(request.url());
+  });
+  await openHome(page);
+  await sim('streams/refuse', { refuse: true });
+  await sim('streams/end');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const polledBefore = ringPolls.length;
+
+  const order = await placeOrder();
+  const notes = () => page.evaluate(() => (window as unknown as { __ztNotes: { title: string }[] }).__ztNotes);
+  // The worker polls every 5 s while the shop is open; the hidden page itself has no way to hear.
+  await expect.poll(async () => (await notes()).map((n) => n.title), { timeout: 20_000 }).toContain(
+    `🔔 New order ${order.code}`,
+  );
+  expect(ringPolls.length).toBeGreaterThan(polledBefore);
+});

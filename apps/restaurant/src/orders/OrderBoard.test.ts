@@ -335,6 +335,13 @@ describe('refresh timer and events', () => {
     h.stream.emit('restaurant.updated');
     await settle();
     expect(h.api.calls.map((c) => c.path)).toEqual(['/api/vendor/restaurant']);
+
+    for (const name of ['order.placed', 'order.updated', 'order.cancelled']) {
+      h.api.calls.length = 0;
+      h.stream.emit(name);
+      await settle();
+      expect([name, h.api.calls.map((c) => c.path)]).toEqual([name, ['/api/vendor/orders']]);
+    }
   });
 
   it('repaints "Connecting…" when the stream drops, though "disconnected" comes before the flag clears', async () => {

@@ -125,6 +125,83 @@ describe('against the sandbox backend', () => {
     }
   });
 
+  const simulate = async (what: string): Promise<void> => {
+    const reply = await loopbackFetch(`${sandbox.url}/sandbox/${what}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.status).toBe(200);
+  };
+
+  it('the sandbox ending the stream gives "disconnected", then "connected" 2 s later; after stop nothing more', async () => {
+    const clock = new FakeClock();
+    const stream = new EventStream({ api: session, clock, fetch: loopbackFetch });
+    const events: string[] = [];
+    stream.subscribe((name) => events.push(name));
+    stream.start();
+    try {
+      await waitFor(() => stream.connected, 'the live connection');
+      await simulate('streams/end');
+      await waitFor(() => events.includes('disconnected'), 'the end of the stream');
+      expect(stream.connected).toBe(false);
+      await clock.advance(1_900);
+      expect(events).toEqual(['connected', 'disconnected']);
+      await clock.advance(100);
+      await waitFor(() => stream.connected, 'the connection after 2 s');
+      expect(events).toEqual(['connected', 'disconnected', 'connected']);
+
+      stream.stop();
+      await placeOrder();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(events).toEqual(['connected', 'disconnected', 'connected']);
+    } finally {
+      stream.stop();
+    }
+  });
+
+  it('the ring poll posts every waiting order, none when none wait, and polls every 6th beat while closed', async () => {
+    const rings: string[] = [];
+    const counting: typeof fetch = (input, init) => {
+      if (String(input).endsWith('/api/vendor/ring')) rings.push(String(input));
+      return loopbackFetch(input, init);
+    };
+    const config = { baseUrl: sandbox.url, platformDomain: 'zestoria.pk' } as AppConfig;
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config, fetch: counting });
+    await listener.ensureListening(session);
+    await listener.setInApp(false);
+    const [[, startService]] = platform.callsTo('foregroundService.registerEntryPoint') as [
+      [string, () => Promise<ServiceTask>],
+    ];
+    // Orders left waiting by the tests before are cancelled, so the first poll finds none.
+    const waitingNow = async () =>
+      ((await session.get('/api/vendor/orders')) as { orders: { id: number; status: string }[] }).orders.filter(
+        (o) => o.status === 'placed',
+      );
+    for (const o of await waitingNow()) {
+      await session.post(`/api/vendor/orders/${o.id}/status`, { status: 'cancelled', reason: 'Other' });
+    }
+    const task = await startService();
+    try {
+      await task({ timestamp: Date.now() });
+      expect(rings).toHaveLength(1);
+      expect(platform.callsTo('notifications.show')).toEqual([]);
+      const two = [await placeOrder(), await placeOrder()];
+      await task({ timestamp: Date.now() });
+      const shown = platform.callsTo('notifications.show').map((args) => args[0]);
+      for (const o of two) expect(shown).toContain(o.id);
+
+      await session.patch('/api/vendor/restaurant', { isOpen: false });
+      await task({ timestamp: Date.now() });
+      rings.length = 0;
+      for (let beat = 0; beat < 12; beat++) await task({ timestamp: Date.now() });
+      expect(rings).toHaveLength(2);
+    } finally {
+      await session.patch('/api/vendor/restaurant', { isOpen: true });
+      await task.destroy?.();
+    }
+  });
+
   it('the ring poll posts a waiting order with the key the app side obtained, and a 401 ends it', async () => {
     const config = { baseUrl: sandbox.url, platformDomain: 'zestoria.pk' } as AppConfig;
     const listener = new BackgroundListener({ platform, clock: new FakeClock(), config, fetch: loopbackFetch });
