@@ -46,7 +46,8 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  plugins: ['./plugins/withRingService'],
+  // Contrast enforcement off, so the black splash can ask for light navigation buttons.
+  plugins: ['./plugins/withRingService', ['expo-navigation-bar', { enforceContrast: false }]],
   web: { bundler: 'metro', output: 'single' },
   extra,
 };

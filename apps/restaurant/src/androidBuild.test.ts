@@ -108,6 +108,11 @@ describe('expo prebuild for Android', () => {
     const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect([main.$['android:showWhenLocked'], main.$['android:turnScreenOn']]).toEqual(['true', 'true']);
   });
+
+  it('leaves the navigation bar to the app, so the black splash can have light buttons', () => {
+    const styles = readFileSync(path.join(workDir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/);
+  });
 });
 
 describe('expo export for Android', () => {

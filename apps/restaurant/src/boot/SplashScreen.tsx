@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
@@ -65,6 +66,8 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
   return (
     <View style={styles.page} testID="splash">
       <StatusBar style="light" />
+      {/* "dark" is a dark bar with light buttons: light icons on black, like the status bar. */}
+      <NavigationBar style="dark" />
       <View style={styles.centre}>
         <Animated.View style={[{ width: side, height: side }, logoIn]}>
           {/* The glow: soft yellow rings behind the logo, breathing slowly. */}
