@@ -4,8 +4,12 @@
 // rendered with a one-pixel edge ramp, so any size comes out anti-aliased.
 //
 //   node scripts/make-artwork.mjs        (from apps/restaurant)
+//
+// The logo and the small icon the screens show are turned into lossless WebP at the assets
+// folder's root with `cwebp` (Debian: apt-get install webp).
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -149,9 +153,20 @@ const markLayers = [
   [knob, YELLOW],
 ];
 
+/** Turns a saved picture into lossless WebP at `assets/<name>`; the PNG was only the way there. */
+function webpCopy(pngName, name) {
+  const target = join(here, '..', 'assets', name);
+  const run = spawnSync('cwebp', ['-quiet', '-lossless', '-exact', join(out, pngName), '-o', target]);
+  if (run.error || run.status !== 0) throw new Error(`cwebp could not write ${name}: ${run.error ?? run.stderr}`);
+  rmSync(join(out, pngName));
+  console.log(`${name}  (lossless WebP)`);
+}
+
 const badge = circle(50, 50, 48);
 save('logo-cutout.png', render(512, 100, [[badge, YELLOW], ...markLayers]));
 save('icon-small.png', render(96, 100, [[badge, YELLOW], ...markLayers]));
+webpCopy('logo-cutout.png', 'logo-cutout.webp');
+webpCopy('icon-small.png', 'icon-small.webp');
 save('icon.png', render(1024, 100, markLayers, YELLOW));
 // Launchers crop adaptive icons to the middle two thirds, so the mark is shrunk into it.
 save(

@@ -8,7 +8,7 @@ import type { AppGate } from './AppGate';
 import { useAppServices } from './AppServicesContext';
 import { SplashScreen } from './SplashScreen';
 
-const LOGO = require('../../assets/images/logo-cutout.png');
+const LOGO = require('../../assets/logo-cutout.webp');
 
 /** Draws whichever screen the gate's route calls for. */
 export function AppGateView({ gate, home: Home }: { gate: AppGate; home: ComponentType }) {

@@ -7,7 +7,7 @@ import { BodyText, Spinner, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { colors } from '../ui/theme';
 
-const LOGO = require('../../assets/images/logo-cutout.png');
+const LOGO = require('../../assets/logo-cutout.webp');
 
 /** The logo's side: 58 % of the screen's shorter side, kept between 180 and 280 points. */
 export function splashLogoSide(width: number, height: number): number {

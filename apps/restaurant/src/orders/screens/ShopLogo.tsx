@@ -9,7 +9,7 @@ import { logoDecodePixels, shopEmoji } from './homeModel';
 const SIZE = 50;
 const RETRY_MS = 2_000;
 const PALE_YELLOW = '#FFF1A8';
-const APP_ICON = require('../../../assets/images/icon-small.png');
+const APP_ICON = require('../../../assets/icon-small.webp');
 
 export interface ShopLogoProps {
   restaurant: ObjectMap | null;
