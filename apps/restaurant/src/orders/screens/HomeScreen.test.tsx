@@ -182,6 +182,30 @@ describe('home screen', () => {
     expect(screen.getByTestId('home.empty.out')).toBeTruthy();
   });
 
+  it('asks "Was … delivered?" on the page in view; "Not yet" puts it off, "Choose rider" opens the rider sheet', async () => {
+    const h = await renderHome([
+      order(5, 'picked_up', { deliverCheck: { minutes: 20 }, shopRider: { id: 1, name: 'Asif' }, customer: { name: 'Sana' } }),
+      order(6, 'ready', { deliverCheck: { minutes: 12 }, ownDelivery: true }),
+    ]);
+    h.api.on('GET', '/api/vendor/riders', () => ({ riders: [{ id: 1, name: 'Asif' }] }));
+    h.api.on('POST', '/api/vendor/orders/5/not-yet', () => ({ minutes: 10 }));
+    await press('home.tab.out');
+    expect(screen.getByTestId('orders.check.5.title')).toHaveTextContent('Was ZT-5 delivered?');
+    expect(screen.getByTestId('orders.check.5.line')).toHaveTextContent('Sana · Rs 1,250 · with Asif for 20 min');
+    expect(screen.getByTestId('orders.check.5.confirm')).toHaveTextContent('Yes, delivered');
+    expect(screen.getByTestId('orders.check.6.line')).toHaveTextContent('Customer · Rs 1,250 · no rider chosen · 12 min past the food time');
+
+    await press('orders.check.5.notYet');
+    expect(h.api.callsTo('POST', '/api/vendor/orders/5/not-yet')).toHaveLength(1);
+    expect(h.strip.current?.text).toBe('OK. We will ask again in 10 minutes.');
+
+    // An own-delivery order with no rider must have its rider named before it can be closed.
+    expect(screen.getByTestId('orders.check.6.confirm')).toHaveTextContent(/Choose rider$/);
+    await press('orders.check.6.confirm');
+    expect(screen.getByTestId('sheet.riders.rider.0')).toHaveTextContent(/Asif/);
+    expect(h.api.callsTo('POST', '/api/vendor/orders/6/deliver')).toHaveLength(0);
+  });
+
   it('shows a masked customer phone without a call button and dials a plain one', async () => {
     const h = await renderHome([
       order(9, 'accepted', { customer: { phone: '0300•••4567' } }),
