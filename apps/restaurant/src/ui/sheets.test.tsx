@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { confirmSheet } from './confirmSheet';
 import { SheetHost } from './SheetHost';
-import { actionSheet, openSheets, type SheetAnswer } from './sheetStack';
+import { actionSheet, dismissAllSheets, openSheets, type SheetAnswer } from './sheetStack';
 import { TestFrame } from './testFrame';
 
 /** Opens the log-out question; the answer is wrapped so awaiting the helper does not wait for it. */
@@ -59,4 +59,47 @@ test('an action sheet answers once: later answers and dismissals change nothing'
   await act(async () => reply('other'));
   await expect(answer).resolves.toBe('busy');
   expect(screen.queryByText('Too busy')).toBeNull();
+});
+
+/** A one-finger drag on an element from y 100 down by `dy` points over 200 ms, as the responder system reports it. */
+function drag(testID: string, dy: number): void {
+  const target = screen.getByTestId(testID);
+  const touch = (y: number, t: number, previousY: number, previousT: number) => ({
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 100,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: y,
+    currentTimeStamp: t,
+    previousPageX: 0,
+    previousPageY: previousY,
+    previousTimeStamp: previousT,
+  });
+  const event = (y: number, t: number, previousY: number, previousT: number, active: number) => ({
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: active,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [touch(y, t, previousY, previousT)],
+    },
+  });
+  fireEvent(target, 'responderGrant', event(100, 0, 100, 0, 1));
+  fireEvent(target, 'responderMove', event(100 + dy, 200, 100, 0, 1));
+  fireEvent(target, 'responderRelease', event(100 + dy, 200, 100 + dy, 200, 0));
+}
+
+test.each([
+  ['past 80 points closes the sheet with no', 120, false],
+  ['a short one leaves it open', 40, undefined],
+])('a drag down on the grabber %s', async (_case, dy, expected) => {
+  render(<SheetHost />, { wrapper: TestFrame });
+  const { answer } = await ask();
+  let settled: boolean | undefined;
+  void answer.then((a) => (settled = a));
+  await act(async () => drag('sheet.confirm.grabber', dy));
+  expect(settled).toBe(expected);
+  expect(screen.queryByText('Log out of ZESTORIA?') === null).toBe(expected === false);
+  await act(async () => dismissAllSheets());
 });
