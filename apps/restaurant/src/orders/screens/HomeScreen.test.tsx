@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { closeTopPage } from '../../ui/pageStack';
 import { orderId } from '../order';
@@ -204,6 +205,34 @@ describe('home screen', () => {
     await press('orders.check.6.confirm');
     expect(screen.getByTestId('sheet.riders.rider.0')).toHaveTextContent(/Asif/);
     expect(h.api.callsTo('POST', '/api/vendor/orders/6/deliver')).toHaveLength(0);
+  });
+
+  it('shows the shop status only once the record is there and only on the order pages, while home lives on', async () => {
+    let slotShown: (() => boolean) | null = null;
+    const h = await renderHome(
+      [],
+      {
+        renderShopStatus: (slot) => {
+          slotShown = slot.isShown;
+          return <Text testID="panel">{String(slot.restaurant.name)}</Text>;
+        },
+      },
+      ({ api }) => api.fail('GET', '/api/vendor/restaurant', 'Something went wrong (500)'),
+    );
+    expect(screen.queryByTestId('panel')).toBeNull();
+
+    h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
+    await act(async () => h.clock.advance(30_000));
+    await flush();
+    expect(screen.getByTestId('panel')).toHaveTextContent('Karahi House');
+
+    await press('nav.menu');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('panel')).toBeNull();
+    // The panel went with the page; an answer still on the way belongs to home, which is there.
+    expect(slotShown!()).toBe(true);
+    h.view.unmount();
+    expect(slotShown!()).toBe(false);
   });
 
   it('shows a masked customer phone without a call button and dials a plain one', async () => {
