@@ -14,6 +14,7 @@ import {
   promptsSeen,
   resetSandbox,
   ringing,
+  setVisibility,
   sim,
   storedOrder,
   tid,
@@ -157,18 +158,14 @@ test('in a hidden tab with the stream cut, the background worker posts the ring 
   await openHome(page);
   await sim('streams/refuse', { refuse: true });
   await sim('streams/end');
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await setVisibility(page, 'hidden');
   const polledBefore = ringPolls.length;
 
   const order = await placeOrder();
   const notes = () => page.evaluate(() => (window as unknown as { __ztNotes: { title: string }[] }).__ztNotes);
   // The worker polls every 5 s while the shop is open; the hidden page itself has no way to hear.
-  await expect.poll(async () => (await notes()).map((n) => n.title), { timeout: 20_000 }).toContain(
-    `🔔 New order ${order.code}`,
-  );
+  await expect
+    .poll(async () => (await notes()).map((n) => n.title), { timeout: 20_000 })
+    .toContain(`🔔 New order ${order.code}`);
   expect(ringPolls.length).toBeGreaterThan(polledBefore);
 });

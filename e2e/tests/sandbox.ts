@@ -56,14 +56,19 @@ export async function signIn(page: Page, phone = demoPhone, password = demoPassw
   await tid(page, 'signin.submit').click();
 }
 
+/** Tells the page it is hidden or shown, as switching tabs or apps does. */
+export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: v === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}
+
 /** Makes the page hidden and visible again, as switching tabs or apps does. */
 export async function leaveAndReturn(page: Page): Promise<void> {
-  for (const visibility of ['hidden', 'visible']) {
-    await page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: v === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visibility);
+  for (const visibility of ['hidden', 'visible'] as const) {
+    await setVisibility(page, visibility);
     await page.waitForTimeout(200);
   }
 }

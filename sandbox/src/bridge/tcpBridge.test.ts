@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import { after, afterEach, before, describe, test } from 'node:test';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
+import { externalIPv4 } from '../testing/externalAddress';
 import { firstDifference, pngDots, rasterJob, testPicture } from '../printer/rasterJobFixture';
 import { VirtualPrinter } from '../printer/VirtualPrinter';
 import { closeReason, registerTcpBridge } from './tcpBridge';
@@ -161,9 +161,7 @@ describe('TCP bridge', { timeout: 10_000 }, () => {
   });
 
   test('a program on another machine that sends no Origin is refused', async (t) => {
-    const external = Object.values(os.networkInterfaces())
-      .flat()
-      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    const external = externalIPv4();
     if (!external) {
       t.skip('this machine has no address other than loopback');
       return;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import os from 'node:os';
 import { describe, it } from 'node:test';
 import { isLoopbackAddress, loopbackOrigin } from './loopbackAccess';
+import { externalIPv4 } from '../testing/externalAddress';
 import { startTestSandbox } from '../testing/startTestSandbox';
 
 describe('loopback-only harness', () => {
@@ -60,9 +60,7 @@ describe('loopback-only harness', () => {
   });
 
   it('answers the simulator only on this machine when the sandbox listens on every interface', async (t) => {
-    const external = Object.values(os.networkInterfaces())
-      .flat()
-      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    const external = externalIPv4();
     if (!external) {
       t.skip('this machine has no address other than loopback');
       return;

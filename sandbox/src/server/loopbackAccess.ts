@@ -51,7 +51,7 @@ export function installLoopbackAccess(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
     const route = request.routeOptions.url;
-    if (isHarnessPath(url) || isHarnessPath(decodedPath(url)) || (route !== undefined && isHarnessPath(route))) {
+    if (isHarnessPath(decodedPath(url)) || (route !== undefined && isHarnessPath(route))) {
       if (!harnessCaller(request.socket.remoteAddress, request.headers.host, request.headers.origin)) {
         throw new HttpError(403, 'The sandbox simulator answers only on this machine.');
       }

@@ -99,15 +99,18 @@ describe('against the sandbox backend', () => {
     expect(await session.signIn(sandbox.phone, sandbox.password)).not.toBeNull();
   });
 
-  const placeOrder = async (): Promise<{ id: number; code: string }> => {
-    const reply = await loopbackFetch(`${sandbox.url}/sandbox/orders`, {
+  /** Drives the sandbox's simulator as the console would; its reply, read as JSON. */
+  const simulate = async (what: string): Promise<unknown> => {
+    const reply = await loopbackFetch(`${sandbox.url}/sandbox/${what}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
     });
     expect(reply.status).toBe(200);
-    return (JSON.parse(await reply.text()) as { order: { id: number; code: string } }).order;
+    return JSON.parse(await reply.text()) as unknown;
   };
+  const placeOrder = async (): Promise<{ id: number; code: string }> =>
+    ((await simulate('orders')) as { order: { id: number; code: string } }).order;
 
   it('the stream connects with a ticket and hears a newly placed order', async () => {
     const stream = new EventStream({ api: session, clock: new FakeClock(), fetch: loopbackFetch });
@@ -124,15 +127,6 @@ describe('against the sandbox backend', () => {
       stream.stop();
     }
   });
-
-  const simulate = async (what: string): Promise<void> => {
-    const reply = await loopbackFetch(`${sandbox.url}/sandbox/${what}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    expect(reply.status).toBe(200);
-  };
 
   it('the sandbox ending the stream gives "disconnected", then "connected" 2 s later; after stop nothing more', async () => {
     const clock = new FakeClock();
