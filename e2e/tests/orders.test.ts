@@ -69,7 +69,8 @@ test('rejecting with a reason sends it to the backend', async ({ page }) => {
 
 test('an own rider takes the order, it is delivered, leaves the board and shows in History', async ({ page }) => {
   await openHome(page);
-  const order = await placeOrder();
+  // The sandbox leaves most orders, not all, to a shop that delivers: this one must be its own.
+  const order = await placeOrder({ ownDelivery: true });
   await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
   await tid(page, 'neworder.accept').click();
   await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });

@@ -16,7 +16,7 @@ test('home with orders in each list, and the ringing new-order card', async ({ p
   await tid(page, 'neworder.accept').click();
   await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
 
-  const out1 = await placeOrder();
+  const out1 = await placeOrder({ ownDelivery: true });
   await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
   await tid(page, 'neworder.minutes.15').click();
   await tid(page, 'neworder.accept').click();
