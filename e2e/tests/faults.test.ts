@@ -13,6 +13,7 @@ import {
   demoPhone,
   expectSameDots,
   messagesSeen,
+  openBillOfAcceptedOrder,
   openHome,
   openHomeAt,
   placeOrder,
@@ -67,18 +68,6 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Signs in, then brings an accepted order to the Kitchen list and opens its bill page. */
-async function openBillOfAcceptedOrder(page: Page): Promise<{ id: number; code: string }> {
-  await openHome(page);
-  const order = await placeOrder();
-  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
-  await tid(page, 'neworder.accept').click();
-  await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
-  await tid(page, 'home.tab.kitchen').click();
-  await tid(page, `orders.card.${order.id}.print`).click();
-  await expect(tid(page, 'printing.bill.printAll')).toBeVisible({ timeout: 20_000 });
-  return order;
-}
 
 test.describe('the backend restarts during service', () => {
   test('orders placed while it was down are each prompted exactly once after the app reconnects', async ({ page }) => {

@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   billPreview,
   expectSameDots,
-  openHome,
-  placeOrder,
+  openBillOfAcceptedOrder,
   printedPng,
   printerJobs,
   printerPort,
@@ -21,16 +20,8 @@ test.beforeEach(async () => {
 });
 
 test('the three slips of an order print to the virtual printer exactly as previewed', async ({ page }) => {
-  await openHome(page);
-  const order = await placeOrder();
-  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
-  await tid(page, 'neworder.accept').click();
-  await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
-  await tid(page, 'home.tab.kitchen').click();
-  await tid(page, `orders.card.${order.id}.print`).click();
-
-  await expect(tid(page, 'printing.bill')).toBeVisible({ timeout: 20_000 });
-  await expect(tid(page, 'printing.bill.printAll')).toBeVisible({ timeout: 20_000 });
+  await openBillOfAcceptedOrder(page);
+  await expect(tid(page, 'printing.bill')).toBeVisible();
   const previews = [];
   for (const slip of SLIPS) previews.push(await billPreview(page, slip));
 

@@ -123,6 +123,19 @@ export async function placeOrder(body: Record<string, unknown> = {}): Promise<Pl
   return order;
 }
 
+/** Signs in, then brings an accepted order to the Kitchen list and opens its bill page. */
+export async function openBillOfAcceptedOrder(page: Page): Promise<PlacedOrder> {
+  await openHome(page);
+  const order = await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await tid(page, 'neworder.accept').click();
+  await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
+  await tid(page, 'home.tab.kitchen').click();
+  await tid(page, `orders.card.${order.id}.print`).click();
+  await expect(tid(page, 'printing.bill.printAll')).toBeVisible({ timeout: 20_000 });
+  return order;
+}
+
 export async function storedOrder(id: number): Promise<Record<string, unknown>> {
   const s = await state();
   const found = s.orders.find((o) => o.id === id);
