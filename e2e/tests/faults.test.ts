@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { Session } from '@zestoria/core';
-import { createMemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform } from '@zestoria/platform/testing';
 import {
   billPreview,
   demoPassword,

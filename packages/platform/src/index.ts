@@ -1,4 +1,6 @@
-// @zestoria/platform: one port per device facility. Feature code imports from here only.
+// @zestoria/platform: one port per device facility. Feature code imports from here only;
+// the recording fakes and the hand-driven clock live in '@zestoria/platform/testing', which
+// nothing that ships imports.
 export type {
   Bitmap,
   BluetoothPrinterPort,
@@ -33,10 +35,6 @@ export type {
 } from './types';
 
 export { createDevicePlatform } from './device';
-export { createMemoryPlatform } from './memory';
-export type { MemoryPlatform, RecordedCall } from './memory';
-export type { ShownNotification } from './notifications/memory';
-export type { MemoryTcpSession } from './tcp/memory';
 
 export { guardPlatform, guardPort, warnPortError } from './guard/guardPort';
 export type { PortErrorSink } from './guard/guardPort';
@@ -49,4 +47,4 @@ export { boxResize, flattenOnWhite, orientBitmap } from './imageCodec/pixels';
 export type { PageToWorker, ServiceDataSnapshot, WorkerToPage } from './foregroundService/workerProtocol';
 
 export type { Clock, TimerHandle } from './clock';
-export { FakeClock, settle, systemClock } from './clock';
+export { systemClock } from './clock';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ApiError } from '@zestoria/core';
-import { createMemoryPlatform, settle } from '@zestoria/platform';
+import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { messageStrip } from '../ui/messageStrip';
 import { MessageStripHost } from '../ui/MessageStripHost';

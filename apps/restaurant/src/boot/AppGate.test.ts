@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import { AppGate, MIN_SPLASH_MS, routeFor, type GateSession } from './AppGate';
 

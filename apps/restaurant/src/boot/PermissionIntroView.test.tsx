@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createMemoryPlatform, settle } from '@zestoria/platform';
+import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { TestFrame } from '../ui/testFrame';
 import {

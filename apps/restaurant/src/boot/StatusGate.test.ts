@@ -1,4 +1,4 @@
-import { FakeClock, settle } from '@zestoria/platform';
+import { FakeClock, settle } from '@zestoria/platform/testing';
 
 import { STATUS_PERIOD_MS, STATUS_TIMEOUT_MS, StatusGate, type AppLifecycle } from './StatusGate';
 

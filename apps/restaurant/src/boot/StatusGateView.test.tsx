@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { FakeClock, settle } from '@zestoria/platform';
+import { FakeClock, settle } from '@zestoria/platform/testing';
 
 import { confirmSheet } from '../ui/confirmSheet';
 import { SheetHost } from '../ui/SheetHost';

@@ -1,5 +1,5 @@
 import { Session } from '@zestoria/core';
-import { createMemoryPlatform, FakeClock } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';

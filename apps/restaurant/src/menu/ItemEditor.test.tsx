@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createMemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';

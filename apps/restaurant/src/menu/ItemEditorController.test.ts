@@ -1,5 +1,5 @@
 import { ApiError, NO_INTERNET_MESSAGE } from '@zestoria/core';
-import { createMemoryPlatform, settle, type MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import { PHOTO_SIZE_LIMIT } from './compressPhoto';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';

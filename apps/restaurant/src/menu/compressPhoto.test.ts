@@ -1,4 +1,4 @@
-import { createMemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform } from '@zestoria/platform/testing';
 import type { Bitmap, ImageCodecPort } from '@zestoria/platform';
 
 import { candidateSides, compressPhoto, NotAPhotoError, PHOTO_SIZE_LIMIT } from './compressPhoto';

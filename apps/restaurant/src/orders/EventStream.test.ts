@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiError, type ApiClient } from '@zestoria/core';
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../ring_service/loopbackFetch';
 import { EventStream } from './EventStream';

@@ -1,4 +1,4 @@
-import { settle } from '@zestoria/platform';
+import { settle } from '@zestoria/platform/testing';
 
 import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';

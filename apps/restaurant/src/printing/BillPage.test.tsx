@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { MessageStripHost } from '../ui/MessageStripHost';
 import { closeAllPages } from '../ui/pageStack';
 import { PageStackHost } from '../ui/PageStackHost';

@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { BillPageController, type BillPageScreen } from './BillPageController';
 import { demoOrder } from './demoOrder';
 import { nodeSlipLoader } from './nodeSlipLoader';

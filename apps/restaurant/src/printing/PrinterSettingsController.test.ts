@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 import { createPrinterLink } from './printerLink';
 import { PrintQueue } from './printQueue';
 import { PrinterSettingsController, type PrinterSettingsDeps } from './PrinterSettingsController';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMemoryPlatform, settle } from '@zestoria/platform';
+import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { MessageStripHost } from '../ui/MessageStripHost';
 import { dismissAllSheets } from '../ui/sheetStack';

@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
 import { demoOrder } from './demoOrder';
 import { nodeSlipLoader } from './nodeSlipLoader';

@@ -1,5 +1,6 @@
 import * as net from 'node:net';
-import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform, type TcpPort } from '@zestoria/platform';
+import { type TcpPort } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 import { createPrinterLink, NETWORK_SEND_LIMIT_MS, printerAddress } from './printerLink';
 import { PrintQueue } from './printQueue';
 

@@ -1,4 +1,4 @@
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
 import { demoOrder } from './demoOrder';
 import { renderSlip } from './renderSlip';

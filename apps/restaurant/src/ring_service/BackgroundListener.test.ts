@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError, type ApiClient } from '@zestoria/core';
-import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform, type ServiceTask } from '@zestoria/platform';
+import { type ServiceTask } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import type { AppConfig } from '../config';
 import { BackgroundListener } from './BackgroundListener';

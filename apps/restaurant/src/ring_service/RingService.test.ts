@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import { RingService } from './RingService';
 

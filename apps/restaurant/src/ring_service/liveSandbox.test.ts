@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Session } from '@zestoria/core';
-import { createMemoryPlatform, FakeClock, type MemoryPlatform, type ServiceTask } from '@zestoria/platform';
+import { type ServiceTask } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';

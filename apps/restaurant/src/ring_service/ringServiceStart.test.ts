@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from './loopbackFetch';
 import { createRingServiceTask, type RingServiceTask } from './ringServiceStart';

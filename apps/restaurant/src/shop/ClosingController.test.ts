@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import { PrintError } from '../printing/printerLink';
 import { rasterize } from '../printing/rasterize';

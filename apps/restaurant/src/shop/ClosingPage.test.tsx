@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createMemoryPlatform, FakeClock } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import { testKit } from '../printing/testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createMemoryPlatform, FakeClock } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../orders/order';
 import { testKit } from '../printing/testing/slipTestKit';

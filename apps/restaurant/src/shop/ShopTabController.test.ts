@@ -1,5 +1,5 @@
 import { ApiError } from '@zestoria/core';
-import { createMemoryPlatform, settle } from '@zestoria/platform';
+import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../orders/order';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';

@@ -1,4 +1,4 @@
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
 import { COUNTER_MS, easeOutCubic, MoneyCounter, moneyValue } from './moneyCounter';
 

@@ -1,4 +1,4 @@
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
 import { markTexts, type FinishedSlip } from '../printing/SlipCanvas';
 import { testKit } from '../printing/testing/slipTestKit';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
 import { MessageStrip, MESSAGE_VISIBLE_MS } from './messageStrip';
 import { MessageStripHost } from './MessageStripHost';

@@ -1,3 +1,2 @@
 export type { Clock, TimerHandle } from './Clock';
 export { systemClock } from './Clock';
-export { FakeClock, settle } from './FakeClock';

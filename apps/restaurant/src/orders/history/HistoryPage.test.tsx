@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '@zestoria/platform';
+import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { HistoryPage } from './HistoryPage';

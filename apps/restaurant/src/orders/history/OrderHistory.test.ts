@@ -1,4 +1,4 @@
-import { settle } from '@zestoria/platform';
+import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';

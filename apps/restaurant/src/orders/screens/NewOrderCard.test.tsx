@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '@zestoria/platform';
+import { settle } from '@zestoria/platform/testing';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewOrderCard, type NewOrderAnswer } from './NewOrderCard';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
 import { ShopLogo } from './ShopLogo';
 

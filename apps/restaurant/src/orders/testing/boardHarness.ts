@@ -1,5 +1,5 @@
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
-import type { MemoryPlatform } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
+import type { MemoryPlatform } from '@zestoria/platform/testing';
 
 import type { BoardRing } from '../boardTypes';
 import { OrderBoard } from '../OrderBoard';

@@ -1,4 +1,4 @@
-import { FakeClock } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 import { loadNodeSkia, nodeSlipLoader } from '../nodeSlipLoader';
 import { SlipKit, type SlipAsset } from '../SlipKit';
 import { imageFormatPng } from '../skiaValues';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform';
+import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import { MessageStripHost } from '../../../ui/MessageStripHost';
 import { messageStrip } from '../../../ui/messageStrip';

@@ -1,0 +1,7 @@
+// @zestoria/platform/testing: the recording platform and the hand-driven clock for tests.
+// Kept out of the main entry so the shipped bundles never carry them.
+export { createMemoryPlatform } from './memory';
+export type { MemoryPlatform, RecordedCall } from './memory';
+export type { ShownNotification } from './notifications/memory';
+export type { MemoryTcpSession } from './tcp/memory';
+export { FakeClock, settle } from './clock/FakeClock';
