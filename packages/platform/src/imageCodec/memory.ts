@@ -1,10 +1,10 @@
-// The recording platform's codec is a real one (jpeg-js and our PNG reader), so photo shrinking
-// is tested on actual bytes: sizes, qualities and orientation all behave as on a phone.
+// The recording platform's codec is a real one (jpeg-js and pngjs), so photo shrinking is tested
+// on actual bytes: sizes, qualities and orientation all behave as on a phone.
 import { decode as decodeJpegBytes, encode as encodeJpegBytes } from 'jpeg-js';
+import { PNG } from 'pngjs';
 import type { Bitmap, ImageCodecPort } from '../types';
 import { readJpegOrientation } from './exif';
 import { boxResize, checkBitmap, flattenOnWhite, orientBitmap } from './pixels';
-import { decodePng, encodePng, isPng } from './png';
 import { jpegQuality, NotAnImageError } from './codecErrors';
 
 export class MemoryImageCodec implements ImageCodecPort {
@@ -21,7 +21,9 @@ export class MemoryImageCodec implements ImageCodecPort {
     }
     if (isPng(bytes)) {
       try {
-        return decodePng(bytes);
+        // pngjs hands back 8-bit RGBA whatever the file's depth, palette or interlacing.
+        const png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+        return { width: png.width, height: png.height, rgba: new Uint8Array(png.data) };
       } catch (error) {
         throw new NotAnImageError(error);
       }
@@ -43,6 +45,13 @@ export class MemoryImageCodec implements ImageCodecPort {
 
   async encodePng(bitmap: Bitmap): Promise<Uint8Array> {
     checkBitmap(bitmap);
-    return encodePng(bitmap);
+    const png = new PNG({ width: bitmap.width, height: bitmap.height });
+    png.data = Buffer.from(bitmap.rgba.buffer, bitmap.rgba.byteOffset, bitmap.rgba.byteLength);
+    return new Uint8Array(PNG.sync.write(png, { colorType: 6, inputHasAlpha: true }));
   }
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+function isPng(bytes: Uint8Array): boolean {
+  return pngSignature.every((b, i) => bytes[i] === b);
 }
