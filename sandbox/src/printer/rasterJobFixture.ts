@@ -87,15 +87,9 @@ export function feedAndTrimJob(picture: Picture): Buffer {
       let first = bytesPerRow;
       let last = 0;
       for (let r = y; r < end; r += 1) {
-        const bs = row(r);
-        first = Math.min(
-          first,
-          bs.findIndex((b) => b !== 0),
-        );
-        last = Math.max(
-          last,
-          bs.findLastIndex((b) => b !== 0),
-        );
+        const inkedAt = row(r).flatMap((b, k) => (b !== 0 ? [k] : []));
+        first = Math.min(first, inkedAt[0]!);
+        last = Math.max(last, inkedAt.at(-1)!);
       }
       bytes.push(...area(first * 8), ...bandHeader(last - first + 1, end - y));
       for (let r = y; r < end; r += 1) bytes.push(...row(r).slice(first, last + 1));
