@@ -71,9 +71,9 @@ const feedBytes = (rows: number): number => 3 * Math.ceil(rows / MAX_FEED);
 /**
  * The cheapest split of the picture into feeds and trimmed bands, found from the bottom up:
  * for each row, the best way to print everything from it down. A band may carry a few blank
- * rows when that costs less than ending it and feeding; the margin's cost is counted whenever
- * a band does not start at the left edge, which overstates it only where two bands in a row
- * share a margin.
+ * rows when that costs less than ending it and feeding. The margin's 8 bytes are counted for
+ * every band that does not start at the left edge, while the job pays them only where the
+ * margin changes: an estimate a few bytes off either way, which keeps the search to one pass.
  */
 function plan(raster: Raster): Step[] {
   const { rowBytes, height, rows } = raster;
