@@ -13,6 +13,7 @@ import { launchChromium } from './browser/launchChromium.mjs';
 import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromptBench.mjs';
 import { startBenchSandbox } from './browser/sandboxProcess.mjs';
 import { buildHas, bundleSizes } from './bundleSizes.mjs';
+import { jobSizeRow, rasterPeerRow } from './jobSizeReport.mjs';
 import { runNodeBench } from './nodeBench.mjs';
 import * as report from './report.mjs';
 
@@ -22,6 +23,8 @@ const RUN_LIMIT_MS = 290_000;
 const NAMES = {
   rasterize: ['rasterize, 576 × 2,000 image (Node)', '≤ 10 ms'],
   slip: ['renderSlip + rasterize per slip (Node, CanvasKit)', '≤ 150 ms'],
+  jobSize: ['Printer jobs of a 12-item order, before → after compactJob', 'bill ≥ 30 % smaller'],
+  rasterPeer: ['rasterize vs receipt-printer-encoder image, 576 × 2,000 (Node)', 'same dots, not slower'],
   photo: ['compressPhoto, 4000 × 3000 photo (Chromium)', '≤ 2 s'],
   boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
   boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
@@ -57,6 +60,8 @@ export async function runBench({ root }) {
   const nodeBenches = async () => {
     await step('rasterize', () => runNodeBench(root, 'bench/node/rasterizeBench.ts'), report.rasterizeRow);
     await step('slip', () => runNodeBench(root, 'bench/node/slipBench.ts'), report.slipRow);
+    await step('jobSize', () => runNodeBench(root, 'bench/node/jobSizeBench.ts'), jobSizeRow);
+    await step('rasterPeer', () => runNodeBench(root, 'bench/node/rasterPeerBench.ts'), rasterPeerRow);
   };
 
   const work = async () => {

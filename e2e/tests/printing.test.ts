@@ -37,5 +37,7 @@ test('the three slips of an order print to the virtual printer exactly as previe
   for (const [i, job] of jobs.entries()) {
     expect(job.errors).toEqual([]);
     expectSameDots(await printedPng(job.id), previews[i]!);
+    // White rows travel as paper feeds and bands only as wide as their ink: far below one bit per dot.
+    expect(job.byteLength).toBeLessThan(0.7 * (job.width / 8) * job.height);
   }
 });

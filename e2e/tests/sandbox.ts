@@ -153,6 +153,8 @@ export interface PrinterJob {
   batch: number;
   width: number;
   height: number;
+  /** Bytes the slip took on the wire. */
+  byteLength: number;
   cut: boolean;
   errors: string[];
 }

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { decodeEscPos } from './escpos';
-import { bandHeader, firstDifference, packRows, pngDots, rasterJob, testPicture } from './rasterJobFixture';
+import {
+  bandHeader,
+  feedAndTrimJob,
+  firstDifference,
+  packRows,
+  pngDots,
+  rasterJob,
+  testPicture,
+  type Picture,
+} from './rasterJobFixture';
 import { rasterPng } from './rasterPng';
 
 describe('decodeEscPos', () => {
@@ -51,6 +60,112 @@ describe('decodeEscPos', () => {
     assert.equal(firstDifference(pngDots(rasterPng(slips[1]!)!), picture), -1);
   });
 
+  /** A slip with white stretches and ink that keeps to the middle, changing from band to band. */
+  function sparsePicture(): Picture {
+    const base = testPicture(576, 700, 2);
+    const dots = base.dots.map((dot, i) => {
+      const [x, y] = [i % 576, Math.floor(i / 576)];
+      if (y < 40 || (y >= 100 && y < 420) || y === 699) return 0; // a feed of more than 255 rows
+      const band = Math.floor(y / 60);
+      return x >= 40 + band * 21 && x < 500 - band * 13 ? dot : 0;
+    });
+    dots[699 * 576 + 575] = 1; // the last dot of the last row
+    return { ...base, dots };
+  }
+
+  test('a job of feeds, margins and trimmed bands rebuilds the same picture as the plain one', () => {
+    const picture = sparsePicture();
+    const short = feedAndTrimJob(picture);
+    const plain = rasterJob(picture);
+    assert.ok(short.length < plain.length / 2);
+    for (const job of [plain, short]) {
+      const { slips, errors } = decodeEscPos(job);
+      assert.deepEqual(errors, []);
+      assert.deepEqual(
+        slips.map((s) => [s.width, s.height, s.feedLines, s.cut, s.byteLength]),
+        [[576, 700, 4, true, job.length]],
+      );
+      assert.equal(firstDifference(pngDots(rasterPng(slips[0]!)!), picture), -1);
+    }
+  });
+
+  const feed = (dots: number) => [0x1b, 0x4a, dots];
+  const margin = (dots: number) => [0x1d, 0x4c, dots & 0xff, dots >> 8];
+  const areaWidth = (dots: number) => [0x1d, 0x57, dots & 0xff, dots >> 8];
+
+  test('margins count in dots and need not fall on a byte; ESC J feeds dot rows', () => {
+    const job = [
+      ...[0x1b, 0x40, ...feed(2)],
+      ...[...margin(3), ...areaWidth(573), ...bandHeader(1, 1), 0b1000_0001],
+      ...[...margin(320), ...areaWidth(256), ...bandHeader(2, 1), 0xff, 0x01],
+    ];
+    const { slips, errors } = decodeEscPos(Uint8Array.from([...job, 0x1d, 0x56, 0x42, 0x00]));
+    assert.deepEqual(errors, []);
+    const { dots, height } = pngDots(rasterPng(slips[0]!)!);
+    assert.equal(height, 4);
+    const black = [...dots.keys()].filter((i) => dots[i]).map((i) => [Math.floor(i / 576), i % 576]);
+    assert.deepEqual(black, [[2, 3], [2, 10], ...Array.from({ length: 8 }, (_, k) => [3, 320 + k]), [3, 335]]);
+  });
+
+  const reset = [0x1b, 0x40];
+  const feedAndCut = [0x1b, 0x64, 0x04, 0x1d, 0x56, 0x42, 0x00];
+
+  test('an all-white slip sent as feeds is a whole piece of white paper', () => {
+    const { slips, errors } = decodeEscPos(Uint8Array.from([...reset, ...feed(255), ...feed(5), ...feedAndCut]));
+    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      slips.map((s) => [s.width, s.height, s.feedLines, s.cut]),
+      [[576, 260, 4, true]],
+    );
+    assert.equal(pngDots(rasterPng(slips[0]!)!).dots.includes(1), false);
+  });
+
+  test('the margin outlives a cut until the next ESC @', () => {
+    const dot = [...bandHeader(1, 1), 0x80];
+    const slip = [...dot, ...feedAndCut];
+    const bytes = [...reset, ...margin(8), ...areaWidth(568), ...slip, ...slip, ...reset, ...slip];
+    const { slips, errors } = decodeEscPos(Uint8Array.from(bytes));
+    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      slips.map((s) => pngDots(rasterPng(s)!).dots.indexOf(1)),
+      [8, 8, 0],
+    );
+  });
+
+  test('a print area past the line and dots outside it are reported; what fits still prints', () => {
+    const ink = (bytes: number) => [...bandHeader(bytes, 1), ...new Array<number>(bytes).fill(0xff)];
+    const cases = [
+      // The 16 dots fit the line, but the area as set does not.
+      {
+        area: margin(560),
+        band: ink(2),
+        error: /print area \(left margin 560 \+ width 576\) runs past the 576-dot line/,
+        printed: [560, 575],
+      },
+      {
+        area: [...margin(544), ...areaWidth(16)],
+        band: ink(4),
+        error: /^Band at byte 10: 16 dots fall outside the print area \(left margin 544, width 16\)/,
+        printed: [544, 559],
+      },
+    ];
+    for (const { area, band, error, printed } of cases) {
+      const { slips, errors } = decodeEscPos(Uint8Array.from([...reset, ...area, ...band, ...feedAndCut]));
+      assert.equal(errors.length, 1, errors.join('\n'));
+      assert.match(errors[0]!, error);
+      const { dots } = pngDots(rasterPng(slips[0]!)!);
+      assert.deepEqual([dots.indexOf(1), dots.lastIndexOf(1), dots.filter(Boolean).length], [...printed, 16]);
+    }
+  });
+
+  test('feeds cannot make a slip taller than the limit', () => {
+    const feeds = Array.from({ length: 5 }, () => feed(255)).flat();
+    const { slips, errors } = decodeEscPos(Uint8Array.from(feeds), { maxRows: 600 });
+    assert.equal(slips[0]!.height, 510);
+    assert.equal(errors.length, 3);
+    assert.match(errors[0]!, /taller than 600 rows; feed dropped/);
+  });
+
   test('a cut with no picture before it leaves no slip', () => {
     assert.deepEqual(decodeEscPos(Buffer.from([0x1b, 0x40, 0x1d, 0x56, 0x42, 0x00, 0x1b, 0x64, 0x02])).slips, []);
   });
@@ -84,9 +199,33 @@ describe('decodeEscPos', () => {
       heights: [10],
     },
     {
-      name: 'width changes within a slip',
-      bytes: [...band, ...bandHeader(48, 2), ...new Array(96).fill(0xff), ...cut],
-      error: /384 dots wide but this slip's earlier bands are 576/,
+      name: 'a left margin past the line',
+      bytes: [...band, ...cut, 0x1d, 0x4c, 0x40, 0x02],
+      error: /GS L at byte \d+ sets a left margin of 576 dots, past the 576-dot line/,
+      heights: [10, 0],
+    },
+    {
+      name: 'a print area 0 dots wide',
+      bytes: [...band, 0x1d, 0x57, 0x00, 0x00, ...cut],
+      error: /GS W at byte \d+ sets a print area 0 dots wide/,
+      heights: [10],
+    },
+    {
+      name: 'a band after a line feed',
+      bytes: [...band, 0x1b, 0x64, 0x02, ...bandHeader(72, 1), ...new Array(72).fill(0), ...cut],
+      error: /Band at byte \d+ follows an ESC d line feed/,
+      heights: [11],
+    },
+    {
+      name: 'ESC J cut short at the end',
+      bytes: [...band, 0x1b, 0x4a],
+      error: /ESC J at byte \d+ is cut short/,
+      heights: [10],
+    },
+    {
+      name: 'GS W cut short at the end',
+      bytes: [...band, 0x1d, 0x57, 0x10],
+      error: /GS W at byte \d+ is cut short/,
       heights: [10],
     },
     {
@@ -116,7 +255,10 @@ describe('decodeEscPos', () => {
         heights,
       );
       // The good band keeps its exact pixels whatever surrounds it.
-      if (heights[0]) assert.equal(firstDifference(pngDots(rasterPng(slips[0]!)!), picture), -1);
+      if (heights[0]) {
+        const printed = pngDots(rasterPng(slips[0]!)!);
+        assert.equal(firstDifference({ ...printed, height: 10, dots: printed.dots.subarray(0, 5760) }, picture), -1);
+      }
     });
   }
 

@@ -1,7 +1,13 @@
 // Decoder for the ESC/POS subset our app prints with: ESC @, GS v 0 raster bands,
-// ESC d feeds and GS V cuts. Anything else is reported, never guessed at, because
-// this printer exists to catch the app sending something a real printer would
-// mangle. Every branch of the loop advances the cursor, so no input can make it spin.
+// ESC J dot feeds, GS L / GS W print area, ESC d line feeds and GS V cuts. Anything else is
+// reported, never guessed at, because this printer exists to catch the app sending something
+// a real printer would mangle. Every branch of the loop advances the cursor, so no input can
+// make it spin.
+//
+// The printer it plays is a 203 dpi, 80 mm one in its factory state: a print line of 576
+// dots, motion units of one dot (GS L and GS W count dots, ESC J n feeds n dot rows), a
+// raster band moving the paper by its own height, margin 0 and the whole line after ESC @.
+// Margin and width stay set across cuts until the next ESC @, as on a real printer.
 
 /** One cut-off piece of paper, rebuilt from the raster bands sent for it. */
 export interface RasterSlip {
@@ -9,9 +15,9 @@ export interface RasterSlip {
   offset: number;
   /** Bytes of the batch that belong to this slip, from its first byte to its cut. */
   byteLength: number;
-  /** Dots across: 8 × bytes per row (0 when no band arrived). */
+  /** Dots across: the print line (0 when no paper moved). */
   width: number;
-  /** Raster rows received; feeds are counted in `feedLines`, not drawn. */
+  /** Dot rows of paper moved by raster bands and ESC J feeds; ESC d line feeds are counted in `feedLines`, not drawn. */
   height: number;
   bytesPerRow: number;
   /** height × bytesPerRow bytes, top row first, leftmost dot in the highest bit, 1 = black. */
@@ -29,6 +35,8 @@ export interface EscPosBatch {
 }
 
 export interface EscPosLimits {
+  /** Dots of the print line: the paper's printable width. A multiple of 8. */
+  lineDots: number;
   /** Widest band accepted, in bytes per row (128 = 1024 dots, wider than any 112 mm head). */
   maxBytesPerRow: number;
   /** Tallest slip accepted, in rows; keeps a rebuilt picture to a bounded size. */
@@ -37,7 +45,7 @@ export interface EscPosLimits {
   maxErrors: number;
 }
 
-export const defaultEscPosLimits: EscPosLimits = { maxBytesPerRow: 128, maxRows: 32768, maxErrors: 50 };
+export const defaultEscPosLimits: EscPosLimits = { lineDots: 576, maxBytesPerRow: 128, maxRows: 32768, maxErrors: 50 };
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -47,18 +55,30 @@ const CUT_WITH_ARG = new Set([65, 66, 97, 98, 103, 104]);
 
 const hex = (b: number): string => `0x${b.toString(16).padStart(2, '0').toUpperCase()}`;
 
+/** A band as it landed on the paper. */
+interface Placed {
+  top: number;
+  left: number;
+  /** First dot past the print area: dots from here on are lost. */
+  right: number;
+  bytesPerRow: number;
+  rows: number;
+  data: Uint8Array;
+}
+
 class SlipBuilder {
   readonly offset: number;
-  bytesPerRow = 0;
+  /** Dot rows of paper moved so far. */
   height = 0;
   feedLines = 0;
   readonly errors: string[] = [];
-  private readonly bands: Uint8Array[] = [];
+  private readonly bands: Placed[] = [];
   private dropped = 0;
 
   constructor(
     offset: number,
     private readonly maxErrors: number,
+    private readonly lineDots: number,
   ) {
     this.offset = offset;
   }
@@ -68,9 +88,8 @@ class SlipBuilder {
     else this.dropped += 1;
   }
 
-  addBand(data: Uint8Array, bytesPerRow: number, rows: number): void {
-    this.bands.push(data.slice());
-    this.bytesPerRow = bytesPerRow;
+  addBand(data: Uint8Array, bytesPerRow: number, rows: number, left: number, right: number): void {
+    this.bands.push({ top: this.height, left, right, bytesPerRow, rows, data: data.slice() });
     this.height += rows;
   }
 
@@ -80,18 +99,29 @@ class SlipBuilder {
 
   finish(end: number, cut: boolean): RasterSlip {
     const errors = this.dropped > 0 ? [...this.errors, `…and ${this.dropped} more errors.`] : this.errors;
-    const rows = new Uint8Array(this.height * this.bytesPerRow);
-    let at = 0;
+    const width = this.height > 0 ? this.lineDots : 0;
+    const bytesPerRow = width / 8;
+    const rows = new Uint8Array(this.height * bytesPerRow);
     for (const band of this.bands) {
-      rows.set(band, at);
-      at += band.length;
+      for (let r = 0; r < band.rows; r += 1) {
+        const from = r * band.bytesPerRow;
+        const to = (band.top + r) * bytesPerRow;
+        for (let k = 0; k < band.bytesPerRow; k += 1) {
+          const byte = band.data[from + k]!;
+          if (byte === 0) continue;
+          for (let bit = 0; bit < 8; bit += 1) {
+            const x = band.left + k * 8 + bit;
+            if (byte & (0x80 >> bit) && x < band.right) rows[to + (x >> 3)] = rows[to + (x >> 3)]! | (0x80 >> (x & 7));
+          }
+        }
+      }
     }
     return {
       offset: this.offset,
       byteLength: end - this.offset,
-      width: this.bytesPerRow * 8,
+      width,
       height: this.height,
-      bytesPerRow: this.bytesPerRow,
+      bytesPerRow,
       rows,
       feedLines: this.feedLines,
       cut,
@@ -100,12 +130,42 @@ class SlipBuilder {
   }
 }
 
+/** Dots set in a band at or past `limit` when it starts at `left`. */
+function dotsPast(data: Uint8Array, bytesPerRow: number, left: number, limit: number): number {
+  const firstLost = limit - left;
+  if (firstLost >= bytesPerRow * 8) return 0;
+  let lost = 0;
+  for (let at = 0; at < data.length; at += 1) {
+    const byte = data[at]!;
+    if (byte === 0) continue;
+    const k = at % bytesPerRow;
+    for (let bit = 0; bit < 8; bit += 1) if (byte & (0x80 >> bit) && k * 8 + bit >= firstLost) lost += 1;
+  }
+  return lost;
+}
+
 export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = {}): EscPosBatch {
-  const { maxBytesPerRow, maxRows, maxErrors } = { ...defaultEscPosLimits, ...limits };
+  const { lineDots, maxBytesPerRow, maxRows, maxErrors } = { ...defaultEscPosLimits, ...limits };
+  if (!Number.isInteger(lineDots) || lineDots <= 0 || lineDots % 8 !== 0) {
+    throw new RangeError(`The print line must be a positive multiple of 8 dots, not ${lineDots}.`);
+  }
   const n = bytes.length;
   const slips: RasterSlip[] = [];
-  let slip = new SlipBuilder(0, maxErrors);
+  let slip = new SlipBuilder(0, maxErrors, lineDots);
   let i = 0;
+  // The print area: what ESC @ sets, GS L and GS W change, and a cut leaves alone.
+  let leftMargin = 0;
+  let areaWidth = lineDots;
+
+  const u16 = (at: number): number => bytes[at]! | (bytes[at + 1]! << 8);
+  /** Paper moved by dots after an ESC d: where it lands depends on the printer's line spacing. */
+  const afterLineFeed = (what: string): void => {
+    if (slip.feedLines > 0) {
+      slip.error(
+        `${what} at byte ${i} follows an ESC d line feed; its place on the paper depends on the printer's line spacing.`,
+      );
+    }
+  };
 
   const cutShort = (name: string): void => {
     slip.error(`${name} at byte ${i} is cut short by the end of the data.`);
@@ -122,7 +182,20 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
       const f = bytes[i + 1]!;
       if (f === 0x40) {
         // ESC @ only resets modes; it does not start new paper.
+        leftMargin = 0;
+        areaWidth = lineDots;
         i += 2;
+      } else if (f === 0x4a) {
+        if (i + 2 >= n) {
+          cutShort('ESC J');
+          break;
+        }
+        const dots = bytes[i + 2]!;
+        afterLineFeed('ESC J');
+        if (slip.height + dots > maxRows)
+          slip.error(`ESC J at byte ${i} would make the slip taller than ${maxRows} rows; feed dropped.`);
+        else slip.height += dots;
+        i += 3;
       } else if (f === 0x64) {
         if (i + 2 >= n) {
           cutShort('ESC d');
@@ -171,14 +244,25 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
           slip.error(`Band at byte ${i} is empty (${x} bytes per row, ${y} rows).`);
         } else if (x > maxBytesPerRow) {
           slip.error(`Band at byte ${i} is ${x * 8} dots wide; at most ${maxBytesPerRow * 8} are accepted.`);
-        } else if (slip.bytesPerRow !== 0 && x !== slip.bytesPerRow) {
-          slip.error(
-            `Band at byte ${i} is ${x * 8} dots wide but this slip's earlier bands are ${slip.bytesPerRow * 8}.`,
-          );
         } else if (slip.height + y > maxRows) {
           slip.error(`Band at byte ${i} would make the slip taller than ${maxRows} rows; band dropped.`);
         } else {
-          slip.addBand(bytes.subarray(start, start + size), x, y);
+          const data = bytes.subarray(start, start + size);
+          afterLineFeed('Band');
+          if (leftMargin + areaWidth > lineDots) {
+            // Some printers shrink the area to the line, others print past it or not at all.
+            slip.error(
+              `Band at byte ${i}: the print area (left margin ${leftMargin} + width ${areaWidth}) runs past the ${lineDots}-dot line; printers differ on what they print then.`,
+            );
+          }
+          const right = Math.min(leftMargin + areaWidth, lineDots);
+          const lost = dotsPast(data, x, leftMargin, right);
+          if (lost > 0) {
+            slip.error(
+              `Band at byte ${i}: ${lost} dots fall outside the print area (left margin ${leftMargin}, width ${right - leftMargin}) and are not printed.`,
+            );
+          }
+          slip.addBand(data, x, y, leftMargin, right);
         }
         i = start + size;
         continue;
@@ -202,7 +286,26 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
         i += length;
         // A cut with nothing before it (for example a bare reset and cut) leaves no slip to show.
         if (!slip.isEmpty) slips.push(slip.finish(i, true));
-        slip = new SlipBuilder(i, maxErrors);
+        slip = new SlipBuilder(i, maxErrors, lineDots);
+        continue;
+      }
+      if (f === 0x4c || f === 0x57) {
+        const name = f === 0x4c ? 'GS L' : 'GS W';
+        if (i + 4 > n) {
+          cutShort(name);
+          break;
+        }
+        const dots = u16(i + 2);
+        if (f === 0x4c && dots >= lineDots) {
+          slip.error(`GS L at byte ${i} sets a left margin of ${dots} dots, past the ${lineDots}-dot line; ignored.`);
+        } else if (f === 0x57 && dots === 0) {
+          slip.error(`GS W at byte ${i} sets a print area 0 dots wide; ignored.`);
+        } else if (f === 0x4c) {
+          leftMargin = dots;
+        } else {
+          areaWidth = dots;
+        }
+        i += 4;
         continue;
       }
       slip.error(`Unknown command GS ${hex(f)} at byte ${i}.`);

@@ -56,6 +56,50 @@ export function rasterJob(picture: Picture, { cut = true }: { cut?: boolean } = 
   return Buffer.from(bytes);
 }
 
+/**
+ * The same picture framed the short way: white rows as ESC J feeds, and each run of inked rows
+ * as one band holding only its inked byte columns, placed with GS L and GS W; the margin goes
+ * back to 0 before the feed and cut. Assumes a 576-dot line.
+ */
+export function feedAndTrimJob(picture: Picture): Buffer {
+  const packed = packRows(picture, 0, picture.height);
+  const bytesPerRow = Math.ceil(picture.width / 8);
+  const row = (y: number) => packed.slice(y * bytesPerRow, (y + 1) * bytesPerRow);
+  const inked = (y: number) => row(y).some((b) => b !== 0);
+  const area = (left: number) => [
+    0x1d,
+    0x4c,
+    left & 0xff,
+    left >> 8,
+    0x1d,
+    0x57,
+    (576 - left) & 0xff,
+    (576 - left) >> 8,
+  ];
+  const bytes: number[] = [0x1b, 0x40];
+  for (let y = 0; y < picture.height;) {
+    let end = y;
+    if (!inked(y)) {
+      while (end < picture.height && !inked(end)) end += 1;
+      for (let left = end - y; left > 0; left -= 255) bytes.push(0x1b, 0x4a, Math.min(255, left));
+    } else {
+      while (end < picture.height && end - y < 128 && inked(end)) end += 1;
+      let first = bytesPerRow;
+      let last = 0;
+      for (let r = y; r < end; r += 1) {
+        const inkedAt = row(r).flatMap((b, k) => (b !== 0 ? [k] : []));
+        first = Math.min(first, inkedAt[0]!);
+        last = Math.max(last, inkedAt.at(-1)!);
+      }
+      bytes.push(...area(first * 8), ...bandHeader(last - first + 1, end - y));
+      for (let r = y; r < end; r += 1) bytes.push(...row(r).slice(first, last + 1));
+    }
+    y = end;
+  }
+  bytes.push(...area(0), 0x1b, 0x64, 0x04, 0x1d, 0x56, 0x42, 0x00);
+  return Buffer.from(bytes);
+}
+
 /** Dots of a PNG read back as the same one-byte-per-dot form (dark pixel = 1). */
 export function pngDots(png: Buffer): Picture {
   const image = PNG.sync.read(png);

@@ -3,10 +3,10 @@ import { PNG } from 'pngjs';
 import type { RasterSlip } from './escpos';
 
 /**
- * The slip as a black-on-white PNG, exactly one pixel per dot and one row per raster
- * row. Feeds are left out so the picture can be compared pixel for pixel with what
- * the app drew; `feedLines` on the slip says how much paper followed. Undefined for a
- * slip that received no band.
+ * The slip as a black-on-white PNG, exactly one pixel per dot and one row per dot row
+ * of paper, ESC J feeds included as white rows. ESC d line feeds are left out so the
+ * picture can be compared pixel for pixel with what the app drew; `feedLines` on the
+ * slip says how much paper followed. Undefined for a slip that moved no paper.
  */
 export function rasterPng(slip: Pick<RasterSlip, 'width' | 'height' | 'bytesPerRow' | 'rows'>): Buffer | undefined {
   const { width, height, bytesPerRow, rows } = slip;

@@ -2,6 +2,7 @@ import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/
 import type { Order } from '../orders/order';
 import { demoOrder } from './demoOrder';
 import { nodeSlipLoader } from './nodeSlipLoader';
+import { compactJob } from './compactJob';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import { rasterize } from './rasterize';
@@ -46,7 +47,8 @@ test('printSlips draws each slip and sends them as one batch, one job per slip',
   expect(sentJobs(platform)).toHaveLength(1);
   expect(batch).toHaveLength(3);
   for (const job of batch!) {
-    expect([...job.slice(0, 6)]).toEqual([0x1b, 0x40, 0x1d, 0x76, 0x30, 0x00]);
+    // Reset first; the white top of the slip then goes out as a paper feed (ESC J).
+    expect([...job.slice(0, 4)]).toEqual([0x1b, 0x40, 0x1b, 0x4a]);
     expect([...job.slice(-4)]).toEqual([0x1d, 0x56, 0x42, 0x00]);
   }
   // The kitchen slip is the shortest of the three.
@@ -112,7 +114,8 @@ test('the test slip is the customer bill of the test order', async () => {
   await networkPrinter(platform);
   await jobs.printTestSlip();
   const bill = await jobs.renderSlip(testOrder, 'customer');
-  expect(sentJobs(platform)).toEqual([[rasterize(bill.image)]]);
+  // The printer gets the slip's job compacted, the same dots in fewer bytes.
+  expect(sentJobs(platform)).toEqual([[compactJob(rasterize(bill.image))]]);
   expect(markTexts(bill.marks)).toEqual(
     expect.arrayContaining([
       'Test print',

@@ -1,8 +1,10 @@
 import * as net from 'node:net';
 import { type TcpPort } from '@zestoria/platform';
 import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
+import { compactJob } from './compactJob';
 import { createPrinterLink, NETWORK_SEND_LIMIT_MS, printerAddress } from './printerLink';
 import { PrintQueue } from './printQueue';
+import { rasterize } from './rasterize';
 
 const job = (byte: number, length = 16): Uint8Array => new Uint8Array(length).fill(byte);
 
@@ -45,6 +47,26 @@ describe('choosing the path', () => {
     expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 9100, bytes: [job(1), job(2)], closed: true }]);
     expect(memory.callsTo('bluetooth.connect')).toHaveLength(0);
   });
+});
+
+test.each([
+  ['the network', { 'pos.type': 'lan', 'pos.ip': '10.0.0.5' }],
+  ['Bluetooth', { 'pos.type': 'bt', 'pos.mac': '66:22:B3:01:02:03' }],
+])('over %s a slip goes out compacted: the same dots in far fewer bytes', async (_name, prefs) => {
+  // A white slip with one short dark line in the middle: almost all of it is paper feed.
+  const width = 576;
+  const height = 400;
+  const rgba = new Uint8Array(width * height * 4).fill(255);
+  for (let x = 200; x < 260; x++) rgba.fill(0, (200 * width + x) * 4, (200 * width + x) * 4 + 3);
+  const slip = rasterize({ width, height, rgba });
+  const { memory, clock, link } = setup();
+  await choose(memory, prefs);
+  const sent = link.sendJobs([slip]);
+  await clock.advance(2000);
+  await sent;
+  const written = prefs['pos.type'] === 'lan' ? memory.tcpSessions()[0]!.bytes : memory.callsTo('bluetooth.write')[0];
+  expect(written).toEqual([compactJob(slip)]);
+  expect(compactJob(slip).length).toBeLessThan(slip.length / 10);
 });
 
 describe('over the network', () => {

@@ -1,4 +1,5 @@
 import type { Clock, DevicePlatform, PermissionsPort, TcpConnection } from '@zestoria/platform';
+import { compactJob } from './compactJob';
 import { printQueue, type PrintQueue } from './printQueue';
 import { readPrinterConfig } from './printerConfig';
 
@@ -161,7 +162,12 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   }
 
   return {
-    sendJobs: (jobs) => queue.run(() => send(jobs)),
+    sendJobs: async (jobs) => {
+      // Compacted before the batch queues: the same dots in a fraction of the bytes, on either
+      // transport, and only the conversation with the printer waits its turn.
+      const compact = jobs.map((job) => compactJob(job));
+      return queue.run(() => send(compact));
+    },
     bluetoothAllowed: () => bluetoothAllowedOn(platform.permissions),
   };
 }
