@@ -28,6 +28,8 @@ export type {
   SecureStore,
   ServiceDataStore,
   ServiceTask,
+  ShrinkCodec,
+  ShrinkImage,
   TcpConnection,
   TcpPort,
   AudioPort,
@@ -42,6 +44,9 @@ export { permissionNames, platformRules } from './guard/portRules';
 export type { MethodRule, PlatformRules, PortRules } from './guard/portRules';
 
 export { NotAnImageError } from './imageCodec/codecErrors';
+export { manipulatorQuality, manipulatorShrinkCodec } from './imageCodec/manipulatorShrinkCodec';
+export type { ManipulatorLibrary, ManipulatorPicture } from './imageCodec/manipulatorShrinkCodec';
+export { nativeShrinkCodec } from './imageCodec/nativeShrinkCodec';
 export { readJpegOrientation } from './imageCodec/exif';
 export { boxResize, flattenOnWhite, orientBitmap } from './imageCodec/pixels';
 export type { PageToWorker, ServiceDataSnapshot, WorkerToPage } from './foregroundService/workerProtocol';

@@ -187,6 +187,22 @@ export interface ImageCodecPort {
   encodePng(bitmap: Bitmap): Promise<Uint8Array>;
 }
 
+/** A picture as photo shrinking sees it; a native codec may keep the pixels on its side. */
+export interface ShrinkImage {
+  readonly width: number;
+  readonly height: number;
+}
+/** What photo shrinking needs of a codec: `ImageCodecPort` on pixels is one, a native one another. */
+export interface ShrinkCodec<I extends ShrinkImage> {
+  /** Applies the EXIF orientation; rejects when the bytes are not an image. */
+  decode(bytes: Uint8Array): Promise<I>;
+  resize(image: I, width: number, height: number): Promise<I>;
+  /** Quality 1..100. */
+  encodeJpeg(image: I, quality: number): Promise<Uint8Array>;
+  /** Lets a picture held outside the JS heap go; done with it afterwards. */
+  release?(image: I): void;
+}
+
 export interface PushMessage {
   data: Record<string, string>;
 }
