@@ -34,6 +34,12 @@ export type {
   TcpPort,
   AudioPort,
   WakeLockPort,
+  AlarmVolumeFacts,
+  NotificationState,
+  ReadinessKind,
+  ReadinessPort,
+  ReadinessSettingsPage,
+  RingChannelFacts,
 } from './types';
 
 export { createDevicePlatform } from './device';
