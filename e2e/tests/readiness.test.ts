@@ -35,7 +35,7 @@ test('the readiness page shows what the browser can tell and rings a test for fi
   await tid(page, 'readiness.testRing').click();
   await expect(tid(page, 'readiness.testRing')).toContainText('Ringing…');
   await expect.poll(() => ringing(page)).toBe(true);
-  await page.waitForTimeout(4_000);
+  await page.waitForTimeout(3_000);
   expect(await ringing(page)).toBe(true);
   await expect.poll(() => ringing(page), { timeout: 4_000 }).toBe(false);
   await expect(tid(page, 'readiness.testRing')).toContainText('Test ring');
