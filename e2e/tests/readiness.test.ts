@@ -2,7 +2,17 @@
 // something is wrong, and the test ring sounding for five seconds.
 import { expect, test } from '@playwright/test';
 import path from 'node:path';
-import { openHome, openSettings, resetSandbox, ringing, tid, watchAudio } from './sandbox';
+import {
+  openHome,
+  openSettings,
+  presetPrinter,
+  printerJobs,
+  printerPort,
+  resetSandbox,
+  ringing,
+  tid,
+  watchAudio,
+} from './sandbox';
 
 const shots = path.resolve(__dirname, '../../docs/screenshots');
 
@@ -53,4 +63,26 @@ test('the readiness page shows what the browser can tell and rings a test for fi
   await openSettings(page);
   await tid(page, 'settings.readiness').click();
   await expect(tid(page, 'readiness.check.notifications.ok')).toBeVisible();
+});
+
+test('the readiness page tries the chosen printer without printing on it', async ({ page }) => {
+  await resetSandbox();
+  const ip = `127.0.0.1:${printerPort()}`;
+  await presetPrinter(page, { ip });
+  const jobsBefore = (await printerJobs()).length;
+  await openHome(page);
+  await openSettings(page);
+  await tid(page, 'settings.readiness').click();
+  await expect(tid(page, 'readiness.check.printer.ok')).toBeVisible({ timeout: 15_000 });
+  await expect(tid(page, 'readiness.check.printer')).toContainText(`The printer ${ip} answers.`);
+  expect((await printerJobs()).length).toBe(jobsBefore);
+
+  // Nothing listens on port 1 of this machine: the sentence staff get when printing fails there.
+  await page.evaluate(() => localStorage.setItem('zt.prefs:pos.ip', JSON.stringify('127.0.0.1:1')));
+  await tid(page, 'readiness.refresh').click();
+  await expect(tid(page, 'readiness.check.printer.problem')).toBeVisible({ timeout: 15_000 });
+  await expect(tid(page, 'readiness.check.printer')).toContainText(
+    'No printer at 127.0.0.1:1. Is it on, and on the same Wi-Fi as this phone?',
+  );
+  await expect(tid(page, 'readiness.fix.printer')).toBeVisible();
 });
