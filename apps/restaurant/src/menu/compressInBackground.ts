@@ -1,15 +1,23 @@
 // On a phone the shrinking runs in expo-image-manipulator's native code, on its background
 // threads: the screen stays responsive while a photo is decoded, scaled and encoded again and
-// again in the quality search. Where that module is missing the image codec port does it here.
+// again in the quality search. Where that module is missing or fails, the image codec port does
+// the same search here: staff rather wait a moment than lose the photo.
 import { nativeShrinkCodec, type ImageCodecPort } from '@zestoria/platform';
 
 import { compressPhoto, shrinkPhoto } from './compressPhoto';
 
-export function compressInBackground(
+export async function compressInBackground(
   codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
   bytes: Uint8Array,
   longestSide: number,
 ): Promise<Uint8Array> {
   const native = nativeShrinkCodec();
-  return native ? shrinkPhoto(native, bytes, longestSide) : compressPhoto(codec, bytes, longestSide);
+  if (native) {
+    try {
+      return await shrinkPhoto(native, bytes, longestSide);
+    } catch {
+      // Bytes that are no photo fail again below, with the same sentence.
+    }
+  }
+  return compressPhoto(codec, bytes, longestSide);
 }
