@@ -138,7 +138,12 @@ describe('the sentence and the button of each failing check', () => {
       'Could not check the alarm volume on this phone.',
     ]);
     expect(bandProblems(checks)).toEqual([]);
-    expect(readinessSummary('phone', checks, false)).toBe('Yes: everything that makes orders ring on this phone is in order.');
+    expect(readinessSummary('phone', checks, false)).toBe(
+      'Nothing wrong found, but 2 things could not be checked on this phone.',
+    );
+    expect(readinessSummary('phone', readinessChecks('phone', allWell), false)).toBe(
+      'Yes: everything that makes orders ring on this phone is in order.',
+    );
   });
 
   it('a browser is asked only what it can tell', () => {

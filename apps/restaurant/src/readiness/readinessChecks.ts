@@ -270,6 +270,13 @@ export function readinessSummary(kind: ReadinessKind, checks: readonly Readiness
   if (checking) return 'Checking…';
   const problems = checks.filter((check) => check.state === 'problem').length;
   const where = kind === 'browser' ? 'this browser' : 'this phone';
+  const unknown = checks.filter((check) => check.state === 'unknown').length;
+  // "Yes" only when every check could be made: a question nobody could answer is no all-clear.
+  if (problems === 0 && unknown > 0) {
+    return unknown === 1
+      ? `Nothing wrong found, but 1 thing could not be checked on ${where}.`
+      : `Nothing wrong found, but ${unknown} things could not be checked on ${where}.`;
+  }
   if (problems === 0) return `Yes: everything that makes orders ring on ${where} is in order.`;
   return problems === 1 ? 'Not yet: 1 thing to fix below.' : `Not yet: ${problems} things to fix below.`;
 }
