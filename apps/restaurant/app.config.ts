@@ -9,6 +9,14 @@ const extra = {
   brandFooter: process.env.ZT_BRAND_FOOTER ?? 'ZESTORIA · Everything just a door away',
 };
 
+// Push needs the Firebase project's google-services.json, which stays out of the repository.
+// Without one the build still works: the Firebase plugins are left out and the app reports push
+// unavailable at start, ringing through the board and the background listener alone.
+const googleServicesFile = process.env.ZT_GOOGLE_SERVICES_FILE?.trim() || undefined;
+const pushPlugins: ExpoConfig['plugins'] = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const config: ExpoConfig = {
   name: 'ZESTORIA RESTAURANT',
   slug: 'zestoria-restaurant',
@@ -21,6 +29,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#FDD203' },
     package: 'pk.zestoria.restaurant',
     versionCode: 493446,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -47,7 +56,7 @@ const config: ExpoConfig = {
     ],
   },
   // Contrast enforcement off, so the black splash can ask for light navigation buttons.
-  plugins: ['./plugins/withRingService', ['expo-navigation-bar', { enforceContrast: false }]],
+  plugins: ['./plugins/withRingService', ['expo-navigation-bar', { enforceContrast: false }], ...pushPlugins],
   web: { bundler: 'metro', output: 'single' },
   extra,
 };

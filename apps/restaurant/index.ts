@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { fetch as streamingFetch } from 'expo/fetch';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { registerPushBackgroundHandler } from '@zestoria/core';
 import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/core/ui';
 import { createDevicePlatform, systemClock } from '@zestoria/platform';
 
@@ -16,6 +17,10 @@ const platform = createDevicePlatform({
   // A browser notification cannot repeat its own sound, so the page loops the ring meanwhile.
   alarmSound: RING_SOUND_ASSET,
 });
+// Before anything awaits: a push that cold-starts the app is handed to its headless task as
+// soon as this bundle has run, and a handler set after an await would miss it.
+registerPushBackgroundHandler(platform.push, platform.notifications);
+
 const apiFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
 beginBoot(

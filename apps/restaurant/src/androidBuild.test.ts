@@ -4,7 +4,7 @@
  * our config plugins, and the Android JavaScript bundle. Both run the real Expo CLI offline.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,11 +15,18 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 const appDir = path.resolve(__dirname, '..');
 const workspaceModules = path.resolve(appDir, '../../node_modules');
 const expoCli = path.join(path.dirname(require.resolve('expo/package.json', { paths: [appDir] })), 'bin/cli');
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The push setting of whoever runs the tests must not leak into the builds checked here.
+const { ZT_GOOGLE_SERVICES_FILE: _pushSetting, ...callerEnv } = process.env;
+const expoEnv: NodeJS.ProcessEnv = { ...callerEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function runExpo(args: string[], cwd: string, limitMs: number): Promise<{ code: number | null; out: string }> {
+function runExpo(
+  args: string[],
+  cwd: string,
+  limitMs: number,
+  env: NodeJS.ProcessEnv = expoEnv,
+): Promise<{ code: number | null; out: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env: expoEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
@@ -112,6 +119,66 @@ describe('expo prebuild for Android', () => {
   it('leaves the navigation bar to the app, so the black splash can have light buttons', () => {
     const styles = readFileSync(path.join(workDir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
     expect(styles).toMatch(/<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/);
+  });
+});
+
+/** A copy of the app's configuration in a folder of its own, prebuilt for Android. */
+async function prebuildCopy(env: NodeJS.ProcessEnv): Promise<string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zt-prebuild-push-'));
+  for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+    cpSync(path.join(appDir, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(workspaceModules, path.join(dir, 'node_modules'), 'dir');
+  const run = await runExpo(['prebuild', '--platform', 'android', '--no-install'], dir, 110_000, env);
+  if (run.code !== 0) throw new Error(`expo prebuild failed (${run.code}):\n${run.out}`);
+  return dir;
+}
+
+describe('push in the Android build', () => {
+  const googleServices = JSON.stringify({
+    project_info: { project_number: '1000', project_id: 'zestoria-test', storage_bucket: 'zestoria-test.appspot.com' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:1000:android:0000',
+          android_client_info: { package_name: 'pk.zestoria.restaurant' },
+        },
+        api_key: [{ current_key: 'test-key' }],
+      },
+    ],
+  });
+  const dirs: string[] = [];
+  let withFile = '';
+  let withoutFile = '';
+
+  beforeAll(async () => {
+    const secrets = mkdtempSync(path.join(os.tmpdir(), 'zt-google-services-'));
+    dirs.push(secrets);
+    const file = path.join(secrets, 'google-services.json');
+    writeFileSync(file, googleServices);
+    [withFile, withoutFile] = await Promise.all([
+      prebuildCopy({ ...expoEnv, ZT_GOOGLE_SERVICES_FILE: file }),
+      prebuildCopy(expoEnv),
+    ]);
+    dirs.push(withFile, withoutFile);
+  }, 120_000);
+
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const read = (dir: string, file: string) => readFileSync(path.join(dir, 'android', file), 'utf8');
+
+  it('with ZT_GOOGLE_SERVICES_FILE, takes that file and applies the Google services plugin', () => {
+    expect(read(withFile, 'app/google-services.json')).toBe(googleServices);
+    expect(read(withFile, 'app/build.gradle')).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
+    expect(read(withFile, 'build.gradle')).toMatch(/classpath 'com\.google\.gms:google-services:[\d.]+'/);
+  });
+
+  it('without it, still builds, with no Firebase configuration for push to find', () => {
+    expect(existsSync(path.join(withoutFile, 'android/app/google-services.json'))).toBe(false);
+    expect(read(withoutFile, 'app/build.gradle')).not.toMatch(/google-services/);
+    expect(read(withoutFile, 'build.gradle')).not.toMatch(/com\.google\.gms:google-services/);
   });
 });
 

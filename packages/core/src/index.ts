@@ -19,7 +19,13 @@ export {
   PUSH_RING_CHANNEL,
   UPDATES_CHANNEL,
 } from './fcm/notificationChannels';
-export { isPushAvailable, preparePush, PUSH_APP_NAME, registerPushToken } from './fcm/pushGlue';
+export {
+  isPushAvailable,
+  preparePush,
+  PUSH_APP_NAME,
+  registerPushBackgroundHandler,
+  registerPushToken,
+} from './fcm/pushGlue';
 export { pushNotificationId } from './fcm/pushNotificationId';
 export { PUSH_DEFAULT_TITLE, ztPushBackground } from './fcm/ztPushBackground';
 export type { IncomingPushMessage } from './fcm/ztPushBackground';

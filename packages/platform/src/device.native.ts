@@ -12,6 +12,7 @@ import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photoPicker';
 import { createPrefs } from './prefs';
 import { createPush } from './push';
+import { createReadiness } from './readiness';
 import { createSecureStore } from './secureStore';
 import { createServiceData } from './serviceData';
 import { createTcp } from './tcp';
@@ -41,6 +42,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       photoPicker: createPhotoPicker(),
       imageCodec: createImageCodec(),
       push: createPush(),
+      readiness: createReadiness(),
     },
     options.onPortError ?? warnPortError,
   );

@@ -16,6 +16,7 @@ import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photoPicker';
 import { createPrefs } from './prefs';
 import { createPush } from './push';
+import { createReadiness } from './readiness';
 import { createSecureStore } from './secureStore';
 import { WebServiceData, WorkerServiceData } from './serviceData';
 import { createTcp } from './tcp';
@@ -39,6 +40,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
     photoPicker: createPhotoPicker(),
     imageCodec: createImageCodec(),
     push: createPush(),
+    readiness: createReadiness(),
   };
   const onError = options.onPortError ?? warnPortError;
 

@@ -28,10 +28,18 @@ export type {
   SecureStore,
   ServiceDataStore,
   ServiceTask,
+  ShrinkCodec,
+  ShrinkImage,
   TcpConnection,
   TcpPort,
   AudioPort,
   WakeLockPort,
+  AlarmVolumeFacts,
+  NotificationState,
+  ReadinessKind,
+  ReadinessPort,
+  ReadinessSettingsPage,
+  RingChannelFacts,
 } from './types';
 
 export { createDevicePlatform } from './device';
@@ -42,6 +50,9 @@ export { permissionNames, platformRules } from './guard/portRules';
 export type { MethodRule, PlatformRules, PortRules } from './guard/portRules';
 
 export { NotAnImageError } from './imageCodec/codecErrors';
+export { manipulatorQuality, manipulatorShrinkCodec } from './imageCodec/manipulatorShrinkCodec';
+export type { ManipulatorLibrary, ManipulatorPicture } from './imageCodec/manipulatorShrinkCodec';
+export { nativeShrinkCodec } from './imageCodec/nativeShrinkCodec';
 export { readJpegOrientation } from './imageCodec/exif';
 export { boxResize, flattenOnWhite, orientBitmap } from './imageCodec/pixels';
 export type { PageToWorker, ServiceDataSnapshot, WorkerToPage } from './foregroundService/workerProtocol';

@@ -14,6 +14,7 @@ import { MemoryPermissions } from './permissions/memory';
 import { MemoryPhotoPicker } from './photoPicker/memory';
 import { MemoryPrefs } from './prefs/memory';
 import { MemoryPush } from './push/memory';
+import { MemoryReadiness } from './readiness/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import { MemoryServiceData } from './serviceData/memory';
 import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
@@ -122,6 +123,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     photoPicker: recorder.wrap('photoPicker', new MemoryPhotoPicker()),
     imageCodec: recorder.wrap('imageCodec', new MemoryImageCodec()),
     push: recorder.wrap('push', push),
+    readiness: recorder.wrap('readiness', new MemoryReadiness()),
   };
   // Tests see the guard exactly as the app does; swallowed failures stay quiet here.
   const guarded = guardPlatform(raw, () => {});

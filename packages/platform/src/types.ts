@@ -187,6 +187,22 @@ export interface ImageCodecPort {
   encodePng(bitmap: Bitmap): Promise<Uint8Array>;
 }
 
+/** A picture as photo shrinking sees it; a native codec may keep the pixels on its side. */
+export interface ShrinkImage {
+  readonly width: number;
+  readonly height: number;
+}
+/** What photo shrinking needs of a codec: `ImageCodecPort` on pixels is one, a native one another. */
+export interface ShrinkCodec<I extends ShrinkImage> {
+  /** Applies the EXIF orientation; rejects when the bytes are not an image. */
+  decode(bytes: Uint8Array): Promise<I>;
+  resize(image: I, width: number, height: number): Promise<I>;
+  /** Quality 1..100. */
+  encodeJpeg(image: I, quality: number): Promise<Uint8Array>;
+  /** Lets a picture held outside the JS heap go; done with it afterwards. */
+  release?(image: I): void;
+}
+
 export interface PushMessage {
   data: Record<string, string>;
 }
@@ -197,6 +213,38 @@ export interface PushPort {
   token(): Promise<string | null>;
   /** Returns the unsubscribe function. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+/** A notification channel as the phone reports it back. */
+export interface RingChannelFacts {
+  exists: boolean;
+  /** Android importance 0 (off) … 5 (max); 0 when the channel does not exist. */
+  importance: number;
+  /** AudioAttributes usage of its sound (4 alarm, 5 notification); 0 when it has none. */
+  audioUsage: number;
+}
+export interface AlarmVolumeFacts {
+  current: number;
+  max: number;
+}
+/** 'off' can still be asked for; 'blocked' only the system's or the browser's settings can change. */
+export type NotificationState = 'allowed' | 'off' | 'blocked';
+export type ReadinessSettingsPage =
+  'appNotifications' | 'ringChannel' | 'fullScreenIntent' | 'batteryOptimisation' | 'alarmVolume';
+/** What answers the readiness questions: an Android phone, a browser, or nothing that can tell. */
+export type ReadinessKind = 'phone' | 'browser' | 'none';
+
+/** The facts behind "Will this phone ring?". Each query answers null where this device cannot tell. */
+export interface ReadinessPort {
+  kind(): ReadinessKind;
+  notificationState(): Promise<NotificationState | null>;
+  ringChannel(channelId: string): Promise<RingChannelFacts | null>;
+  alarmVolume(): Promise<AlarmVolumeFacts | null>;
+  fullScreenIntentAllowed(): Promise<boolean | null>;
+  /** Browsers only: whether a touch has let the page play sound yet. */
+  soundUnlocked(): Promise<boolean | null>;
+  /** Opens the system settings page that fixes one check; false when none could be opened. */
+  openSettings(page: ReadinessSettingsPage): Promise<boolean>;
 }
 
 /** What `createDevicePlatform` may be told about the app it runs in. */
@@ -233,4 +281,5 @@ export interface DevicePlatform {
   photoPicker: PhotoPickerPort;
   imageCodec: ImageCodecPort;
   push: PushPort;
+  readiness: ReadinessPort;
 }

@@ -27,6 +27,8 @@ export interface SettingsScreenProps {
   beforeLogOut: () => Promise<void>;
   openLegalPage: (name: LegalPageName) => void;
   brandFooter: string;
+  /** Opens "Will this phone ring?"; the row is left out without it. */
+  openReadiness?: () => void;
 }
 
 function text(value: unknown): string {
@@ -73,6 +75,7 @@ export function SettingsScreen({
   beforeLogOut,
   openLegalPage,
   brandFooter,
+  openReadiness,
 }: SettingsScreenProps) {
   const user = useSessionUser(session);
   const name = text(user?.name);
@@ -111,6 +114,16 @@ export function SettingsScreen({
           <Pill label={roleLabel} tone="yellow" size={11.5} style={styles.badge} />
         </View>
       </Card>
+      {openReadiness ? (
+        <Card padding={0} style={styles.rows}>
+          <SettingsRow
+            icon="notificationsActive"
+            label="Will this phone ring?"
+            testID="settings.readiness"
+            onPress={openReadiness}
+          />
+        </Card>
+      ) : null}
       <Card padding={0} style={styles.rows}>
         <SettingsRow
           icon="lock"

@@ -10,10 +10,18 @@ export interface OpenSettingsOptions {
   config: { webAddress: string; brandFooter: string };
   /** The order board's clean-up; the screen waits for it before signing out. */
   beforeLogOut: () => Promise<void>;
+  /** Opens "Will this phone ring?" over the settings screen. */
+  openReadiness?: () => void;
 }
 
 /** Opens the settings screen over the home screen. */
-export function openSettings({ session, launcher, config, beforeLogOut }: OpenSettingsOptions): Promise<void> {
+export function openSettings({
+  session,
+  launcher,
+  config,
+  beforeLogOut,
+  openReadiness,
+}: OpenSettingsOptions): Promise<void> {
   return pushPage<void>((page) => (
     <SettingsScreen
       session={session}
@@ -22,6 +30,7 @@ export function openSettings({ session, launcher, config, beforeLogOut }: OpenSe
       beforeLogOut={beforeLogOut}
       openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
       brandFooter={config.brandFooter}
+      openReadiness={openReadiness}
     />
   )).then(() => undefined);
 }

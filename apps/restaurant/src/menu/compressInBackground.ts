@@ -1,5 +1,23 @@
-// On a phone the decode and the JPEG encodes run in Skia's native code, but they are called from
-// the JS thread and the averaging scale-down is JavaScript, so the screen waits for them (well under
-// a second for a picked photo, which the picker already limits to 1200 px). A worklet runtime
-// would move it off; see the README's list of what the Android build lacks.
-export { compressPhoto as compressInBackground } from './compressPhoto';
+// On a phone the shrinking runs in expo-image-manipulator's native code, on its background
+// threads: the screen stays responsive while a photo is decoded, scaled and encoded again and
+// again in the quality search. Where that module is missing or fails, the image codec port does
+// the same search here: staff rather wait a moment than lose the photo.
+import { nativeShrinkCodec, type ImageCodecPort } from '@zestoria/platform';
+
+import { compressPhoto, shrinkPhoto } from './compressPhoto';
+
+export async function compressInBackground(
+  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
+  bytes: Uint8Array,
+  longestSide: number,
+): Promise<Uint8Array> {
+  const native = nativeShrinkCodec();
+  if (native) {
+    try {
+      return await shrinkPhoto(native, bytes, longestSide);
+    } catch {
+      // Bytes that are no photo fail again below, with the same sentence.
+    }
+  }
+  return compressPhoto(codec, bytes, longestSide);
+}

@@ -1,6 +1,6 @@
 // Shrinks a picked photo under the backend's upload limit. Kitchen phones take 12-megapixel
 // photos over patchy data; a dish photo has to arrive in one short upload.
-import type { Bitmap, ImageCodecPort } from '@zestoria/platform';
+import type { ImageCodecPort, ShrinkCodec, ShrinkImage } from '@zestoria/platform';
 
 /** The largest photo the backend takes. */
 export const PHOTO_SIZE_LIMIT = 102_400;
@@ -18,26 +18,55 @@ export function candidateSides(longestSide: number): number[] {
   return [longestSide, Math.round(longestSide * 0.8), Math.round(longestSide * 0.64), 1024, 800, 640];
 }
 
-type Codec = Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>;
-
 /**
  * JPEG bytes of at most `PHOTO_SIZE_LIMIT`, upright as the camera meant it. When no size and
  * quality fits, the quality-45 encoding of the last candidate comes back even though it is
  * over the limit: the backend may still take it, and staff get a photo rather than nothing.
  */
-export async function compressPhoto(codec: Codec, bytes: Uint8Array, longestSide: number): Promise<Uint8Array> {
-  let image: Bitmap;
+export function compressPhoto(
+  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
+  bytes: Uint8Array,
+  longestSide: number,
+): Promise<Uint8Array> {
+  return shrinkPhoto(codec, bytes, longestSide);
+}
+
+/**
+ * The same search over any codec: pixels in JavaScript (`ImageCodecPort`), or pictures that stay
+ * on the native side and are known here only by their size.
+ */
+export async function shrinkPhoto<I extends ShrinkImage>(
+  codec: ShrinkCodec<I>,
+  bytes: Uint8Array,
+  longestSide: number,
+): Promise<Uint8Array> {
+  let image: I;
   try {
     // The codec applies the EXIF orientation while decoding.
     image = await codec.decode(bytes);
   } catch {
     throw new NotAPhotoError();
   }
-  if (image.width < 1 || image.height < 1) throw new NotAPhotoError();
-
-  const fits = (jpeg: Uint8Array) => jpeg.length <= PHOTO_SIZE_LIMIT;
   // The same side comes up twice in the list; the scaled picture is the same both times.
-  const scaled = new Map<number, Bitmap>();
+  const scaled = new Map<number, I>();
+  try {
+    if (image.width < 1 || image.height < 1) throw new NotAPhotoError();
+    return await search(codec, image, longestSide, scaled);
+  } finally {
+    // A native codec holds each picture outside the JS heap until it is let go.
+    if (codec.release) {
+      for (const picture of new Set([image, ...scaled.values()])) codec.release(picture);
+    }
+  }
+}
+
+async function search<I extends ShrinkImage>(
+  codec: ShrinkCodec<I>,
+  image: I,
+  longestSide: number,
+  scaled: Map<number, I>,
+): Promise<Uint8Array> {
+  const fits = (jpeg: Uint8Array) => jpeg.length <= PHOTO_SIZE_LIMIT;
   let fallback: Uint8Array | null = null;
 
   for (const side of candidateSides(longestSide)) {
@@ -73,7 +102,7 @@ export async function compressPhoto(codec: Codec, bytes: Uint8Array, longestSide
 }
 
 /** Scales so the longer side becomes `side`, keeping the aspect; smaller photos stay as they are. */
-async function scaleTo(codec: Codec, image: Bitmap, side: number): Promise<Bitmap> {
+async function scaleTo<I extends ShrinkImage>(codec: ShrinkCodec<I>, image: I, side: number): Promise<I> {
   const longer = Math.max(image.width, image.height);
   if (side >= longer) return image;
   if (image.height > image.width) {

@@ -2,7 +2,13 @@ import * as net from 'node:net';
 import { type TcpPort } from '@zestoria/platform';
 import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 import { compactJob } from './compactJob';
-import { createPrinterLink, NETWORK_SEND_LIMIT_MS, printerAddress } from './printerLink';
+import {
+  createPrinterLink,
+  NETWORK_SEND_LIMIT_MS,
+  printerAddress,
+  PROBE_LIMIT_MS,
+  tryPrinterConnection,
+} from './printerLink';
 import { PrintQueue } from './printQueue';
 import { rasterize } from './rasterize';
 
@@ -302,5 +308,72 @@ describe('over Bluetooth', () => {
     expect(firstLetGo).toBeGreaterThan(writes[1]!);
     expect(isOnAt[1]).toBeGreaterThan(firstLetGo);
     expect(writes[2]).toBeGreaterThan(isOnAt[1]!);
+  });
+});
+
+describe('trying the printer without printing', () => {
+  const probe = (memory: MemoryPlatform, clock: FakeClock, queue = new PrintQueue()) =>
+    tryPrinterConnection({ platform: memory, clock, queue });
+
+  test('no printer chosen: nothing to try', async () => {
+    const { memory, clock } = setup();
+    await expect(probe(memory, clock)).resolves.toEqual({ chosen: false });
+    expect(memory.callsTo('tcp.connect')).toHaveLength(0);
+  });
+
+  test('a network printer that answers is connected to and closed, with nothing sent', async () => {
+    const { memory, clock } = setup();
+    await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.5:6001' });
+    await expect(probe(memory, clock)).resolves.toEqual({ chosen: true, label: '10.0.0.5:6001', reachable: true });
+    expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 6001, bytes: [], closed: true }]);
+  });
+
+  test.each([
+    ['refuses', (memory: MemoryPlatform) => memory.fail('tcp.connect')],
+    ['never answers', (memory: MemoryPlatform) => memory.answer('tcp.connect', new Promise(() => {}))],
+  ])('a network printer that %s gets the sentence of a missing printer', async (_name, arrange) => {
+    const { memory, clock } = setup();
+    await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.9' });
+    arrange(memory);
+    const result = probe(memory, clock);
+    await settle();
+    await clock.advance(PROBE_LIMIT_MS);
+    await expect(result).resolves.toEqual({
+      chosen: true,
+      label: '10.0.0.9',
+      reachable: false,
+      problem: 'No printer at 10.0.0.9. Is it on, and on the same Wi-Fi as this phone?',
+    });
+  });
+
+  test('a Bluetooth printer is connected to once and let go; one that is off says so', async () => {
+    const { memory, clock } = setup();
+    await choose(memory, { 'pos.type': 'bt', 'pos.mac': 'AA:BB', 'pos.name': 'Kitchen printer' });
+    memory.answer('permissions.request', { bluetoothConnect: 'granted', bluetoothScan: 'granted' });
+    memory.answer('bluetooth.isOn', true);
+    memory.answer('bluetooth.connect', true);
+    await expect(probe(memory, clock)).resolves.toEqual({ chosen: true, label: 'Kitchen printer', reachable: true });
+    expect(memory.callsTo('bluetooth.connect')).toEqual([['AA:BB']]);
+    expect(memory.callsTo('bluetooth.write')).toHaveLength(0);
+    expect(memory.callsTo('bluetooth.disconnect').length).toBeGreaterThan(0);
+
+    memory.answer('bluetooth.isOn', false);
+    await expect(probe(memory, clock)).resolves.toMatchObject({
+      reachable: false,
+      problem: 'Bluetooth is off. Turn it on and print again.',
+    });
+  });
+
+  test('waits for a print under way instead of cutting into it', async () => {
+    const { memory, clock } = setup();
+    await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.5' });
+    const queue = new PrintQueue();
+    let finishPrint = () => {};
+    void queue.run(() => new Promise<void>((resolve) => (finishPrint = resolve)));
+    const result = probe(memory, clock, queue);
+    await settle();
+    expect(memory.callsTo('tcp.connect')).toHaveLength(0);
+    finishPrint();
+    await expect(result).resolves.toMatchObject({ reachable: true });
   });
 });

@@ -171,3 +171,82 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     bluetoothAllowed: () => bluetoothAllowedOn(platform.permissions),
   };
 }
+
+/** What a brief try at the chosen printer found. */
+export type PrinterProbe =
+  | { chosen: false }
+  | { chosen: true; label: string; reachable: true }
+  | { chosen: true; label: string; reachable: false; problem: string };
+
+/** A connection attempt that has had this long without an answer counts as no printer there. */
+export const PROBE_LIMIT_MS = 6_000;
+
+/**
+ * Opens a connection to the chosen printer and closes it again, sending nothing, so staff can
+ * see that it answers before the first order. It waits its turn in the print queue, so it never
+ * cuts into a slip being printed.
+ */
+export function tryPrinterConnection(options: PrinterLinkOptions): Promise<PrinterProbe> {
+  const { platform, clock } = options;
+  const queue = options.queue ?? printQueue;
+
+  function inTime<T>(work: Promise<T>, onLate: (value: T) => void): Promise<T | null> {
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = clock.setTimeout(() => {
+        late = true;
+        resolve(null);
+      }, PROBE_LIMIT_MS);
+      work.then(
+        (value) => {
+          if (late) onLate(value);
+          clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  async function overNetwork(ip: string): Promise<PrinterProbe> {
+    const label = ip;
+    const address = printerAddress(ip);
+    const missing = { chosen: true, label, reachable: false, problem: printFailures.noNetworkPrinter(ip) } as const;
+    if (address === null) return missing;
+    try {
+      // A connection that answers after the limit is closed at once, unused.
+      const connection = await inTime(platform.tcp.connect(address.host, address.port), (late) => {
+        void late.close().catch(() => undefined);
+      });
+      if (connection === null) return missing;
+      await connection.close().catch(() => undefined);
+      return { chosen: true, label, reachable: true };
+    } catch {
+      return missing;
+    }
+  }
+
+  async function overBluetooth(mac: string, name: string | null): Promise<PrinterProbe> {
+    const label = name || mac;
+    const problem = (text: string): PrinterProbe => ({ chosen: true, label, reachable: false, problem: text });
+    const bt = platform.bluetooth;
+    if (!(await bluetoothAllowedOn(platform.permissions))) return problem(printFailures.notAllowed);
+    if (!(await bt.isOn())) return problem(printFailures.bluetoothOff);
+    await bt.disconnect();
+    const connected = await inTime(bt.connect(mac), (late) => {
+      if (late) void bt.disconnect();
+    });
+    await bt.disconnect();
+    return connected ? { chosen: true, label, reachable: true } : problem(printFailures.noConnect);
+  }
+
+  return queue.run(async () => {
+    const config = await readPrinterConfig(platform.prefs);
+    if (config.type === 'lan' && config.ip) return overNetwork(config.ip);
+    if (config.type === 'bt' && config.mac) return overBluetooth(config.mac, config.name);
+    return { chosen: false };
+  });
+}

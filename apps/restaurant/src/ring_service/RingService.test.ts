@@ -74,6 +74,42 @@ describe('RingService', () => {
     expect(clock.pendingCount).toBe(1);
   });
 
+  describe('the test ring', () => {
+    it('rings for the time asked, then stops by itself', async () => {
+      expect(ring.ringForTest(5_000)).toBe(true);
+      await settle();
+      expect(platform.callsTo('audio.play')).toEqual([['order-ring.mp3', 1]]);
+      await clock.advance(4_999);
+      expect(ring.ringing).toBe(true);
+      await clock.advance(1);
+      expect(ring.ringing).toBe(false);
+      expect(platform.callsTo('audio.stop')).toHaveLength(1);
+    });
+
+    it('leaves an order that rings already alone', async () => {
+      ring.startRinging();
+      expect(ring.ringForTest(5_000)).toBe(false);
+      await clock.advance(5_000);
+      expect(ring.ringing).toBe(true);
+    });
+
+    it('keeps ringing for an order that starts ringing during the test', async () => {
+      ring.ringForTest(5_000);
+      await clock.advance(2_000);
+      ring.startRinging();
+      await clock.advance(3_000);
+      expect(ring.ringing).toBe(true);
+    });
+
+    it('does not cut a later ring short once it was stopped early', async () => {
+      ring.ringForTest(5_000);
+      ring.stopRinging();
+      ring.startRinging();
+      await clock.advance(5_000);
+      expect(ring.ringing).toBe(true);
+    });
+  });
+
   it('rings silently but still pulses when the sound cannot be played', async () => {
     platform.fail('audio.play');
     ring.startRinging();

@@ -25,6 +25,9 @@ export class RingService {
   private loopModeSet = false;
   /** Counts rings so that a play still waiting for loop mode never outlives its stop. */
   private ringSerial = 0;
+  /** Set while the ring sounds only for a test and no order has asked for it since. */
+  private testOnly = false;
+  private testTimer: TimerHandle | null = null;
 
   constructor(opts: RingServiceOptions) {
     this.platform = opts.platform;
@@ -47,7 +50,11 @@ export class RingService {
   }
 
   startRinging(): void {
-    if (this.isRinging) return;
+    if (this.isRinging) {
+      // An order rings now: a test ring that was sounding must not stop it when its time is up.
+      this.testOnly = false;
+      return;
+    }
     this.isRinging = true;
     const serial = ++this.ringSerial;
     void (async () => {
@@ -65,7 +72,25 @@ export class RingService {
     }, RING_PULSE_MS);
   }
 
+  /**
+   * The readiness page's test: the in-app ring for `ms`, then quiet. False, and nothing changes,
+   * when an order is ringing already; an order that starts ringing meanwhile keeps ringing.
+   */
+  ringForTest(ms: number): boolean {
+    if (this.isRinging) return false;
+    this.startRinging();
+    this.testOnly = true;
+    this.testTimer = this.clock.setTimeout(() => {
+      this.testTimer = null;
+      if (this.testOnly) this.stopRinging();
+    }, ms);
+    return true;
+  }
+
   stopRinging(): void {
+    this.testOnly = false;
+    this.clock.clearTimeout(this.testTimer);
+    this.testTimer = null;
     this.isRinging = false;
     this.ringSerial++;
     this.clock.clearInterval(this.pulseTimer);

@@ -12,7 +12,22 @@ const availablePorts = new WeakSet<PushPort>();
 const tokenSubscriptions = new WeakMap<PushPort, () => void>();
 
 /**
- * Starts the push service once at app start and hands it the background handler.
+ * Hands the push service its background handler. Called from the top of the entry file, in the
+ * very tick the bundle runs: a push that cold-starts the app runs its headless task as soon as
+ * the bundle has loaded, and the messaging library drops the message when no handler is set by
+ * then. Never throws; without a configured push service it simply does nothing.
+ */
+export function registerPushBackgroundHandler(push: PushPort, notifications: NotificationsPort): void {
+  try {
+    push.setBackgroundHandler((message) => ztPushBackground(message, notifications));
+  } catch {
+    // No push service on this build: the board and the background listener still ring.
+  }
+}
+
+/**
+ * Starts the push service once at app start and hands it the background handler (again: the
+ * entry file already did, this covers a service that only became usable after its start).
  * Resolves whether push is available; never rejects.
  */
 export async function preparePush(push: PushPort, notifications: NotificationsPort): Promise<boolean> {

@@ -95,6 +95,16 @@ export const platformRules: PlatformRules = {
     token: resolves(none),
     onTokenRefresh: returns(() => () => {}),
   },
+  // A question that fails is one the page cannot answer: it says so instead of guessing.
+  readiness: {
+    kind: returns(() => 'none' as const),
+    notificationState: resolves(none),
+    ringChannel: resolves(none),
+    alarmVolume: resolves(none),
+    fullScreenIntentAllowed: resolves(none),
+    soundUnlocked: resolves(none),
+    openSettings: resolves(no),
+  },
 };
 
 /** The rule of one method, without the per-method typing (for code that walks the table). */

@@ -93,6 +93,8 @@ export interface HomeScreenProps {
   renderShopStatus?: (slot: ShopStatusSlot) => ReactNode;
   renderMenu?: (slot: MenuSlot) => ReactNode;
   renderShop?: (slot: ShopSlot) => ReactNode;
+  /** The band that says the phone may not ring; kept mounted, shown on the order pages only. */
+  renderReadinessBand?: (slot: { visible: boolean }) => ReactNode;
 }
 
 const noPrint = (): void => undefined;
@@ -230,6 +232,12 @@ function HomeBody({
     [renderShopStatus, restaurant, board, replaceRestaurant, isShown],
   );
 
+  const { renderReadinessBand } = props;
+  const readinessBand = useMemo(
+    () => renderReadinessBand?.({ visible: onOrderPage }) ?? null,
+    [renderReadinessBand, onOrderPage],
+  );
+
   const lists = [snapshot.newOrders, snapshot.kitchenOrders, snapshot.outOrders] as const;
   const renderPage = (index: number): ReactNode => {
     if (index <= 2) {
@@ -270,6 +278,7 @@ function HomeBody({
       {onOrderPage && snapshot.batteryWarning ? (
         <BatteryWarning onAllow={() => board.requestBatteryExemption()} />
       ) : null}
+      {readinessBand}
       {onOrderPage ? (
         <OrderTabs
           page={page}

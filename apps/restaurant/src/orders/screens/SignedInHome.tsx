@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ORDER_RING_CHANNEL } from '@zestoria/core';
 
 import { openSettings } from '../../account/openSettings';
 import { useAppServices } from '../../boot/AppServicesContext';
@@ -7,7 +8,11 @@ import { openRiderCashPage } from '../../shop/RiderCashPage';
 import { ShopStatusPanel } from '../../shop/ShopStatusPanel';
 import { ShopTab } from '../../shop/ShopTab';
 import { openBillPage } from '../../printing/BillPage';
+import { tryPrinterConnection } from '../../printing/printerLink';
 import { createPrintJobs } from '../../printing/printJobs';
+import { ReadinessBand } from '../../readiness/ReadinessBand';
+import { ReadinessController, type ReadinessOptions } from '../../readiness/ReadinessController';
+import { openReadinessPage } from '../../readiness/ReadinessPage';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
 import { HomeScreen } from './HomeScreen';
 
@@ -17,10 +22,30 @@ import { HomeScreen } from './HomeScreen';
  */
 export function SignedInHome() {
   const { session, platform, clock, config, eventStream, ringService } = useAppServices();
-  const [owned] = useState(() => ({
-    jobs: createPrintJobs({ platform, clock, api: session }),
-    listener: new BackgroundListener({ platform, clock, config }),
-  }));
+  const [owned] = useState(() => {
+    const listener = new BackgroundListener({ platform, clock, config });
+    const readiness: ReadinessOptions = {
+      platform,
+      clock,
+      stream: eventStream,
+      ring: ringService,
+      ringChannelId: ORDER_RING_CHANNEL.channelId,
+      startListener: () => listener.ensureListening(session),
+    };
+    return {
+      jobs: createPrintJobs({ platform, clock, api: session }),
+      listener,
+      readiness,
+      openReadiness: () =>
+        openReadinessPage({
+          ...readiness,
+          tryPrinter: async () => {
+            const probe = await tryPrinterConnection({ platform, clock });
+            return probe.chosen ? probe : null;
+          },
+        }),
+    };
+  });
   return (
     <HomeScreen
       api={session}
@@ -44,8 +69,21 @@ export function SignedInHome() {
       renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
       openRiderCash={() => openRiderCashPage({ api: session })}
       openSettings={({ signOutCleanup }) =>
-        openSettings({ session, launcher: platform.launcher, config, beforeLogOut: signOutCleanup })
+        openSettings({
+          session,
+          launcher: platform.launcher,
+          config,
+          beforeLogOut: signOutCleanup,
+          openReadiness: () => void owned.openReadiness(),
+        })
       }
+      renderReadinessBand={({ visible }) => (
+        <ReadinessBand
+          visible={visible}
+          create={() => new ReadinessController(owned.readiness)}
+          onOpen={owned.openReadiness}
+        />
+      )}
     />
   );
 }

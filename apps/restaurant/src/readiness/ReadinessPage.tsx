@@ -1,0 +1,122 @@
+import { StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+
+import { Card, Divider } from '../ui/Card';
+import { Icon, iconFor, type IconName } from '../ui/Icon';
+import { PageScaffold } from '../ui/PageScaffold';
+import { pushPage, type PageHandle } from '../ui/pageStack';
+import { colors } from '../ui/theme';
+import { ReadinessController, type ReadinessOptions } from './ReadinessController';
+import { BROWSER_LIMITS, readinessSummary, type ReadinessCheck } from './readinessChecks';
+import { useReadiness } from './useReadiness';
+
+const LOOKS: Record<ReadinessCheck['state'], { icon: IconName; color: string }> = {
+  ok: { icon: 'checkCircle', color: '#1E8E3E' },
+  problem: { icon: 'errorOutline', color: '#B42318' },
+  unknown: { icon: 'circle', color: colors.pale },
+  checking: { icon: 'circle', color: colors.pale },
+};
+
+function CheckRow({ check, onFix }: { check: ReadinessCheck; onFix: () => Promise<void> }) {
+  const look = LOOKS[check.state];
+  return (
+    <View style={styles.row} testID={`readiness.check.${check.name}`}>
+      <Icon
+        name={look.icon}
+        size={22}
+        color={look.color}
+        style={styles.rowIcon}
+        testID={`readiness.check.${check.name}.${check.state}`}
+      />
+      <View style={styles.rowText}>
+        <BodyText size={15} weight={800}>
+          {check.title}
+        </BodyText>
+        <BodyText size={13.5} weight={500} color={check.state === 'problem' ? colors.nearBlack : colors.explanation}>
+          {check.text}
+        </BodyText>
+        {check.fix ? (
+          <ZtButton
+            label={check.fix.label}
+            kind="dark"
+            height={40}
+            onPress={onFix}
+            style={styles.fix}
+            testID={`readiness.fix.${check.name}`}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function ReadinessPage({ page, create }: { page: PageHandle<void>; create: () => ReadinessController }) {
+  const { controller, snapshot } = useReadiness(create);
+  const summary = readinessSummary(snapshot.kind, snapshot.checks, snapshot.checking);
+  return (
+    <PageScaffold title="Will this phone ring?" onBack={() => page.close()} testID="readiness">
+      <Card style={styles.top}>
+        <HeadingText size={18} testID="readiness.summary">
+          {summary}
+        </HeadingText>
+        <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.explain}>
+          Press Test ring to hear a new order ring for 5 seconds, just as a real one would.
+        </BodyText>
+        <ZtButton
+          label={snapshot.testRinging ? 'Ringing…' : 'Test ring'}
+          icon={iconFor('notificationsActive')}
+          fill
+          onPress={snapshot.testRinging ? null : () => controller.testRing()}
+          testID="readiness.testRing"
+        />
+        {snapshot.notice ? (
+          <BodyText size={13} weight={600} color={colors.maintenanceRed} style={styles.notice} testID="readiness.notice">
+            {snapshot.notice}
+          </BodyText>
+        ) : null}
+      </Card>
+      {snapshot.kind === 'browser' ? (
+        <View style={styles.note} testID="readiness.browserNote">
+          <BodyText size={13} weight={500} color={colors.explanation}>
+            {BROWSER_LIMITS}
+          </BodyText>
+        </View>
+      ) : null}
+      <Card padding={0} style={styles.checks}>
+        {snapshot.checks.map((check, index) => (
+          <View key={check.name}>
+            {index > 0 ? <Divider /> : null}
+            <CheckRow check={check} onFix={() => controller.fix(check.name)} />
+          </View>
+        ))}
+      </Card>
+      <ZtButton
+        label="Check again"
+        kind="ghost"
+        icon={iconFor('refresh')}
+        fill
+        onPress={() => controller.refresh()}
+        testID="readiness.refresh"
+      />
+    </PageScaffold>
+  );
+}
+
+/** Opens the page over whatever is shown; it resolves when the page is closed. */
+export function openReadinessPage(options: ReadinessOptions): Promise<void> {
+  return pushPage<void>((page) => <ReadinessPage page={page} create={() => new ReadinessController(options)} />).then(
+    () => undefined,
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { marginBottom: 14 },
+  explain: { marginTop: 6, marginBottom: 14 },
+  notice: { marginTop: 10 },
+  note: { marginBottom: 14, paddingHorizontal: 4 },
+  checks: { marginBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 14 },
+  rowIcon: { marginRight: 12, marginTop: 1 },
+  rowText: { flex: 1 },
+  fix: { marginTop: 10, alignSelf: 'flex-start', paddingHorizontal: 18 },
+});
