@@ -10,11 +10,11 @@ import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { CategoryArrangement } from './CategoryArrangement';
 import { DishRow } from './DishRow';
-import { Glyph, glyphFor } from './Glyph';
 import { ItemEditor } from './ItemEditor';
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
 import { menuItemIdText, type MenuItem } from './menuItem';
 import { SectionRail } from './SectionRail';
+import { Icon, iconFor } from '../ui/Icon';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -77,7 +77,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
       <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
         <ZtButton
           label="Add item"
-          icon={glyphFor('plus')}
+          icon={iconFor('plus')}
           onPress={() => void controller.openEditor(null)}
           testID="menu.empty.add"
         />
@@ -142,7 +142,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           Turn items off when sold out. Customers see changes instantly.
         </BodyText>
         <View style={styles.searchBox}>
-          <Glyph name="search" size={17} color={colors.hint} style={styles.searchIcon} />
+          <Icon name="search" size={17} color={colors.hint} style={styles.searchIcon} />
           <TextField
             testID="menu.search"
             value={query}
@@ -162,7 +162,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
               onPress={() => controller.setQuery('')}
               style={styles.clear}
             >
-              <Glyph name="clear" size={22} color={colors.nearBlack} />
+              <Icon name="clear" size={22} color={colors.nearBlack} />
             </Pressable>
           ) : null}
         </View>
@@ -171,7 +171,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
             label="Arrange categories"
             kind="ghost"
             height={44}
-            icon={glyphFor('reorder')}
+            icon={iconFor('reorder')}
             onPress={() => void controller.openArrangement()}
             testID="menu.arrange"
             style={styles.arrange}
@@ -182,7 +182,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
       <View style={styles.fab} pointerEvents="box-none">
         <ZtButton
           label="Add item"
-          icon={glyphFor('plus')}
+          icon={iconFor('plus')}
           onPress={() => void controller.openEditor(null)}
           testID="menu.add"
         />

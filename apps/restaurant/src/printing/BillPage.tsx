@@ -13,8 +13,8 @@ import { BillPageController } from './BillPageController';
 import { openPrinterSettings } from './PrinterSettingsSheet';
 import type { PrintJobs } from './printJobs';
 import { pngDataUri } from './pngDataUri';
-import { printingIcon } from './PrintingIcon';
 import { allSlips, slipLabel } from './Slip';
+import { iconFor } from '../ui/Icon';
 
 export interface BillPageOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -100,9 +100,10 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
       <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
         <ZtButton
           label={s.printing ? 'Printing…' : 'Print all 3 slips'}
+          busyLabel="Printing…"
           kind="dark"
           fill
-          icon={printingIcon('print')}
+          icon={iconFor('print')}
           onPress={s.printing ? null : () => bill.printAll()}
           testID="printing.bill.printAll"
         />

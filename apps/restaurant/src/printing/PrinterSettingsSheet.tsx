@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
-import { Icon, iconFor } from '../ui/Icon';
+import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
 import { showMessage } from '../ui/messageStrip';
 import { actionSheet } from '../ui/sheetStack';
@@ -12,7 +12,6 @@ import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
 import { PrinterSettingsController } from './PrinterSettingsController';
-import { PrintingIcon, printingIcon, type PrintingIconName } from './PrintingIcon';
 import { allSlips, slipLabel } from './Slip';
 
 export interface PrinterSettingsOptions {
@@ -172,7 +171,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         label="Test print"
         kind="ghost"
         fill
-        icon={printingIcon('print')}
+        icon={iconFor('print')}
         onPress={() => controller.testPrint()}
         testID={`${id}.test`}
       />
@@ -182,13 +181,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
   );
 }
 
-function Segment(props: {
-  label: string;
-  icon: PrintingIconName;
-  kind: PrinterKind;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function Segment(props: { label: string; icon: IconName; kind: PrinterKind; selected: boolean; onPress: () => void }) {
   const color = props.selected ? colors.white : colors.nearBlack;
   return (
     <Pressable
@@ -198,7 +191,7 @@ function Segment(props: {
       onPress={props.onPress}
       style={[styles.segment, props.selected && styles.segmentSelected]}
     >
-      <PrintingIcon name={props.icon} color={color} size={20} />
+      <Icon name={props.icon} color={color} size={20} />
       <BodyText size={14.5} weight={700} color={color}>
         {props.label}
       </BodyText>

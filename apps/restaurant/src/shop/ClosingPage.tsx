@@ -16,7 +16,7 @@ import { colors } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
 import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
-import { shopIconFor } from './ShopIcon';
+import { iconFor } from '../ui/Icon';
 
 export interface ClosingPageOptions {
   api: ApiClient;
@@ -159,9 +159,10 @@ function ClosingPage({
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         <ZtButton
           label={s.printing ? 'Printing…' : s.monthly ? 'Print month closing' : 'Print day closing'}
+          busyLabel="Printing…"
           kind="dark"
           fill
-          icon={shopIconFor('print')}
+          icon={iconFor('print')}
           onPress={s.printing || s.closing === null ? null : () => closing.printClosing()}
           testID="closing.print"
         />

@@ -1,44 +1,108 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+// The one set by its own entry: the package's index would bring every icon font into the bundle.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-// Our own icons (drawn by scripts/make-artwork.mjs) are white on transparent and tinted here.
-const ICONS = {
-  back: require('../../assets/images/icons/back.png'),
-  batteryCharging: require('../../assets/images/icons/batteryCharging.png'),
-  check: require('../../assets/images/icons/check.png'),
-  checkCircle: require('../../assets/images/icons/checkCircle.png'),
-  chevronRight: require('../../assets/images/icons/chevronRight.png'),
-  circle: require('../../assets/images/icons/circle.png'),
-  close: require('../../assets/images/icons/close.png'),
-  document: require('../../assets/images/icons/document.png'),
-  errorOutline: require('../../assets/images/icons/errorOutline.png'),
-  lock: require('../../assets/images/icons/lock.png'),
-  logout: require('../../assets/images/icons/logout.png'),
-  notificationsActive: require('../../assets/images/icons/notificationsActive.png'),
-  phoneInTalk: require('../../assets/images/icons/phoneInTalk.png'),
-  refresh: require('../../assets/images/icons/refresh.png'),
-  settings: require('../../assets/images/icons/settings.png'),
-  shield: require('../../assets/images/icons/shield.png'),
-  verifiedUser: require('../../assets/images/icons/verifiedUser.png'),
-} as const;
+/**
+ * Every icon of the app, named by what it means on screen, drawn from the Material icon font
+ * (a font, not pictures: it takes any colour and stays sharp at any size, on the phone and in
+ * the browser alike, and needs no emoji font on the machine).
+ */
+export const ICON_GLYPHS = {
+  // Moving about
+  back: 'arrow-back',
+  chevronRight: 'chevron-right',
+  chevron: 'chevron-right',
+  expand: 'expand-more',
+  up: 'arrow-upward',
+  down: 'arrow-downward',
+  handle: 'drag-indicator',
+  reorder: 'swap-vert',
+  // Marks and states
+  check: 'check',
+  checkCircle: 'check-circle',
+  circle: 'radio-button-unchecked',
+  close: 'close',
+  clear: 'close',
+  errorOutline: 'error-outline',
+  verified: 'verified',
+  verifiedUser: 'verified-user',
+  lock: 'lock',
+  shield: 'shield',
+  // Orders
+  receipt: 'receipt-long',
+  bell: 'notifications-active',
+  notificationsActive: 'notifications-active',
+  kitchen: 'soup-kitchen',
+  deliveryRider: 'delivery-dining',
+  twoWheeler: 'two-wheeler',
+  snooze: 'snooze',
+  note: 'sticky-note-2',
+  phone: 'phone-in-talk',
+  phoneInTalk: 'phone-in-talk',
+  history: 'history',
+  battery: 'battery-alert',
+  batteryCharging: 'battery-charging-full',
+  soundOff: 'volume-off',
+  // Menu
+  menu: 'restaurant-menu',
+  search: 'search',
+  plus: 'add',
+  minus: 'remove',
+  camera: 'photo-camera',
+  gallery: 'photo-library',
+  image: 'image',
+  bin: 'delete-outline',
+  // Shop and money
+  store: 'storefront',
+  shop: 'storefront',
+  payments: 'payments',
+  cash: 'payments',
+  calendar: 'calendar-month',
+  percent: 'percent',
+  bag: 'shopping-bag',
+  radar: 'radar',
+  clock: 'timer',
+  pause: 'pause',
+  link: 'link',
+  copy: 'content-copy',
+  qr: 'qr-code-2',
+  // Printing
+  print: 'print',
+  printer: 'print',
+  bluetooth: 'bluetooth',
+  network: 'lan',
+  // Account
+  settings: 'settings',
+  refresh: 'refresh',
+  retry: 'refresh',
+  document: 'description',
+  logout: 'logout',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
-export type IconName = keyof typeof ICONS;
+export type IconName = keyof typeof ICON_GLYPHS;
 
 export interface IconProps {
   name: IconName;
   size?: number;
   color: string;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/**
+ * The box keeps the icon's size while the font is still loading (the font component draws
+ * nothing until then), so nothing beside an icon jumps when the font arrives.
+ */
 export function Icon({ name, size = 24, color, style, testID }: IconProps) {
   return (
-    <Image
+    <View
       testID={testID}
-      source={ICONS[name]}
-      accessibilityIgnoresInvertColors
-      style={[{ width: size, height: size, tintColor: color }, style]}
-    />
+      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
+      <MaterialIcons name={ICON_GLYPHS[name]} size={size} color={color} allowFontScaling={false} />
+    </View>
   );
 }
 

@@ -4,9 +4,9 @@ import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
 import type { NavItem } from './homeModel';
-import { ScreenIcon, type ScreenIconName } from './ScreenIcon';
+import { Icon, type IconName } from '../../ui/Icon';
 
-const ITEMS: readonly { item: NavItem; label: string; icon: ScreenIconName }[] = [
+const ITEMS: readonly { item: NavItem; label: string; icon: IconName }[] = [
   { item: 'orders', label: 'Orders', icon: 'receipt' },
   { item: 'history', label: 'History', icon: 'history' },
   { item: 'menu', label: 'Menu', icon: 'menu' },
@@ -37,7 +37,7 @@ export function BottomNav({ current, newCount, onSelect }: BottomNavProps) {
             style={styles.item}
           >
             <View style={[styles.iconPill, on && styles.iconPillOn]}>
-              <ScreenIcon name={icon} size={22} color={colors.nearBlack} />
+              <Icon name={icon} size={22} color={on ? colors.nearBlack : colors.hint} testID={`nav.${item}.icon`} />
               {item === 'orders' && newCount > 0 ? (
                 <View style={styles.badge} testID="nav.orders.badge">
                   <BodyText size={11} weight={900} color={colors.white}>
