@@ -15,6 +15,7 @@ import type { PrintJobs } from './printJobs';
 import { pngDataUri } from './pngDataUri';
 import { allSlips, slipLabel } from './Slip';
 import { iconFor } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 export interface BillPageOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -44,6 +45,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
     void bill.open();
   }, [bill]);
   const insets = useSafeAreaInsets();
+  const keepStripAbove = useStripClearance();
   const { width: windowWidth } = useWindowDimensions();
   const preview = s.previews[s.selected];
   const shownWidth = Math.min(PREVIEW_MAX_WIDTH, windowWidth - 32);
@@ -97,7 +99,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
           </View>
         )}
       </ScrollView>
-      <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]} onLayout={keepStripAbove}>
         <ZtButton
           label={s.printing ? 'Printing…' : 'Print all 3 slips'}
           busyLabel="Printing…"

@@ -99,9 +99,9 @@ export function Icon({ name, size = 24, color, style, testID }: IconProps) {
       testID={testID}
       style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
       accessible={false}
-      importantForAccessibility="no-hide-descendants"
     >
-      <MaterialIcons name={ICON_GLYPHS[name]} size={size} color={color} allowFontScaling={false} />
+      {/* The glyph is a private-use character: nothing a screen reader should spell out. */}
+      <MaterialIcons name={ICON_GLYPHS[name]} size={size} color={color} allowFontScaling={false} aria-hidden />
     </View>
   );
 }

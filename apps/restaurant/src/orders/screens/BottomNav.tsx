@@ -5,6 +5,7 @@ import { BodyText } from '@zestoria/core/ui';
 import { colors } from '../../ui/theme';
 import type { NavItem } from './homeModel';
 import { Icon, type IconName } from '../../ui/Icon';
+import { useStripClearance } from '../../ui/stripClearance';
 
 const ITEMS: readonly { item: NavItem; label: string; icon: IconName }[] = [
   { item: 'orders', label: 'Orders', icon: 'receipt' },
@@ -22,8 +23,14 @@ export interface BottomNavProps {
 
 export function BottomNav({ current, newCount, onSelect }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  const keepStripAbove = useStripClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist" testID="nav">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      onLayout={keepStripAbove}
+      accessibilityRole="tablist"
+      testID="nav"
+    >
       {ITEMS.map(({ item, label, icon }) => {
         const on = item === current;
         return (
