@@ -42,7 +42,7 @@ export function SignedInHome() {
         />
       )}
       renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-      openRiderCash={() => openRiderCashPage({ api: session })}
+      openRiderCash={() => openRiderCashPage({ api: session, events: eventStream })}
       openSettings={({ signOutCleanup }) =>
         openSettings({ session, launcher: platform.launcher, config, beforeLogOut: signOutCleanup })
       }
