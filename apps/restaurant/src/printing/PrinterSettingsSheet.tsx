@@ -12,6 +12,7 @@ import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
 import { PrinterSettingsController } from './PrinterSettingsController';
+import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
 
 export interface PrinterSettingsOptions {
@@ -28,6 +29,7 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
     bluetooth: platform.bluetooth,
     bluetoothAllowed: () => jobs.link.bluetoothAllowed(),
     printTestSlip: () => jobs.printTestSlip(),
+    firstKind: printerSetupHints.firstKind,
     screen: { showMessage, isShown: () => open, close: () => close() },
   });
   await actionSheet<void>({
@@ -70,6 +72,11 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
 
       {s.kind === 'bt' ? (
         <View style={styles.block}>
+          {printerSetupHints.bluetoothNote !== null ? (
+            <BodyText size={14} weight={700} testID={`${id}.bluetoothNote`}>
+              {printerSetupHints.bluetoothNote}
+            </BodyText>
+          ) : null}
           {s.paired === null && s.errorNote === null ? (
             <BodyText size={14} weight={500} color={colors.explanation} testID={`${id}.looking`}>
               Looking for paired printers…
@@ -113,10 +120,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         </View>
       ) : (
         <View style={styles.block}>
-          <LabeledField
-            label="Printer IP address"
-            help="Print a self-test page on the printer to see its IP, e.g. 192.168.1.87"
-          >
+          <LabeledField label="Printer IP address" help={printerSetupHints.addressHelp}>
             <TextField
               testID={`${id}.ip`}
               value={s.ipText}
