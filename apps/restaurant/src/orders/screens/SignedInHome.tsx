@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { openSettings } from '../../account/openSettings';
 import { useAppServices } from '../../boot/AppServicesContext';
@@ -9,6 +10,7 @@ import { ShopTab } from '../../shop/ShopTab';
 import { openBillPage } from '../../printing/BillPage';
 import { createPrintJobs } from '../../printing/printJobs';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
+import { SoundBanner } from '../../ui/SoundBanner';
 import { HomeScreen } from './HomeScreen';
 
 /**
@@ -22,30 +24,35 @@ export function SignedInHome() {
     listener: new BackgroundListener({ platform, clock, config }),
   }));
   return (
-    <HomeScreen
-      api={session}
-      platform={platform}
-      clock={clock}
-      stream={eventStream}
-      ring={ringService}
-      listener={owned.listener}
-      autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
-      onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
-      renderMenu={() => <MenuScreen api={session} platform={platform} />}
-      renderShopStatus={(slot) => (
-        <ShopStatusPanel
-          restaurant={slot.restaurant}
-          api={session}
-          reloadRestaurant={slot.reloadRestaurant}
-          replaceRestaurant={slot.replaceRestaurant}
-          isShown={slot.isShown}
-        />
-      )}
-      renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-      openRiderCash={() => openRiderCashPage({ api: session, events: eventStream })}
-      openSettings={({ signOutCleanup }) =>
-        openSettings({ session, launcher: platform.launcher, config, beforeLogOut: signOutCleanup })
-      }
-    />
+    <View style={styles.fill}>
+      <SoundBanner audio={platform.audio} />
+      <HomeScreen
+        api={session}
+        platform={platform}
+        clock={clock}
+        stream={eventStream}
+        ring={ringService}
+        listener={owned.listener}
+        autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
+        onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+        renderMenu={() => <MenuScreen api={session} platform={platform} />}
+        renderShopStatus={(slot) => (
+          <ShopStatusPanel
+            restaurant={slot.restaurant}
+            api={session}
+            reloadRestaurant={slot.reloadRestaurant}
+            replaceRestaurant={slot.replaceRestaurant}
+            isShown={slot.isShown}
+          />
+        )}
+        renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
+        openRiderCash={() => openRiderCashPage({ api: session, events: eventStream })}
+        openSettings={({ signOutCleanup }) =>
+          openSettings({ session, launcher: platform.launcher, config, beforeLogOut: signOutCleanup })
+        }
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
