@@ -15,6 +15,7 @@ import { MenuController, searchResults, sectionDishes, type MenuScreenPort } fro
 import { menuItemIdText, type MenuItem } from './menuItem';
 import { SectionRail } from './SectionRail';
 import { Icon, iconFor } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -22,8 +23,12 @@ export interface MenuScreenProps {
 }
 
 /** The "Menu" page of home: dishes by section, search, sold-out switches. */
+// The "Add item" button floats this far above the tab bar; the message strip keeps above it.
+const FAB_BOTTOM = 20;
+
 export function MenuScreen({ api, platform }: MenuScreenProps) {
   const shown = useRef(true);
+  const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text) => {
@@ -179,7 +184,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>
-      <View style={styles.fab} pointerEvents="box-none">
+      <View style={styles.fab} pointerEvents="box-none" onLayout={keepStripAbove}>
         <ZtButton
           label="Add item"
           icon={iconFor('plus')}
@@ -238,5 +243,5 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 40 },
   noticeTitle: { marginTop: 10 },
   noticeText: { textAlign: 'center', marginTop: 6, marginBottom: 18 },
-  fab: { position: 'absolute', right: 16, bottom: 20 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
 });

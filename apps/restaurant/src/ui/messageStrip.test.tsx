@@ -8,7 +8,7 @@ import { closeAllPages, pushPage } from './pageStack';
 import { PageStackHost } from './PageStackHost';
 import { SheetHost } from './SheetHost';
 import { actionSheet, dismissAllSheets } from './sheetStack';
-import { useStripClearance } from './stripClearance';
+import { HIDDEN_LAYER, StripLayer, useStripClearance } from './stripClearance';
 import { TestFrame } from './testFrame';
 
 test('a second message replaces the first at once and gets its own 3 seconds', async () => {
@@ -119,6 +119,42 @@ test('the message floats above the bottom bar of the top screen, not over its la
   });
   expect(bottom()).toBe(16 + 16);
   await act(async () => closeAllPages());
+  expect(bottom()).toBe(78);
+  act(() => messageStrip.hide());
+});
+
+function Floating({ height }: { height: number }) {
+  const keepStripAbove = useStripClearance({ stacked: true, offset: 20 });
+  return <View testID={`float.${height}`} onLayout={keepStripAbove} />;
+}
+
+test('a button floating above the tab bar counts while its page is the one shown', async () => {
+  const { rerender } = render(
+    <>
+      <BottomBar height={70} />
+      <StripLayer.Provider value={0}>
+        <Floating height={54} />
+      </StripLayer.Provider>
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
+  );
+  fireEvent(screen.getByTestId('bar.70'), 'layout', { nativeEvent: { layout: { height: 70 } } });
+  fireEvent(screen.getByTestId('float.54'), 'layout', { nativeEvent: { layout: { height: 54 } } });
+  act(() => showMessage('Item saved'));
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('message.layer').props.style).bottom;
+  expect(bottom()).toBe(70 + 54 + 20 + 8);
+
+  // The pager moves to another page: the button is still built, but not shown.
+  rerender(
+    <>
+      <BottomBar height={70} />
+      <StripLayer.Provider value={HIDDEN_LAYER}>
+        <Floating height={54} />
+      </StripLayer.Provider>
+      <MessageStripHost />
+    </>,
+  );
   expect(bottom()).toBe(78);
   act(() => messageStrip.hide());
 });
