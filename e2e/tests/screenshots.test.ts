@@ -45,3 +45,20 @@ test('home with orders in each list, and the ringing new-order card', async ({ p
   await page.waitForTimeout(800);
   await page.screenshot({ path: path.join(out, 'home-out.png') });
 });
+
+test('the history page and the printer sheet', async ({ page }) => {
+  await resetSandbox('demo');
+  await openHome(page);
+  await tid(page, 'nav.history').click();
+  await expect(tid(page, 'history.list')).toBeVisible();
+  await expect(tid(page, 'history.loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(out, 'history.png') });
+
+  await tid(page, 'nav.shop').click();
+  await tid(page, 'shop.entry.printer').click();
+  await expect(tid(page, 'printing.settings')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(out, 'printer-sheet.png') });
+});

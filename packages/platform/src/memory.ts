@@ -51,6 +51,8 @@ export interface MemoryPlatform extends DevicePlatform {
   deliverPush(message: PushMessage): Promise<boolean>;
   /** Tells every token-refresh listener about a new push token. */
   emitPushToken(token: string): void;
+  /** False stands for a page nobody has touched yet; true lets sound play and tells the waiting. */
+  setSoundAllowed(allowed: boolean): void;
 }
 
 class Recorder {
@@ -103,6 +105,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const notifications = new MemoryNotifications();
   const foregroundService = new MemoryForegroundService();
   const push = new MemoryPush();
+  const audio = new MemoryAudio();
   const tcp = new MemoryTcp(
     (method, args, real) => recorder.invoke('tcp', method, 'async', args, real) as Promise<void>,
   );
@@ -110,7 +113,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     notifications: recorder.wrap('notifications', notifications),
     foregroundService: recorder.wrap('foregroundService', foregroundService),
     serviceData: recorder.wrap('serviceData', new MemoryServiceData()),
-    audio: recorder.wrap('audio', new MemoryAudio()),
+    audio: recorder.wrap('audio', audio),
     haptics: recorder.wrap('haptics', new MemoryHaptics()),
     wakeLock: recorder.wrap('wakeLock', new MemoryWakeLock()),
     permissions: recorder.wrap('permissions', new MemoryPermissions()),
@@ -131,6 +134,10 @@ export function createMemoryPlatform(): MemoryPlatform {
   return {
     ...guarded,
     calls: recorder.calls,
+    setSoundAllowed: (allowed) => {
+      if (allowed) audio.allow();
+      else audio.allowed = false;
+    },
     callsTo: (portDotMethod) => {
       checkKey(portDotMethod);
       return recorder.calls.filter((c) => `${c.port}.${c.method}` === portDotMethod).map((c) => c.args);

@@ -97,6 +97,10 @@ export interface AudioPort {
   /** Plays a bundled asset by name ("order-ring.mp3"). */
   play(asset: string, volume: number): Promise<void>;
   stop(): Promise<void>;
+  /** False while the device will not let the app make a sound yet (a page nobody touched). */
+  soundAllowed(): boolean;
+  /** Calls back once sound becomes allowed; returns the stop. */
+  onSoundAllowed(listener: () => void): () => void;
 }
 
 export type HapticKind = 'heavy' | 'medium' | 'light' | 'selection';

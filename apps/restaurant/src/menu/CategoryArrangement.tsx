@@ -9,7 +9,7 @@ import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
 import { colors } from '../ui/theme';
 import { CategoryArrangementController, type ArrangementScreen } from './CategoryArrangementController';
-import { Glyph, glyphFor } from './Glyph';
+import { Icon, iconFor } from '../ui/Icon';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
@@ -81,7 +81,7 @@ export function CategoryArrangement({ api, sections, page }: CategoryArrangement
       </View>
       <ZtButton
         label={saving ? 'Saving…' : 'Save order'}
-        icon={glyphFor('check')}
+        icon={iconFor('check')}
         fill
         height={58}
         // Not awaited: the button itself must not turn into a spinner, it reads "Saving…".
@@ -169,7 +169,7 @@ function ArrangeRow({ name, index, count, onMove, onDrop, onDragging }: ArrangeR
         </BodyText>
       </View>
       <View {...responders.handle.panHandlers} testID={`${id}.handle`} style={styles.handle}>
-        <Glyph name="handle" size={22} color={colors.hint} />
+        <Icon name="handle" size={22} color={colors.hint} />
       </View>
       <BodyText size={15.5} weight={800} numberOfLines={1} style={styles.name} testID={`${id}.name`}>
         {name}
@@ -216,7 +216,7 @@ function ArrowButton({
       onPress={onPress}
       style={({ pressed }) => [styles.arrow, !enabled && styles.disabled, pressed && styles.arrowPressed]}
     >
-      <Glyph name={glyph} size={20} color={colors.nearBlack} />
+      <Icon name={glyph} size={20} color={colors.nearBlack} />
     </Pressable>
   );
 }

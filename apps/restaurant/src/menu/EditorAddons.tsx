@@ -6,7 +6,6 @@ import { Chip } from '../ui/Chip';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { RemoveButton } from './EditorSizes';
-import { Glyph, glyphFor } from './Glyph';
 import {
   addChoice,
   addGroup,
@@ -24,6 +23,7 @@ import {
   type EditorForm,
 } from './itemEditorForm';
 import { MenuSwitch } from './MenuSwitch';
+import { Icon, iconFor } from '../ui/Icon';
 
 type Edit = (change: (f: EditorForm) => EditorForm) => void;
 
@@ -79,7 +79,7 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
           onPress={() => edit((f) => removeGroup(f, g))}
           style={styles.iconButton}
         >
-          <Glyph name="bin" size={18} color={colors.nearBlack} />
+          <Icon name="bin" size={18} color={colors.nearBlack} />
         </Pressable>
       </View>
       <View style={styles.line}>
@@ -142,7 +142,7 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
           label="Add choice"
           kind="ghost"
           height={42}
-          icon={glyphFor('plus')}
+          icon={iconFor('plus')}
           onPress={() => edit((f) => addChoice(f, g))}
           testID={`${id}.choice.add`}
           style={styles.addChoice}
@@ -172,7 +172,7 @@ function StepButton({
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
     >
-      <Glyph name={glyph} size={20} color={colors.nearBlack} />
+      <Icon name={glyph} size={20} color={colors.nearBlack} />
     </Pressable>
   );
 }

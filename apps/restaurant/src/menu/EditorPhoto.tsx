@@ -3,8 +3,8 @@ import { BodyText, ZtButton } from '@zestoria/core/ui';
 
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
-import { glyphFor } from './Glyph';
 import type { PhotoSource } from './uploadPickedPhoto';
+import { iconFor } from '../ui/Icon';
 
 export interface EditorPhotoProps {
   photoUrl: string | null;
@@ -34,7 +34,7 @@ export function EditorPhoto({ photoUrl, uploading, mediaUrl, onPick, onRemove }:
           label="Take photo"
           kind="dark"
           height={44}
-          icon={glyphFor('camera')}
+          icon={iconFor('camera')}
           onPress={() => onPick('camera')}
           testID="editor.photo.camera"
         />
@@ -42,7 +42,7 @@ export function EditorPhoto({ photoUrl, uploading, mediaUrl, onPick, onRemove }:
           label="From gallery"
           kind="ghost"
           height={44}
-          icon={glyphFor('gallery')}
+          icon={iconFor('gallery')}
           onPress={() => onPick('gallery')}
           testID="editor.photo.gallery"
         />

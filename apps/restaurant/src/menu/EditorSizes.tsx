@@ -4,7 +4,6 @@ import { BodyText, ZtButton } from '@zestoria/core/ui';
 import { LabeledField } from '../ui/LabeledField';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { Glyph, glyphFor } from './Glyph';
 import {
   addSizeRow,
   canAddSize,
@@ -15,6 +14,7 @@ import {
   type EditorForm,
 } from './itemEditorForm';
 import { MenuSwitch } from './MenuSwitch';
+import { Icon, iconFor } from '../ui/Icon';
 
 type Edit = (change: (f: EditorForm) => EditorForm) => void;
 
@@ -64,7 +64,7 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: Edit }) {
               label="Add size"
               kind="ghost"
               height={44}
-              icon={glyphFor('plus')}
+              icon={iconFor('plus')}
               onPress={() => edit(addSizeRow)}
               testID="editor.size.add"
               style={styles.add}
@@ -125,7 +125,7 @@ export function RemoveButton({
       onPress={onPress}
       style={[styles.remove, !enabled && styles.faint]}
     >
-      <Glyph name="clear" size={22} color={colors.nearBlack} />
+      <Icon name="clear" size={22} color={colors.nearBlack} />
     </Pressable>
   );
 }

@@ -15,12 +15,12 @@ import { colors } from '../ui/theme';
 import { EditorAddons } from './EditorAddons';
 import { EditorPhoto } from './EditorPhoto';
 import { EditorSizes } from './EditorSizes';
-import { Glyph } from './Glyph';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
 import { LIMITS, setDescriptionText, setNameText, setSectionText, type EditorForm } from './itemEditorForm';
 import type { MenuItem } from './menuItem';
 import { MenuSwitch } from './MenuSwitch';
 import { SectionField } from './SectionField';
+import { Icon } from '../ui/Icon';
 
 export interface ItemEditorProps {
   api: ApiClient;
@@ -66,7 +66,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
             onPress={() => void controller.deleteItem()}
             style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
           >
-            <Glyph name="bin" size={20} color={colors.white} />
+            <Icon name="bin" size={20} color={colors.white} />
           </Pressable>
         )
       }

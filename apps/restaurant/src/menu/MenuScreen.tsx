@@ -10,11 +10,12 @@ import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { CategoryArrangement } from './CategoryArrangement';
 import { DishRow } from './DishRow';
-import { Glyph, glyphFor } from './Glyph';
 import { ItemEditor } from './ItemEditor';
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
 import { menuItemIdText, type MenuItem } from './menuItem';
 import { SectionRail } from './SectionRail';
+import { Icon, iconFor } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -22,8 +23,12 @@ export interface MenuScreenProps {
 }
 
 /** The "Menu" page of home: dishes by section, search, sold-out switches. */
+// The "Add item" button floats this far above the tab bar; the message strip keeps above it.
+const FAB_BOTTOM = 20;
+
 export function MenuScreen({ api, platform }: MenuScreenProps) {
   const shown = useRef(true);
+  const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text) => {
@@ -77,7 +82,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
       <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
         <ZtButton
           label="Add item"
-          icon={glyphFor('plus')}
+          icon={iconFor('plus')}
           onPress={() => void controller.openEditor(null)}
           testID="menu.empty.add"
         />
@@ -142,7 +147,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           Turn items off when sold out. Customers see changes instantly.
         </BodyText>
         <View style={styles.searchBox}>
-          <Glyph name="search" size={17} color={colors.hint} style={styles.searchIcon} />
+          <Icon name="search" size={17} color={colors.hint} style={styles.searchIcon} />
           <TextField
             testID="menu.search"
             value={query}
@@ -162,7 +167,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
               onPress={() => controller.setQuery('')}
               style={styles.clear}
             >
-              <Glyph name="clear" size={22} color={colors.nearBlack} />
+              <Icon name="clear" size={22} color={colors.nearBlack} />
             </Pressable>
           ) : null}
         </View>
@@ -171,7 +176,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
             label="Arrange categories"
             kind="ghost"
             height={44}
-            icon={glyphFor('reorder')}
+            icon={iconFor('reorder')}
             onPress={() => void controller.openArrangement()}
             testID="menu.arrange"
             style={styles.arrange}
@@ -179,10 +184,10 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>
-      <View style={styles.fab} pointerEvents="box-none">
+      <View style={styles.fab} pointerEvents="box-none" onLayout={keepStripAbove}>
         <ZtButton
           label="Add item"
-          icon={glyphFor('plus')}
+          icon={iconFor('plus')}
           onPress={() => void controller.openEditor(null)}
           testID="menu.add"
         />
@@ -238,5 +243,5 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 40 },
   noticeTitle: { marginTop: 10 },
   noticeText: { textAlign: 'center', marginTop: 6, marginBottom: 18 },
-  fab: { position: 'absolute', right: 16, bottom: 20 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
 });

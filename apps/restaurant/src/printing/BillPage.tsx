@@ -13,8 +13,9 @@ import { BillPageController } from './BillPageController';
 import { openPrinterSettings } from './PrinterSettingsSheet';
 import type { PrintJobs } from './printJobs';
 import { pngDataUri } from './pngDataUri';
-import { printingIcon } from './PrintingIcon';
 import { allSlips, slipLabel } from './Slip';
+import { iconFor } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 export interface BillPageOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -44,6 +45,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
     void bill.open();
   }, [bill]);
   const insets = useSafeAreaInsets();
+  const keepStripAbove = useStripClearance();
   const { width: windowWidth } = useWindowDimensions();
   const preview = s.previews[s.selected];
   const shownWidth = Math.min(PREVIEW_MAX_WIDTH, windowWidth - 32);
@@ -97,12 +99,13 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
           </View>
         )}
       </ScrollView>
-      <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]} onLayout={keepStripAbove}>
         <ZtButton
           label={s.printing ? 'Printing…' : 'Print all 3 slips'}
+          busyLabel="Printing…"
           kind="dark"
           fill
-          icon={printingIcon('print')}
+          icon={iconFor('print')}
           onPress={s.printing ? null : () => bill.printAll()}
           testID="printing.bill.printAll"
         />

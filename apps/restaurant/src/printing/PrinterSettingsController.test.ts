@@ -56,6 +56,15 @@ test('a fresh install starts on Bluetooth with auto print on and every slip tick
   );
 });
 
+test('where the app can only print over the network, a fresh sheet starts on Wi-Fi / LAN and looks for no paired printer', async () => {
+  const { platform, sheet } = await open(() => undefined, { firstKind: 'lan' });
+  expect(sheet.state).toMatchObject({ kind: 'lan', paired: null, errorNote: null, loading: false });
+  expect(platform.calls.filter((call) => call.port === 'bluetooth')).toEqual([]);
+  // A saved choice still wins.
+  const again = await open((p) => p.prefs.setText('pos.type', 'bt'), { firstKind: 'lan' });
+  expect(again.sheet.state.kind).toBe('bt');
+});
+
 test('paired printers are listed by name and MAC; choosing one and saving stores the choice', async () => {
   const { platform, sheet, screen, messages } = await open((p) => p.answer('bluetooth.pairedDevices', PAIRED));
   expect(sheet.state.paired).toEqual([

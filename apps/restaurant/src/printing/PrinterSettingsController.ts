@@ -35,6 +35,8 @@ export interface PrinterSettingsDeps {
   bluetoothAllowed(): Promise<boolean>;
   printTestSlip(): Promise<void>;
   screen: PrinterSettingsScreen;
+  /** The kind to start on when no printer was saved yet (Bluetooth when not given). */
+  firstKind?: PrinterKind;
 }
 
 /** The factory codes cheap 80 mm Bluetooth printers ship with. */
@@ -80,7 +82,7 @@ export class PrinterSettingsController {
   static async open(deps: PrinterSettingsDeps): Promise<PrinterSettingsController> {
     const saved = await readPrinterConfig(deps.prefs);
     const controller = new PrinterSettingsController(deps, {
-      kind: saved.type ?? 'bt',
+      kind: saved.type ?? deps.firstKind ?? 'bt',
       mac: saved.mac,
       name: saved.name,
       auto: saved.auto,

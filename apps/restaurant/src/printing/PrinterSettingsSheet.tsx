@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
-import { Icon, iconFor } from '../ui/Icon';
+import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
 import { showMessage } from '../ui/messageStrip';
 import { actionSheet } from '../ui/sheetStack';
@@ -12,7 +12,7 @@ import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
 import { PrinterSettingsController } from './PrinterSettingsController';
-import { PrintingIcon, printingIcon, type PrintingIconName } from './PrintingIcon';
+import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
 
 export interface PrinterSettingsOptions {
@@ -29,6 +29,7 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
     bluetooth: platform.bluetooth,
     bluetoothAllowed: () => jobs.link.bluetoothAllowed(),
     printTestSlip: () => jobs.printTestSlip(),
+    firstKind: printerSetupHints.firstKind,
     screen: { showMessage, isShown: () => open, close: () => close() },
   });
   await actionSheet<void>({
@@ -71,6 +72,11 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
 
       {s.kind === 'bt' ? (
         <View style={styles.block}>
+          {printerSetupHints.bluetoothNote !== null ? (
+            <BodyText size={14} weight={700} testID={`${id}.bluetoothNote`}>
+              {printerSetupHints.bluetoothNote}
+            </BodyText>
+          ) : null}
           {s.paired === null && s.errorNote === null ? (
             <BodyText size={14} weight={500} color={colors.explanation} testID={`${id}.looking`}>
               Looking for paired printers…
@@ -114,10 +120,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         </View>
       ) : (
         <View style={styles.block}>
-          <LabeledField
-            label="Printer IP address"
-            help="Print a self-test page on the printer to see its IP, e.g. 192.168.1.87"
-          >
+          <LabeledField label="Printer IP address" help={printerSetupHints.addressHelp}>
             <TextField
               testID={`${id}.ip`}
               value={s.ipText}
@@ -172,7 +175,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         label="Test print"
         kind="ghost"
         fill
-        icon={printingIcon('print')}
+        icon={iconFor('print')}
         onPress={() => controller.testPrint()}
         testID={`${id}.test`}
       />
@@ -182,13 +185,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
   );
 }
 
-function Segment(props: {
-  label: string;
-  icon: PrintingIconName;
-  kind: PrinterKind;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function Segment(props: { label: string; icon: IconName; kind: PrinterKind; selected: boolean; onPress: () => void }) {
   const color = props.selected ? colors.white : colors.nearBlack;
   return (
     <Pressable
@@ -198,7 +195,7 @@ function Segment(props: {
       onPress={props.onPress}
       style={[styles.segment, props.selected && styles.segmentSelected]}
     >
-      <PrintingIcon name={props.icon} color={color} size={20} />
+      <Icon name={props.icon} color={color} size={20} />
       <BodyText size={14.5} weight={700} color={color}>
         {props.label}
       </BodyText>

@@ -5,8 +5,8 @@ import { BodyText, HeadingText, uiHapticTick, ZtButton } from '@zestoria/core/ui
 import { Chip } from '../ui/Chip';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
-import { shopIconFor } from './ShopIcon';
 import { breakLengthLabel, breakLengths, breakReasons, type BreakChoice } from './shopStatus';
+import { iconFor } from '../ui/Icon';
 
 const ID = 'shop.break.sheet';
 
@@ -70,7 +70,7 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
         kind="primary"
         fill
         height={sheetLook.buttonHeight}
-        icon={shopIconFor('pause')}
+        icon={iconFor('pause')}
         onPress={() => answer({ reason, minutes })}
         testID={`${ID}.confirm`}
       />

@@ -16,7 +16,8 @@ import { colors } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
 import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
-import { shopIconFor } from './ShopIcon';
+import { iconFor } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 export interface ClosingPageOptions {
   api: ApiClient;
@@ -65,6 +66,7 @@ function ClosingPage({
     closing.loadClosing().catch((error: unknown) => console.warn('Closing', error));
   }, [closing]);
   const insets = useSafeAreaInsets();
+  const keepStripAbove = useStripClearance();
   const { width: windowWidth } = useWindowDimensions();
   const unit = s.monthly ? 'month' : 'day';
 
@@ -156,12 +158,13 @@ function ClosingPage({
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} onLayout={keepStripAbove}>
         <ZtButton
           label={s.printing ? 'Printing…' : s.monthly ? 'Print month closing' : 'Print day closing'}
+          busyLabel="Printing…"
           kind="dark"
           fill
-          icon={shopIconFor('print')}
+          icon={iconFor('print')}
           onPress={s.printing || s.closing === null ? null : () => closing.printClosing()}
           testID="closing.print"
         />

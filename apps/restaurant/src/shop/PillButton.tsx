@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, Spinner, useBusyAction } from '@zestoria/core/ui';
 
 import { colors } from '../ui/theme';
-import { ShopIcon, type ShopIconName } from './ShopIcon';
+import { Icon, type IconName } from '../ui/Icon';
 
 /** The status panel's small buttons: yellow for the main choice, dark grey otherwise. */
 export function PillButton({
@@ -14,7 +14,7 @@ export function PillButton({
 }: {
   label: string;
   main?: boolean;
-  icon?: ShopIconName;
+  icon?: IconName;
   onPress: () => Promise<unknown> | unknown;
   testID?: string;
 }) {
@@ -33,7 +33,7 @@ export function PillButton({
         <Spinner color={content} size={18} />
       ) : (
         <View style={styles.row}>
-          {icon ? <ShopIcon name={icon} size={16} color={content} /> : null}
+          {icon ? <Icon name={icon} size={16} color={content} /> : null}
           <BodyText size={14} weight={800} color={content} numberOfLines={1}>
             {label}
           </BodyText>

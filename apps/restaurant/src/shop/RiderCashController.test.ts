@@ -123,3 +123,42 @@ describe('RiderCashController', () => {
     expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [] });
   });
 });
+
+test('the open page reloads when a rider reports a new handover, and only then and only while it is open', async () => {
+  const api = new ShopTestApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
+  const listeners = new Set<(name: string) => void>();
+  const emit = async (name: string) => {
+    for (const listener of [...listeners]) listener(name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const screen = {
+    shown: true,
+    showMessage: () => undefined,
+    isShown: () => screen.shown,
+    askHandover: async () => false,
+  };
+  const page = new RiderCashController({
+    api,
+    screen,
+    events: { subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)) },
+  });
+  const loads = () => api.callsTo('GET', '/api/vendor/handovers').length;
+  const stop = page.watchHandovers();
+
+  api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+  await emit('handover.new');
+  expect(loads()).toBe(1);
+  expect(page.getSnapshot().handoverData).toMatchObject({ handovers: [{ id: 'h/7' }] });
+
+  await emit('order.new');
+  await emit('connected');
+  expect(loads()).toBe(1);
+
+  screen.shown = false;
+  await emit('handover.new');
+  expect(loads()).toBe(1);
+  screen.shown = true;
+  stop();
+  await emit('handover.new');
+  expect(loads()).toBe(1);
+});

@@ -11,6 +11,11 @@ export interface RiderCashScreen {
   askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean>;
 }
 
+/** The live event names (the app's event stream). */
+export interface HandoverEvents {
+  subscribe(listener: (eventName: string) => void): () => void;
+}
+
 export interface RiderCashState {
   handoverData: ObjectMap | null;
   loadError: string | null;
@@ -21,7 +26,22 @@ export class RiderCashController {
   private current: RiderCashState = { handoverData: null, loadError: null };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: { api: Pick<ApiClient, 'get' | 'post'>; screen: RiderCashScreen }) {}
+  constructor(
+    private readonly deps: { api: Pick<ApiClient, 'get' | 'post'>; screen: RiderCashScreen; events?: HandoverEvents },
+  ) {}
+
+  /**
+   * While the page is open a rider who reports a handover shows up on it at once: staff are
+   * often standing at the counter with the rider, looking at this page. Returns the stop.
+   */
+  watchHandovers(): () => void {
+    return (
+      this.deps.events?.subscribe((name) => {
+        if (name !== 'handover.new' || !this.deps.screen.isShown()) return;
+        this.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+      }) ?? (() => undefined)
+    );
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

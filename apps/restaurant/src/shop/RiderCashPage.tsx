@@ -18,15 +18,19 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
-import { RiderCashController } from './RiderCashController';
+import { RiderCashController, type HandoverEvents } from './RiderCashController';
 
 export interface RiderCashOptions {
   api: ApiClient;
+  /** The live event stream: a new handover reloads the open page. */
+  events?: HandoverEvents;
 }
 
 /** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
 export function openRiderCashPage(options: RiderCashOptions): Promise<void> {
-  return pushPage<void>((page) => <RiderCashPage api={options.api} page={page} />).then(() => undefined);
+  return pushPage<void>((page) => <RiderCashPage api={options.api} events={options.events} page={page} />).then(
+    () => undefined,
+  );
 }
 
 /** The sheet before either action; yes only for its action button. */
@@ -66,11 +70,12 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, page }: { api: ApiClient; page: PageHandle<void> }) {
+function RiderCashPage({ api, events, page }: { api: ApiClient; events?: HandoverEvents; page: PageHandle<void> }) {
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
     screen: { showMessage, isShown: () => page.isShown(), askHandover },
+    events,
   });
   const cash = controller.current;
   const { handoverData, loadError } = useSyncExternalStore(cash.subscribe, cash.getSnapshot);
@@ -79,6 +84,7 @@ function RiderCashPage({ api, page }: { api: ApiClient; page: PageHandle<void> }
   useEffect(() => {
     cash.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
   }, [cash]);
+  useEffect(() => cash.watchHandovers(), [cash]);
 
   const refresh = () => {
     setRefreshing(true);

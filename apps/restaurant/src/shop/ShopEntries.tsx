@@ -3,11 +3,11 @@ import { BodyText } from '@zestoria/core/ui';
 
 import { Card, Divider } from '../ui/Card';
 import { colors } from '../ui/theme';
-import { ShopIcon, type ShopIconName } from './ShopIcon';
+import { Icon, type IconName } from '../ui/Icon';
 
 export interface ShopEntry {
   id: string;
-  icon: ShopIconName;
+  icon: IconName;
   title: string;
   subtitle: string;
   count?: number;
@@ -40,7 +40,7 @@ function EntryRow({ entry }: { entry: ShopEntry }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <ShopIcon name={entry.icon} size={22} color={colors.nearBlack} />
+        <Icon name={entry.icon} size={22} color={colors.nearBlack} />
       </View>
       <View style={styles.texts}>
         <BodyText size={15.5} weight={800}>
@@ -59,7 +59,7 @@ function EntryRow({ entry }: { entry: ShopEntry }) {
           </BodyText>
         </View>
       ) : null}
-      <ShopIcon name="chevron" size={20} color={colors.hint} />
+      <Icon name="chevron" size={20} color={colors.hint} />
     </Pressable>
   );
 }

@@ -6,7 +6,6 @@ import { Card } from '../ui/Card';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
 import { choosePrepMinutes, showBigQr } from './settingsDialogs';
-import { ShopIcon, shopIconFor } from './ShopIcon';
 import { ShopPicture } from './ShopPicture';
 import {
   commissionLine,
@@ -20,6 +19,7 @@ import {
   rangeText,
 } from './shopSettings';
 import type { ShopTabController } from './ShopTabController';
+import { Icon, iconFor } from '../ui/Icon';
 
 export interface ShopSettingsCardsProps {
   restaurant: ObjectMap;
@@ -60,7 +60,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
           kind="ghost"
           fill
           height={48}
-          icon={shopIconFor('gallery')}
+          icon={iconFor('gallery')}
           onPress={() => controller.changePhoto('cover')}
           testID="shop.cover.change"
         />
@@ -88,7 +88,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             kind="ghost"
             height={48}
             style={styles.grow}
-            icon={shopIconFor('image')}
+            icon={iconFor('image')}
             onPress={() => controller.changePhoto('logo')}
             testID="shop.logo.change"
           />
@@ -102,7 +102,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
         <Card testID="shop.plan">
           <View style={styles.logoRow}>
             <View style={styles.badge} testID={`shop.plan.icon.${plan.icon}`}>
-              <ShopIcon name={plan.icon} size={24} color={colors.nearBlack} />
+              <Icon name={plan.icon} size={24} color={colors.nearBlack} />
             </View>
             <View style={styles.grow}>
               <BodyText size={12} weight={700} color={colors.hint}>
@@ -156,7 +156,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               kind="ghost"
               height={46}
               style={styles.grow}
-              icon={shopIconFor('copy')}
+              icon={iconFor('copy')}
               onPress={() => controller.copyLink()}
               testID="shop.link.copy"
             />
@@ -165,7 +165,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               kind="dark"
               height={46}
               style={styles.grow}
-              icon={shopIconFor('qr')}
+              icon={iconFor('qr')}
               onPress={bigQr}
               testID="shop.link.big"
             />
@@ -197,16 +197,14 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             <BodyText size={14.5} weight={800} testID="shop.prep.value">
               {prepLabel(prep)}
             </BodyText>
-            <BodyText size={12} weight={800} color={colors.hint}>
-              ▾
-            </BodyText>
+            <Icon name="expand" size={18} color={colors.hint} />
           </Pressable>
         </View>
       </Card>
 
       <Card testID="shop.minorder.open" onPress={() => run(controller.chooseMinOrder())}>
         <View style={styles.logoRow}>
-          <ShopIcon name="bag" size={26} color={colors.nearBlack} />
+          <Icon name="bag" size={26} color={colors.nearBlack} />
           <View style={styles.grow}>
             <HeadingText size={16}>Minimum order</HeadingText>
             <BodyText size={13} weight={500} color={colors.explanation}>
@@ -216,13 +214,13 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
           <BodyText size={15} weight={800} testID="shop.minorder.value">
             {minOrderText(restaurant)}
           </BodyText>
-          <ShopIcon name="chevron" size={20} color={colors.hint} />
+          <Icon name="chevron" size={20} color={colors.hint} />
         </View>
       </Card>
 
       <Card testID="shop.range">
         <View style={styles.logoRow}>
-          <ShopIcon name="radar" size={26} color={colors.nearBlack} />
+          <Icon name="radar" size={26} color={colors.nearBlack} />
           <View style={styles.grow}>
             <BodyText size={15} weight={800} testID="shop.range.text">
               {rangeText(restaurant)}

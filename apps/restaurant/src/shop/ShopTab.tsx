@@ -17,10 +17,10 @@ import { BestSellersCard, MoneyCard, Placeholder } from './MoneyCard';
 import { askMinOrder } from './settingsDialogs';
 import { openShopDetails } from './ShopDetailsSheet';
 import { ShopEntries, type ShopEntry } from './ShopEntries';
-import { shopIconFor } from './ShopIcon';
 import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
 import { shopDetailsSubtitle, todayTiles } from './shopTabModel';
+import { iconFor } from '../ui/Icon';
 
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
@@ -153,7 +153,7 @@ export function ShopTab(props: ShopTabProps) {
           kind="dark"
           height={50}
           style={styles.grow}
-          icon={shopIconFor('receipt')}
+          icon={iconFor('receipt')}
           onPress={() => void openClosingPage(closingOptions, false).catch(warn)}
           testID="shop.closing.day"
         />
@@ -162,7 +162,7 @@ export function ShopTab(props: ShopTabProps) {
           kind="ghost"
           height={50}
           style={styles.grow}
-          icon={shopIconFor('calendar')}
+          icon={iconFor('calendar')}
           onPress={() => void openClosingPage(closingOptions, true).catch(warn)}
           testID="shop.closing.month"
         />

@@ -1,44 +1,25 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { View } from 'react-native';
+// The one set by its own entry: the package's index would bring every icon font into the bundle.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-// Our own icons (drawn by scripts/make-artwork.mjs) are white on transparent and tinted here.
-const ICONS = {
-  back: require('../../assets/images/icons/back.png'),
-  batteryCharging: require('../../assets/images/icons/batteryCharging.png'),
-  check: require('../../assets/images/icons/check.png'),
-  checkCircle: require('../../assets/images/icons/checkCircle.png'),
-  chevronRight: require('../../assets/images/icons/chevronRight.png'),
-  circle: require('../../assets/images/icons/circle.png'),
-  close: require('../../assets/images/icons/close.png'),
-  document: require('../../assets/images/icons/document.png'),
-  errorOutline: require('../../assets/images/icons/errorOutline.png'),
-  lock: require('../../assets/images/icons/lock.png'),
-  logout: require('../../assets/images/icons/logout.png'),
-  notificationsActive: require('../../assets/images/icons/notificationsActive.png'),
-  phoneInTalk: require('../../assets/images/icons/phoneInTalk.png'),
-  refresh: require('../../assets/images/icons/refresh.png'),
-  settings: require('../../assets/images/icons/settings.png'),
-  shield: require('../../assets/images/icons/shield.png'),
-  verifiedUser: require('../../assets/images/icons/verifiedUser.png'),
-} as const;
+import { ICON_GLYPHS, type IconName, type IconProps } from './iconGlyphs';
 
-export type IconName = keyof typeof ICONS;
+export { ICON_GLYPHS, type IconName, type IconProps };
 
-export interface IconProps {
-  name: IconName;
-  size?: number;
-  color: string;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}
-
+/**
+ * The box keeps the icon's size while the font is still loading (the font component draws
+ * nothing until then), so nothing beside an icon jumps when the font arrives.
+ */
 export function Icon({ name, size = 24, color, style, testID }: IconProps) {
   return (
-    <Image
+    <View
       testID={testID}
-      source={ICONS[name]}
-      accessibilityIgnoresInvertColors
-      style={[{ width: size, height: size, tintColor: color }, style]}
-    />
+      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+      accessible={false}
+    >
+      {/* The glyph is a private-use character: nothing a screen reader should spell out. */}
+      <MaterialIcons name={ICON_GLYPHS[name]} size={size} color={color} allowFontScaling={false} aria-hidden />
+    </View>
   );
 }
 

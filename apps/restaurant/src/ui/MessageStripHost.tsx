@@ -4,25 +4,45 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { messageStrip as appStrip, type MessageStrip } from './messageStrip';
+import { openPages, subscribePages } from './pageStack';
+import { openSheets, subscribeSheets } from './sheetStack';
+import { clearanceOf, subscribeClearance } from './stripClearance';
 import { colors } from './theme';
 
-/** The floating bar of the message strip; lives once in the app frame, above every page. */
-export function MessageStripHost({ strip = appStrip }: { strip?: MessageStrip }) {
+const GAP = 8;
+
+export interface MessageStripHostProps {
+  strip?: MessageStrip;
+  /**
+   * Drawn inside an open sheet: the height of that sheet, which the strip floats above.
+   * Without it the host is the app frame's, above every page, and gives way while a sheet
+   * is open (a sheet is a window of its own, drawn over the frame).
+   */
+  aboveSheet?: number;
+}
+
+/** The floating bar of the message strip. */
+export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripHostProps) {
   const current = useSyncExternalStore(
     strip.subscribe,
     () => strip.current,
     () => strip.current,
   );
   const insets = useSafeAreaInsets();
+  const inFrame = aboveSheet === undefined;
+  const sheetOpen = useSyncExternalStore(subscribeSheets, () => openSheets().length > 0);
+  const topLayer = useSyncExternalStore(subscribePages, () => openPages().length);
+  const clearance = useSyncExternalStore(subscribeClearance, () => clearanceOf(topLayer));
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!current) return;
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [current, fade]);
-  if (!current) return null;
+  if (!current || (inFrame && sheetOpen)) return null;
+  const bottom = !inFrame ? aboveSheet + GAP : clearance > 0 ? clearance + GAP : 16 + insets.bottom;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: 16 + insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom }]} testID="message.layer">
       <Animated.View testID="message.strip" accessibilityLiveRegion="polite" style={[styles.bar, { opacity: fade }]}>
         <View style={styles.dot} />
         <BodyText size={14} weight={700} color={colors.white} style={styles.text} testID="message.text">

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { onBackAction } from './backAction';
 import { closeTopPage, openPages, subscribePages } from './pageStack';
+import { StripLayer } from './stripClearance';
 import { colors } from './theme';
 
 /**
@@ -23,7 +24,7 @@ export function PageStackHost({ children }: { children: ReactNode }) {
           style={[StyleSheet.absoluteFill, !page.seeThrough && styles.page]}
           importantForAccessibility={index < pages.length - 1 ? 'no-hide-descendants' : 'auto'}
         >
-          {page.content}
+          <StripLayer.Provider value={index + 1}>{page.content}</StripLayer.Provider>
         </View>
       ))}
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
+import { MessageStripHost } from './MessageStripHost';
 import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
 import { colors, sheet as sheetLook } from './theme';
 
@@ -20,8 +21,8 @@ export function SheetHost() {
   const sheets = useSyncExternalStore(subscribeSheets, openSheets, openSheets);
   return (
     <>
-      {sheets.map((s) => (
-        <SheetModal key={s.id} sheet={s} />
+      {sheets.map((s, index) => (
+        <SheetModal key={s.id} sheet={s} top={index === sheets.length - 1} />
       ))}
     </>
   );
@@ -30,8 +31,11 @@ export function SheetHost() {
 // A downward drag on the grabber past this many points closes the sheet.
 const SWIPE_CLOSE_DISTANCE = 80;
 
-function SheetModal({ sheet }: { sheet: OpenSheet }) {
+function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   const insets = useSafeAreaInsets();
+  // Each sheet is a window over the app frame, so the top one carries the message strip:
+  // a result told while it is open ("Test slip sent to the printer") must be seen.
+  const [height, setHeight] = useState(0);
   const drag = useRef(new Animated.Value(0)).current;
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -70,6 +74,7 @@ function SheetModal({ sheet }: { sheet: OpenSheet }) {
         />
         <Animated.View
           testID={sheet.testID}
+          onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
           style={[
             styles.sheet,
             {
@@ -85,6 +90,7 @@ function SheetModal({ sheet }: { sheet: OpenSheet }) {
             {sheet.content}
           </ScrollView>
         </Animated.View>
+        {top ? <MessageStripHost aboveSheet={height} /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -26,6 +26,23 @@ beforeEach(() => {
   setButtonLook('compact');
 });
 
+test('a button with a busy label shows it beside the spinner while its action runs, then its own label again', async () => {
+  const job = deferred();
+  render(
+    <ZtButton label="Print all 3 slips" busyLabel="Printing…" kind="dark" onPress={() => job.promise} testID="b" />,
+  );
+  expect(screen.getByTestId('b.label')).toHaveTextContent('Print all 3 slips');
+
+  fireEvent.press(screen.getByTestId('b'));
+  expect(screen.getByTestId('b.busy')).toBeTruthy();
+  expect(screen.getByTestId('b.label')).toHaveTextContent('Printing…');
+  expect(screen.getByTestId('b')).toHaveAccessibleName('Printing…');
+
+  await act(async () => job.resolve());
+  expect(screen.queryByTestId('b.busy')).toBeNull();
+  expect(screen.getByTestId('b.label')).toHaveTextContent('Print all 3 slips');
+});
+
 test('a long action runs once however often it is tapped, with the spinner until it ends', async () => {
   const job = deferred();
   const action = jest.fn(() => job.promise);

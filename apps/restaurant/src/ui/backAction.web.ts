@@ -1,8 +1,11 @@
-import { openSheets } from './sheetStack';
+import { followLayersInHistory } from './browserBack';
+import { openPages, subscribePages } from './pageStack';
+import { openSheets, subscribeSheets } from './sheetStack';
 
 /**
- * Browsers have no back button of ours to take (the browser's own one leaves the app), so
- * Escape stands in for it. An open sheet handles its own Escape.
+ * The browser's Back button and Escape stand in for the phone's back button: Back closes the
+ * top sheet or page (each has a history entry of its own) and never leaves the app from its
+ * first screen; Escape closes the top page (an open sheet handles its own Escape).
  */
 export function onBackAction(handler: () => boolean): () => void {
   const onKey = (event: KeyboardEvent) => {
@@ -10,5 +13,28 @@ export function onBackAction(handler: () => boolean): () => void {
     if (handler()) event.preventDefault();
   };
   globalThis.addEventListener?.('keydown', onKey);
-  return () => globalThis.removeEventListener?.('keydown', onKey);
+  const stopHistory =
+    typeof window !== 'undefined' && window.history
+      ? followLayersInHistory(window.history, window, {
+          count: () => openSheets().length + openPages().length,
+          closeTop: () => {
+            const sheets = openSheets();
+            const top = sheets[sheets.length - 1];
+            if (top) top.dismiss();
+            else handler();
+          },
+          subscribe: (listener) => {
+            const offSheets = subscribeSheets(listener);
+            const offPages = subscribePages(listener);
+            return () => {
+              offSheets();
+              offPages();
+            };
+          },
+        })
+      : () => undefined;
+  return () => {
+    globalThis.removeEventListener?.('keydown', onKey);
+    stopHistory();
+  };
 }

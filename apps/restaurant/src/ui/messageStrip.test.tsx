@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FakeClock } from '@zestoria/platform/testing';
 
-import { MessageStrip, MESSAGE_VISIBLE_MS } from './messageStrip';
+import { MessageStrip, MESSAGE_VISIBLE_MS, messageStrip, showMessage } from './messageStrip';
 import { MessageStripHost } from './MessageStripHost';
-import { pushPage } from './pageStack';
+import { closeAllPages, pushPage } from './pageStack';
 import { PageStackHost } from './PageStackHost';
+import { SheetHost } from './SheetHost';
+import { actionSheet, dismissAllSheets } from './sheetStack';
+import { HIDDEN_LAYER, StripLayer, useStripClearance } from './stripClearance';
 import { TestFrame } from './testFrame';
 
 test('a second message replaces the first at once and gets its own 3 seconds', async () => {
@@ -56,4 +59,102 @@ test('a message shown just before a page closes stays on the screen below', asyn
   expect(screen.getByTestId('message.text')).toHaveTextContent('Password changed. Other phones were signed out.');
   await act(() => clock.advance(MESSAGE_VISIBLE_MS));
   expect(screen.queryByTestId('message.strip')).toBeNull();
+});
+
+test('while a sheet is open the message is drawn in the sheet, above it, and back in the frame once it closes', async () => {
+  render(
+    <>
+      <Text>Shop</Text>
+      <SheetHost />
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
+  );
+  await act(async () => {
+    void actionSheet({ testID: 'sheet.printer', dismissAnswer: null, render: () => <Text>Receipt printer</Text> });
+  });
+  fireEvent(screen.getByTestId('sheet.printer'), 'layout', { nativeEvent: { layout: { height: 520 } } });
+  act(() => showMessage('Test slip sent to the printer'));
+
+  const inSheet = within(screen.getByTestId('sheet.printer.modal'));
+  expect(inSheet.getByTestId('message.text')).toHaveTextContent('Test slip sent to the printer');
+  expect(screen.getAllByTestId('message.strip')).toHaveLength(1);
+  expect(StyleSheet.flatten(inSheet.getByTestId('message.layer').props.style).bottom).toBe(528);
+
+  await act(async () => dismissAllSheets());
+  expect(screen.getByTestId('message.text')).toHaveTextContent('Test slip sent to the printer');
+  act(() => messageStrip.hide());
+});
+
+function BottomBar({ height }: { height: number }) {
+  const keepStripAbove = useStripClearance();
+  return <View testID={`bar.${height}`} onLayout={keepStripAbove} />;
+}
+
+test('the message floats above the bottom bar of the top screen, not over its labels', async () => {
+  render(
+    <>
+      <PageStackHost>
+        <BottomBar height={70} />
+      </PageStackHost>
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
+  );
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId(`bar.${height}`), 'layout', { nativeEvent: { layout: { height } } });
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('message.layer').props.style).bottom;
+  layout(70);
+  act(() => showMessage('Order accepted'));
+  expect(bottom()).toBe(78);
+
+  // A page with bars of its own covers the tab bar: its bars count, the covered ones do not.
+  await act(async () => {
+    void pushPage(() => <BottomBar height={120} />);
+  });
+  layout(120);
+  expect(bottom()).toBe(128);
+  await act(async () => {
+    void pushPage(() => <Text>Rider cash</Text>);
+  });
+  expect(bottom()).toBe(16 + 16);
+  await act(async () => closeAllPages());
+  expect(bottom()).toBe(78);
+  act(() => messageStrip.hide());
+});
+
+function Floating({ height }: { height: number }) {
+  const keepStripAbove = useStripClearance({ stacked: true, offset: 20 });
+  return <View testID={`float.${height}`} onLayout={keepStripAbove} />;
+}
+
+test('a button floating above the tab bar counts while its page is the one shown', async () => {
+  const { rerender } = render(
+    <>
+      <BottomBar height={70} />
+      <StripLayer.Provider value={0}>
+        <Floating height={54} />
+      </StripLayer.Provider>
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
+  );
+  fireEvent(screen.getByTestId('bar.70'), 'layout', { nativeEvent: { layout: { height: 70 } } });
+  fireEvent(screen.getByTestId('float.54'), 'layout', { nativeEvent: { layout: { height: 54 } } });
+  act(() => showMessage('Item saved'));
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('message.layer').props.style).bottom;
+  expect(bottom()).toBe(70 + 54 + 20 + 8);
+
+  // The pager moves to another page: the button is still built, but not shown.
+  rerender(
+    <>
+      <BottomBar height={70} />
+      <StripLayer.Provider value={HIDDEN_LAYER}>
+        <Floating height={54} />
+      </StripLayer.Provider>
+      <MessageStripHost />
+    </>,
+  );
+  expect(bottom()).toBe(78);
+  act(() => messageStrip.hide());
 });

@@ -9,6 +9,8 @@ import { BodyText } from './ZtText';
 
 export interface ZtButtonProps {
   label: string;
+  /** Shown beside the spinner while the action runs (without it the spinner stands alone). */
+  busyLabel?: string;
   /** Draws the leading icon (21 points) in the given colour. */
   icon?: (color: string, size: number) => ReactNode;
   /** Without an action the button is drawn at 45 % and ignores taps. */
@@ -32,6 +34,7 @@ const ICON_SIZE = 21;
  */
 export function ZtButton({
   label,
+  busyLabel,
   icon,
   onPress,
   kind = 'primary',
@@ -57,7 +60,7 @@ export function ZtButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
       aria-disabled={!enabled}
       aria-busy={busy}
       disabled={!enabled}
@@ -87,11 +90,17 @@ export function ZtButton({
           { borderRadius: look.radius, backgroundColor: 'rgba(0,0,0,0.12)', opacity: pressed },
         ]}
       />
-      {busy ? (
+      {busy && !busyLabel ? (
         <Spinner color={kindLook.content} testID={testID ? `${testID}.busy` : undefined} />
       ) : (
         <View style={styles.content}>
-          {icon ? <View style={styles.icon}>{icon(kindLook.content, ICON_SIZE)}</View> : null}
+          {busy ? (
+            <View style={styles.icon}>
+              <Spinner color={kindLook.content} size={ICON_SIZE} testID={testID ? `${testID}.busy` : undefined} />
+            </View>
+          ) : icon ? (
+            <View style={styles.icon}>{icon(kindLook.content, ICON_SIZE)}</View>
+          ) : null}
           <BodyText
             size={labelSize}
             weight={600}
@@ -99,8 +108,9 @@ export function ZtButton({
             numberOfLines={1}
             ellipsizeMode="tail"
             style={styles.label}
+            testID={testID ? `${testID}.label` : undefined}
           >
-            {label}
+            {busy && busyLabel ? busyLabel : label}
           </BodyText>
         </View>
       )}

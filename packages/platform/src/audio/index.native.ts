@@ -54,6 +54,15 @@ export class NativeAudio implements AudioPort {
     player.play();
   }
 
+  /** A phone app may always play. */
+  soundAllowed(): boolean {
+    return true;
+  }
+
+  onSoundAllowed(): () => void {
+    return () => undefined;
+  }
+
   async stop(): Promise<void> {
     if (!this.player) return;
     this.player.pause();

@@ -1,7 +1,7 @@
 // The in-app ring in a browser: one <audio> element for the page's life.
 import type { AudioPort } from '../types';
 import { assetUrl } from './assetUrl.web';
-import { prime, soundUnlocked, watchForGesture } from './unlockGate.web';
+import { onUnlock, prime, soundUnlocked, watchForGesture } from './unlockGate.web';
 
 export class WebAudio implements AudioPort {
   private element: HTMLAudioElement | null = null;
@@ -54,6 +54,14 @@ export class WebAudio implements AudioPort {
     if (!this.element) return;
     this.element.pause();
     this.element.currentTime = 0;
+  }
+
+  soundAllowed(): boolean {
+    return soundUnlocked();
+  }
+
+  onSoundAllowed(listener: () => void): () => void {
+    return onUnlock(listener);
   }
 }
 

@@ -16,4 +16,23 @@ export class MemoryAudio implements AudioPort {
   async stop(): Promise<void> {
     this.playing = null;
   }
+
+  /** Tests set this to false to stand for a page nobody has touched yet, then call `allow`. */
+  allowed = true;
+  private readonly waiting = new Set<() => void>();
+
+  soundAllowed(): boolean {
+    return this.allowed;
+  }
+
+  onSoundAllowed(listener: () => void): () => void {
+    this.waiting.add(listener);
+    return () => void this.waiting.delete(listener);
+  }
+
+  allow(): void {
+    this.allowed = true;
+    for (const listener of [...this.waiting]) listener();
+    this.waiting.clear();
+  }
 }

@@ -7,6 +7,7 @@ const gestures = ['pointerdown', 'keydown', 'touchstart'] as const;
 let unlocked = false;
 let listening = false;
 const waiting = new Set<HTMLAudioElement>();
+const whenUnlocked = new Set<() => void>();
 
 function unlock(): void {
   if (unlocked) return;
@@ -14,6 +15,8 @@ function unlock(): void {
   for (const gesture of gestures) window.removeEventListener(gesture, unlock, true);
   for (const element of waiting) primeNow(element);
   waiting.clear();
+  for (const listener of [...whenUnlocked]) listener();
+  whenUnlocked.clear();
 }
 
 function primeNow(element: HTMLAudioElement): void {
@@ -41,6 +44,14 @@ export function watchForGesture(): void {
 
 export function soundUnlocked(): boolean {
   return unlocked;
+}
+
+/** Calls back at the first gesture (never, when that has passed already); returns the stop. */
+export function onUnlock(listener: () => void): () => void {
+  if (unlocked) return () => undefined;
+  watchForGesture();
+  whenUnlocked.add(listener);
+  return () => void whenUnlocked.delete(listener);
 }
 
 /** Lets an element be made playable by the first gesture. */

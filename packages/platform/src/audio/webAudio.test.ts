@@ -47,9 +47,15 @@ test('a ring that comes long after the first touch plays on the element that tou
   const [element] = FakeAudio.made;
   assert.equal(element!.src, 'http://127.0.0.1:8080/assets/order-ring.mp3');
   assert.deepEqual(element!.plays, []);
+  // Until then the page says it cannot sound, and tells who waits when it can.
+  assert.equal(audio.soundAllowed(), false);
+  let told = 0;
+  audio.onSoundAllowed(() => told++);
 
   // …so the first touch starts it once, muted, and stops it again.
   for (const fn of listeners.get('pointerdown') ?? []) fn({});
+  assert.equal(audio.soundAllowed(), true);
+  assert.equal(told, 1);
   await new Promise((resolve) => setImmediate(resolve));
   assert.deepEqual(element!.plays, [{ muted: true }]);
   assert.equal(element!.paused, true);

@@ -61,7 +61,14 @@ export const platformRules: PlatformRules = {
     remove: resolves(no),
     removeAll: resolves(no),
   },
-  audio: { setLooping: resolves(nothing), play: resolves(nothing), stop: resolves(nothing) },
+  audio: {
+    setLooping: resolves(nothing),
+    play: resolves(nothing),
+    stop: resolves(nothing),
+    // A broken check must not leave a banner up for good: assume the sound can play.
+    soundAllowed: returns(() => true),
+    onSoundAllowed: returns(() => nothing),
+  },
   haptics: { pulse: resolves(nothing) },
   wakeLock: { setOn: resolves(nothing) },
   permissions: { request: resolves(() => permissionRecord('denied')) },

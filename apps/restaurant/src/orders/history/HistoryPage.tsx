@@ -5,10 +5,10 @@ import type { ApiClient } from '@zestoria/core';
 
 import { colors } from '../../ui/theme';
 import type { Order } from '../order';
-import { ScreenIcon } from '../screens/ScreenIcon';
 import { StatusPill } from '../screens/StatusPill';
 import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
+import { Icon } from '../../ui/Icon';
 
 export interface HistoryPageProps {
   api: ApiClient;
@@ -143,7 +143,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
           }
           style={({ pressed }) => [styles.print, pressed && styles.pressed]}
         >
-          <ScreenIcon name="print" size={16} color={colors.nearBlack} />
+          <Icon name="print" size={16} color={colors.nearBlack} />
           <BodyText size={13} weight={700} style={styles.printLabel}>
             Print again
           </BodyText>

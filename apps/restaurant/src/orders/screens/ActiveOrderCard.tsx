@@ -12,9 +12,9 @@ import { cardStyles, LIGHT_BOX, PALE_YELLOW, TONE_COLOURS, VERIFIED_BLUE } from 
 import { Collapse } from './Collapse';
 import type { OrderCardActions } from './orderCardActions';
 import { RiderBlockView } from './RiderBlockView';
-import { ScreenIcon } from './ScreenIcon';
 import { SquareButton } from './SquareButton';
 import { StatusPill } from './StatusPill';
+import { Icon } from '../../ui/Icon';
 
 export interface ActiveOrderCardProps {
   /** Kept as the same object while the order is unchanged, so the card can skip a reload. */
@@ -57,7 +57,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       ))}
       {model.notes !== '' ? (
         <View style={styles.notes} testID={`${id}.notes`}>
-          <ScreenIcon name="note" size={18} color={colors.nearBlack} style={styles.noteIcon} />
+          <Icon name="note" size={18} color={colors.nearBlack} style={styles.noteIcon} />
           <BodyText size={14} weight={600} style={styles.flex}>
             {model.notes}
           </BodyText>
@@ -72,7 +72,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
             </BodyText>
             {model.verified ? (
               <View accessibilityLabel="Verified customer" style={styles.verified} testID={`${id}.verified`}>
-                <ScreenIcon name="verified" size={16} color={VERIFIED_BLUE} />
+                <Icon name="verified" size={16} color={VERIFIED_BLUE} />
               </View>
             ) : null}
           </View>
@@ -178,7 +178,7 @@ function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; 
           {model.payout}
         </BodyText>
         <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]}>
-          <ScreenIcon name="expand" size={20} color={colors.nearBlack} />
+          <Icon name="expand" size={20} color={colors.nearBlack} />
         </Animated.View>
       </Pressable>
       <Collapse open={open} duration={180} testID={`${id}.moneyLines`}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
-import { ScreenIcon } from './ScreenIcon';
+import { Icon } from '../../ui/Icon';
 
 /** Shown while the phone may put the app to sleep; a tap anywhere asks for the exemption. */
 export function BatteryWarning({ onAllow }: { onAllow(): unknown }) {
@@ -13,7 +13,7 @@ export function BatteryWarning({ onAllow }: { onAllow(): unknown }) {
       onPress={() => void onAllow()}
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >
-      <ScreenIcon name="battery" size={20} color={colors.nearBlack} />
+      <Icon name="battery" size={20} color={colors.nearBlack} />
       <BodyText size={13.5} weight={700} style={styles.text}>
         Orders may not ring while the screen is off.
       </BodyText>

@@ -4,9 +4,10 @@ import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
 import type { NavItem } from './homeModel';
-import { ScreenIcon, type ScreenIconName } from './ScreenIcon';
+import { Icon, type IconName } from '../../ui/Icon';
+import { useStripClearance } from '../../ui/stripClearance';
 
-const ITEMS: readonly { item: NavItem; label: string; icon: ScreenIconName }[] = [
+const ITEMS: readonly { item: NavItem; label: string; icon: IconName }[] = [
   { item: 'orders', label: 'Orders', icon: 'receipt' },
   { item: 'history', label: 'History', icon: 'history' },
   { item: 'menu', label: 'Menu', icon: 'menu' },
@@ -22,8 +23,14 @@ export interface BottomNavProps {
 
 export function BottomNav({ current, newCount, onSelect }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  const keepStripAbove = useStripClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist" testID="nav">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      onLayout={keepStripAbove}
+      accessibilityRole="tablist"
+      testID="nav"
+    >
       {ITEMS.map(({ item, label, icon }) => {
         const on = item === current;
         return (
@@ -37,7 +44,7 @@ export function BottomNav({ current, newCount, onSelect }: BottomNavProps) {
             style={styles.item}
           >
             <View style={[styles.iconPill, on && styles.iconPillOn]}>
-              <ScreenIcon name={icon} size={22} color={colors.nearBlack} />
+              <Icon name={icon} size={22} color={on ? colors.nearBlack : colors.hint} testID={`nav.${item}.icon`} />
               {item === 'orders' && newCount > 0 ? (
                 <View style={styles.badge} testID="nav.orders.badge">
                   <BodyText size={11} weight={900} color={colors.white}>

@@ -6,7 +6,7 @@ import type { Order } from '../order';
 import type { CardButton } from './activeCardModel';
 import { NO_ANSWER_RED } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
-import { screenIconFor } from './ScreenIcon';
+import { iconFor } from '../../ui/Icon';
 
 /**
  * The action rows of an order card: the own-rider row and the company-rider button, or
@@ -54,7 +54,7 @@ export function CardButtons({
               label="Delivered"
               kind="dark"
               height={50}
-              icon={screenIconFor('check')}
+              icon={iconFor('check')}
               style={styles.flex}
               onPress={() => actions.markDelivered(order)}
               testID={`${id}.delivered`}
@@ -102,7 +102,7 @@ export function CardButtons({
               label="Accept order"
               kind="primary"
               height={52}
-              icon={screenIconFor('check')}
+              icon={iconFor('check')}
               style={styles.flex}
               onPress={() => actions.accept(order)}
               testID={`${id}.accept`}

@@ -8,7 +8,7 @@ import type { Order } from '../order';
 import { deliverCheckModel } from './activeCardModel';
 import { PALE_YELLOW } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
-import { screenIconFor, ScreenIcon } from './ScreenIcon';
+import { Icon, iconFor } from '../../ui/Icon';
 
 /** The backend asks whether an order reached its customer; it sits above every order list. */
 export const DeliverCheckCard = memo(function DeliverCheckCard({
@@ -25,7 +25,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
     <View style={styles.card} testID={id}>
       <View style={styles.head}>
         <View style={styles.mark}>
-          <ScreenIcon name="deliveryRider" size={22} color={colors.nearBlack} />
+          <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
         </View>
         <View style={styles.flex}>
           <BodyText size={16} weight={800} testID={`${id}.title`}>
@@ -41,7 +41,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
           label={model.confirmLabel}
           kind="dark"
           height={46}
-          icon={screenIconFor(choose ? 'deliveryRider' : 'check')}
+          icon={iconFor(choose ? 'deliveryRider' : 'check')}
           style={styles.confirm}
           onPress={() => actions.answerDeliverCheck(order, 'confirm')}
           testID={`${id}.confirm`}

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+
+import { HIDDEN_LAYER, StripLayer } from '../../ui/stripClearance';
 
 export const PAGE_COUNT = 6;
 const PAGE_IDS = ['new', 'kitchen', 'out', 'history', 'menu', 'shop'];
@@ -23,6 +25,7 @@ const between = (a: number, b: number): number[] => {
  * position; pages out of view are taken out of layout once the slide has ended.
  */
 export function HomePager({ page, renderPage }: HomePagerProps) {
+  const layer = useContext(StripLayer);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(page)).current;
   const shownPage = useRef(page);
@@ -64,7 +67,9 @@ export function HomePager({ page, renderPage }: HomePagerProps) {
               accessibilityElementsHidden={!current}
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
             >
-              {built.has(index) ? renderPage(index) : null}
+              <StripLayer.Provider value={current ? layer : HIDDEN_LAYER}>
+                {built.has(index) ? renderPage(index) : null}
+              </StripLayer.Provider>
             </View>
           );
         })}

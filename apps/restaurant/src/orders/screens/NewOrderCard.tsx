@@ -19,7 +19,7 @@ import {
 import type { Order } from '../order';
 import { VERIFIED_BLUE } from './cardLooks';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
-import { screenIconFor, ScreenIcon } from './ScreenIcon';
+import { Icon, iconFor } from '../../ui/Icon';
 
 /** How the card closes: the chosen cooking time, or one of the other answers. */
 export type NewOrderAnswer = number | 'reject' | 'later' | 'gone';
@@ -81,7 +81,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
         </BodyText>
         {customerVerified(order) ? (
           <View style={styles.verified} testID="neworder.verified">
-            <ScreenIcon name="verified" size={16} color={VERIFIED_BLUE} />
+            <Icon name="verified" size={16} color={VERIFIED_BLUE} />
             <BodyText size={13} weight={800} color={VERIFIED_BLUE} style={styles.verifiedText}>
               Verified customer
             </BodyText>
@@ -106,7 +106,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           ))}
           {notes !== '' ? (
             <View style={styles.notes} testID="neworder.notes">
-              <ScreenIcon name="note" size={18} color={colors.brandYellow} style={styles.noteIcon} />
+              <Icon name="note" size={18} color={colors.brandYellow} style={styles.noteIcon} />
               <BodyText size={15} weight={700} color={colors.white} style={styles.flex}>
                 {notes}
               </BodyText>
@@ -153,7 +153,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           kind="primary"
           height={64}
           fill
-          icon={screenIconFor('check')}
+          icon={iconFor('check')}
           onPress={() => onAnswer(minutes)}
           testID="neworder.accept"
         />
@@ -161,7 +161,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           <ZtButton
             label="Reject"
             kind="ghost"
-            icon={screenIconFor('close')}
+            icon={iconFor('close')}
             style={styles.flex}
             onPress={() => onAnswer('reject')}
             testID="neworder.reject"
@@ -170,7 +170,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           <ZtButton
             label="Later"
             kind="ghost"
-            icon={screenIconFor('snooze')}
+            icon={iconFor('snooze')}
             style={styles.flex}
             onPress={() => onAnswer('later')}
             testID="neworder.later"
@@ -198,7 +198,7 @@ function PulsingBell() {
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
   return (
     <Animated.View style={[styles.bell, { transform: [{ scale }] }]} testID="neworder.bell">
-      <ScreenIcon name="bell" size={14} color={colors.nearBlack} />
+      <Icon name="bell" size={14} color={colors.nearBlack} />
     </Animated.View>
   );
 }

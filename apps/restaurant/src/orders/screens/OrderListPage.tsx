@@ -10,7 +10,7 @@ import { ActiveOrderCard } from './ActiveOrderCard';
 import { DeliverCheckCard } from './DeliverCheckCard';
 import { EMPTY_STATES, todayFigures } from './homeModel';
 import type { OrderCardActions } from './orderCardActions';
-import { ScreenIcon } from './ScreenIcon';
+import { Icon } from '../../ui/Icon';
 
 const PAGE_IDS = ['new', 'kitchen', 'out'] as const;
 
@@ -101,7 +101,7 @@ function EmptyState({ page, pageId }: { page: number; pageId: string }) {
   return (
     <View style={styles.empty} testID={`home.empty.${pageId}`}>
       <View style={styles.emptyIcon}>
-        <ScreenIcon name={empty.icon} size={30} color={colors.nearBlack} />
+        <Icon name={empty.icon} size={30} color={colors.nearBlack} />
       </View>
       <HeadingText size={19} style={styles.emptyTitle}>
         {empty.title}

@@ -4,7 +4,7 @@ import { BodyText } from '@zestoria/core/ui';
 import { colors } from '../../ui/theme';
 import type { RiderBlockModel } from './activeCardModel';
 import { LIGHT_BOX } from './cardLooks';
-import { ScreenIcon } from './ScreenIcon';
+import { Icon } from '../../ui/Icon';
 
 export interface RiderBlockViewProps {
   block: RiderBlockModel;
@@ -18,7 +18,7 @@ export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
   return (
     <View style={styles.box} testID={testID}>
       <View style={styles.icon}>
-        <ScreenIcon name="deliveryRider" size={22} color={colors.nearBlack} />
+        <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
       </View>
       <View style={styles.text}>
         <BodyText size={15} weight={800} testID={`${testID}.title`}>
@@ -39,7 +39,7 @@ export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
           onPress={() => void onCall(phone)}
           style={({ pressed }) => [styles.call, pressed && styles.pressed]}
         >
-          <ScreenIcon name="phone" size={20} color={colors.nearBlack} />
+          <Icon name="phone" size={20} color={colors.nearBlack} />
         </Pressable>
       ) : null}
     </View>

@@ -56,7 +56,7 @@ export function ShopLogo({ restaurant, mediaUrl, clock }: ShopLogoProps) {
         source={{ uri: mediaUrl(logo), width: px, height: px }}
         resizeMode="cover"
         resizeMethod="resize"
-        style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
+        style={[styles.picture, { opacity: loaded ? 1 : 0 }]}
         onLoad={() => {
           setLoaded(true);
           setFailed(false);
@@ -71,6 +71,8 @@ export function ShopLogo({ restaurant, mediaUrl, clock }: ShopLogoProps) {
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, borderRadius: 14, overflow: 'hidden' },
+  // The size is spelled out: the source's decode size would otherwise set the layout size too.
+  picture: { position: 'absolute', top: 0, left: 0, width: SIZE, height: SIZE },
   pale: { backgroundColor: PALE_YELLOW, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 26 },
 });

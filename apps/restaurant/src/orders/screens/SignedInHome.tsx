@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ORDER_RING_CHANNEL } from '@zestoria/core';
 
 import { openSettings } from '../../account/openSettings';
@@ -14,6 +15,7 @@ import { ReadinessBand } from '../../readiness/ReadinessBand';
 import { ReadinessController, type ReadinessOptions } from '../../readiness/ReadinessController';
 import { openReadinessPage } from '../../readiness/ReadinessPage';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
+import { SoundBanner } from '../../ui/SoundBanner';
 import { HomeScreen } from './HomeScreen';
 
 /**
@@ -47,43 +49,48 @@ export function SignedInHome() {
     };
   });
   return (
-    <HomeScreen
-      api={session}
-      platform={platform}
-      clock={clock}
-      stream={eventStream}
-      ring={ringService}
-      listener={owned.listener}
-      autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
-      onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
-      renderMenu={() => <MenuScreen api={session} platform={platform} />}
-      renderShopStatus={(slot) => (
-        <ShopStatusPanel
-          restaurant={slot.restaurant}
-          api={session}
-          reloadRestaurant={slot.reloadRestaurant}
-          replaceRestaurant={slot.replaceRestaurant}
-          isShown={slot.isShown}
-        />
-      )}
-      renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-      openRiderCash={() => openRiderCashPage({ api: session })}
-      openSettings={({ signOutCleanup }) =>
-        openSettings({
-          session,
-          launcher: platform.launcher,
-          config,
-          beforeLogOut: signOutCleanup,
-          openReadiness: () => void owned.openReadiness(),
-        })
-      }
-      renderReadinessBand={({ visible }) => (
-        <ReadinessBand
-          visible={visible}
-          create={() => new ReadinessController(owned.readiness)}
-          onOpen={owned.openReadiness}
-        />
-      )}
-    />
+    <View style={styles.fill}>
+      <SoundBanner audio={platform.audio} />
+      <HomeScreen
+        api={session}
+        platform={platform}
+        clock={clock}
+        stream={eventStream}
+        ring={ringService}
+        listener={owned.listener}
+        autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
+        onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+        renderMenu={() => <MenuScreen api={session} platform={platform} />}
+        renderShopStatus={(slot) => (
+          <ShopStatusPanel
+            restaurant={slot.restaurant}
+            api={session}
+            reloadRestaurant={slot.reloadRestaurant}
+            replaceRestaurant={slot.replaceRestaurant}
+            isShown={slot.isShown}
+          />
+        )}
+        renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
+        openRiderCash={() => openRiderCashPage({ api: session, events: eventStream })}
+        openSettings={({ signOutCleanup }) =>
+          openSettings({
+            session,
+            launcher: platform.launcher,
+            config,
+            beforeLogOut: signOutCleanup,
+            openReadiness: () => void owned.openReadiness(),
+          })
+        }
+        renderReadinessBand={({ visible }) => (
+          <ReadinessBand
+            visible={visible}
+            create={() => new ReadinessController(owned.readiness)}
+            onOpen={owned.openReadiness}
+          />
+        )}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, uiHapticTick } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
-import { ScreenIcon, type ScreenIconName } from './ScreenIcon';
+import { Icon, type IconName } from '../../ui/Icon';
 
 export interface SquareButtonProps {
-  icon: ScreenIconName;
+  icon: IconName;
   /** The button's name for screen readers, and its tooltip on a long press or a pointer resting on it. */
   label: string;
   onPress: () => unknown;
@@ -49,7 +49,7 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
       }}
       style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
     >
-      <ScreenIcon name={icon} size={22} color={dark ? colors.white : colors.nearBlack} />
+      <Icon name={icon} size={22} color={dark ? colors.white : colors.nearBlack} />
       {badge >= 1 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <BodyText size={11} weight={900} color={colors.nearBlack}>

@@ -17,10 +17,9 @@ import type {
   SheetButton,
   SheetIcon,
 } from '../orderSheets';
-import { screenIconFor } from './ScreenIcon';
-import type { ScreenIconName } from './ScreenIcon';
+import { iconFor, type IconName } from '../../ui/Icon';
 
-const ICONS: Record<SheetIcon, ScreenIconName> = {
+const ICONS: Record<SheetIcon, IconName> = {
   twoWheeler: 'twoWheeler',
   close: 'close',
   deliveryRider: 'deliveryRider',
@@ -97,7 +96,7 @@ function Button({
       label={button.label}
       kind={button.look === 'dark' ? 'dark' : 'ghost'}
       height={sheetLook.buttonHeight}
-      icon={button.icon ? screenIconFor(ICONS[button.icon]) : undefined}
+      icon={button.icon ? iconFor(ICONS[button.icon]) : undefined}
       fill
       style={style}
       onPress={onPress}
