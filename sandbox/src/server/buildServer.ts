@@ -112,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   registerSimulatorRoutes(app, ctx, services, signIn);
   registerConsoleRoute(app);
 
+  if (!options.quiet) services.scheduler.log = (line) => console.error(line);
   services.scheduler.start(options.tickMs);
   return { app, ctx, services };
 }
