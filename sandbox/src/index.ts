@@ -81,7 +81,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw err;
   }
   await app.register(websocket);
-  registerTcpBridge(app);
+  registerTcpBridge(app, {
+    refusedPorts: () => {
+      const own = app.server.address();
+      return typeof own === 'object' && own ? [own.port] : [];
+    },
+  });
   registerPrinterRoutes(app, printer);
   const { built } = await registerWebHosting(app, webDir);
 
