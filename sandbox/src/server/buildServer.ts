@@ -64,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     sessions: new SessionBook(db, clock, options.accessTtlSeconds),
     settings,
   };
+  ctx.sessions.onEnded = (ids) => ctx.hub.endSessions(ids);
   const services = createServices(ctx);
   // Only a new data folder is seeded: a restart keeps whatever was there.
   if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
