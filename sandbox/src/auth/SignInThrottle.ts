@@ -52,6 +52,10 @@ export class SignInThrottle {
     this.failures.delete(phone);
   }
 
+  clear(): void {
+    this.failures.clear();
+  }
+
   private recent(phone: string): number[] {
     const since = this.clock.nowMs() - this.windowMs;
     const kept = (this.failures.get(phone) ?? []).filter((at) => at > since);

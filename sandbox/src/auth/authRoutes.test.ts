@@ -184,6 +184,9 @@ describe('sign-in throttle', () => {
     // The success forgot the failures: ten more are allowed before the next refusal.
     for (let i = 0; i < 10; i++) assert.equal((await tryOnce(phone, `wrong-${i}`)).status, 401);
     assert.equal((await tryOnce(phone, password)).status, 429);
+    // A reset of the sandbox starts over, the tries included.
+    await t.call('POST', '/sandbox/reset', { body: { scenario: 'empty' } });
+    assert.equal((await tryOnce(phone, password)).status, 200);
   });
 
   it('counts temporary codes the same way, at sign-in and as the current secret of a password change', async () => {

@@ -4,7 +4,6 @@ import { HttpError } from '../server/HttpError';
 import { accountJson, canonicalPhone, type AccountRow } from './accountJson';
 import { authenticateVendor } from './authenticateVendor';
 import { hashPassword, verifyPassword } from './passwordHash';
-import { SignInThrottle } from './SignInThrottle';
 
 const wrongSignIn = 'Wrong mobile number or password.';
 const signInAgain = 'Please sign in again';
@@ -58,7 +57,7 @@ export function passwordProblem(next: string): string | null {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, sessions, clock } = ctx;
-  const throttle = new SignInThrottle(clock);
+  const throttle = ctx.signInThrottle;
   let dummyHash: Promise<string> | null = null;
   const byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
   const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');

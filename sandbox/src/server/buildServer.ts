@@ -6,6 +6,7 @@ import { EventHub } from '../events/EventHub';
 import { TicketBook } from '../events/TicketBook';
 import { SessionBook, type VendorCaller } from '../auth/SessionBook';
 import { authenticateVendor } from '../auth/authenticateVendor';
+import { SignInThrottle } from '../auth/SignInThrottle';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { registerStatusRoutes } from '../status/statusRoutes';
 import { registerRingKeyRoutes, registerRingPollRoute } from '../ring/ringRoutes';
@@ -68,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     hub: new EventHub(),
     tickets: new TicketBook(clock),
     sessions: new SessionBook(db, clock, options.accessTtlSeconds),
+    signInThrottle: new SignInThrottle(clock),
     settings,
   };
   ctx.sessions.onEnded = (ids) => ctx.hub.endSessions(ids);
