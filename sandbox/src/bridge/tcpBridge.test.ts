@@ -9,6 +9,7 @@ import WebSocket from 'ws';
 
 import { externalIPv4 } from '../testing/externalAddress';
 import { makePeerNamespace } from '../testing/peerNamespace';
+import { startTestSandbox } from '../testing/startTestSandbox';
 import { firstDifference, pngDots, rasterJob, testPicture } from '../printer/rasterJobFixture';
 import { VirtualPrinter } from '../printer/VirtualPrinter';
 import { closeReason, registerTcpBridge } from './tcpBridge';
@@ -307,6 +308,21 @@ describe('TCP bridge', { timeout: 20_000 }, () => {
     } finally {
       await server.close();
       await new Promise((resolve) => chatty.close(resolve));
+    }
+  });
+
+  test("the sandbox's bridge will not carry a connection to the sandbox itself, but reaches its printer", async () => {
+    const t = await startTestSandbox();
+    try {
+      const bridge = `ws://127.0.0.1:${t.sandbox.port}`;
+      const self = openBridge(bridge, `host=localhost&port=${t.sandbox.port}`);
+      assert.deepEqual([(await self.closed).code, self.texts], [4403, []]);
+      const toPrinter = openBridge(bridge, `host=127.0.0.1&port=${t.sandbox.printerPort}`);
+      await toPrinter.text((f) => f.type === 'open');
+      toPrinter.ws.close();
+      await toPrinter.closed;
+    } finally {
+      await t.close();
     }
   });
 
