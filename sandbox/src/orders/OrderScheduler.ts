@@ -48,12 +48,13 @@ export class OrderScheduler {
    * folder would otherwise stop the sandbox a few seconds in. Each kind of failure is told once,
    * and the next tick simply tries again, so the changes catch up as soon as storage is back.
    */
-  runScheduled(): void {
+  private runScheduled(): void {
     try {
       this.tick();
     } catch (err) {
       const code = (err as { code?: unknown } | null)?.code;
-      const kind = storageFailure(err)?.kind ?? (typeof code === 'string' ? code : 'error');
+      const kind =
+        storageFailure(err)?.kind ?? (typeof code === 'string' ? code : err instanceof Error ? err.name : 'error');
       if (this.failing.has(kind)) return;
       this.failing.add(kind);
       const message = err instanceof Error ? err.message : String(err);
