@@ -1,5 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { home, leaveAndReturn, openSettings, openToSignIn, resetSandbox, secondPhone, signIn, sim, tid } from './sandbox';
+import {
+  baseUrl,
+  demoPhone,
+  home,
+  leaveAndReturn,
+  openSettings,
+  openToSignIn,
+  resetSandbox,
+  secondPhone,
+  signIn,
+  sim,
+  tid,
+} from './sandbox';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -33,7 +45,9 @@ test('first run: intro, Not now, splash, sign-in with a +92 number, home', async
         });
         for (const value of all) {
           const sealed = value as { data?: ArrayBuffer };
-          texts.push(sealed.data instanceof ArrayBuffer ? new TextDecoder().decode(sealed.data) : JSON.stringify(value));
+          texts.push(
+            sealed.data instanceof ArrayBuffer ? new TextDecoder().decode(sealed.data) : JSON.stringify(value),
+          );
         }
       }
       db.close();
@@ -59,6 +73,21 @@ test('a wrong password shows the backend sentence and keeps the form', async ({ 
   await expect(home(page)).toHaveCount(0);
 });
 
+test('after ten wrong passwords the form shows the wait and the right password is held back too', async ({ page }) => {
+  for (let i = 0; i < 10; i++) {
+    const refused = await fetch(`${baseUrl()}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: demoPhone, password: `guess-${i}`, app: 'vendor' }),
+    });
+    expect(refused.status).toBe(401);
+  }
+  await openToSignIn(page);
+  await signIn(page);
+  await expect(tid(page, 'signin.error')).toHaveText('Too many attempts. Try again in 15 minutes.');
+  await expect(home(page)).toHaveCount(0);
+});
+
 test('a temporary code leads through "Choose your own password" to home', async ({ page }) => {
   const { code } = await sim<{ code: string }>('accounts/temp-code', { phone: secondPhone });
   await openToSignIn(page);
@@ -71,7 +100,9 @@ test('a temporary code leads through "Choose your own password" to home', async 
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
 });
 
-test('maintenance shows the banner on returning to the app; a higher minimum build shows only the update page', async ({ page }) => {
+test('maintenance shows the banner on returning to the app; a higher minimum build shows only the update page', async ({
+  page,
+}) => {
   await openToSignIn(page);
   await signIn(page);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
@@ -79,9 +110,12 @@ test('maintenance shows the banner on returning to the app; a higher minimum bui
 
   await sim('status', { maintenance: true, message: '  ' });
   await leaveAndReturn(page);
-  await expect(tid(page, 'status.banner.text')).toContainText('We are updating ZESTORIA. Please try again in a few minutes.', {
-    timeout: 15_000,
-  });
+  await expect(tid(page, 'status.banner.text')).toContainText(
+    'We are updating ZESTORIA. Please try again in a few minutes.',
+    {
+      timeout: 15_000,
+    },
+  );
   // The app under the banner keeps working.
   await expect(home(page)).toBeVisible();
 

@@ -28,6 +28,11 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** How often breaks, cooking progress and delivered questions are looked at. */
   tickMs?: number;
+  /** Longest wait for a request's headers (15 s), then for the whole request with its body (60 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Connections another machine may hold open at once (64). */
+  maxConnectionsPerPeer?: number;
 }
 
 export interface DemoSignIn {
@@ -70,6 +75,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     scenario: options.scenario ?? 'demo',
     quiet: options.quiet ?? false,
     tickMs: options.tickMs ?? 5000,
+    ...(options.headersTimeoutMs !== undefined ? { headersTimeoutMs: options.headersTimeoutMs } : {}),
+    ...(options.requestTimeoutMs !== undefined ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+    ...(options.maxConnectionsPerPeer !== undefined ? { maxConnectionsPerPeer: options.maxConnectionsPerPeer } : {}),
   });
 
   const printer = new VirtualPrinter({ host: '127.0.0.1', port: options.printerPort ?? 9100 });
@@ -81,7 +89,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw err;
   }
   await app.register(websocket);
-  registerTcpBridge(app);
+  registerTcpBridge(app, {
+    refusedPorts: () => {
+      const own = app.server.address();
+      return typeof own === 'object' && own ? [own.port] : [];
+    },
+  });
   registerPrinterRoutes(app, printer);
   const { built } = await registerWebHosting(app, webDir);
 

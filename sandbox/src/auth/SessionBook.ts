@@ -13,6 +13,8 @@ export interface VendorCaller {
   accountId: number;
   restaurantId: number;
   sessionId: number;
+  /** Signed in with a temporary code and no password chosen since: it may only choose one. */
+  byCode: boolean;
 }
 
 export type RotateResult = { ok: true; tokens: IssuedTokens; accountId: number } | { ok: false };
@@ -30,6 +32,10 @@ export class SessionBook {
   private readonly findRetired;
   private readonly retire;
   private readonly setRefresh;
+  private readonly clearByCode;
+  private readonly othersOf;
+  /** Told the ids of sessions that have just ended, so what they hold open can be closed too. */
+  onEnded: (sessionIds: number[]) => void = () => undefined;
   private readonly deleteSession;
   private readonly deleteOthers;
   private readonly dropExpired;
@@ -42,11 +48,12 @@ export class SessionBook {
     private readonly accessTtlSeconds: number,
   ) {
     this.insertSession = db.prepare(
-      'INSERT INTO sessions (account_id, app, refresh_hash, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (account_id, app, refresh_hash, created_at, last_used_at, by_code) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.insertAccess = db.prepare('INSERT INTO access_tokens (hash, session_id, expires_at) VALUES (?, ?, ?)');
     this.findAccess = db.prepare(
-      `SELECT s.id AS sessionId, a.id AS accountId, a.restaurant_id AS restaurantId, t.expires_at AS expiresAt
+      `SELECT s.id AS sessionId, a.id AS accountId, a.restaurant_id AS restaurantId, s.by_code AS byCode,
+              t.expires_at AS expiresAt
          FROM access_tokens t JOIN sessions s ON s.id = t.session_id JOIN accounts a ON a.id = s.account_id
         WHERE t.hash = ?`,
     );
@@ -54,6 +61,8 @@ export class SessionBook {
     this.findRetired = db.prepare('SELECT session_id AS sessionId FROM retired_refresh WHERE hash = ?');
     this.retire = db.prepare('INSERT OR IGNORE INTO retired_refresh (hash, session_id) VALUES (?, ?)');
     this.setRefresh = db.prepare('UPDATE sessions SET refresh_hash = ?, last_used_at = ? WHERE id = ?');
+    this.clearByCode = db.prepare('UPDATE sessions SET by_code = 0 WHERE id = ?');
+    this.othersOf = db.prepare('SELECT id FROM sessions WHERE account_id = ? AND id <> ?');
     this.deleteSession = db.prepare('DELETE FROM sessions WHERE id = ?');
     this.deleteOthers = db.prepare('DELETE FROM sessions WHERE account_id = ? AND id <> ?');
     this.dropExpired = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
@@ -73,12 +82,12 @@ export class SessionBook {
     return { accessToken, expiresIn: this.accessTtlSeconds };
   }
 
-  open(accountId: number, app: string): IssuedTokens {
+  open(accountId: number, app: string, byCode = false): IssuedTokens {
     return this.db.transaction(() => {
       const refreshToken = newToken();
       const now = this.clock.nowIso();
       const sessionId = Number(
-        this.insertSession.run(accountId, app, tokenDigest(refreshToken), now, now).lastInsertRowid,
+        this.insertSession.run(accountId, app, tokenDigest(refreshToken), now, now, byCode ? 1 : 0).lastInsertRowid,
       );
       return { ...this.issueAccess(sessionId), refreshToken, sessionId };
     })();
@@ -106,9 +115,15 @@ export class SessionBook {
 
   /** The bearer token's caller, or null when it is unknown or expired. */
   caller(accessToken: string): VendorCaller | null {
-    const row = this.findAccess.get(tokenDigest(accessToken)) as (VendorCaller & { expiresAt: string }) | undefined;
+    const row = this.findAccess.get(tokenDigest(accessToken)) as
+      (Omit<VendorCaller, 'byCode'> & { byCode: number; expiresAt: string }) | undefined;
     if (!row || row.expiresAt <= this.clock.nowIso()) return null;
-    return { accountId: row.accountId, restaurantId: row.restaurantId, sessionId: row.sessionId };
+    return {
+      accountId: row.accountId,
+      restaurantId: row.restaurantId,
+      sessionId: row.sessionId,
+      byCode: row.byCode === 1,
+    };
   }
 
   sessionOfRefresh(refreshToken: string): number | null {
@@ -120,19 +135,23 @@ export class SessionBook {
   end(sessionId: number): void {
     this.removeRingKeysOfSession.run(this.clock.nowIso(), sessionId);
     this.deleteSession.run(sessionId);
+    this.onEnded([sessionId]);
   }
 
   /** After a password change only the phone that changed it stays signed in. */
   endOthers(accountId: number, keepSessionId: number): void {
+    const ended = (this.othersOf.all(accountId, keepSessionId) as { id: number }[]).map((r) => r.id);
     this.removeRingKeysOfOthers.run(this.clock.nowIso(), accountId, keepSessionId);
     this.deleteOthers.run(accountId, keepSessionId);
+    this.onEnded(ended);
   }
 
-  /** A fresh pair for the same phone, e.g. after a password change. */
+  /** A fresh pair for the same phone after a password change, which also lifts the code's limits. */
   renew(sessionId: number): IssuedTokens {
     return this.db.transaction(() => {
       const refreshToken = newToken();
       this.setRefresh.run(tokenDigest(refreshToken), this.clock.nowIso(), sessionId);
+      this.clearByCode.run(sessionId);
       return { ...this.issueAccess(sessionId), refreshToken, sessionId };
     })();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestSandbox, type TestSandbox } from '../testing/startTestSandbox';
+import { readEventStream } from '../testing/readEventStream';
 
 describe('sign-in, tokens and password', () => {
   let t: TestSandbox;
@@ -149,5 +150,147 @@ describe('temporary code and password change', () => {
     assert.equal(codeAgain.status, 401, 'the code is used up');
     const withNew = await t.signIn(secondPhone, 'chai2024corner');
     assert.equal(withNew.user.mustChangePassword, false);
+  });
+});
+
+describe('sign-in throttle', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox();
+  });
+  after(() => t.close());
+
+  const tryOnce = (phone: string, password: string) =>
+    t.call('POST', '/api/auth/login', { body: { phone, password, app: 'vendor' } });
+
+  it('after ten failures within 15 minutes refuses even the right secret with 429, per phone, until the oldest ages out', async () => {
+    const { phone, password, secondPhone } = t.sandbox.signIn;
+    for (let i = 0; i < 9; i++) assert.equal((await tryOnce(phone, `wrong-${i}`)).status, 401);
+    await t.call('POST', '/sandbox/time-shift', { body: { minutes: 5 } });
+    assert.equal((await tryOnce('+92 300 1234567', 'wrong-9')).status, 401, 'the same phone written another way');
+
+    for (const secret of ['wrong-10', password]) {
+      const refused = await tryOnce(phone, secret);
+      assert.equal(refused.status, 429);
+      // The first failure leaves the 15-minute window in 10 minutes, minus the moments the tries took.
+      assert.equal(refused.body.error, 'Too many attempts. Try again in 10 minutes.');
+    }
+    assert.equal((await tryOnce(secondPhone, 'wrong')).status, 401, 'another phone is not held back');
+    await t.call('POST', '/sandbox/time-shift', { body: { minutes: 9.5 } });
+    assert.equal((await tryOnce(phone, password)).body.error, 'Too many attempts. Try again in 1 minute.');
+
+    await t.call('POST', '/sandbox/time-shift', { body: { minutes: 1 } });
+    assert.equal((await tryOnce(phone, password)).status, 200);
+    // The success forgot the failures: ten more are allowed before the next refusal.
+    for (let i = 0; i < 10; i++) assert.equal((await tryOnce(phone, `wrong-${i}`)).status, 401);
+    assert.equal((await tryOnce(phone, password)).status, 429);
+    // A reset of the sandbox starts over, the tries included.
+    await t.call('POST', '/sandbox/reset', { body: { scenario: 'empty' } });
+    assert.equal((await tryOnce(phone, password)).status, 200);
+  });
+
+  it('counts temporary codes the same way, at sign-in and as the current secret of a password change', async () => {
+    const { secondPhone, temporaryCode } = t.sandbox.signIn;
+    const session = await t.signIn(secondPhone, temporaryCode);
+    for (let i = 0; i < 10; i++) {
+      const guess = await t.call('POST', '/api/me/password', {
+        token: session.accessToken,
+        body: { current: String(100000 + i), next: 'chai2024corner' },
+      });
+      assert.equal(guess.status, 403);
+    }
+    const held = await t.call('POST', '/api/me/password', {
+      token: session.accessToken,
+      body: { current: temporaryCode, next: 'chai2024corner' },
+    });
+    assert.equal(held.status, 429);
+    assert.match(held.body.error, /^Too many attempts\. Try again in 15 minutes\.$/);
+    assert.equal((await tryOnce(secondPhone, temporaryCode)).status, 429, 'the code sign-in is held back too');
+  });
+});
+
+describe('what a sign-in ending ends', () => {
+  let t: TestSandbox;
+  before(async () => {
+    t = await startTestSandbox();
+  });
+  after(() => t.close());
+
+  const openStream = async (token: string) => {
+    const ticket = (await t.call('POST', '/api/events/ticket', { token, body: {} })).body.ticket;
+    const stream = await readEventStream(`${t.url}/api/events?ticket=${encodeURIComponent(ticket)}`);
+    assert.equal(stream.status, 200);
+    return stream;
+  };
+
+  it("log-out ends that phone's open streams and leaves the other phones' open", async () => {
+    const phoneA = await t.signIn();
+    const phoneB = await t.signIn();
+    const streamA = await openStream(phoneA.accessToken);
+    const streamB = await openStream(phoneB.accessToken);
+    try {
+      await t.call('POST', '/api/auth/logout', { body: { app: 'vendor', refreshToken: phoneA.refreshToken } });
+      await streamA.ended(2000);
+      await t.call('POST', '/sandbox/orders', { body: {} });
+      await streamB.next('order.placed');
+    } finally {
+      streamA.close();
+      streamB.close();
+    }
+  });
+
+  it("a password change ends every open stream of the account, and only that account's", async () => {
+    const { phone, password, secondPhone, temporaryCode } = t.sandbox.signIn;
+    const here = await t.signIn(secondPhone, temporaryCode);
+    const changed = await t.call('POST', '/api/me/password', {
+      token: here.accessToken,
+      body: { current: temporaryCode, next: 'chai2024corner' },
+    });
+    assert.equal(changed.status, 200);
+    const phoneA = await t.signIn(secondPhone, 'chai2024corner');
+    const phoneB = await t.signIn(secondPhone, 'chai2024corner');
+    const otherShop = await t.signIn(phone, password);
+    const streams = [await openStream(phoneA.accessToken), await openStream(phoneB.accessToken)];
+    const untouched = await openStream(otherShop.accessToken);
+    try {
+      const again = await t.call('POST', '/api/me/password', {
+        token: phoneA.accessToken,
+        body: { current: 'chai2024corner', next: 'chai2025corner' },
+      });
+      assert.equal(again.status, 200);
+      for (const stream of streams) await stream.ended(2000);
+      await t.call('POST', '/sandbox/orders', { body: {} });
+      await untouched.next('order.placed');
+    } finally {
+      for (const stream of [...streams, untouched]) stream.close();
+    }
+  });
+
+  it('a sign-in with a temporary code may only choose a password: every other vendor call gets 403', async () => {
+    const { code } = (await t.call('POST', '/sandbox/accounts/temp-code', { body: { phone: t.sandbox.signIn.phone } }))
+      .body;
+    const session = await t.signIn(t.sandbox.signIn.phone, code);
+    const calls: [string, string, unknown?][] = [
+      ['GET', '/api/vendor/orders'],
+      ['PATCH', '/api/vendor/restaurant', { isOpen: false }],
+      ['POST', '/api/events/ticket', {}],
+      ['POST', '/api/vendor/ring-key', {}],
+    ];
+    for (const [method, urlPath, body] of calls) {
+      const refused = await t.call(method, urlPath, { token: session.accessToken, body });
+      assert.equal(refused.status, 403, urlPath);
+      assert.equal(refused.body.error, 'Please choose your own password first.');
+    }
+    const changed = await t.call('POST', '/api/me/password', {
+      token: session.accessToken,
+      body: { current: code, next: 'tikka2024house' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await t.call('GET', '/api/vendor/orders', { token: changed.body.accessToken })).status, 200);
+    // The refreshed session is the same one: choosing the password lifted the limit for good.
+    const refreshed = await t.call('POST', '/api/auth/refresh', {
+      body: { app: 'vendor', refreshToken: changed.body.refreshToken },
+    });
+    assert.equal((await t.call('GET', '/api/vendor/orders', { token: refreshed.body.accessToken })).status, 200);
   });
 });

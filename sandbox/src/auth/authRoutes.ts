@@ -57,6 +57,7 @@ export function passwordProblem(next: string): string | null {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db, sessions, clock } = ctx;
+  const throttle = ctx.signInThrottle;
   let dummyHash: Promise<string> | null = null;
   const byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
   const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
@@ -79,15 +80,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     async (request) => {
       const { phone, password } = request.body;
       if (request.body.app !== 'vendor') throw new HttpError(403, 'This account signs in to the restaurant app only.');
-      const account = byPhone.get(canonicalPhone(phone)) as AccountRow | undefined;
+      const canonical = canonicalPhone(phone);
+      // Refused before the secret is even looked at, so tries beyond the limit teach nothing.
+      throttle.check(canonical);
+      const account = byPhone.get(canonical) as AccountRow | undefined;
       // Unknown numbers cost the same scrypt work as wrong passwords, so timing tells nothing.
       dummyHash ??= hashPassword('not-an-account');
       const matched = account
         ? await secretMatches(account, password)
         : (await verifyPassword(password, await dummyHash), null);
-      if (!account || !matched) throw new HttpError(401, wrongSignIn);
+      if (!account || !matched) {
+        throttle.failed(canonical);
+        throw new HttpError(401, wrongSignIn);
+      }
+      throttle.succeeded(canonical);
       if (matched === 'code') markMustChange.run(account.id);
-      const tokens = sessions.open(account.id, request.body.app);
+      const tokens = sessions.open(account.id, request.body.app, matched === 'code');
       const fresh = byId.get(account.id) as AccountRow;
       return {
         accessToken: tokens.accessToken,
@@ -129,12 +137,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post<{ Body: { current: string; next: string } }>(
     '/api/me/password',
-    { schema: { body: passwordBody }, onRequest: authenticateVendor(ctx) },
+    { schema: { body: passwordBody }, onRequest: authenticateVendor(ctx, { codeSessionAllowed: true }) },
     async (request) => {
       const account = byId.get(request.vendor.accountId) as AccountRow;
+      // The current password or code is a secret to guess here too, with the same limit.
+      throttle.check(account.phone);
       if (!(await secretMatches(account, request.body.current))) {
+        throttle.failed(account.phone);
         throw new HttpError(403, 'The current password or code is not right.');
       }
+      throttle.succeeded(account.phone);
       const problem = passwordProblem(request.body.next);
       if (problem) throw new HttpError(400, problem);
       const hash = await hashPassword(request.body.next);
@@ -143,6 +155,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
         sessions.endOthers(account.id, request.vendor.sessionId);
         return sessions.renew(request.vendor.sessionId);
       })();
+      // This phone's own stream was let in under the old secret: it reconnects with the new tokens.
+      ctx.hub.endSessions([request.vendor.sessionId]);
       return {
         accessToken: tokens.accessToken,
         refreshToken: tokens.refreshToken,

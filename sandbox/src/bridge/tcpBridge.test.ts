@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 import { externalIPv4 } from '../testing/externalAddress';
+import { makePeerNamespace } from '../testing/peerNamespace';
+import { startTestSandbox } from '../testing/startTestSandbox';
 import { firstDifference, pngDots, rasterJob, testPicture } from '../printer/rasterJobFixture';
 import { VirtualPrinter } from '../printer/VirtualPrinter';
 import { closeReason, registerTcpBridge } from './tcpBridge';
@@ -45,7 +47,38 @@ function openBridge(base: string, query: string, headers: Record<string, string>
   return { ws, texts, closed, text };
 }
 
-describe('TCP bridge', { timeout: 10_000 }, () => {
+/**
+ * Run inside the network namespace: a bare WebSocket upgrade that claims to come from the
+ * sandbox's loopback page. Prints the reply's status line and the frames that came back.
+ */
+const forgedUpgrade = `
+const net = require('node:net');
+const [host, port, target] = process.argv.slice(1);
+const socket = net.connect(Number(port), host, () => socket.write([
+  'GET /sandbox-bridge/tcp?host=127.0.0.1&port=' + target + ' HTTP/1.1',
+  'Host: 127.0.0.1:' + port, 'Origin: http://127.0.0.1:' + port,
+  'Upgrade: websocket', 'Connection: Upgrade',
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', 'Sec-WebSocket-Version: 13', '', ''].join('\\r\\n')));
+let bytes = Buffer.alloc(0);
+const report = () => {
+  const split = bytes.indexOf('\\r\\n\\r\\n');
+  const status = bytes.subarray(0, bytes.indexOf('\\r\\n')).toString();
+  const frames = [];
+  for (let at = split + 4; split >= 0 && at + 2 <= bytes.length; ) {
+    const op = bytes[at] & 15, length = bytes[at + 1] & 127;
+    frames.push(op === 8 ? { op, code: bytes.readUInt16BE(at + 2) } : { op });
+    at += 2 + length;
+  }
+  process.stdout.write(JSON.stringify({ status, frames }));
+  process.exit(0);
+};
+socket.on('data', (chunk) => { bytes = Buffer.concat([bytes, chunk]); if (bytes.includes('\\r\\n\\r\\n') && bytes.length > bytes.indexOf('\\r\\n\\r\\n') + 5) setTimeout(report, 200); });
+socket.on('close', report);
+socket.on('error', report);
+setTimeout(report, 5000);
+`;
+
+describe('TCP bridge', { timeout: 20_000 }, () => {
   const printer = new VirtualPrinter({ port: 0, closeAfterBytes: 500 });
   let app: FastifyInstance;
   let base = '';
@@ -55,7 +88,10 @@ describe('TCP bridge', { timeout: 10_000 }, () => {
     printerPort = await printer.start();
     app = Fastify();
     await app.register(websocket);
-    registerTcpBridge(app, { connectTimeoutMs: 2000 });
+    registerTcpBridge(app, {
+      connectTimeoutMs: 2000,
+      refusedPorts: () => [(app.server.address() as AddressInfo).port],
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
@@ -102,6 +138,10 @@ describe('TCP bridge', { timeout: 10_000 }, () => {
       ['host=127.0.0.1&port=0', {}, 4400, /1 to 65535/],
       ['host=127.0.0.1&port=65536', {}, 4400, /1 to 65535/],
       ['host=127.0.0.1&port=91a0', {}, 4400, /1 to 65535/],
+      // The sandbox's own port, where the simulator trusts loopback callers, and well-known services.
+      [`host=127.0.0.1&port=${new URL(base).port}`, {}, 4403, /not a printer port/],
+      [`host=localhost&port=${new URL(base).port}`, { origin: 'http://localhost:8081' }, 4403, /not a printer port/],
+      ['host=127.0.0.1&port=22', {}, 4403, /not a printer port/],
     ];
     for (const [query, headers, code, reason] of cases) {
       const session = openBridge(base, query, headers);
@@ -172,15 +212,117 @@ describe('TCP bridge', { timeout: 10_000 }, () => {
     await wide.listen({ host: '0.0.0.0', port: 0 });
     try {
       const port = (wide.server.address() as AddressInfo).port;
-      const far = openBridge(`ws://${external}:${port}`, `host=127.0.0.1&port=${printerPort}`);
-      const closed = await far.closed;
-      assert.deepEqual([closed.code, far.texts], [4403, []]);
+      // Headers are the caller's to write: a loopback Origin and Host change nothing.
+      const forged: Record<string, string>[] = [{}, { origin: `http://127.0.0.1:${port}`, host: `127.0.0.1:${port}` }];
+      for (const headers of forged) {
+        const far = openBridge(`ws://${external}:${port}`, `host=127.0.0.1&port=${printerPort}`, headers);
+        const closed = await far.closed;
+        assert.deepEqual([closed.code, far.texts], [4403, []], JSON.stringify(headers));
+      }
       const near = openBridge(`ws://127.0.0.1:${port}`, `host=127.0.0.1&port=${printerPort}`);
       await near.text((f) => f.type === 'open');
       near.ws.close();
       await near.closed;
     } finally {
       await wide.close();
+    }
+  });
+
+  test('a caller from another network address with forged loopback Origin and Host is refused', async (t) => {
+    const peer = makePeerNamespace();
+    if (typeof peer === 'string') {
+      t.skip(peer);
+      return;
+    }
+    const wide = Fastify();
+    try {
+      await wide.register(websocket);
+      const seen: (string | undefined)[] = [];
+      wide.addHook('onRequest', async (request) => void seen.push(request.socket.remoteAddress));
+      registerTcpBridge(wide, { connectTimeoutMs: 2000 });
+      await wide.listen({ host: peer.hostAddress, port: 0 });
+      const port = (wide.server.address() as AddressInfo).port;
+      const frames = JSON.parse(
+        await peer.run(
+          process.execPath,
+          ['-e', forgedUpgrade, peer.hostAddress, String(port), String(printerPort)],
+          8000,
+        ),
+      ) as { status: string; frames: { op: number; code?: number }[] };
+      assert.match(frames.status, / 101 /);
+      assert.deepEqual(frames.frames, [{ op: 8, code: 4403 }], 'closed at once, never opened');
+      assert.deepEqual(seen, [peer.peerAddress]);
+    } finally {
+      await wide.close();
+      peer.remove();
+    }
+  });
+
+  test('stops reading from a chatty peer while the page takes nothing in, then delivers it all', async () => {
+    const total = 256 * 1024 * 1024;
+    let flushed = 0;
+    let peerDone = false;
+    const chatty = net.createServer((socket) => {
+      socket.on('error', () => undefined);
+      const piece = Buffer.alloc(1024 * 1024, 7);
+      let queued = 0;
+      const pump = (): void => {
+        while (queued < total) {
+          queued += piece.length;
+          const more = socket.write(piece, (err) => {
+            if (!err) flushed += piece.length;
+          });
+          if (!more) return void socket.once('drain', pump);
+        }
+        socket.end(() => (peerDone = true));
+      };
+      pump();
+    });
+    await new Promise<void>((resolve) => chatty.listen(0, '127.0.0.1', resolve));
+    const server = Fastify();
+    try {
+      await server.register(websocket);
+      registerTcpBridge(server, { highWaterBytes: 256 * 1024 });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const session = openBridge(
+        `ws://127.0.0.1:${(server.server.address() as AddressInfo).port}`,
+        `host=127.0.0.1&port=${(chatty.address() as AddressInfo).port}`,
+      );
+      let received = 0;
+      session.ws.on('message', (data, isBinary) => {
+        if (isBinary) received += (data as Buffer).length;
+      });
+      await session.text((f) => f.type === 'open');
+      session.ws.pause();
+      // Wait until the peer's writes stop moving: they stall once the socket buffers are full.
+      let last = -1;
+      for (let i = 0; i < 40 && flushed !== last; i++) {
+        last = flushed;
+        await new Promise((r) => setTimeout(r, 150));
+      }
+      assert.ok(!peerDone && flushed < total / 2, `the peer got ${flushed} of ${total} bytes away`);
+      session.ws.resume();
+      for (let i = 0; i < 200 && received < total; i++) await new Promise((r) => setTimeout(r, 50));
+      assert.equal(received, total);
+      session.ws.close();
+    } finally {
+      await server.close();
+      await new Promise((resolve) => chatty.close(resolve));
+    }
+  });
+
+  test("the sandbox's bridge will not carry a connection to the sandbox itself, but reaches its printer", async () => {
+    const t = await startTestSandbox();
+    try {
+      const bridge = `ws://127.0.0.1:${t.sandbox.port}`;
+      const self = openBridge(bridge, `host=localhost&port=${t.sandbox.port}`);
+      assert.deepEqual([(await self.closed).code, self.texts], [4403, []]);
+      const toPrinter = openBridge(bridge, `host=127.0.0.1&port=${t.sandbox.printerPort}`);
+      await toPrinter.text((f) => f.type === 'open');
+      toPrinter.ws.close();
+      await toPrinter.closed;
+    } finally {
+      await t.close();
     }
   });
 

@@ -3,21 +3,23 @@
  * the network printer through here. The web TCP port speaks exactly this:
  *
  *   connect   ws(s)://<sandbox>/sandbox-bridge/tcp?host=<host>&port=<port>
- *             host must be loopback: 127.0.0.0/8, "localhost" or "::1" (also "[::1]").
- *             A browser page is let in only from a loopback origin or from the sandbox's own
- *             origin opened by IP address (Origin header); clients sending no Origin only from
- *             this machine.
+ *             host must be loopback: 127.0.0.0/8, "localhost" or "::1" (also "[::1]"), and port
+ *             neither the sandbox's own HTTP port nor a well-known service port (below 1024).
+ *             Only callers on this machine are answered (judged by the connection's address,
+ *             never by headers), and of browser pages only those from a loopback origin.
  *   server →  {"type":"open"}                   TCP connection established (10 s limit to connect)
  *   client →  binary frame                      bytes to write, in order
  *   server →  {"type":"ack","bytes":<n>}        after each frame was written; n = total written so far
  *   server →  binary frame                      bytes the peer sent back, if any
  *   client →  {"type":"end"}                    finish: TCP is ended after pending writes
+ *   While the page has not taken in what the peer sent back, the bridge stops reading from the
+ *   peer, so a chatty peer is held back by TCP instead of filling the sandbox's memory.
  *   server →  close 1000                        after "end", once the peer closed too (or 5 s passed)
  *
  *   close codes from the server:
  *     4400  bad request (missing host, port outside 1..65535, unknown or malformed text frame,
  *           data after "end")
- *     4403  target or origin not allowed; nothing was connected
+ *     4403  caller, target or origin not allowed; nothing was connected
  *     4001  TCP failed: connect error or time-out before "open", error or peer close after;
  *           the reason is the error message, at most 120 bytes
  *   The client closing the WebSocket destroys the TCP socket at once.
@@ -32,6 +34,10 @@ export interface TcpBridgeOptions {
   connectTimeoutMs?: number;
   /** After "end", how long to wait for the peer to close before closing anyway. */
   endGraceMs?: number;
+  /** Ports never dialled, read at each connection: the sandbox's own HTTP port, known once it listens. */
+  refusedPorts?: () => readonly number[];
+  /** Bytes from the peer waiting to reach the page before the bridge stops reading from the peer. */
+  highWaterBytes?: number;
 }
 
 export const BRIDGE_PATH = '/sandbox-bridge/tcp';
@@ -52,24 +58,31 @@ export function loopbackTarget(host: string): string | undefined {
 }
 
 /**
- * Any web page the person has open can open a WebSocket to the sandbox, so a page from
- * elsewhere must not get to use it as a door into loopback services. Browsers always
- * send Origin; a caller that sends none must be on this machine.
+ * The bridge is a door into this machine's loopback services, so only this machine may use it.
+ * The connection's own address decides: a caller elsewhere can write any Origin and Host it
+ * likes. Of the pages in this machine's browser, only those from a loopback origin may use it,
+ * so a page from elsewhere cannot drive it either.
  */
-function originAllowed(request: FastifyRequest): boolean {
+function callerAllowed(request: FastifyRequest): boolean {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return false;
   const origin = request.headers.origin;
-  // Without an Origin it is a program, not a page: only this machine's own may use the door.
-  if (origin === undefined) return isLoopbackAddress(request.socket.remoteAddress);
+  // Without an Origin it is a program on this machine, not a page.
+  if (origin === undefined) return true;
   let url: URL;
   try {
     url = new URL(origin);
   } catch {
     return false;
   }
-  if (loopbackTarget(url.hostname) !== undefined) return true;
-  // The sandbox's own page when it is opened by address from another machine. Names other
-  // than localhost are refused because a rebound DNS name would pass a same-host check.
-  return url.host === request.headers.host && net.isIP(url.hostname.replace(/^\[|\]$/g, '')) !== 0;
+  return loopbackTarget(url.hostname) !== undefined;
+}
+
+/**
+ * A printer is never on a well-known port, and behind the sandbox's own port lies the simulator,
+ * which trusts loopback callers: the bridge must not carry a request there on someone's behalf.
+ */
+function portRefused(port: number, refused: readonly number[]): boolean {
+  return port < 1024 || refused.includes(port);
 }
 
 /** Close reasons are limited to 123 bytes; cut on a character boundary. */
@@ -94,10 +107,12 @@ function parsePort(value: unknown): number | undefined {
 export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOptions = {}): void {
   const connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
   const endGraceMs = options.endGraceMs ?? 5_000;
+  const refusedPorts = options.refusedPorts ?? (() => []);
+  const highWaterBytes = options.highWaterBytes ?? 1024 * 1024;
 
   app.get(BRIDGE_PATH, { websocket: true }, (ws: WebSocket, request: FastifyRequest) => {
     const query = request.query as Record<string, unknown>;
-    if (!originAllowed(request)) {
+    if (!callerAllowed(request)) {
       ws.close(CLOSE_FORBIDDEN, 'This page may not use the printer bridge.');
       return;
     }
@@ -113,6 +128,10 @@ export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOption
     const port = parsePort(query.port);
     if (port === undefined) {
       ws.close(CLOSE_BAD_REQUEST, 'port must be a whole number from 1 to 65535.');
+      return;
+    }
+    if (portRefused(port, refusedPorts())) {
+      ws.close(CLOSE_FORBIDDEN, `Port ${port} is not a printer port the bridge may dial.`);
       return;
     }
 
@@ -143,8 +162,16 @@ export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOption
       opened = true;
       sendText({ type: 'open' });
     });
+    // Bytes handed to the page's socket that it has not taken in yet.
+    let unsent = 0;
     tcp.on('data', (chunk: Buffer) => {
-      if (ws.readyState === ws.OPEN) ws.send(chunk, { binary: true });
+      if (ws.readyState !== ws.OPEN) return;
+      unsent += chunk.length;
+      ws.send(chunk, { binary: true }, () => {
+        unsent -= chunk.length;
+        if (tcp.isPaused() && unsent <= highWaterBytes / 2) tcp.resume();
+      });
+      if (unsent > highWaterBytes) tcp.pause();
     });
     // The client waits for acks, but a slow peer must still not make us buffer without end.
     tcp.on('drain', () => ws.resume());

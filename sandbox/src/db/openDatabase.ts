@@ -14,7 +14,15 @@ export function openDatabase(dataDir: string): SandboxDb {
   db.pragma('busy_timeout = 2000');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after a data folder may have been made; CREATE TABLE IF NOT EXISTS leaves old tables as they were. */
+function addMissingColumns(db: SandboxDb): void {
+  const has = (table: string, column: string): boolean =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+  if (!has('sessions', 'by_code')) db.exec('ALTER TABLE sessions ADD COLUMN by_code INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Empties every table; the table names are our own constants, never outside input. */

@@ -50,7 +50,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   app TEXT NOT NULL,
   refresh_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
-  last_used_at TEXT NOT NULL
+  last_used_at TEXT NOT NULL,
+  by_code INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS retired_refresh (
   hash TEXT PRIMARY KEY,

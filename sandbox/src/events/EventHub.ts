@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 interface OpenStream {
   restaurantId: number;
+  /** The sign-in it was opened for: it ends with it. */
+  sessionId: number;
   res: ServerResponse;
 }
 
@@ -22,8 +24,8 @@ export class EventHub {
     this.heartbeat.unref();
   }
 
-  add(restaurantId: number, res: ServerResponse): void {
-    const stream: OpenStream = { restaurantId, res };
+  add(restaurantId: number, res: ServerResponse, sessionId: number): void {
+    const stream: OpenStream = { restaurantId, sessionId, res };
     this.streams.add(stream);
     const forget = () => this.streams.delete(stream);
     res.on('close', forget);
@@ -46,6 +48,19 @@ export class EventHub {
       stream.res.end();
     }
     return count;
+  }
+
+  /**
+   * Ends the streams of sign-ins that have just ended (log-out, password change): the ticket let
+   * them in, but they must not go on hearing the shop's orders once the session is gone.
+   */
+  endSessions(sessionIds: readonly number[]): void {
+    if (sessionIds.length === 0) return;
+    for (const stream of [...this.streams]) {
+      if (!sessionIds.includes(stream.sessionId)) continue;
+      this.streams.delete(stream);
+      stream.res.end();
+    }
   }
 
   count(restaurantId?: number): number {

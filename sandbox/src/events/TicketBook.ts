@@ -4,6 +4,7 @@ import { newToken } from '../auth/secretTokens';
 interface Ticket {
   restaurantId: number;
   accountId: number;
+  sessionId: number;
   expiresAt: number;
 }
 
@@ -20,11 +21,11 @@ export class TicketBook {
     readonly ttlSeconds = 60,
   ) {}
 
-  issue(restaurantId: number, accountId: number): string {
+  issue(restaurantId: number, accountId: number, sessionId: number): string {
     const now = this.clock.nowMs();
     for (const [key, t] of this.tickets) if (t.expiresAt <= now) this.tickets.delete(key);
     const ticket = newToken(24);
-    this.tickets.set(ticket, { restaurantId, accountId, expiresAt: now + this.ttlSeconds * 1000 });
+    this.tickets.set(ticket, { restaurantId, accountId, sessionId, expiresAt: now + this.ttlSeconds * 1000 });
     return ticket;
   }
 

@@ -5,7 +5,7 @@ import { HttpError } from '../server/HttpError';
 /** POST /api/events/ticket, inside the signed-in scope. */
 export function registerTicketRoute(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/events/ticket', async (request) => ({
-    ticket: ctx.tickets.issue(request.vendor.restaurantId, request.vendor.accountId),
+    ticket: ctx.tickets.issue(request.vendor.restaurantId, request.vendor.accountId, request.vendor.sessionId),
     expiresIn: ctx.tickets.ttlSeconds,
   }));
 }
@@ -45,7 +45,7 @@ export function registerStreamRoute(
       res.socket?.setTimeout(0);
       // A first comment line sends the headers at once, so the app sees status 200 straight away.
       res.write(': stream open\n\n');
-      ctx.hub.add(holder.restaurantId, res);
+      ctx.hub.add(holder.restaurantId, res, holder.sessionId);
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import type { RestaurantBook } from '../shop/RestaurantBook';
 import { HttpError } from '../server/HttpError';
+import { storageFailure } from '../server/storageFailure';
 import { deliverCheckAfterMs, preparingAfterMs, type OrderLife } from './OrderLife';
 
 interface Due {
@@ -15,6 +16,10 @@ interface Due {
 export class OrderScheduler {
   private timer: NodeJS.Timeout | null = null;
   private readonly statements;
+  /** Kinds of failure already told about since the last tick that went through. */
+  private readonly failing = new Set<string>();
+  /** Where a failed tick is told about; set by whoever owns the console output. */
+  log: (line: string) => void = () => undefined;
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -34,8 +39,32 @@ export class OrderScheduler {
   }
 
   start(everyMs: number): void {
-    this.timer = setInterval(() => this.tick(), everyMs);
+    this.timer = setInterval(() => this.runScheduled(), everyMs);
     this.timer.unref();
+  }
+
+  /**
+   * The timer's own run. Nothing thrown here may reach the process: a full disk or a read-only
+   * folder would otherwise stop the sandbox a few seconds in. Each kind of failure is told once,
+   * and the next tick simply tries again, so the changes catch up as soon as storage is back.
+   */
+  private runScheduled(): void {
+    try {
+      this.tick();
+    } catch (err) {
+      const code = (err as { code?: unknown } | null)?.code;
+      const kind =
+        storageFailure(err)?.kind ?? (typeof code === 'string' ? code : err instanceof Error ? err.name : 'error');
+      if (this.failing.has(kind)) return;
+      this.failing.add(kind);
+      const message = err instanceof Error ? err.message : String(err);
+      this.log(`[sandbox] timed order changes failed (${kind}: ${message}); trying again on every tick`);
+      return;
+    }
+    if (this.failing.size > 0) {
+      this.failing.clear();
+      this.log('[sandbox] timed order changes work again');
+    }
   }
 
   stop(): void {

@@ -87,6 +87,59 @@ describe('VirtualPrinter', () => {
     assert.match(job!.errors.join(' '), /ran past 5000 bytes/);
   });
 
+  describe('limits across connections and time', () => {
+    const openSender = async (port: number) => {
+      const socket = net.connect({ host: '127.0.0.1', port });
+      let failure: NodeJS.ErrnoException | undefined;
+      socket.on('error', (error) => (failure = error));
+      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      await once(socket, 'connect');
+      return { socket, closed, failure: () => failure };
+    };
+
+    test('senders that together pass the memory cap lose the connection that would pass it', TIMEOUT, async () => {
+      const { printer, port } = await startPrinter({ maxBufferedBytes: 100_000 });
+      const job = rasterJob(testPicture(576, 1000));
+      assert.ok(job.length > 60_000 && job.length < 100_000);
+      const first = await openSender(port);
+      first.socket.write(job.subarray(0, 50_000));
+      await sleep(100);
+      const second = await openSender(port);
+      second.socket.write(job.subarray(0, 60_000));
+      await Promise.race([
+        second.closed,
+        sleep(3000).then(() => assert.fail('the sender past the cap was still connected after 3 s')),
+      ]);
+      assert.equal(second.failure()?.code, 'ECONNRESET');
+      first.socket.end(job.subarray(50_000));
+      await first.closed;
+      const jobs = await printer.waitForJobs(2);
+      assert.match(jobs[0]!.errors.join(' '), /memory is full/);
+      assert.deepEqual([jobs[1]!.height, jobs[1]!.errors], [1000, []], 'the first sender still prints');
+    });
+
+    test('a sender that trickles a byte at a time is cut off at the whole-job limit', TIMEOUT, async () => {
+      const { printer, port } = await startPrinter({ jobTimeLimitMs: 600, idleTimeoutMs: 5000 });
+      const sender = await openSender(port);
+      const job = rasterJob(testPicture(576, 8));
+      let sent = 0;
+      const trickle = setInterval(() => {
+        if (!sender.socket.destroyed && sent < job.length) sender.socket.write(job.subarray(sent, ++sent));
+      }, 50);
+      try {
+        await Promise.race([
+          sender.closed,
+          sleep(3000).then(() => assert.fail('the trickling sender was still connected after 3 s')),
+        ]);
+      } finally {
+        clearInterval(trickle);
+      }
+      assert.equal(sender.failure()?.code, 'ECONNRESET');
+      const [cut] = await printer.waitForJobs(1);
+      assert.match(cut!.errors.join(' '), /took longer than 0.6 s/);
+    });
+  });
+
   describe('fault modes', () => {
     test('close-mid-job resets the sender and records what arrived', TIMEOUT, async () => {
       const { printer, port } = await startPrinter({ closeAfterBytes: 1000 });

@@ -41,8 +41,12 @@ export interface VirtualPrinterOptions {
   maxStoredBytes?: number;
   /** In `close-mid-job`, how many bytes are taken before the reset. */
   closeAfterBytes?: number;
+  /** Bytes held across all connections still sending; the one that would pass it is dropped. */
+  maxBufferedBytes?: number;
   /** A connection that sends nothing for this long is closed (and what it sent is printed). */
   idleTimeoutMs?: number;
+  /** Longest a connection may take from first byte to last, however steadily it trickles. */
+  jobTimeLimitMs?: number;
   /** In `silent`, how long a connection is held, unread, before the reset. */
   silentDropMs?: number;
   mode?: PrinterFaultMode;
@@ -72,6 +76,10 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
   private readonly maxStoredBytes: number;
   private readonly closeAfterBytes: number;
   private readonly idleTimeoutMs: number;
+  private readonly maxBufferedBytes: number;
+  private readonly jobTimeLimitMs: number;
+  /** Bytes of unfinished batches, summed over open connections. */
+  private buffered = 0;
   private readonly silentDropMs: number;
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
@@ -89,6 +97,8 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     this.maxStoredBytes = options.maxStoredBytes ?? 64 * 1024 * 1024;
     this.closeAfterBytes = Math.max(1, options.closeAfterBytes ?? 1024);
     this.idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
+    this.maxBufferedBytes = options.maxBufferedBytes ?? 64 * 1024 * 1024;
+    this.jobTimeLimitMs = options.jobTimeLimitMs ?? 60_000;
     this.silentDropMs = options.silentDropMs ?? 3000;
     this.mode = options.mode ?? 'normal';
   }
@@ -183,8 +193,25 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     const finish = (note?: string): void => {
       if (done) return;
       done = true;
+      clearTimeout(jobTimer);
+      this.buffered -= received;
       this.record(batch, Buffer.concat(chunks, received), note);
     };
+    // Each connection's own cap alone would let many connections together fill the memory, and an
+    // idle timer alone would let one byte every few seconds hold a connection for ever.
+    const cutOff = (note: string): void => {
+      finish(note);
+      socket.resetAndDestroy();
+    };
+    const jobTimer = setTimeout(
+      () =>
+        mode === 'close-mid-job'
+          ? dropMidJob()
+          : cutOff(
+              `The batch took longer than ${this.jobTimeLimitMs / 1000} s; the printer printed what had arrived and dropped the connection.`,
+            ),
+      this.jobTimeLimitMs,
+    );
     const dropMidJob = (): void => {
       finish(`The printer dropped the connection after ${received} bytes (fault mode close-mid-job).`);
       socket.resetAndDestroy();
@@ -192,10 +219,16 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
 
     socket.on('data', (chunk: Buffer) => {
       if (done) return;
+      if (this.buffered + chunk.length > this.maxBufferedBytes) {
+        return cutOff(
+          `The printer's memory is full (${this.maxBufferedBytes} bytes across its connections); it kept the first ${received} bytes of this batch and dropped the connection.`,
+        );
+      }
       const room = limit - received;
       const keep = chunk.length > room ? chunk.subarray(0, room) : chunk;
       chunks.push(keep);
       received += keep.length;
+      this.buffered += keep.length;
       if (mode === 'close-mid-job' && received >= limit) {
         dropMidJob();
       } else if (chunk.length > room) {

@@ -1,4 +1,4 @@
-import { encodeJpeg } from './encodeJpeg';
+import jpeg from 'jpeg-js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -72,6 +72,13 @@ export class PixelCanvas {
   }
 
   jpeg(quality = 85): Buffer {
-    return encodeJpeg(this.pixels, this.width, this.height, quality);
+    const rgba = new Uint8Array(this.width * this.height * 4);
+    for (let i = 0, j = 0; i < this.pixels.length; i += 3, j += 4) {
+      rgba[j] = this.pixels[i]!;
+      rgba[j + 1] = this.pixels[i + 1]!;
+      rgba[j + 2] = this.pixels[i + 2]!;
+      rgba[j + 3] = 255;
+    }
+    return jpeg.encode({ data: rgba, width: this.width, height: this.height }, quality).data;
   }
 }

@@ -3,6 +3,7 @@ import type { SandboxClock } from '../clock/SandboxClock';
 import type { EventHub } from '../events/EventHub';
 import type { TicketBook } from '../events/TicketBook';
 import type { SessionBook } from '../auth/SessionBook';
+import type { SignInThrottle } from '../auth/SignInThrottle';
 
 export interface SandboxSettings {
   dataDir: string;
@@ -20,5 +21,7 @@ export interface SandboxContext {
   hub: EventHub;
   tickets: TicketBook;
   sessions: SessionBook;
+  /** Failed sign-ins per phone; in memory, emptied by a reset like everything else. */
+  signInThrottle: SignInThrottle;
   settings: SandboxSettings;
 }

@@ -6,6 +6,7 @@ import { EventHub } from '../events/EventHub';
 import { TicketBook } from '../events/TicketBook';
 import { SessionBook, type VendorCaller } from '../auth/SessionBook';
 import { authenticateVendor } from '../auth/authenticateVendor';
+import { SignInThrottle } from '../auth/SignInThrottle';
 import { registerAuthRoutes } from '../auth/authRoutes';
 import { registerStatusRoutes } from '../status/statusRoutes';
 import { registerRingKeyRoutes, registerRingPollRoute } from '../ring/ringRoutes';
@@ -27,6 +28,7 @@ import { createServices, type SandboxServices } from './SandboxServices';
 import { installErrorReplies } from './errorReplies';
 import { installJsonBodyParser } from './jsonBodyParser';
 import { installLoopbackAccess, loopbackOrigin } from './loopbackAccess';
+import { limitConnectionsPerPeer } from './limitConnectionsPerPeer';
 
 export interface ServerOptions {
   dataDir: string;
@@ -36,6 +38,11 @@ export interface ServerOptions {
   scenario: Scenario;
   quiet: boolean;
   tickMs: number;
+  /** Longest wait for a request's headers, then for the whole request with its body. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Connections one other machine may hold open at once; this machine's own are not counted. */
+  maxConnectionsPerPeer?: number;
 }
 
 export interface BuiltServer {
@@ -62,18 +69,26 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     hub: new EventHub(),
     tickets: new TicketBook(clock),
     sessions: new SessionBook(db, clock, options.accessTtlSeconds),
+    signInThrottle: new SignInThrottle(clock),
     settings,
   };
+  ctx.sessions.onEnded = (ids) => ctx.hub.endSessions(ids);
   const services = createServices(ctx);
   // Only a new data folder is seeded: a restart keeps whatever was there.
   if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
 
+  const headersTimeoutMs = options.headersTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // A caller that sends half a request and then nothing must not hold a connection for ever.
+    // Only receiving the request is timed: a live event stream's reply may run for hours.
+    requestTimeout: options.requestTimeoutMs ?? 60_000,
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, headersTimeoutMs) },
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
   });
+  limitConnectionsPerPeer(app.server, options.maxConnectionsPerPeer ?? 64);
   installErrorReplies(app, options.quiet);
   installJsonBodyParser(app);
   installLoopbackAccess(app);
@@ -112,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   registerSimulatorRoutes(app, ctx, services, signIn);
   registerConsoleRoute(app);
 
+  if (!options.quiet) services.scheduler.log = (line) => console.error(line);
   services.scheduler.start(options.tickMs);
   return { app, ctx, services };
 }

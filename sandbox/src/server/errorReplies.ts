@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from './HttpError';
+import { storageFailure } from './storageFailure';
 
 interface ValidationItem {
   instancePath?: string;
@@ -55,6 +56,8 @@ export function installErrorReplies(app: FastifyInstance, quiet: boolean): void 
         .code(400)
         .send({ error: validationSentence(fe.validationContext, fe.validation as ValidationItem[]) });
     }
+    const storage = storageFailure(err);
+    if (storage) return reply.code(503).send({ error: storage.sentence });
     const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
     if (status >= 400 && status < 500) {
       const sentence = (fe.code && fastifySentences[fe.code]) || 'The request is not valid.';

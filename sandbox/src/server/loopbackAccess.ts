@@ -15,8 +15,8 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 /**
  * The simulator and the console need no token, so they answer this machine only. The printer
- * bridge is not among them: it checks its callers and targets itself, and serves the web app
- * opened from another machine too.
+ * bridge keeps its own rules (callers on this machine, loopback targets) and gives its refusals
+ * as WebSocket close codes.
  */
 const harnessPrefixes = ['/sandbox/', '/console'];
 

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { startTestSandbox, type Loose } from '../testing/startTestSandbox';
 import { PixelCanvas } from '../seed/PixelCanvas';
+import Database from 'better-sqlite3';
+import path from 'node:path';
 
 describe('restart', () => {
   it('loses nothing: sessions, orders, menu, shop settings, uploads and the platform status', async () => {
@@ -56,6 +58,26 @@ describe('restart', () => {
       const served = await fetch(second.url + uploaded);
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), photo);
       assert.equal((await second.call('GET', '/api/status')).body.maintenance, true);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('opens a data folder made before sign-ins remembered how they were made', async () => {
+    const first = await startTestSandbox();
+    const { dataDir } = first;
+    const tokens = await first.signIn();
+    await first.close(true);
+    const db = new Database(path.join(dataDir, 'sandbox.sqlite'));
+    db.exec('ALTER TABLE sessions DROP COLUMN by_code');
+    db.close();
+
+    const second = await startTestSandbox({ dataDir });
+    try {
+      assert.equal((await second.call('GET', '/api/vendor/orders', { token: tokens.accessToken })).status, 200);
+      const { secondPhone, temporaryCode } = second.sandbox.signIn;
+      const code = await second.signIn(secondPhone, temporaryCode);
+      assert.equal((await second.call('GET', '/api/vendor/orders', { token: code.accessToken })).status, 403);
     } finally {
       await second.close();
     }

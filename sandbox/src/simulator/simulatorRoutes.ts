@@ -63,6 +63,7 @@ function registerSimulatorScope(
     { schema: { body: schemas.resetBody } },
     async (request) => {
       await seedSandbox(ctx, services, request.body.scenario);
+      ctx.signInThrottle.clear();
       return { ok: true, scenario: request.body.scenario, signIn: signIn() };
     },
   );
