@@ -8,18 +8,16 @@ import { ShopStatusPanel } from '../../shop/ShopStatusPanel';
 import { ShopTab } from '../../shop/ShopTab';
 import { openBillPage } from '../../printing/BillPage';
 import { createPrintJobs } from '../../printing/printJobs';
-import { BackgroundListener } from '../../ring_service/BackgroundListener';
 import { HomeScreen } from './HomeScreen';
 
 /**
  * The home screen as the app gate shows it to a signed-in restaurant: the run's session,
- * stream and ring service, plus the printing and background listening it owns.
+ * stream, ring service and background listener, plus the printing it owns.
  */
 export function SignedInHome() {
-  const { session, platform, clock, config, eventStream, ringService } = useAppServices();
+  const { session, platform, clock, config, eventStream, ringService, backgroundListener } = useAppServices();
   const [owned] = useState(() => ({
     jobs: createPrintJobs({ platform, clock, api: session }),
-    listener: new BackgroundListener({ platform, clock, config }),
   }));
   return (
     <HomeScreen
@@ -28,7 +26,7 @@ export function SignedInHome() {
       clock={clock}
       stream={eventStream}
       ring={ringService}
-      listener={owned.listener}
+      listener={backgroundListener}
       autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
       onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
       renderMenu={() => <MenuScreen api={session} platform={platform} />}
