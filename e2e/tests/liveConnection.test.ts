@@ -51,7 +51,9 @@ test('a stream that goes silent without closing is dropped: "Connecting…" with
 
     await expect(tid(page, 'home.live')).toContainText('Connecting…', { timeout: 50_000 });
     expect(Date.now() - frozenAt).toBeLessThan(50_000);
-    await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: Math.max(1_000, 60_000 - (Date.now() - placedAt)) });
+    await expect(tid(page, 'neworder.card')).toBeVisible({
+      timeout: Math.max(1_000, 60_000 - (Date.now() - placedAt)),
+    });
     await expect.poll(() => ringing(page), { timeout: 3_000 }).toBe(true);
     expect(Date.now() - placedAt).toBeLessThan(60_000);
     await expect(tid(page, 'home.live')).toContainText('Live');

@@ -12,7 +12,9 @@
  *   server →  {"type":"ack","bytes":<n>}        after each frame was written; n = total written so far
  *   server →  binary frame                      bytes the peer sent back, if any
  *   client →  {"type":"end"}                    finish: TCP is ended after pending writes
- *   server →  close 1000                        after "end", once the peer closed too (or 5 s passed)
+ *   server →  close 1000                        after "end", once the peer closed too
+ *   server →  close 4001                        after "end", when the peer has not closed within 5 s:
+ *                                               it never read to the end, so the job cannot be taken as printed
  *
  *   close codes from the server:
  *     4400  bad request (missing host, port outside 1..65535, unknown or malformed text frame,
@@ -179,8 +181,9 @@ export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOption
       if (ending) return;
       ending = true;
       tcp.end(() => {
-        // Our side is flushed; a peer that never closes its side must not hold the client.
-        graceTimer = setTimeout(() => finish(CLOSE_DONE, 'done'), endGraceMs);
+        // Our side is flushed into the socket; a peer that does not close its side in time has
+        // not read up to our end (a hung printer), and must not hold the client either.
+        graceTimer = setTimeout(() => finish(CLOSE_TCP_FAILED, 'The printer did not take the whole job.'), endGraceMs);
       });
     });
     ws.on('close', () => finish(CLOSE_DONE, 'client closed'));

@@ -145,13 +145,19 @@ describe('a refresh the backend refuses', () => {
     const platform = createMemoryPlatform();
     const backend: typeof fetch = async (input) => {
       const path = new URL(String(input)).pathname;
-      if (path === '/api/auth/login') return json(200, { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Shop' } });
+      if (path === '/api/auth/login')
+        return json(200, { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Shop' } });
       if (path === '/api/vendor/ring-key') return json(200, { key: 'rk-1' });
       // The session was ended elsewhere: the access token and the refresh token are both refused.
       if (path === '/api/auth/refresh') return json(401, { error: 'Please sign in again' });
       return json(401, { error: 'Token expired' });
     };
-    const session = new Session({ baseUrl: config.baseUrl, appKind: 'vendor', store: platform.secureStore, fetch: backend });
+    const session = new Session({
+      baseUrl: config.baseUrl,
+      appKind: 'vendor',
+      store: platform.secureStore,
+      fetch: backend,
+    });
     const listener = new BackgroundListener({ platform, clock, config });
     const ring = { stopRinging: jest.fn() };
     const gate = new AppGate({

@@ -394,7 +394,9 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     let hold: (() => void) | null = null;
     h.api.on('GET', '/api/vendor/orders', () =>
-      hold === null ? { orders: h.api.orders } : new Promise((resolve) => (hold = () => resolve({ orders: [order(4)] }))),
+      hold === null
+        ? { orders: h.api.orders }
+        : new Promise((resolve) => (hold = () => resolve({ orders: [order(4)] }))),
     );
     h.api.on('POST', '/api/vendor/orders/4/status', () => {
       h.api.orders = [order(4, 'accepted')];
