@@ -106,34 +106,30 @@ describe('VirtualPrinter', () => {
       assert.equal((await printer.waitForJobs(1))[0]!.errors.length, 1);
     });
 
-    test(
-      'silent stalls the sender, reads nothing, then resets; normal mode works again after it',
-      TIMEOUT,
-      async () => {
-        const { printer, port } = await startPrinter({ mode: 'silent', silentDropMs: 1200 });
-        const socket = net.connect({ host: '127.0.0.1', port });
-        let failure: NodeJS.ErrnoException | undefined;
-        socket.on('error', (error) => (failure = error));
-        await once(socket, 'connect');
-        let drained = false;
-        let closed = false;
-        socket.on('drain', () => (drained = true));
-        const gone = new Promise((resolve) => socket.on('close', resolve));
-        socket.on('close', () => (closed = true));
-        // Far more than loopback socket buffers hold, so only a reading printer could drain it.
-        socket.write(Buffer.alloc(64 * 1024 * 1024));
-        socket.end();
-        await sleep(400);
-        assert.deepEqual([drained, closed, printer.jobs().length], [false, false, 0]);
-        await gone;
-        assert.deepEqual([drained, failure?.code, printer.jobs().length], [false, 'ECONNRESET', 0]);
+    test('silent stalls the sender, reads nothing, then resets; normal mode works again after it', TIMEOUT, async () => {
+      const { printer, port } = await startPrinter({ mode: 'silent', silentDropMs: 1200 });
+      const socket = net.connect({ host: '127.0.0.1', port });
+      let failure: NodeJS.ErrnoException | undefined;
+      socket.on('error', (error) => (failure = error));
+      await once(socket, 'connect');
+      let drained = false;
+      let closed = false;
+      socket.on('drain', () => (drained = true));
+      const gone = new Promise((resolve) => socket.on('close', resolve));
+      socket.on('close', () => (closed = true));
+      // Far more than loopback socket buffers hold, so only a reading printer could drain it.
+      socket.write(Buffer.alloc(64 * 1024 * 1024));
+      socket.end();
+      await sleep(400);
+      assert.deepEqual([drained, closed, printer.jobs().length], [false, false, 0]);
+      await gone;
+      assert.deepEqual([drained, failure?.code, printer.jobs().length], [false, 'ECONNRESET', 0]);
 
-        printer.setMode('normal');
-        await sendBatch(port, rasterJob(testPicture(576, 4)));
-        assert.equal((await printer.waitForJobs(1))[0]!.height, 4);
-        socket.destroy();
-      },
-    );
+      printer.setMode('normal');
+      await sendBatch(port, rasterJob(testPicture(576, 4)));
+      assert.equal((await printer.waitForJobs(1))[0]!.height, 4);
+      socket.destroy();
+    });
 
     test('hung stalls the sender and never resets: only the sender ends it', TIMEOUT, async () => {
       // Even with the reset of `silent` due long before, a hung printer keeps the link.
