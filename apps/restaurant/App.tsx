@@ -35,7 +35,7 @@ export default function App() {
 }
 
 function AppFrame({ services }: { services: AppServices }) {
-  const { config, platform, clock, session, eventStream } = services;
+  const { config, platform, clock, session, eventStream, ringService, backgroundListener } = services;
   // Both gates live for the whole run.
   const [statusGate] = useState(
     () =>
@@ -48,7 +48,17 @@ function AppFrame({ services }: { services: AppServices }) {
         launcher: platform.launcher,
       }),
   );
-  const [appGate] = useState(() => new AppGate({ session, clock, wakeLock: platform.wakeLock, eventStream }));
+  const [appGate] = useState(
+    () =>
+      new AppGate({
+        session,
+        clock,
+        wakeLock: platform.wakeLock,
+        eventStream,
+        ring: ringService,
+        listener: { stopListening: () => backgroundListener.stopListening(session) },
+      }),
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <AppServicesProvider services={services}>

@@ -42,6 +42,7 @@ const twelveItemOrder: Order = (() => {
 
 const clock: Clock = {
   now: () => Date.UTC(2026, 11, 22, 9, 42),
+  monotonicNow: () => performance.now(),
   setTimeout: (fn, ms) => ({ id: Number(setTimeout(fn, ms)) }),
   clearTimeout: (handle) => handle && clearTimeout(handle.id),
   setInterval: (fn, ms) => ({ id: Number(setInterval(fn, ms)) }),

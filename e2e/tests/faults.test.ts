@@ -1,7 +1,6 @@
 // Faults the kitchen meets in real life: the backend restarting mid-service, a printer that
 // dies mid-slip or hangs, a burst of expired-token replies, and a backend answering garbage.
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -29,6 +28,7 @@ import {
   watchAudio,
   watchScreen,
 } from './sandbox';
+import { rigPort, rigPrinterPort, sandboxProcess, type SandboxProcess } from './faultRig';
 
 const webDir = path.resolve(__dirname, '../../apps/restaurant/dist');
 const SLIPS = ['customer', 'kitchen', 'sale'] as const;
@@ -50,48 +50,42 @@ async function simAt<T = Record<string, unknown>>(url: string, call: string, bod
   return json;
 }
 
-/** A port nobody listens on right now, kept for the whole test so a restart can take it again. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
 
-
-test.describe('the backend restarts during service', () => {
-  test('orders placed while it was down are each prompted exactly once after the app reconnects', async ({ page }) => {
+test.describe('the backend dies during service', () => {
+  test('killed mid-stream and restarted on its data: orders placed meanwhile are each prompted exactly once', async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
-    const port = await freePort();
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zt-e2e-restart-'));
-    let sandbox = await ownSandbox({ port, dataDir });
+    const options = { port: rigPort(10), printerPort: rigPrinterPort(10), dataDir };
+    let sandbox = await sandboxProcess(options);
+    const running: SandboxProcess[] = [sandbox];
     try {
+      await simAt(sandbox.url, 'reset', { scenario: 'empty' });
       const errors = pageErrors(page);
       await watchScreen(page);
       await openHomeAt(page, sandbox.url);
 
-      await sandbox.close();
+      // No clean close: the process is gone at once, with whatever it had not finished.
+      await sandbox.kill();
       await expect(tid(page, 'home.live')).toContainText('Connecting…', { timeout: 10_000 });
 
       // Customers keep ordering while this shop's phone cannot reach the backend.
-      const meanwhile = await ownSandbox({ port: 0, dataDir });
+      const meanwhile = await sandboxProcess({ ...options, port: rigPort(11), printerPort: rigPrinterPort(11) });
+      running.push(meanwhile);
       const codes: string[] = [];
       for (let i = 0; i < 2; i++)
         codes.push((await simAt<{ order: { code: string } }>(meanwhile.url, 'orders')).order.code);
-      await meanwhile.close();
+      await meanwhile.kill();
 
       // Back on the same address; one more order lands while the app is still reconnecting.
-      sandbox = await ownSandbox({ port, dataDir });
+      sandbox = await sandboxProcess(options);
+      running.push(sandbox);
       codes.push((await simAt<{ order: { code: string } }>(sandbox.url, 'orders')).order.code);
 
       // Each card is accepted as it comes; the next one opens as soon as the acceptance reloaded.
@@ -123,7 +117,7 @@ test.describe('the backend restarts during service', () => {
       ]);
       expect(errors).toEqual([]);
     } finally {
-      await sandbox.close();
+      for (const p of running) await p.kill();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
@@ -187,7 +181,9 @@ test.describe('the network printer fails', () => {
     const errors = pageErrors(page);
     await openBillOfAcceptedOrder(page);
     const previews = await previewsOf(page);
-    await sim('printer/mode', { mode: 'silent' });
+    // Never reads and never drops the link. The batch fits in the socket buffers, so only the
+    // close can tell: the printer never reads up to the end of it.
+    await sim('printer/mode', { mode: 'hung' });
     await tid(page, 'printing.bill.printAll').click();
     await expect(tid(page, 'printing.bill.printAll')).toBeDisabled();
     await expect.poll(() => messagesSeen(page), { timeout: 45_000 }).toContain(stopped);

@@ -142,6 +142,12 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Runs `work` while no other holder of the same name runs, in this context or in any other
+   * that shares this store (the other tabs of a browser), and gives its result. For a
+   * read-change-write of stored values that must not interleave, such as a token rotation.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export interface PrefsStore {

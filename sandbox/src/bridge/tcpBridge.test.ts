@@ -90,6 +90,7 @@ describe('TCP bridge', { timeout: 20_000 }, () => {
     await app.register(websocket);
     registerTcpBridge(app, {
       connectTimeoutMs: 2000,
+      endGraceMs: 1000,
       refusedPorts: () => [(app.server.address() as AddressInfo).port],
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -186,6 +187,21 @@ describe('TCP bridge', { timeout: 20_000 }, () => {
     const closed = await session.closed;
     assert.equal(closed.code, 4001);
     assert.match(closed.reason, /ECONNRESET/);
+  });
+
+  test('a printer that never reads up to the end fails the close with 4001, not a clean 1000', async () => {
+    printer.setMode('hung');
+    const session = openBridge(base, `host=127.0.0.1&port=${printerPort}`);
+    await session.text((f) => f.type === 'open');
+    const job = rasterJob(testPicture(576, 40));
+    session.ws.send(job);
+    // The bytes fit in the socket buffers, so the write itself is acknowledged.
+    await session.text((f) => f.type === 'ack' && f.bytes === job.length);
+    session.ws.send(JSON.stringify({ type: 'end' }));
+    const closed = await session.closed;
+    assert.equal(closed.code, 4001);
+    assert.match(closed.reason, /did not take the whole job/);
+    assert.deepEqual(printer.jobs(), []);
   });
 
   test('closing the WebSocket drops the TCP connection', async () => {

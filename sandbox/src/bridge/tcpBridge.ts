@@ -14,7 +14,9 @@
  *   client →  {"type":"end"}                    finish: TCP is ended after pending writes
  *   While the page has not taken in what the peer sent back, the bridge stops reading from the
  *   peer, so a chatty peer is held back by TCP instead of filling the sandbox's memory.
- *   server →  close 1000                        after "end", once the peer closed too (or 5 s passed)
+ *   server →  close 1000                        after "end", once the peer closed too
+ *   server →  close 4001                        after "end", when the peer has not closed within 5 s:
+ *                                               it never read to the end, so the job cannot be taken as printed
  *
  *   close codes from the server:
  *     4400  bad request (missing host, port outside 1..65535, unknown or malformed text frame,
@@ -206,8 +208,9 @@ export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOption
       if (ending) return;
       ending = true;
       tcp.end(() => {
-        // Our side is flushed; a peer that never closes its side must not hold the client.
-        graceTimer = setTimeout(() => finish(CLOSE_DONE, 'done'), endGraceMs);
+        // Our side is flushed into the socket; a peer that does not close its side in time has
+        // not read up to our end (a hung printer), and must not hold the client either.
+        graceTimer = setTimeout(() => finish(CLOSE_TCP_FAILED, 'The printer did not take the whole job.'), endGraceMs);
       });
     });
     ws.on('close', () => finish(CLOSE_DONE, 'client closed'));

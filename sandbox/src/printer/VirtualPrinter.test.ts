@@ -183,5 +183,24 @@ describe('VirtualPrinter', () => {
       assert.equal((await printer.waitForJobs(1))[0]!.height, 4);
       socket.destroy();
     });
+
+    test('hung stalls the sender and never resets: only the sender ends it', TIMEOUT, async () => {
+      // Even with the reset of `silent` due long before, a hung printer keeps the link.
+      const { printer, port } = await startPrinter({ mode: 'hung', silentDropMs: 200 });
+      const socket = net.connect({ host: '127.0.0.1', port });
+      let failure: NodeJS.ErrnoException | undefined;
+      socket.on('error', (error) => (failure = error));
+      await once(socket, 'connect');
+      let drained = false;
+      let closed = false;
+      socket.on('drain', () => (drained = true));
+      socket.on('close', () => (closed = true));
+      socket.write(Buffer.alloc(64 * 1024 * 1024));
+      await sleep(1_500);
+      assert.deepEqual([drained, closed, failure, printer.jobs().length], [false, false, undefined, 0]);
+      socket.destroy();
+      await sleep(50);
+      assert.equal(printer.jobs().length, 0);
+    });
   });
 });

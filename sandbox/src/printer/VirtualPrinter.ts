@@ -11,9 +11,11 @@ import { rasterPng } from './rasterPng';
  * that loses power or paper does; `silent` accepts and never reads, so the sender's
  * writes stall like they do against a hung printer, and after `silentDropMs` it resets the
  * link: what a sender finally hears when a printer has gone quiet, in seconds, not minutes.
+ * `hung` accepts and never reads and never resets either: the sender hears nothing at all,
+ * ever, and only a time limit of its own ends the wait.
  */
-export type PrinterFaultMode = 'normal' | 'close-mid-job' | 'silent';
-export const printerFaultModes: readonly PrinterFaultMode[] = ['normal', 'close-mid-job', 'silent'];
+export type PrinterFaultMode = 'normal' | 'close-mid-job' | 'silent' | 'hung';
+export const printerFaultModes: readonly PrinterFaultMode[] = ['normal', 'close-mid-job', 'silent', 'hung'];
 
 /** What the printer tells about one received slip; the picture itself comes from `png(id)`. */
 export interface PrinterJob {
@@ -178,6 +180,11 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     socket.on('error', () => undefined);
 
     const mode = this.mode;
+    if (mode === 'hung') {
+      // Held open and unread until the sender gives up; `stop` still destroys it.
+      socket.pause();
+      return;
+    }
     if (mode === 'silent') {
       socket.pause();
       const drop = setTimeout(() => socket.resetAndDestroy(), this.silentDropMs);

@@ -62,7 +62,7 @@ describe('printer routes', { timeout: 10_000 }, () => {
     for (const payload of [{ mode: 'broken' }, {}]) {
       const bad = await app.inject({ method: 'POST', url: '/sandbox/printer/mode', payload });
       assert.equal(bad.statusCode, 400);
-      assert.match(bad.json().error, /one of normal, close-mid-job, silent/);
+      assert.match(bad.json().error, /one of normal, close-mid-job, silent, hung/);
     }
     assert.equal(printer.mode, 'silent');
     assert.deepEqual((await app.inject('/sandbox/printer/mode')).json(), { mode: 'silent' });

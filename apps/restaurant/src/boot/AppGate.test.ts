@@ -1,5 +1,8 @@
+import { Session } from '@zestoria/core';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
+import type { AppConfig } from '../config';
+import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { AppGate, MIN_SPLASH_MS, routeFor, type GateSession } from './AppGate';
 
 type User = Record<string, unknown> | null;
@@ -32,9 +35,11 @@ function setUp() {
   const platform = createMemoryPlatform();
   const session = new FakeSession();
   const stream = { stop: jest.fn() };
-  const gate = new AppGate({ session, clock, wakeLock: platform.wakeLock, eventStream: stream });
+  const ring = { stopRinging: jest.fn() };
+  const listener = { stopListening: jest.fn(async () => undefined) };
+  const gate = new AppGate({ session, clock, wakeLock: platform.wakeLock, eventStream: stream, ring, listener });
   const wakeLockOffs = () => platform.callsTo('wakeLock.setOn').filter(([on]) => on === false).length;
-  return { clock, platform, session, stream, gate, wakeLockOffs };
+  return { clock, platform, session, stream, ring, listener, gate, wakeLockOffs };
 }
 
 test.each<[User, string]>([
@@ -103,4 +108,79 @@ test('the splash shows once per run, and a gate taken off screen before it ends 
 
   gate.start();
   expect(session.restore).toHaveBeenCalledTimes(1);
+});
+
+test('a sign-out from anywhere stops the ring and the background listener, once per sign-out', async () => {
+  const { clock, session, gate, ring, listener } = setUp();
+  gate.start();
+  session.restored({ name: 'Shop' });
+  await clock.advance(MIN_SPLASH_MS);
+  expect(listener.stopListening).not.toHaveBeenCalled();
+
+  session.change(null);
+  session.change(null);
+  expect([ring.stopRinging.mock.calls.length, listener.stopListening.mock.calls.length]).toEqual([1, 1]);
+
+  session.change({ name: 'Shop' });
+  session.change(null);
+  expect([ring.stopRinging.mock.calls.length, listener.stopListening.mock.calls.length]).toEqual([2, 2]);
+});
+
+describe('a refresh the backend refuses', () => {
+  const config: AppConfig = {
+    baseUrl: 'https://api.zestoria.pk',
+    webAddress: 'https://zestoria.pk',
+    platformDomain: 'zestoria.pk',
+    helpLine: '0300 1234567',
+    brandFooter: 'ZESTORIA',
+    appKind: 'vendor',
+    pushAppName: 'restaurant',
+    buildNumber: 493446,
+  };
+  const json = (status: number, body: unknown) =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+  it('stops the background service and clears its data, as a log-out does', async () => {
+    const clock = new FakeClock();
+    const platform = createMemoryPlatform();
+    const backend: typeof fetch = async (input) => {
+      const path = new URL(String(input)).pathname;
+      if (path === '/api/auth/login')
+        return json(200, { accessToken: 'a1', refreshToken: 'r1', user: { name: 'Shop' } });
+      if (path === '/api/vendor/ring-key') return json(200, { key: 'rk-1' });
+      // The session was ended elsewhere: the access token and the refresh token are both refused.
+      if (path === '/api/auth/refresh') return json(401, { error: 'Please sign in again' });
+      return json(401, { error: 'Token expired' });
+    };
+    const session = new Session({
+      baseUrl: config.baseUrl,
+      appKind: 'vendor',
+      store: platform.secureStore,
+      fetch: backend,
+    });
+    const listener = new BackgroundListener({ platform, clock, config });
+    const ring = { stopRinging: jest.fn() };
+    const gate = new AppGate({
+      session,
+      clock,
+      wakeLock: platform.wakeLock,
+      eventStream: { stop: jest.fn() },
+      ring,
+      listener: { stopListening: () => listener.stopListening(session) },
+    });
+    gate.start();
+    await clock.advance(MIN_SPLASH_MS);
+    await session.signIn('03001234567', 'secret');
+    await listener.ensureListening(session);
+    expect(await platform.foregroundService.isRunning()).toBe(true);
+    expect(await platform.serviceData.readText('ringKey')).toBe('rk-1');
+    ring.stopRinging.mockClear();
+
+    await expect(session.get('/api/vendor/orders')).rejects.toMatchObject({ status: 401 });
+    await settle();
+    expect(gate.route).toBe('signIn');
+    expect(ring.stopRinging).toHaveBeenCalledTimes(1);
+    expect(await platform.foregroundService.isRunning()).toBe(false);
+    expect(await platform.serviceData.readText('ringKey')).toBeNull();
+  });
 });

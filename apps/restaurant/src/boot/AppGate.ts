@@ -12,6 +12,14 @@ export interface StoppableStream {
   stop(): void;
 }
 
+/** The in-app ring and the background listener, as far as the gate is concerned. */
+export interface StoppableRing {
+  stopRinging(): void;
+}
+export interface StoppableListener {
+  stopListening(): Promise<void>;
+}
+
 export type GateRoute = 'splash' | 'signIn' | 'choosePassword' | 'home';
 
 export interface AppGateOptions {
@@ -19,6 +27,8 @@ export interface AppGateOptions {
   clock: Clock;
   wakeLock: WakeLockPort;
   eventStream: StoppableStream;
+  ring?: StoppableRing;
+  listener?: StoppableListener;
   splashMs?: number;
 }
 
@@ -35,8 +45,10 @@ export function routeFor(ready: boolean, user: Record<string, unknown> | null): 
 /**
  * Shows the splash while the saved session is restored (at least 1.4 s, once per run),
  * then follows the `Session`: sign-in, the forced password change or home. Whenever it
- * finds nobody signed in it switches the wake lock off and stops the live stream, so a
- * sign-out from anywhere leaves nothing running.
+ * finds nobody signed in it switches the wake lock off, stops the live stream, the ring and
+ * the background listener, so a sign-out from anywhere (the log-out, or a refresh the
+ * backend refused) leaves nothing running, least of all a service ringing for a shop that
+ * is no longer signed in on this phone.
  */
 export class AppGate {
   private ready = false;
@@ -44,6 +56,8 @@ export class AppGate {
   private shown = false;
   private currentRoute: GateRoute = 'splash';
   private unwatch: (() => void) | null = null;
+  /** The ring and the listener were stopped for this signed-out spell; a sign-in ends the spell. */
+  private stoppedSignedOut = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly opts: AppGateOptions) {}
@@ -100,6 +114,17 @@ export class AppGate {
       } catch {
         // A stream that cannot stop is not running.
       }
+      if (!this.stoppedSignedOut) {
+        this.stoppedSignedOut = true;
+        try {
+          this.opts.ring?.stopRinging();
+        } catch {
+          // Nothing rings that could not be stopped.
+        }
+        this.opts.listener?.stopListening().catch(() => undefined);
+      }
+    } else if (user !== null) {
+      this.stoppedSignedOut = false;
     }
     if (next === this.currentRoute) return;
     this.currentRoute = next;

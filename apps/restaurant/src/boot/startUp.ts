@@ -3,6 +3,7 @@ import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
+import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { RingService } from '../ring_service/RingService';
 
 /** The objects that live for the whole run and are handed to every screen. */
@@ -14,6 +15,11 @@ export interface AppServices {
   session: Session;
   eventStream: EventStream;
   ringService: RingService;
+  /**
+   * The app side of the background listener: started by the home screen, stopped by the
+   * log-out and by the app gate whenever the phone finds itself signed out.
+   */
+  backgroundListener: BackgroundListener;
   /** False when the push service could not start; no token is registered then. */
   pushAvailable: boolean;
 }
@@ -95,6 +101,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     session,
     eventStream,
     ringService,
+    backgroundListener: new BackgroundListener({ platform: deps.platform, clock: deps.clock, config: deps.config }),
     pushAvailable,
   };
 }

@@ -193,6 +193,55 @@ describe('EventStream', () => {
     await waitFor(() => attempts() === before + 1, 'the quick reconnect');
   });
 
+  it('ends a connection that brings no byte for 45 s, and reconnects 2 s later whatever came before', async () => {
+    // Two refused tickets first: the wait has grown to 8 s when the connection is made.
+    api.failTickets = 2;
+    stream.start();
+    await clock.advance(2_000);
+    await waitFor(() => api.post.mock.calls.length === 2, 'the second attempt');
+    await clock.advance(4_000);
+    await waitFor(() => stream.connected, 'the connection');
+
+    // Any bytes keep it alive: a comment line 30 s in winds the watch up again.
+    await clock.advance(30_000);
+    sse.last.write(': ping\n\nevent: order.updated\n\n');
+    await waitFor(() => events.length === 2, 'the event');
+    await clock.advance(44_999);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(stream.connected).toBe(true);
+
+    // Half-open: the socket stays up but nothing arrives any more.
+    const first = sse.requests[0]!;
+    await clock.advance(1);
+    await waitFor(() => !stream.connected, 'the disconnection');
+    expect(events).toEqual(['connected', 'order.updated', 'disconnected']);
+    await waitFor(() => first.closed, 'the server to see the connection closed');
+
+    const tickets = api.post.mock.calls.length;
+    await clock.advance(1_999);
+    expect(api.post.mock.calls.length).toBe(tickets);
+    await clock.advance(1);
+    await waitFor(() => stream.connected, 'the reconnection');
+    expect(events).toEqual(['connected', 'order.updated', 'disconnected', 'connected']);
+  });
+
+  it('ends a connection whose line runs past 64 KB, and takes long lines below that', async () => {
+    stream.start();
+    await waitFor(() => stream.connected, 'the connection');
+    // Just under the limit, written in pieces, then a real event: all fine.
+    sse.last.write(`data: ${'x'.repeat(30_000)}`);
+    sse.last.write(`${'x'.repeat(30_000)}\n`);
+    sse.last.write('event: order.placed\n\n');
+    await waitFor(() => events.length === 2, 'the event after the long line');
+    expect(stream.connected).toBe(true);
+
+    // Past it, with no line end in sight: the buffer is not allowed to grow on.
+    for (let i = 0; i < 5; i++) sse.last.write(`${'y'.repeat(20_000)}`);
+    await waitFor(() => !stream.connected, 'the disconnection');
+    expect(events).toEqual(['connected', 'order.placed', 'disconnected']);
+    await waitFor(() => sse.requests[0]!.closed, 'the server to see the connection closed');
+  });
+
   it('stop closes a live connection at once and the old loop publishes nothing more', async () => {
     stream.start();
     await waitFor(() => stream.connected, 'the connection');

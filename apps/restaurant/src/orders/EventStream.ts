@@ -13,9 +13,20 @@ export interface EventStreamOptions {
 
 const FIRST_BACKOFF_MS = 2_000;
 const LONGEST_BACKOFF_MS = 30_000;
+/**
+ * The backend writes a comment line every 15 s. A connection that brings no byte for three of
+ * those is dead even if no socket error says so (a Wi-Fi or NAT drop leaves it half-open for
+ * ever), and an open-but-dead stream would show "Live" while orders go unheard.
+ */
+export const STREAM_IDLE_LIMIT_MS = 45_000;
+/** No event line is anywhere near this long; a longer one is a broken or hostile stream. */
+export const STREAM_LINE_LIMIT_BYTES = 64 * 1024;
 
 /** Why an attempt ended early; only used to leave the reading loop. */
 class Superseded extends Error {}
+
+/** The stream broke a rule of its own form (a line too long) and is dropped like a broken one. */
+class StreamRefused extends Error {}
 
 /**
  * The live connection to the backend's event stream while the home screen is up. It only ever
@@ -99,11 +110,14 @@ export class EventStream {
   private async loop(g: number): Promise<void> {
     let backoff = FIRST_BACKOFF_MS;
     while (this.current(g) && this.signedIn()) {
+      // A connection that reached 200 resets the wait, however it ended afterwards.
+      const live = { reached: false };
       try {
-        if (await this.attempt(g)) backoff = FIRST_BACKOFF_MS;
+        await this.attempt(g, live);
       } catch {
         // Every failure of an attempt is answered by waiting and trying again.
       }
+      if (live.reached) backoff = FIRST_BACKOFF_MS;
       if (this.gen !== g) return;
       this.closeConnection();
       if (this.isConnected) {
@@ -122,37 +136,49 @@ export class EventStream {
     this.setConnected(false);
   }
 
-  /** One connection; true when it reached status 200 (so the next wait starts at 2 s again). */
-  private async attempt(g: number): Promise<boolean> {
+  /** One connection; `live.reached` is set once it got status 200. */
+  private async attempt(g: number, live: { reached: boolean }): Promise<void> {
     const reply = await this.api.post('/api/events/ticket');
     const ticket = (reply as { ticket?: unknown } | null)?.ticket;
     if (typeof ticket !== 'string' || ticket === '') throw new Error('no ticket in the reply');
-    if (!this.current(g)) return false;
+    if (!this.current(g)) return;
 
     const connection = new AbortController();
     this.connection = connection;
-    const response = await this.fetchFn(`${this.api.baseUrl}/api/events?ticket=${ticket}`, {
-      method: 'GET',
-      headers: { Accept: 'text/event-stream' },
-      signal: connection.signal,
-    });
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      return false;
-    }
-    if (!this.current(g)) return true;
-
-    this.setConnected(true);
-    this.publish('connected');
+    // Watched from the moment the request goes out: a reply that never comes is as dead as a
+    // stream that stops. Every chunk that arrives winds the watch up again.
+    let idleTimer: TimerHandle | null = null;
+    const feedWatch = () => {
+      this.clock.clearTimeout(idleTimer);
+      idleTimer = this.clock.setTimeout(() => connection.abort(), STREAM_IDLE_LIMIT_MS);
+    };
+    feedWatch();
     try {
-      await this.read(response, g);
-    } catch (error) {
-      if (!(error instanceof Superseded)) throw error;
+      const response = await this.fetchFn(`${this.api.baseUrl}/api/events?ticket=${ticket}`, {
+        method: 'GET',
+        headers: { Accept: 'text/event-stream' },
+        signal: connection.signal,
+      });
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        return;
+      }
+      live.reached = true;
+      if (!this.current(g)) return;
+
+      this.setConnected(true);
+      this.publish('connected');
+      try {
+        await this.read(response, g, feedWatch);
+      } catch (error) {
+        if (!(error instanceof Superseded)) throw error;
+      }
+    } finally {
+      this.clock.clearTimeout(idleTimer);
     }
-    return true;
   }
 
-  private async read(response: Response, g: number): Promise<void> {
+  private async read(response: Response, g: number, feedWatch: () => void): Promise<void> {
     const parser = new EventStreamParser();
     const handle = (lines: string[]) => {
       for (const line of lines) {
@@ -165,16 +191,23 @@ export class EventStream {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     const body = response.body;
     if (!body) {
-      // A fetch without streaming bodies still gives the events, only when the stream ends.
+      // A fetch without streaming bodies still gives the events, only when the stream ends;
+      // the idle watch then ends it every 45 s, and each new connection reloads the board.
       handle(parser.feed(await response.text()));
       return;
     }
     const reader = body.getReader();
+    // Bytes since the last line end: the parser keeps an unfinished line in memory, so its
+    // length is capped here, on the bytes, before it is decoded.
+    let lineBytes = 0;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         if (!this.current(g)) throw new Superseded();
+        feedWatch();
+        lineBytes = bytesAfterLastLineEnd(value, lineBytes);
+        if (lineBytes > STREAM_LINE_LIMIT_BYTES) throw new StreamRefused('a line of the stream is too long');
         handle(parser.feed(decoder.decode(value, { stream: true })));
       }
       handle(parser.feed(decoder.decode()));
@@ -223,4 +256,13 @@ export class EventStream {
       }
     }
   }
+}
+
+/** The length of the unfinished line after `chunk`, given the one before it. */
+function bytesAfterLastLineEnd(chunk: Uint8Array, before: number): number {
+  for (let i = chunk.length - 1; i >= 0; i--) {
+    const byte = chunk[i];
+    if (byte === 10 || byte === 13) return chunk.length - 1 - i;
+  }
+  return before + chunk.length;
 }

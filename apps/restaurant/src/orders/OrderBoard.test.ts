@@ -84,13 +84,32 @@ describe('new orders and the prompt', () => {
     await h.startBoard();
     await h.board.answerPrompt('later');
     expect(h.ring.ringing).toBe(false);
-    expect(h.board.snoozedUntil.get(7)).toBe(h.clock.now() + 45_000);
+    expect(h.board.snoozedUntil.get(7)).toBe(h.clock.monotonicNow() + 45_000);
 
     await h.clock.advance(30_000);
     expect(h.board.getSnapshot().prompt).toBeNull();
     expect(h.ring.ringing).toBe(false);
 
     await h.clock.advance(30_000);
+    expect(promptId(h)).toBe(7);
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  // The phone's network time can correct the wall clock by an hour at any moment; a snooze is
+  // real waiting, so it still ends 45 s after "Later" (at the 60 s tick), never earlier or later.
+  it.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('keeps a "Later" snooze at 45 seconds when the clock is corrected %s by an hour', async (_way, shift) => {
+    const h = boardHarness([order(7)]);
+    await h.startBoard();
+    await h.board.answerPrompt('later');
+    h.clock.shiftWallClock(shift);
+
+    await h.clock.advance(44_000);
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+    await h.clock.advance(16_000);
     expect(promptId(h)).toBe(7);
     expect(h.ring.ringing).toBe(true);
   });
@@ -108,7 +127,7 @@ describe('new orders and the prompt', () => {
     await h.board.answerPrompt('reject');
     expect(busyWhileSheetOpen).toBe(true);
     expect(h.api.callsTo('POST', '/api/vendor/orders/3/status')).toEqual([]);
-    expect(h.board.snoozedUntil.get(3)).toBe(h.clock.now() + 20_000);
+    expect(h.board.snoozedUntil.get(3)).toBe(h.clock.monotonicNow() + 20_000);
     expect(h.board.dialogOpen).toBe(false);
 
     await h.clock.advance(30_000);
@@ -342,6 +361,57 @@ describe('refresh timer and events', () => {
       await settle();
       expect([name, h.api.calls.map((c) => c.path)]).toEqual([name, ['/api/vendor/orders']]);
     }
+  });
+
+  it('coalesces a burst of order events: one reload at once and exactly one more after it', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.stream.connected = true;
+    const releases: (() => void)[] = [];
+    h.api.on('GET', '/api/vendor/orders', () => new Promise((resolve) => releases.push(() => resolve({ orders: [] }))));
+    const orderLoads = () => h.api.callsTo('GET', '/api/vendor/orders').length;
+    const before = orderLoads();
+
+    for (let i = 0; i < 20; i++) h.stream.emit('order.placed');
+    await settle();
+    expect(orderLoads()).toBe(before + 1);
+    releases.shift()!();
+    await settle();
+    expect(orderLoads()).toBe(before + 2);
+    releases.shift()!();
+    await settle();
+    await h.clock.advance(60_000);
+    expect(orderLoads()).toBe(before + 2);
+
+    // An event after the burst has settled reloads at once again.
+    h.stream.emit('order.updated');
+    await settle();
+    expect(orderLoads()).toBe(before + 3);
+  });
+
+  it('gives an order action a reload sent after its change, even while another reload runs', async () => {
+    const h = boardHarness([order(4)]);
+    await h.startBoard();
+    let hold: (() => void) | null = null;
+    h.api.on('GET', '/api/vendor/orders', () =>
+      hold === null
+        ? { orders: h.api.orders }
+        : new Promise((resolve) => (hold = () => resolve({ orders: [order(4)] }))),
+    );
+    h.api.on('POST', '/api/vendor/orders/4/status', () => {
+      h.api.orders = [order(4, 'accepted')];
+      return {};
+    });
+    // A reload sent before the acceptance is still on the wire when it ends.
+    hold = () => undefined;
+    h.stream.emit('order.updated');
+    await settle();
+    const accepted = h.board.answerPrompt(20);
+    await settle();
+    hold!();
+    hold = null;
+    await accepted;
+    expect(h.board.getSnapshot().kitchenOrders.map((o) => o.id)).toEqual([4]);
   });
 
   it('repaints "Connecting…" when the stream drops, though "disconnected" comes before the flag clears', async () => {

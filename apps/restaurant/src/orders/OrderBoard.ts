@@ -28,7 +28,6 @@ const LATER_SNOOZE_MS = 45_000;
 const BACKED_OUT_SNOOZE_MS = 20_000;
 const NEXT_PROMPT_DELAY_MS = 400;
 const STATS_MAX_AGE_MS = 5 * 60_000;
-const LONG_AGO = Date.UTC(2000, 0, 1);
 
 /**
  * The controller behind the home screen, alive exactly as long as it is. It keeps the live
@@ -53,10 +52,15 @@ export class OrderBoard implements OrderActionHost {
   private restaurant: ObjectMap | null = null;
   private todayStats: ObjectMap | null = null;
   private statsSignatureValue: string | null = null;
-  private statsFetchedAt = LONG_AGO;
+  /** On the monotonic scale, like every "so long ago" of the board. */
+  private statsFetchedAt = Number.NEGATIVE_INFINITY;
   private pendingHandovers = 0;
   private readonly known = new Set<number>();
   private readonly busy = new Set<number>();
+  /**
+   * Deadlines on the clock's monotonic scale: "Later" means 45 s of real waiting, however the
+   * phone's wall clock is corrected meanwhile (a network time fix can move it by an hour).
+   */
   private readonly snoozed = new Map<number, number>();
   private readonly printed = new Set<number>();
   private firstPrintPassValue = true;
@@ -70,6 +74,9 @@ export class OrderBoard implements OrderActionHost {
   private stopped = false;
   private unsubscribers: (() => void)[] = [];
   private tickTimer: TimerHandle | null = null;
+  /** The orders reload on the wire, and the one more asked for while it runs (see `loadOrders`). */
+  private ordersLoad: Promise<void> | null = null;
+  private ordersAgain: Promise<void> | null = null;
   private readonly followUps = new Set<TimerHandle>();
   private readonly subscribers = new Set<() => void>();
   private snapshot: BoardSnapshot;
@@ -207,7 +214,30 @@ export class OrderBoard implements OrderActionHost {
 
   // ---- loading ------------------------------------------------------------------------------
 
-  async loadOrders(): Promise<void> {
+  /**
+   * Reloads the orders. A call while a reload is on the wire does not start a second one: it
+   * waits for one more reload that begins when the running one ends, and every call made
+   * meanwhile shares that same one. So a burst of events costs at most two reloads, and a
+   * caller (an order action, say) still gets a reload sent after its own change.
+   */
+  loadOrders(): Promise<void> {
+    if (this.ordersLoad === null) {
+      const load = this.fetchOrders().finally(() => {
+        if (this.ordersLoad === load) this.ordersLoad = null;
+      });
+      this.ordersLoad = load;
+      return load;
+    }
+    this.ordersAgain ??= this.ordersLoad
+      .catch(() => undefined)
+      .then(() => {
+        this.ordersAgain = null;
+        return this.loadOrders();
+      });
+    return this.ordersAgain;
+  }
+
+  private async fetchOrders(): Promise<void> {
     let reply: unknown = null;
     try {
       reply = await this.api.get('/api/vendor/orders');
@@ -301,7 +331,7 @@ export class OrderBoard implements OrderActionHost {
 
   async loadStats(): Promise<void> {
     const signature = orderSignature(this.orders);
-    const now = this.clock.now();
+    const now = this.clock.monotonicNow();
     if (signature === this.statsSignatureValue && now - this.statsFetchedAt < STATS_MAX_AGE_MS) return;
     this.statsSignatureValue = signature;
     this.statsFetchedAt = now;
@@ -330,7 +360,7 @@ export class OrderBoard implements OrderActionHost {
 
   presentNextPrompt(): void {
     if (this.isGone() || this.prompt !== null || this.dialogOpenValue || !this.inForeground) return;
-    const now = this.clock.now();
+    const now = this.clock.monotonicNow();
     const next = this.orders.find((o) => isPromptable(o, this.busy, this.snoozed, now));
     if (next === undefined) {
       this.ring.stopRinging();
@@ -358,7 +388,7 @@ export class OrderBoard implements OrderActionHost {
     void this.guard(this.ring.cancelOrderRing(id));
     try {
       if (result === 'later') {
-        this.snoozed.set(id, this.clock.now() + LATER_SNOOZE_MS);
+        this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
       } else if (typeof result === 'number' && Number.isFinite(result)) {
         this.markBusy(id);
         try {
@@ -370,13 +400,13 @@ export class OrderBoard implements OrderActionHost {
         this.markBusy(id);
         try {
           const rejected = await rejectOrder(this, order);
-          if (!rejected) this.snoozed.set(id, this.clock.now() + BACKED_OUT_SNOOZE_MS);
+          if (!rejected) this.snoozed.set(id, this.clock.monotonicNow() + BACKED_OUT_SNOOZE_MS);
         } finally {
           this.clearBusy(id);
         }
       }
     } finally {
-      const now = this.clock.now();
+      const now = this.clock.monotonicNow();
       if (!this.orders.some((o) => isPromptable(o, this.busy, this.snoozed, now))) this.ring.stopRinging();
       if (!this.stopped) {
         const timer = this.clock.setTimeout(() => {

@@ -9,6 +9,7 @@ import { SlipKit } from './SlipKit';
 export function frozenClock(at: number): Clock {
   return {
     now: () => at,
+    monotonicNow: () => performance.now(),
     setTimeout: (fn, ms) => ({ id: Number(setTimeout(fn, ms)) }),
     clearTimeout: (handle) => handle && clearTimeout(handle.id),
     setInterval: (fn, ms) => ({ id: Number(setInterval(fn, ms)) }),

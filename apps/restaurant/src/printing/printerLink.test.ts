@@ -177,6 +177,25 @@ describe('over the network', () => {
     expect(closed).toEqual([true, true]);
   });
 
+  test('a close the printer never confirms fails the batch within the send limit', async () => {
+    const hungClose: TcpPort = {
+      connect: async () => ({
+        write: async () => undefined,
+        // The bytes fit in the socket buffers, but the printer never reads up to our end.
+        flush: async () => undefined,
+        close: () => new Promise<void>(() => undefined),
+      }),
+    };
+    const { memory, clock, link } = setup(hungClose);
+    await choose(memory, { 'pos.type': 'lan', 'pos.ip': '127.0.0.1:9100' });
+    const outcome = link.sendJobs([job(1)]).then(
+      () => 'printed',
+      (error: Error) => error.message,
+    );
+    await clock.advance(NETWORK_SEND_LIMIT_MS);
+    expect(await outcome).toBe('The printer stopped answering. Check the paper and the Wi-Fi, then print again.');
+  });
+
   test('a printer that hangs up in the middle of a job', async () => {
     const port = await listen((socket) => socket.once('data', () => socket.resetAndDestroy()));
     const { memory, link } = setup(nodeTcp);

@@ -115,19 +115,20 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     } catch {
       throw new PrintError(printFailures.noNetworkPrinter(ip));
     }
-    const writeAll = async (): Promise<void> => {
+    let closing = false;
+    // The close is part of the send: a printer that took the bytes into its buffers but never
+    // reads them to the end has not printed, and a close that never finishes must not hold
+    // the queue either.
+    const sendAll = async (): Promise<void> => {
       for (const job of jobs) await connection.write(job);
       await connection.flush();
+      closing = true;
+      await connection.close();
     };
     try {
-      await withinLimit(writeAll(), NETWORK_SEND_LIMIT_MS);
+      await withinLimit(sendAll(), NETWORK_SEND_LIMIT_MS);
     } catch {
-      await connection.close().catch(() => undefined);
-      throw new PrintError(printFailures.networkStopped);
-    }
-    try {
-      await connection.close();
-    } catch {
+      if (!closing) await connection.close().catch(() => undefined);
       throw new PrintError(printFailures.networkStopped);
     }
   }

@@ -180,6 +180,19 @@ describe('BackgroundListener', () => {
     },
   );
 
+  it('a stop while a start still waits for its key wins: no key is kept and no service starts', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const api = fakeApi();
+    api.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = listener.ensureListening(asClient(api));
+    await settle();
+    await listener.stopListening(asClient(api));
+    answer({ key: 'rk-late' });
+    await starting;
+    expect(await stored()).toEqual({ ringKey: null, server: null, inApp: null });
+    expect(platform.callsTo('foregroundService.start')).toEqual([]);
+  });
+
   it('log-out without a key asks nothing of the backend', async () => {
     const api = fakeApi();
     await listener.stopListening(asClient(api));

@@ -43,6 +43,8 @@ export class BackgroundListener {
   private readonly workerUrl: string;
   private readonly fetchFn: typeof fetch;
   private ensuring: Promise<void> | null = null;
+  /** Counts stops, so a start still waiting for its key cannot outlive a stop that came after it. */
+  private stops = 0;
 
   constructor(opts: BackgroundListenerOptions) {
     this.platform = opts.platform;
@@ -89,6 +91,7 @@ export class BackgroundListener {
 
   /** Log-out: the key is given back before the session that may do so is forgotten. */
   async stopListening(api: ApiClient): Promise<void> {
+    this.stops += 1;
     try {
       const key = await this.platform.serviceData.readText(RING_KEY);
       if (key) {
@@ -115,13 +118,18 @@ export class BackgroundListener {
   }
 
   private async obtainKeyAndStart(api: ApiClient): Promise<void> {
+    const stops = this.stops;
     try {
       this.giveSettings();
       const key = await this.requestRingKey(api);
-      if (key === null) return;
+      if (key === null || stops !== this.stops) return;
       await this.platform.serviceData.saveText(RING_KEY, key);
       await this.platform.serviceData.saveText(SERVER_KEY, api.baseUrl);
       await this.platform.serviceData.saveFlag(IN_APP_KEY, true);
+      if (stops !== this.stops) {
+        await this.platform.serviceData.removeAll();
+        return;
+      }
       if (await this.platform.foregroundService.isRunning()) await this.platform.foregroundService.restart();
       else await this.platform.foregroundService.start(ringServiceOptions(this.workerUrl));
     } catch {

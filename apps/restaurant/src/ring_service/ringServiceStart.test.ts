@@ -174,6 +174,20 @@ describe('the ring service task', () => {
     expect(standing().at(-1)).toEqual(['Ready for orders', 'ZESTORIA RESTAURANT is listening']);
   });
 
+  it.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('keeps the minute between posts when the clock is corrected %s by an hour', async (_way, shift) => {
+    endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(7, 'ZT-7', 1, 300)] } }];
+    await start();
+    expect(shown()).toHaveLength(1);
+    clock.shiftWallClock(shift);
+    for (let i = 0; i < 11; i++) await tick(); // up to 55 s
+    expect(shown()).toHaveLength(1);
+    await tick(); // 60 s
+    expect(shown()).toHaveLength(2);
+  });
+
   it('on 401 cancels every ring it posted, forgets the key and stops the service', async () => {
     endpoint.replies = [
       { status: 200, body: { open: true, waiting: [order(7, 'A', 1, 1), order(8, 'B', 1, 1)] } },

@@ -32,6 +32,12 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
   const { platform, clock, config } = deps;
   const notifier = new RingNotifier(platform.notifications);
   const client = new RingPollClient({ fetch: deps.fetch, clock });
+  /**
+   * When each order's ring was last posted, on the monotonic clock of this context: a wall-clock
+   * correction must not silence a waiting order for an hour, nor re-post it every poll. The map
+   * lives and dies with this context (it is never stored), so its origin never has to match
+   * another process's: after a restart of the service every waiting order is posted at once.
+   */
   const notified = new Map<number, number>();
   let busy = false;
   let shopOpen = true;
@@ -90,8 +96,9 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
       } else {
         for (const order of ring.waiting) {
           const last = notified.get(order.id);
-          if (last !== undefined && clock.now() - last < RE_POST_AFTER_MS) continue;
-          notified.set(order.id, clock.now());
+          const now = clock.monotonicNow();
+          if (last !== undefined && now - last < RE_POST_AFTER_MS) continue;
+          notified.set(order.id, now);
           await notifier.show(
             order.id,
             `🔔 New order ${order.code}`,

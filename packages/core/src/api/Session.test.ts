@@ -284,3 +284,47 @@ describe('watch', { timeout: 10_000 }, () => {
     assert.equal(changes, 2);
   });
 });
+
+describe('sessions sharing one store, as the tabs of a browser do', { timeout: 10_000 }, () => {
+  /** A backend that rotates refresh tokens and, like the real one, ends the session when a used one comes back. */
+  function rotatingBackend() {
+    let current = 'rt-1';
+    let serial = 1;
+    let ended = false;
+    const used: string[] = [];
+    backend.on('POST /api/auth/refresh', async (req, res) => {
+      const token = (JSON.parse(req.text) as { refreshToken: string }).refreshToken;
+      used.push(token);
+      // Slow enough that two tabs would overlap without the lock.
+      await delay(15);
+      if (ended || token !== current) {
+        ended = true;
+        sendJson(res, 401, { error: 'Please sign in again' });
+        return;
+      }
+      serial += 1;
+      current = `rt-${serial}`;
+      sendJson(res, 200, { accessToken: `at-${serial}`, refreshToken: current, user: savedUser });
+    });
+    return { used, ended: () => ended };
+  }
+
+  it('each rotates from the token stored last, one at a time, and neither is signed out', async () => {
+    const rotation = rotatingBackend();
+    store.values.set(keys.token, 'rt-1');
+    const first = new Session({ baseUrl: backend.baseUrl, appKind: 'vendor', store });
+    const second = new Session({ baseUrl: backend.baseUrl, appKind: 'vendor', store });
+    assert.equal(await first.restore(), true);
+    // The second tab opens: its rotation retires the token the first one holds in memory.
+    assert.equal(await second.restore(), true);
+    assert.equal(first.refreshToken, 'rt-2');
+
+    await first.refresh();
+    await Promise.all([first.refresh(), second.refresh(), first.refresh(), second.refresh()]);
+    assert.equal(rotation.ended(), false);
+    assert.deepEqual(rotation.used, ['rt-1', 'rt-2', 'rt-3', 'rt-4', 'rt-5']);
+    assert.notEqual(first.user, null);
+    assert.notEqual(second.user, null);
+    assert.equal(store.values.get(keys.token), 'rt-6');
+  });
+});

@@ -264,25 +264,45 @@ export class Session implements ApiClient {
     this.notify();
   }
 
+  /**
+   * A refresh token works once: the backend takes a second use as a stolen token and ends the
+   * session. Everything that shares the stored session (the other tabs of a browser) rotates
+   * the same token, so the rotation runs under the store's lock, one at a time, and starts
+   * from the token stored last, which another holder may have renewed since this one read it.
+   * The new token is stored before the lock is let go.
+   */
   private async runRefresh(): Promise<void> {
-    const token = this.refreshToken;
-    if (token === null) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
+    if (this.refreshToken === null) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
     const generation = this.generation;
-    let reply: unknown;
-    try {
-      reply = await this.request('POST', '/api/auth/refresh', {
-        body: { app: this.appKind, refreshToken: token },
-        authorised: false,
-        mayRefresh: false,
-      });
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 401 && generation === this.generation) {
-        await this.signOutLocally();
+    await this.store.exclusive(`zt_refresh_${this.appKind}`, async () => {
+      if (generation !== this.generation) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
+      const token = (await this.readStoredToken()) ?? this.refreshToken;
+      if (token === null) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
+      this.refreshToken = token;
+      let reply: unknown;
+      try {
+        reply = await this.request('POST', '/api/auth/refresh', {
+          body: { app: this.appKind, refreshToken: token },
+          authorised: false,
+          mayRefresh: false,
+        });
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401 && generation === this.generation) {
+          await this.signOutLocally();
+        }
+        throw error;
       }
-      throw error;
+      if (generation !== this.generation) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
+      await this.applyTokens(reply);
+    });
+  }
+
+  private async readStoredToken(): Promise<string | null> {
+    try {
+      return (await this.store.read(this.keys.token)) || null;
+    } catch {
+      return null;
     }
-    if (generation !== this.generation) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
-    await this.applyTokens(reply);
   }
 
   /**

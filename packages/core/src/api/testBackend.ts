@@ -90,6 +90,20 @@ export async function startTestBackend(): Promise<TestBackend> {
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   failing = false;
+  /** Locks within this one store, as the other tabs of one browser share theirs. */
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.tails.get(name) ?? Promise.resolve()).then(() => work());
+    this.tails.set(
+      name,
+      run.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return run;
+  }
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);

@@ -3,7 +3,14 @@
 export type TimerHandle = { readonly id: number };
 
 export interface Clock {
+  /** Wall-clock time in ms since the epoch: for times shown to people and sent to the backend. */
   now(): number;
+  /**
+   * Elapsed time in ms from an arbitrary origin of this process, never moved by clock
+   * corrections: for snoozes, re-prompt delays and other "so long from now" deadlines.
+   * Its origin differs between processes and contexts, so its values are never stored.
+   */
+  monotonicNow(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
@@ -12,10 +19,17 @@ export interface Clock {
 
 let nextSystemId = 1;
 
+// Hermes, browsers, workers and Node all give `performance.now()`; an engine without it falls
+// back to the wall clock, which is still right whenever nobody corrects the time.
+const performanceNow = (globalThis as { performance?: { now?: () => number } }).performance;
+const monotonic: () => number =
+  typeof performanceNow?.now === 'function' ? () => performanceNow.now!() : () => Date.now();
+
 export const systemClock: Clock = (() => {
   const live = new Map<number, ReturnType<typeof setTimeout>>();
   return {
     now: () => Date.now(),
+    monotonicNow: () => monotonic(),
     setTimeout(fn, ms) {
       const id = nextSystemId++;
       live.set(

@@ -10,19 +10,32 @@ interface Pending {
 /**
  * A hand-driven clock. `advance` fires due timers in time order and lets the promise
  * chains they start settle between firings, so async controller code behaves as it would
- * with real time passing.
+ * with real time passing. Timers and the monotonic reading follow elapsed time only;
+ * `shiftWallClock` moves the wall clock alone, as a clock correction does.
  */
 export class FakeClock implements Clock {
-  private current: number;
+  /** Elapsed time since the clock was made; timers are due on this scale. */
+  private current = 0;
+  /** Wall time minus elapsed time; only a correction of the wall clock changes it. */
+  private wallOffset: number;
   private nextId = 1;
   private timers = new Map<number, Pending>();
 
   constructor(start = Date.UTC(2026, 11, 22, 9, 0, 0)) {
-    this.current = start;
+    this.wallOffset = start;
   }
 
   now(): number {
+    return this.wallOffset + this.current;
+  }
+
+  monotonicNow(): number {
     return this.current;
+  }
+
+  /** Corrects the wall clock by `ms` (either way) without any time passing. */
+  shiftWallClock(ms: number): void {
+    this.wallOffset += ms;
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {

@@ -81,7 +81,7 @@ export const platformRules: PlatformRules = {
     disconnect: resolves(no),
   },
   tcp: { connect: passes },
-  secureStore: { read: resolves(none), write: resolves(nothing), delete: resolves(nothing) },
+  secureStore: { read: resolves(none), write: resolves(nothing), delete: resolves(nothing), exclusive: passes },
   prefs: {
     getText: resolves(none),
     setText: resolves(nothing),

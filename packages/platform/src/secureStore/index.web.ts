@@ -3,6 +3,7 @@
 // kept (as a key object, not bytes) in IndexedDB beside the sealed values. Nothing readable goes
 // to localStorage. Each value is bound to its own name, so sealed values cannot be swapped.
 import type { SecureStore } from '../types';
+import { exclusiveChain } from './exclusiveChain';
 
 const dbName = 'zestoria-secure';
 const keyStore = 'keys';
@@ -29,9 +30,28 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+// Used where the browser has no Web Locks (an insecure origin has none): then only this tab
+// is kept in line, which is still right for one tab.
+const exclusiveInTab = exclusiveChain();
+
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+
+  /**
+   * Every tab of this origin reads and writes the same sealed values, so a change that reads a
+   * value and writes its successor (the refresh-token rotation) holds a Web Lock, which the
+   * browser grants to one tab at a time and releases by itself when a tab closes.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+    if (locks && typeof locks.request === 'function') return locks.request(name, () => work());
+    return exclusiveInTab(name, work);
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,7 +1,10 @@
 import type { SecureStore } from '../types';
+import { exclusiveChain } from './exclusiveChain';
 
+/** One instance stands for one device's store: sessions that share it share its locks too. */
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  readonly exclusive = exclusiveChain();
 
   async read(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;

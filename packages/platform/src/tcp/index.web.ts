@@ -5,12 +5,16 @@
 //            "Connection refused").
 //   write    each binary frame is written to the socket; {"type":"ack","bytes":n} gives the total
 //            written so far, and flush waits until that covers everything sent.
-//   close    we send {"type":"end"}; the bridge ends the socket and closes with 1000.
+//   close    we send {"type":"end"}; the bridge ends the socket and closes with 1000 once the
+//            printer has closed its side too, having read everything; a printer that never does
+//            gets a 4001 instead. No answer within the cap fails the close: bytes that only sit
+//            in socket buffers are not a printed slip.
 //   errors   a close with 4001 (the peer failed or closed) or 4403 (not a loopback target) fails
 //            every pending and later call with the close reason.
 import type { TcpConnection, TcpPort } from '../types';
 
-const closeCapMs = 5000;
+// A little longer than the bridge's own wait for the printer, so its verdict normally comes first.
+const closeCapMs = 6000;
 
 interface FlushWaiter {
   bytes: number;
@@ -85,11 +89,12 @@ class BridgeConnection implements TcpConnection {
       this.socket.send(JSON.stringify({ type: 'end' }));
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const capped = new Promise<void>((resolve) => {
+    const capped = new Promise<void>((_, reject) => {
       timer = setTimeout(() => {
-        // The bridge did not answer in time: drop the socket, the bytes were acknowledged or not.
+        // Nobody confirmed that the printer took the bytes: drop the socket and say so.
+        this.failure ??= new Error('The printer did not confirm the end of the job');
         this.socket.close(1000);
-        resolve();
+        reject(this.failure);
       }, closeCapMs);
     });
     return Promise.race([closed, capped]).finally(() => clearTimeout(timer));

@@ -14,18 +14,17 @@ import { createPrintJobs } from '../../printing/printJobs';
 import { ReadinessBand } from '../../readiness/ReadinessBand';
 import { ReadinessController, type ReadinessOptions } from '../../readiness/ReadinessController';
 import { openReadinessPage } from '../../readiness/ReadinessPage';
-import { BackgroundListener } from '../../ring_service/BackgroundListener';
 import { SoundBanner } from '../../ui/SoundBanner';
 import { HomeScreen } from './HomeScreen';
 
 /**
  * The home screen as the app gate shows it to a signed-in restaurant: the run's session,
- * stream and ring service, plus the printing and background listening it owns.
+ * stream, ring service and background listener, plus the printing it owns.
  */
 export function SignedInHome() {
-  const { session, platform, clock, config, eventStream, ringService } = useAppServices();
+  const { session, platform, clock, eventStream, ringService, backgroundListener, config } = useAppServices();
   const [owned] = useState(() => {
-    const listener = new BackgroundListener({ platform, clock, config });
+    const listener = backgroundListener;
     const readiness: ReadinessOptions = {
       platform,
       clock,
