@@ -32,6 +32,7 @@ export type {
   TcpPort,
   AudioPort,
   WakeLockPort,
+  LockScreenPort,
 } from './types';
 
 export { createDevicePlatform } from './device';

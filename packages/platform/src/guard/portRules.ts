@@ -64,6 +64,7 @@ export const platformRules: PlatformRules = {
   audio: { setLooping: resolves(nothing), play: resolves(nothing), stop: resolves(nothing) },
   haptics: { pulse: resolves(nothing) },
   wakeLock: { setOn: resolves(nothing) },
+  lockScreen: { setRingingOverLockScreen: resolves(nothing) },
   permissions: { request: resolves(() => permissionRecord('denied')) },
   bluetooth: {
     isOn: resolves(no),

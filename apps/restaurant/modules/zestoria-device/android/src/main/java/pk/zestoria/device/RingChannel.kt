@@ -54,6 +54,7 @@ object RingChannel {
     importance: Int,
     vibrationPattern: LongArray,
     bypassDnd: Boolean,
+    sound: Uri,
   ): ChannelReport {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return ChannelReport.MISSING
     val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
@@ -68,7 +69,7 @@ object RingChannel {
         .setUsage(AudioAttributes.USAGE_ALARM)
         .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
         .build()
-      channel.setSound(soundUri(context), attributes)
+      channel.setSound(sound, attributes)
       channel.enableVibration(true)
       channel.vibrationPattern = vibrationPattern
       channel.enableLights(false)

@@ -1,6 +1,7 @@
 package pk.zestoria.device
 
 import android.content.Context
+import android.net.Uri
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -32,6 +33,7 @@ class ZestoriaDeviceModule : Module() {
         (spec["importance"] as? Number)?.toInt() ?: 5,
         (spec["vibrationPattern"] as? List<*>).orEmpty().mapNotNull { (it as? Number)?.toLong() }.toLongArray(),
         spec["bypassDnd"] == true,
+        (spec["soundUri"] as? String)?.let { Uri.parse(it) } ?: RingChannel.soundUri(context),
       ).toMap()
     }
 
@@ -63,8 +65,15 @@ class ZestoriaDeviceModule : Module() {
           text = spec["text"] as? String ?: "",
         )
       )
+      // Set before the start, since the service reads it as it starts; taken back when Android
+      // refuses the start, so a boot never brings back a listener that never ran.
       state.resume = true
-      ListenerService.start(context)
+      try {
+        ListenerService.start(context)
+      } catch (error: RuntimeException) {
+        state.resume = false
+        throw error
+      }
       true
     }
 
