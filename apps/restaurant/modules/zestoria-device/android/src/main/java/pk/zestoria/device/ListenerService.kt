@@ -43,26 +43,24 @@ class ListenerService : Service() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     val state = ListenerState(this)
     val known = state.spec()
+    // Every start through startForegroundService must reach startForeground in a few seconds,
+    // or Android ends the app; so even a start that is turned away below goes foreground first.
+    val shown = known ?: FALLBACK_SPEC
+    RingChannel.ensureQuiet(this, shown.channelId, shown.channelName)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+      startForeground(NOTIFICATION_ID, notification(this, shown), ServiceInfo.FOREGROUND_SERVICE_TYPE_SPECIAL_USE)
+    } else {
+      startForeground(NOTIFICATION_ID, notification(this, shown))
+    }
     // A restart by the system (null intent) or by the boot receiver goes on only while the app
     // wants the listener; signing out cleared the flag.
     if (known == null || !state.resume) {
+      stopForeground(STOP_FOREGROUND_REMOVE)
       stopSelf()
       return START_NOT_STICKY
     }
-    if (intent?.action == ACTION_UPDATE) {
-      notificationManager().notify(NOTIFICATION_ID, buildNotification(known))
-      spec = known
-      return START_STICKY
-    }
     val first = spec == null
     spec = known
-    RingChannel.ensureQuiet(this, known.channelId, known.channelName)
-    val notification = buildNotification(known)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-      startForeground(NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_SPECIAL_USE)
-    } else {
-      startForeground(NOTIFICATION_ID, notification)
-    }
     acquireWakeLock()
     running = true
     if (first) {
@@ -88,33 +86,6 @@ class ListenerService : Service() {
       it.setReferenceCounted(false)
       it.acquire()
     }
-  }
-
-  private fun notificationManager(): android.app.NotificationManager =
-    getSystemService(Context.NOTIFICATION_SERVICE) as android.app.NotificationManager
-
-  private fun buildNotification(known: ListenerSpec): Notification {
-    val builder = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-      Notification.Builder(this, known.channelId)
-    } else {
-      @Suppress("DEPRECATION")
-      Notification.Builder(this).setPriority(Notification.PRIORITY_LOW)
-    }
-    builder
-      .setContentTitle(known.title)
-      .setContentText(known.text)
-      .setSmallIcon(applicationInfo.icon)
-      .setOngoing(true)
-      .setOnlyAlertOnce(true)
-      .setShowWhen(false)
-      .setVisibility(Notification.VISIBILITY_PUBLIC)
-    // A tap only opens the app.
-    packageManager.getLaunchIntentForPackage(packageName)?.let { launch ->
-      builder.setContentIntent(
-        PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
-      )
-    }
-    return builder.build()
   }
 
   /** Starts one run of the headless task, bringing React Native up first when it is not. */
@@ -156,7 +127,6 @@ class ListenerService : Service() {
   companion object {
     const val NOTIFICATION_ID = 4211
     const val ACTION_START = "pk.zestoria.device.listener.START"
-    const val ACTION_UPDATE = "pk.zestoria.device.listener.UPDATE"
     private const val DEFAULT_INTERVAL_MS = 5_000L
     private const val MIN_INTERVAL_MS = 1_000L
     /** A poll gives up after two 8-second attempts; a task past this is ended by React Native. */
@@ -166,8 +136,42 @@ class ListenerService : Service() {
     var running: Boolean = false
       private set
 
-    fun start(context: Context, action: String = ACTION_START) {
-      val intent = Intent(context, ListenerService::class.java).setAction(action)
+    private val FALLBACK_SPEC = ListenerSpec("", DEFAULT_INTERVAL_MS, "ready_for_orders", "Ready for orders", "Ready for orders", "")
+
+    /** The standing notification; posting it again under its id changes its text in place. */
+    fun notification(context: Context, known: ListenerSpec): Notification {
+      val builder = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        Notification.Builder(context, known.channelId)
+      } else {
+        @Suppress("DEPRECATION")
+        Notification.Builder(context).setPriority(Notification.PRIORITY_LOW)
+      }
+      builder
+        .setContentTitle(known.title)
+        .setContentText(known.text)
+        .setSmallIcon(context.applicationInfo.icon)
+        .setOngoing(true)
+        .setOnlyAlertOnce(true)
+        .setShowWhen(false)
+        .setVisibility(Notification.VISIBILITY_PUBLIC)
+      // A tap only opens the app.
+      context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->
+        builder.setContentIntent(
+          PendingIntent.getActivity(context, 0, launch, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
+        )
+      }
+      return builder.build()
+    }
+
+    /** Changes the standing notification's words without starting the service again. */
+    fun update(context: Context, known: ListenerSpec) {
+      if (!running) return
+      val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as android.app.NotificationManager
+      manager.notify(NOTIFICATION_ID, notification(context, known))
+    }
+
+    fun start(context: Context) {
+      val intent = Intent(context, ListenerService::class.java).setAction(ACTION_START)
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
         context.startForegroundService(intent)
       } else {

@@ -89,8 +89,9 @@ class ZestoriaDeviceModule : Module() {
     }
 
     AsyncFunction("updateListenerNotification") { title: String, text: String ->
-      ListenerState(context).saveText(title, text)
-      if (ListenerService.running) ListenerService.start(context, ListenerService.ACTION_UPDATE)
+      val state = ListenerState(context)
+      state.saveText(title, text)
+      state.spec()?.let { ListenerService.update(context, it) }
     }
 
     AsyncFunction("setRingingOverLockScreen") { on: Boolean ->
