@@ -1,38 +1,19 @@
 // The Bluetooth path on Android through the app's own module, with a fake of the module: what
 // reaches the module must be the job's bytes exactly, and a refused write must reach staff as
 // the printer link's sentence.
-import type { ZestoriaDeviceModule } from 'zestoria-device';
-import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
+import { createMemoryPlatform, FakeClock, FakeDeviceModule, settle } from '@zestoria/platform/testing';
 import { createBluetooth } from '../../../../packages/platform/src/bluetooth/index.native';
 import { createPrinterLink } from './printerLink';
 import { PrintQueue } from './printQueue';
 
-/** Writes answer from the script in turn (true when it runs out); every base64 text is kept. */
-function fakeDevice(writeAnswers: boolean[] = []) {
-  const written: string[] = [];
-  const calls: string[] = [];
-  const device = {
-    bluetoothIsOn: async () => true,
-    bondedDevices: async () => ['Printer#AA:BB:CC:DD:EE:FF'],
-    bluetoothConnect: async (mac: string) => (calls.push(`connect ${mac}`), true),
-    bluetoothWrite: async (base64: string) => {
-      written.push(base64);
-      calls.push('write');
-      return writeAnswers.shift() ?? true;
-    },
-    bluetoothFlush: async () => (calls.push('flush'), true),
-    bluetoothDisconnect: async () => (calls.push('disconnect'), true),
-  };
-  return { device: device as unknown as ZestoriaDeviceModule, written, calls };
-}
-
 async function send(jobs: Uint8Array[], writeAnswers: boolean[] = []) {
-  const fake = fakeDevice(writeAnswers);
+  const device = new FakeDeviceModule();
+  device.writeAnswers = [...writeAnswers];
   const memory = createMemoryPlatform();
   await memory.prefs.setText('pos.type', 'bt');
   await memory.prefs.setText('pos.mac', 'AA:BB:CC:DD:EE:FF');
   const clock = new FakeClock();
-  const link = createPrinterLink({ platform: { ...memory, bluetooth: createBluetooth(fake.device) }, clock, queue: new PrintQueue() });
+  const link = createPrinterLink({ platform: { ...memory, bluetooth: createBluetooth(device) }, clock, queue: new PrintQueue() });
   const outcome = link.sendJobs(jobs).then(
     () => null,
     (error: unknown) => (error instanceof Error ? error.message : String(error)),
@@ -41,7 +22,7 @@ async function send(jobs: Uint8Array[], writeAnswers: boolean[] = []) {
     await settle();
     clock.advance(1_000);
   }
-  return { message: await outcome, ...fake };
+  return { message: await outcome, written: device.writes, calls: device.log };
 }
 
 // Every byte value, the band header's yL = 128 among them, and lengths that end on each of the
@@ -61,7 +42,13 @@ describe('Bluetooth printing through the app module', () => {
     expect(written).toHaveLength(1);
     expect(Uint8Array.from(Buffer.from(written[0]!, 'base64'))).toEqual(job);
     // Written and flushed on the link just made, and the link dropped after the batch.
-    expect(calls).toEqual(['disconnect', 'connect AA:BB:CC:DD:EE:FF', 'write', 'flush', 'disconnect']);
+    expect(calls).toEqual([
+      'bluetoothDisconnect',
+      'bluetoothConnect AA:BB:CC:DD:EE:FF',
+      'bluetoothWrite',
+      'bluetoothFlush',
+      'bluetoothDisconnect',
+    ]);
   });
 
   it.each([
