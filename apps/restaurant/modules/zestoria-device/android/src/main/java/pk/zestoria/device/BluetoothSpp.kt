@@ -43,9 +43,9 @@ class BluetoothSpp(private val context: Context) {
       val device = bt.getRemoteDevice(mac)
       // Discovery slows a connect down and can make it fail.
       bt.cancelDiscovery()
-      val secure = open(device.createRfcommSocketToServiceRecord(SPP))
       // Many cheap printers take only the unauthenticated link.
-      socket = secure ?: open(device.createInsecureRfcommSocketToServiceRecord(SPP))
+      socket = open { device.createRfcommSocketToServiceRecord(SPP) }
+        ?: open { device.createInsecureRfcommSocketToServiceRecord(SPP) }
       socket != null
     } catch (error: SecurityException) {
       false
@@ -56,12 +56,20 @@ class BluetoothSpp(private val context: Context) {
     }
   }
 
-  private fun open(candidate: BluetoothSocket): BluetoothSocket? = try {
-    candidate.connect()
-    candidate
-  } catch (error: IOException) {
-    closeQuietly(candidate)
-    null
+  /** A connected socket, or null when it could not be made or would not connect. */
+  private fun open(make: () -> BluetoothSocket): BluetoothSocket? {
+    val candidate = try {
+      make()
+    } catch (error: IOException) {
+      return null
+    }
+    return try {
+      candidate.connect()
+      candidate
+    } catch (error: IOException) {
+      closeQuietly(candidate)
+      null
+    }
   }
 
   /** True only when every byte went into the socket's stream. */
