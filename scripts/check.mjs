@@ -8,6 +8,8 @@ const steps = [
   ['sandbox', ['-w', '@zestoria/sandbox', 'run', 'typecheck']],
   ['e2e', ['-w', '@zestoria/e2e', 'run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  // The app's own Kotlin, compiled against stubs that are checked against the real API.
+  ['native', ['run', 'check:native']],
 ];
 let failed = [];
 for (const [name, args] of steps) {

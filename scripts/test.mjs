@@ -1,5 +1,5 @@
 // `npm test`: every test runner of the workspace, then one line summing them all.
-// Usage: npm test [-- --only=core,platform,sandbox,app,e2e]
+// Usage: npm test [-- --only=core,platform,sandbox,native,app,e2e]
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,9 +26,8 @@ function testFiles(dir) {
 }
 
 /** node:test packages report through TAP so the counts can be read back. */
-async function nodeTests(name, dir) {
+async function nodeTests(name, dir, files = testFiles(path.join(root, dir, 'src'))) {
   // Node 20 does not expand globs given to --test, so the files are listed here.
-  const files = testFiles(path.join(root, dir, 'src'));
   if (files.length === 0) return record(name, 0, 0, 'no tests');
   const { code, out } = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
     cwd: path.join(root, dir),
@@ -90,6 +89,11 @@ async function e2eTests() {
 if (wanted('core')) await nodeTests('core', 'packages/core');
 if (wanted('platform')) await nodeTests('platform', 'packages/platform');
 if (wanted('sandbox')) await nodeTests('sandbox', 'sandbox');
+// The native check's own faults: a planted type error and a made-up Android call must fail it.
+if (wanted('native')) {
+  const dir = path.join(root, 'scripts/native-check');
+  await nodeTests('native', 'scripts/native-check', readdirSync(dir).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join(dir, f)));
+}
 if (wanted('app')) await jestTests();
 if (wanted('e2e')) await e2eTests();
 

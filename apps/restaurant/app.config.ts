@@ -39,10 +39,10 @@ const config: ExpoConfig = {
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.WAKE_LOCK',
       'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-      'android.permission.BLUETOOTH',
-      'android.permission.BLUETOOTH_ADMIN',
+      // Bluetooth (connect, scan with neverForLocation, the legacy pair up to Android 11), the
+      // listener service, its boot receiver and the ring's permissions come with the app's own
+      // module (modules/zestoria-device), which the build merges into this manifest.
       'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.BLUETOOTH_SCAN',
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
     ],

@@ -3,7 +3,7 @@
  * to what can be made here: the manifest that `expo prebuild` generates from app.config.ts and
  * our config plugins, and the Android JavaScript bundle. Both run the real Expo CLI offline.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,18 +38,32 @@ function runExpo(
   });
 }
 
+/** Where autolinking finds the app's own module, offline, as the build does. */
+function deviceModuleDir(): string {
+  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [appDir] });
+  const out = execFileSync(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], { cwd: appDir, encoding: 'utf8' });
+  const found = (JSON.parse(out) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] }).modules.find(
+    (m) => m.packageName === 'zestoria-device',
+  );
+  if (!found) throw new Error('autolinking does not find the zestoria-device module');
+  return found.projects[0]!.sourceDir;
+}
+
 const usesPermissions = (manifest: Manifest): string[] =>
   (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
 
 describe('expo prebuild for Android', () => {
   let workDir = '';
   let manifest: Manifest;
+  // Gradle merges the app's own module's manifest into the app's; prebuild leaves it apart.
+  let moduleManifest: Manifest;
+  const merged = (): string[] => [...usesPermissions(manifest), ...usesPermissions(moduleManifest)];
 
   // A copy of the app's configuration, so the generated android/ folder never lands in the app
   // folder while a web export may be reading it.
   beforeAll(async () => {
     workDir = mkdtempSync(path.join(os.tmpdir(), 'zt-prebuild-'));
-    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'modules']) {
       cpSync(path.join(appDir, entry), path.join(workDir, entry), { recursive: true });
     }
     symlinkSync(workspaceModules, path.join(workDir, 'node_modules'), 'dir');
@@ -58,6 +72,7 @@ describe('expo prebuild for Android', () => {
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(workDir, 'android/app/src/main/AndroidManifest.xml'),
     );
+    moduleManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(deviceModuleDir(), 'src/main/AndroidManifest.xml'));
   }, 120_000);
 
   afterAll(() => {
@@ -77,23 +92,48 @@ describe('expo prebuild for Android', () => {
     ['ring pulses', 'android.permission.VIBRATE'],
     ['the backend', 'android.permission.INTERNET'],
   ])('asks for %s: %s', (_why, permission) => {
-    expect(usesPermissions(manifest)).toContain(permission);
+    expect(merged()).toContain(permission);
   });
 
-  it('declares the ring service once, as a special-use foreground service that says what it is for', () => {
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const services = (app.service ?? []).filter((s) => s.$['android:name'] === 'app.notifee.core.ForegroundService');
+  it('asks for Bluetooth scan only as never used for location, and the old pair only up to Android 11', () => {
+    const byName = new Map((moduleManifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$ as Record<string, string>]));
+    expect(byName.get('android.permission.BLUETOOTH_SCAN')?.['android:usesPermissionFlags']).toBe('neverForLocation');
+    for (const old of ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN']) {
+      expect(byName.get(old)?.['android:maxSdkVersion']).toBe('30');
+    }
+  });
+
+  it('declares the listener as a special-use foreground service that says what it is for', () => {
+    const app = moduleManifest.manifest.application?.[0] ?? ({} as AndroidConfig.Manifest.ManifestApplication);
+    const services = (app.service ?? []).filter((s) => s.$['android:name'] === 'pk.zestoria.device.ListenerService');
     expect(services).toHaveLength(1);
-    const service = services[0]!;
-    const attributes: Record<string, string | undefined> = { ...service.$ };
+    const attributes: Record<string, string | undefined> = { ...services[0]!.$ };
     expect(attributes['android:foregroundServiceType']).toBe('specialUse');
     expect(attributes['android:exported']).toBe('false');
-    // The library declares its own type; without the replace the manifest merger would keep both.
-    expect(attributes['tools:replace']).toBe('android:foregroundServiceType');
-    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
-    const subtype = (service as { property?: { $: Record<string, string> }[] }).property ?? [];
+    const subtype = (services[0] as { property?: { $: Record<string, string> }[] }).property ?? [];
     expect(subtype.map((p) => p.$['android:name'])).toEqual(['android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE']);
     expect(subtype[0]!.$['android:value']).toMatch(/orders/);
+    // The notification library's own service is unused and leaves the merged manifest.
+    const notifee = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? []).filter(
+      (s) => s.$['android:name'] === 'app.notifee.core.ForegroundService',
+    );
+    expect(notifee.map((s) => (s.$ as Record<string, string>)['tools:node'])).toEqual(['remove']);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('starts the listener again after a reboot and after an app update', () => {
+    const app = moduleManifest.manifest.application?.[0] ?? ({} as AndroidConfig.Manifest.ManifestApplication);
+    const receivers = (app.receiver ?? []).filter((r) => r.$['android:name'] === 'pk.zestoria.device.ResumeReceiver');
+    expect(receivers).toHaveLength(1);
+    const actions = (receivers[0]!['intent-filter'] ?? []).flatMap((f) => (f.action ?? []).map((a) => a.$['android:name']));
+    expect(actions.sort()).toEqual(['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED']);
+    // System broadcasts reach only an exported receiver.
+    expect(receivers[0]!.$['android:exported']).toBe('true');
+  });
+
+  it('carries the ring sound as a raw resource for the alarm channel and player', () => {
+    const raw = path.join(workDir, 'android/app/src/main/res/raw/order_ring.mp3');
+    expect(readFileSync(raw)).toEqual(readFileSync(path.join(appDir, 'assets/sounds/order-ring.mp3')));
   });
 
   it('asks for nothing the kitchen phone does not use', () => {
@@ -111,9 +151,9 @@ describe('expo prebuild for Android', () => {
     }
   });
 
-  it('lets the ring notification open the app over the lock screen and wake the screen', () => {
+  it('does not show the app over the lock screen all the time (only while an order rings)', () => {
     const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-    expect([main.$['android:showWhenLocked'], main.$['android:turnScreenOn']]).toEqual(['true', 'true']);
+    expect([main.$['android:showWhenLocked'], main.$['android:turnScreenOn']]).toEqual([undefined, undefined]);
   });
 
   it('leaves the navigation bar to the app, so the black splash can have light buttons', () => {

@@ -7,6 +7,7 @@ import { guardPlatform, warnPortError } from './guard/guardPort';
 import { createHaptics } from './haptics';
 import { createImageCodec } from './imageCodec';
 import { createLauncher } from './launcher';
+import { createLockScreen } from './lockScreen';
 import { createNotifications } from './notifications';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photoPicker';
@@ -32,6 +33,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       audio: createAudio(options.audioAssets ?? {}),
       haptics: createHaptics(),
       wakeLock: createWakeLock(),
+      lockScreen: createLockScreen(),
       permissions: createPermissions(),
       bluetooth: createBluetooth(),
       tcp: createTcp(),

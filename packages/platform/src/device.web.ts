@@ -22,6 +22,7 @@ import { WebServiceData, WorkerServiceData } from './serviceData';
 import { createTcp } from './tcp';
 import type { DevicePlatform, DevicePlatformOptions } from './types';
 import { createWakeLock } from './wakeLock';
+import { createLockScreen } from './lockScreen';
 
 /** Builds the device platform of this page, or of the background worker when run inside it. */
 export function createDevicePlatform(options: DevicePlatformOptions = {}): DevicePlatform {
@@ -30,6 +31,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
     audio: createAudio(assets),
     haptics: createHaptics(),
     wakeLock: createWakeLock(),
+    lockScreen: createLockScreen(),
     permissions: createPermissions(),
     bluetooth: createBluetooth(),
     tcp: createTcp(),

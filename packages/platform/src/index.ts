@@ -40,6 +40,7 @@ export type {
   ReadinessPort,
   ReadinessSettingsPage,
   RingChannelFacts,
+  LockScreenPort,
 } from './types';
 
 export { createDevicePlatform } from './device';

@@ -20,6 +20,7 @@ import { MemoryServiceData } from './serviceData/memory';
 import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
 import type { DevicePlatform, PushMessage } from './types';
 import { MemoryWakeLock } from './wakeLock/memory';
+import { MemoryLockScreen } from './lockScreen/memory';
 
 export interface RecordedCall {
   port: keyof DevicePlatform;
@@ -116,6 +117,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     audio: recorder.wrap('audio', audio),
     haptics: recorder.wrap('haptics', new MemoryHaptics()),
     wakeLock: recorder.wrap('wakeLock', new MemoryWakeLock()),
+    lockScreen: recorder.wrap('lockScreen', new MemoryLockScreen()),
     permissions: recorder.wrap('permissions', new MemoryPermissions()),
     bluetooth: recorder.wrap('bluetooth', new MemoryBluetooth()),
     tcp: recorder.wrap('tcp', tcp),

@@ -5,3 +5,4 @@ export type { MemoryPlatform, RecordedCall } from './memory';
 export type { ShownNotification } from './notifications/memory';
 export type { MemoryTcpSession } from './tcp/memory';
 export { FakeClock, settle } from './clock/FakeClock';
+export { FakeDeviceModule } from './deviceModule/FakeDeviceModule';

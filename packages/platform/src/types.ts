@@ -112,6 +112,11 @@ export interface WakeLockPort {
   setOn(on: boolean): Promise<void>;
 }
 
+/** Show over the lock screen and turn the screen on; wanted only while a new order rings. */
+export interface LockScreenPort {
+  setRingingOverLockScreen(on: boolean): Promise<void>;
+}
+
 export type PermissionName =
   'notifications' | 'fullScreenIntent' | 'batteryOptimisation' | 'bluetoothConnect' | 'bluetoothScan' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
@@ -281,6 +286,7 @@ export interface DevicePlatform {
   audio: AudioPort;
   haptics: HapticsPort;
   wakeLock: WakeLockPort;
+  lockScreen: LockScreenPort;
   permissions: PermissionsPort;
   bluetooth: BluetoothPrinterPort;
   tcp: TcpPort;

@@ -142,7 +142,7 @@ export function registerTcpBridge(app: FastifyInstance, options: TcpBridgeOption
     let ending = false;
     let finished = false;
     let written = 0;
-    let graceTimer: NodeJS.Timeout | undefined;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
     const connectTimer = setTimeout(() => {
       finish(CLOSE_TCP_FAILED, `Connecting to ${query.host}:${port} took longer than ${connectTimeoutMs / 1000} s.`);
     }, connectTimeoutMs);

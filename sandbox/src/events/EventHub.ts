@@ -14,14 +14,14 @@ interface OpenStream {
  */
 export class EventHub {
   private readonly streams = new Set<OpenStream>();
-  private readonly heartbeat: NodeJS.Timeout;
+  private readonly heartbeat: ReturnType<typeof setInterval>;
   /** While set, new stream requests are refused, so the app's poll fallback can be tried. */
   refusing = false;
 
   constructor(heartbeatMs = 15_000) {
     // A comment line keeps proxies and the phone's network from dropping an idle stream.
     this.heartbeat = setInterval(() => this.writeAll(': ping\n\n'), heartbeatMs);
-    this.heartbeat.unref();
+    (this.heartbeat as unknown as { unref?: () => void }).unref?.();
   }
 
   add(restaurantId: number, res: ServerResponse, sessionId: number): void {

@@ -14,7 +14,7 @@ interface Due {
  * preparing to ready, and some time after the food time the shop is asked whether the order arrived.
  */
 export class OrderScheduler {
-  private timer: NodeJS.Timeout | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
   private readonly statements;
   /** Kinds of failure already told about since the last tick that went through. */
   private readonly failing = new Set<string>();
@@ -39,8 +39,10 @@ export class OrderScheduler {
   }
 
   start(everyMs: number): void {
-    this.timer = setInterval(() => this.runScheduled(), everyMs);
-    this.timer.unref();
+    const timer = setInterval(() => this.runScheduled(), everyMs);
+    // The browser tests type-check this file with the DOM's timers, where unref does not exist.
+    (timer as unknown as { unref?: () => void }).unref?.();
+    this.timer = timer;
   }
 
   /**

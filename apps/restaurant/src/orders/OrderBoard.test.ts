@@ -590,3 +590,31 @@ describe('with the real ring service', () => {
     expect(shown).toEqual([[2, '🔔 New order ZT-2']]);
   });
 });
+
+describe('the lock screen', () => {
+  const switches = (h: ReturnType<typeof boardHarness>) => h.platform.callsTo('lockScreen.setRingingOverLockScreen');
+
+  it('shows the app over the lock screen only while a new-order card is up', async () => {
+    const h = boardHarness([]);
+    await h.startBoard();
+    expect(switches(h)).toEqual([]);
+
+    h.api.orders = [order(1)];
+    h.stream.emit('order.new');
+    await settle();
+    expect(promptId(h)).toBe(1);
+    expect(switches(h)).toEqual([[true]]);
+
+    await h.board.answerPrompt('later');
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(switches(h)).toEqual([[true], [false]]);
+  });
+
+  it('switches it off when the board goes with a card still up', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    expect(switches(h)).toEqual([[true]]);
+    h.board.stop();
+    expect(switches(h)).toEqual([[true], [false]]);
+  });
+});

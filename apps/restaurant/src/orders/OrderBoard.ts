@@ -65,6 +65,7 @@ export class OrderBoard implements OrderActionHost {
   private readonly printed = new Set<number>();
   private firstPrintPassValue = true;
   private prompt: PromptState | null = null;
+  private overLockScreen = false;
   private dialogOpenValue = false;
   private inForeground = true;
   private batteryWarning = false;
@@ -201,6 +202,7 @@ export class OrderBoard implements OrderActionHost {
     for (const timer of this.followUps) this.clock.clearTimeout(timer);
     this.followUps.clear();
     this.ring.stopRinging();
+    this.syncLockScreen(false);
   }
 
   private async firstLoad(): Promise<void> {
@@ -499,7 +501,18 @@ export class OrderBoard implements OrderActionHost {
     return this.stopped || !this.screen.isShown();
   }
 
+  /**
+   * Over the lock screen only while a new-order card is up: switched on when a prompt opens,
+   * off when it closes or the board goes, and told only of changes.
+   */
+  private syncLockScreen(on: boolean): void {
+    if (on === this.overLockScreen) return;
+    this.overLockScreen = on;
+    void this.guard(this.platform.lockScreen.setRingingOverLockScreen(on));
+  }
+
   private repaint(): void {
+    this.syncLockScreen(!this.isGone() && this.prompt !== null);
     if (this.isGone()) return;
     this.snapshot = this.buildSnapshot();
     for (const listener of [...this.subscribers]) listener();

@@ -28,9 +28,9 @@ export const READY_FOR_ORDERS_CHANNEL: ChannelSettings = Object.freeze({
 });
 
 /**
- * The service as the app starts it. "Alert only once" is fixed in the foreground-service
- * binding; start after an app update and restart when killed are beyond what it offers (see
- * the README's list of what the Android build lacks).
+ * The service as the app starts it. "Alert only once", start after a reboot or an app update and
+ * restart when killed are fixed in the Android service itself (the app's own module); the
+ * browser's Worker has none of them.
  */
 export function ringServiceOptions(workerUrl: string): ForegroundServiceOptions {
   return {

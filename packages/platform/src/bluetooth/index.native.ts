@@ -1,60 +1,49 @@
-// The Bluetooth serial printer on Android (react-native-bluetooth-classic). Every platform error
-// reads as false, as the printer link expects. The library's typed `write` takes text and
-// re-encodes it as UTF-8, which would mangle raster bytes, so bytes go to the native
-// `writeToDevice` as base64 directly.
+// The Bluetooth serial printer on Android, through the app's own module: the job's bytes cross
+// the bridge as base64 and are written to the RFCOMM socket as decoded, byte for byte. Every
+// platform error reads as false, as the printer link expects.
+import { ZestoriaDevice, type ZestoriaDeviceModule } from 'zestoria-device';
 import type { BluetoothPrinterPort } from '../types';
 import { toBase64 } from './base64';
-import type ClassicLibrary from 'react-native-bluetooth-classic';
 
-type Classic = typeof ClassicLibrary & {
-  writeToDevice(base64: string): Promise<boolean>;
-};
-
-function classic(): Classic {
-  return (require('react-native-bluetooth-classic') as { default: Classic }).default;
-}
-
-async function flag(call: () => Promise<unknown>): Promise<boolean> {
+async function flag(call: () => Promise<boolean> | undefined): Promise<boolean> {
   try {
-    return (await call()) !== false;
+    return (await call()) === true;
   } catch {
     return false;
   }
 }
 
 export class NativeBluetooth implements BluetoothPrinterPort {
+  constructor(private readonly device: ZestoriaDeviceModule | null = ZestoriaDevice) {}
+
   isOn(): Promise<boolean> {
-    return flag(async () => (await classic().isEnabled()) === true);
+    return flag(() => this.device?.bluetoothIsOn());
   }
 
   async pairedDevices(): Promise<string[]> {
-    const devices = await classic().list();
-    return devices.map((device) => `${device.name ?? ''}#${device.address ?? device.id}`);
+    if (!this.device) return [];
+    return this.device.bondedDevices();
   }
 
   connect(mac: string): Promise<boolean> {
-    return flag(() => classic().connect(mac));
+    return flag(() => this.device?.bluetoothConnect(mac));
   }
 
+  /** True only when the module wrote every byte and flushed them. */
   write(bytes: Uint8Array): Promise<boolean> {
     return flag(async () => {
-      const lib = classic();
-      // The native write is queued and always answers true; a link that has dropped is the
-      // refusal we can see.
-      if (!(await lib.isConnected())) return false;
-      return lib.writeToDevice(toBase64(bytes));
+      const device = this.device;
+      if (!device) return false;
+      if (!(await device.bluetoothWrite(toBase64(bytes)))) return false;
+      return device.bluetoothFlush();
     });
   }
 
   disconnect(): Promise<boolean> {
-    return flag(async () => {
-      const lib = classic();
-      if (await lib.isConnected()) await lib.disconnect();
-      return true;
-    });
+    return flag(() => this.device?.bluetoothDisconnect());
   }
 }
 
-export function createBluetooth(): BluetoothPrinterPort {
-  return new NativeBluetooth();
+export function createBluetooth(device: ZestoriaDeviceModule | null = ZestoriaDevice): BluetoothPrinterPort {
+  return new NativeBluetooth(device);
 }

@@ -1,104 +1,135 @@
-// The background service on Android: notifee's foreground service keeps the process alive with
-// its standing notification and runs our entry point in the app's JS runtime (a headless task
-// when no screen is up). Notifee knows nothing of repeats, boot starts or locks, so the repeat
-// is a timer here, and start at boot / after an update, wake lock and Wi-Fi lock are not
-// provided (the options are accepted and kept).
-import type { Notification } from '@notifee/react-native';
-import { notifeeLibrary, NativeNotifications } from '../notifications/index.native';
-import { notificationFor } from '../notifications/notifeeNotification.native';
+// The background service on Android: the app's own module runs a sticky special-use foreground
+// service that holds a partial wake lock and, every repeat interval, starts one run of a React
+// Native headless task. The headless task is registered here, when the bundle loads, so that a
+// service the system or the boot receiver starts again finds it before the app's start-up has
+// run; the code behind the entry point stays in TypeScript and is looked up by name.
+import { AppRegistry } from 'react-native';
+import { ZestoriaDevice, type ZestoriaDeviceModule } from 'zestoria-device';
 import { openAndAwaitReturn } from '../permissions/returnToApp.native';
 import { asyncStorage } from '../prefs/index.native';
 import type { ForegroundServiceOptions, ForegroundServicePort, ServiceTask } from '../types';
 
 type EntryStart = () => ServiceTask | Promise<ServiceTask>;
 
-interface Run {
-  task: ServiceTask | null;
-  timer: ReturnType<typeof setInterval> | null;
-  finish: () => void;
-}
+/** The headless task the module's service starts on each event (start, tick, destroy). */
+export const LISTENER_HEADLESS_TASK = 'ZestoriaListener';
 
-// One runtime holds one service: the registry and the run belong to the module, not a port.
-const entryPoints = new Map<string, EntryStart>();
-let runnerRegistered = false;
-let current: Run | null = null;
+export interface ListenerEvent {
+  event: 'start' | 'tick' | 'destroy';
+  timestamp: number;
+}
 
 const optionsKey = 'zt.platform:serviceOptions';
 /** Android needs a moment between stopping a foreground service and starting it again. */
 const restartPauseMs = 600;
+/** How long a boot start waits for the app's start-up to register the entry point. */
+const entryWaitMs = 10_000;
 
 function warn(what: string, error: unknown): void {
   console.warn(`[platform] foreground service ${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-async function runService(notification: Notification, finish: () => void): Promise<void> {
-  const data = notification.data ?? {};
-  const name = String(data.entryPoint ?? '');
-  const every = Math.max(1000, Number(data.repeatIntervalMs) || 5000);
-  const run: Run = { task: null, timer: null, finish };
-  current = run;
-  const start = entryPoints.get(name);
-  if (!start) {
-    warn('start', new Error(`no entry point "${name}" registered in this runtime`));
-    return;
+/**
+ * The service side of one JS runtime. On Android the headless task runs in the app's own
+ * runtime when the app is up, so the app's stop and the service's events meet here.
+ */
+export class ListenerRuntime {
+  readonly entryPoints = new Map<string, EntryStart>();
+  private current: Promise<ServiceTask | null> | null = null;
+
+  constructor(
+    private readonly entryName: () => Promise<string | null>,
+    private readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
+
+  /** One run of the headless task. */
+  async handle(event: ListenerEvent): Promise<void> {
+    if (event.event === 'destroy') return this.destroy();
+    if (event.event === 'start') await this.destroy();
+    const task = await (this.current ??= this.create());
+    if (!task) {
+      this.current = null;
+      return;
+    }
+    // The start event of the entry point already polled once.
+    if (event.event === 'tick') await task({ timestamp: event.timestamp });
   }
+
+  async destroy(): Promise<void> {
+    const running = this.current;
+    this.current = null;
+    const task = await running;
+    try {
+      await task?.destroy?.();
+    } catch (error) {
+      warn('destroy', error);
+    }
+  }
+
+  private async create(): Promise<ServiceTask | null> {
+    const name = await this.entryName();
+    if (!name) return null;
+    let start = this.entryPoints.get(name);
+    for (let waited = 0; !start && waited < entryWaitMs; waited += 100) {
+      await this.sleep(100);
+      start = this.entryPoints.get(name);
+    }
+    if (!start) {
+      warn('start', new Error(`no entry point "${name}" registered in this runtime`));
+      return null;
+    }
+    try {
+      return await start();
+    } catch (error) {
+      warn('entry point', error);
+      return null;
+    }
+  }
+}
+
+async function storedOptions(): Promise<ForegroundServiceOptions | null> {
+  const raw = await asyncStorage().getItem(optionsKey);
+  if (!raw) return null;
   try {
-    run.task = await start();
-  } catch (error) {
-    warn('entry point', error);
+    return JSON.parse(raw) as ForegroundServiceOptions;
+  } catch {
+    return null;
   }
-  if (current !== run) {
-    // Stopped while the entry point was starting up.
-    await run.task?.destroy?.();
-    return;
-  }
-  run.timer = setInterval(() => {
-    const task = run.task;
-    if (!task) return;
-    Promise.resolve()
-      .then(() => task({ timestamp: Date.now() }))
-      .catch((error: unknown) => warn('repeat', error));
-  }, every);
 }
 
-function ensureRunner(): void {
-  if (runnerRegistered) return;
-  // The promise stays open for the life of the service; stop() settles it.
-  notifeeLibrary().default.registerForegroundService(
-    (notification) => new Promise<void>((finish) => void runService(notification, finish)),
-  );
-  runnerRegistered = true;
-}
-
-function serviceNotification(options: ForegroundServiceOptions, title: string, text: string): Notification {
-  const lib = notifeeLibrary();
-  const base = notificationFor(lib, options.serviceId, title, text, options.channel);
-  return {
-    ...base,
-    data: { entryPoint: options.entryPoint, repeatIntervalMs: String(options.repeatIntervalMs) },
-    android: { ...base.android, asForegroundService: true, ongoing: true, onlyAlertOnce: true, autoCancel: false },
-  };
-}
+// One runtime holds one service.
+const runtime = new ListenerRuntime(async () => (await storedOptions())?.entryPoint ?? null);
+AppRegistry.registerHeadlessTask(LISTENER_HEADLESS_TASK, () => (data) => runtime.handle(data as unknown as ListenerEvent));
 
 export class NativeForegroundService implements ForegroundServicePort {
   private options: ForegroundServiceOptions | null = null;
-  private readonly notifications = new NativeNotifications();
+
+  constructor(
+    private readonly device: ZestoriaDeviceModule | null = ZestoriaDevice,
+    private readonly service: ListenerRuntime = runtime,
+  ) {}
+
+  private module(): ZestoriaDeviceModule {
+    if (!this.device) throw new Error('The listener service needs the app module, which this build lacks');
+    return this.device;
+  }
 
   registerEntryPoint(name: string, start: EntryStart): void {
-    entryPoints.set(name, start);
-    ensureRunner();
+    this.service.entryPoints.set(name, start);
   }
 
   async start(options: ForegroundServiceOptions): Promise<boolean> {
-    ensureRunner();
+    const device = this.module();
     this.options = options;
     await asyncStorage().setItem(optionsKey, JSON.stringify(options));
-    const lib = notifeeLibrary();
-    await this.notifications.ensureChannel(lib, options.channel);
-    await lib.default.displayNotification(
-      serviceNotification(options, options.notificationTitle, options.notificationText),
-    );
-    return true;
+    return device.startListener({
+      taskName: LISTENER_HEADLESS_TASK,
+      intervalMs: options.repeatIntervalMs,
+      channelId: options.channel.channelId,
+      channelName: options.channel.channelName,
+      title: options.notificationTitle,
+      text: options.notificationText,
+    });
   }
 
   async restart(): Promise<boolean> {
@@ -109,63 +140,39 @@ export class NativeForegroundService implements ForegroundServicePort {
     return this.start(options);
   }
 
+  /** Also clears the module's resume flag, so nothing starts at the next boot. */
   async stop(): Promise<boolean> {
-    const run = current;
-    current = null;
-    if (run) {
-      if (run.timer) clearInterval(run.timer);
-      try {
-        await run.task?.destroy?.();
-      } catch (error) {
-        warn('destroy', error);
-      }
-      run.finish();
-    }
-    await notifeeLibrary().default.stopForegroundService();
-    return true;
+    const stopped = await this.module().stopListener();
+    await this.service.destroy();
+    return stopped;
   }
 
-  async isRunning(): Promise<boolean> {
-    if (current) return true;
-    const options = await this.knownOptions();
-    if (!options) return false;
-    const shown = await notifeeLibrary().default.getDisplayedNotifications();
-    return shown.some((n) => n.id === String(options.serviceId));
+  isRunning(): Promise<boolean> {
+    return this.module().isListenerRunning();
   }
 
   async updateNotification(title: string, text: string): Promise<void> {
-    const options = await this.knownOptions();
-    // Posting the service's notification while it is down would start it again.
-    if (!options || !(await this.isRunning())) return;
-    await notifeeLibrary().default.displayNotification(serviceNotification(options, title, text));
+    await this.module().updateListenerNotification(title, text);
   }
 
   async requestBatteryExemption(): Promise<boolean> {
-    // Opens the system's "Allow" dialog when the manifest asks for the exemption permission,
-    // otherwise the battery optimisation list.
-    if (await this.isBatteryExempt()) return true;
-    await openAndAwaitReturn(() => notifeeLibrary().default.openBatteryOptimizationSettings());
-    return this.isBatteryExempt();
+    const device = this.module();
+    if (await device.isIgnoringBatteryOptimizations()) return true;
+    // The system's "Allow" dialog; the answer is read once staff come back to the app.
+    await openAndAwaitReturn(() => device.requestIgnoreBatteryOptimizations());
+    return device.isIgnoringBatteryOptimizations();
   }
 
-  async isBatteryExempt(): Promise<boolean> {
-    return !(await notifeeLibrary().default.isBatteryOptimizationEnabled());
+  isBatteryExempt(): Promise<boolean> {
+    return this.module().isIgnoringBatteryOptimizations();
   }
 
   /** The options of the last start, also after the app's process was started anew. */
   private async knownOptions(): Promise<ForegroundServiceOptions | null> {
-    if (this.options) return this.options;
-    const raw = await asyncStorage().getItem(optionsKey);
-    if (!raw) return null;
-    try {
-      this.options = JSON.parse(raw) as ForegroundServiceOptions;
-    } catch {
-      return null;
-    }
-    return this.options;
+    return (this.options ??= await storedOptions());
   }
 }
 
-export function createForegroundService(): ForegroundServicePort {
-  return new NativeForegroundService();
+export function createForegroundService(device: ZestoriaDeviceModule | null = ZestoriaDevice): ForegroundServicePort {
+  return new NativeForegroundService(device);
 }

@@ -71,6 +71,7 @@ export const platformRules: PlatformRules = {
   },
   haptics: { pulse: resolves(nothing) },
   wakeLock: { setOn: resolves(nothing) },
+  lockScreen: { setRingingOverLockScreen: resolves(nothing) },
   permissions: { request: resolves(() => permissionRecord('denied')) },
   bluetooth: {
     isOn: resolves(no),

@@ -1,6 +1,6 @@
-// Our channel settings in the notification library's terms. The library has no way to give a
-// channel's sound the alarm audio usage: it always uses the notification usage, so on a phone in
-// silent or do-not-disturb mode the ring channel stays quiet (see the package README notes).
+// Our channel settings in the notification library's terms. The library always gives a
+// channel's sound the notification usage, so it makes only channels of that kind; the alarm
+// channel is made by the app's own module before anything posts on it (index.native.ts).
 import type { AndroidChannel, Notification } from '@notifee/react-native';
 import type { ChannelSettings, NotificationImportance } from '../types';
 import { notifeeVibrationPattern } from './vibrationPattern';

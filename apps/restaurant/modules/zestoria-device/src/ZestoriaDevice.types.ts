@@ -26,6 +26,8 @@ export interface RingChannelSpec {
   vibrationPattern: number[];
   /** Asks for DND bypass; Android honours it only with notification-policy access. */
   bypassDnd: boolean;
+  /** The channel's sound URI; the app's own ring sound (a raw resource) when absent. */
+  soundUri?: string | null;
 }
 
 export interface ListenerServiceSpec {

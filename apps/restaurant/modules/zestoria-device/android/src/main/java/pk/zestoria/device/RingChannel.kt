@@ -1,0 +1,110 @@
+package pk.zestoria.device
+
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.content.ContentResolver
+import android.content.Context
+import android.media.AudioAttributes
+import android.net.Uri
+import android.os.Build
+
+/** A channel as Android reports it back, in the shape the JS face reads. */
+data class ChannelReport(
+  val exists: Boolean,
+  val importance: Int,
+  val audioUsage: Int,
+  val soundUri: String?,
+  val vibration: Boolean,
+  val canBypassDnd: Boolean,
+) {
+  fun toMap(): Map<String, Any?> = mapOf(
+    "exists" to exists,
+    "importance" to importance,
+    "audioUsage" to audioUsage,
+    "soundUri" to soundUri,
+    "vibration" to vibration,
+    "canBypassDnd" to canBypassDnd,
+  )
+
+  companion object {
+    val MISSING = ChannelReport(false, 0, 0, null, false, false)
+  }
+}
+
+/**
+ * The ring channel. Android keeps a channel's first sound, usage and importance for good, so a
+ * channel left behind with the notification usage (what the old notification library made) can
+ * only be deleted and made again: that loses what the user changed on it.
+ */
+object RingChannel {
+  /** The app's ring sound, copied into res/raw by the config plugin at prebuild. */
+  private const val RAW_SOUND = "order_ring"
+
+  fun soundUri(context: Context): Uri {
+    val id = context.resources.getIdentifier(RAW_SOUND, "raw", context.packageName)
+    if (id == 0) return Uri.parse("content://settings/system/alarm_alert")
+    return Uri.parse(ContentResolver.SCHEME_ANDROID_RESOURCE + "://" + context.packageName + "/" + id)
+  }
+
+  fun ensure(
+    context: Context,
+    id: String,
+    name: String,
+    description: String,
+    importance: Int,
+    vibrationPattern: LongArray,
+    bypassDnd: Boolean,
+    sound: Uri,
+  ): ChannelReport {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return ChannelReport.MISSING
+    val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+    val existing = manager.getNotificationChannel(id)
+    if (existing != null && existing.audioAttributes?.usage != AudioAttributes.USAGE_ALARM) {
+      manager.deleteNotificationChannel(id)
+    }
+    if (manager.getNotificationChannel(id) == null) {
+      val channel = NotificationChannel(id, name, importance)
+      channel.description = description
+      val attributes = AudioAttributes.Builder()
+        .setUsage(AudioAttributes.USAGE_ALARM)
+        .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
+        .build()
+      channel.setSound(sound, attributes)
+      channel.enableVibration(true)
+      channel.vibrationPattern = vibrationPattern
+      channel.enableLights(false)
+      channel.setShowBadge(true)
+      channel.lockscreenVisibility = android.app.Notification.VISIBILITY_PUBLIC
+      channel.setBypassDnd(bypassDnd)
+      manager.createNotificationChannel(channel)
+    }
+    return state(context, id)
+  }
+
+  fun state(context: Context, id: String): ChannelReport {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return ChannelReport.MISSING
+    val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+    val channel = manager.getNotificationChannel(id) ?: return ChannelReport.MISSING
+    return ChannelReport(
+      exists = true,
+      importance = channel.importance,
+      audioUsage = if (channel.sound == null) 0 else (channel.audioAttributes?.usage ?: 0),
+      soundUri = channel.sound?.toString(),
+      vibration = channel.shouldVibrate(),
+      canBypassDnd = channel.canBypassDnd(),
+    )
+  }
+
+  /** The quiet channel of the listener's standing notification. */
+  fun ensureQuiet(context: Context, id: String, name: String) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
+    val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+    if (manager.getNotificationChannel(id) != null) return
+    val channel = NotificationChannel(id, name, NotificationManager.IMPORTANCE_LOW)
+    channel.setSound(null, null)
+    channel.enableVibration(false)
+    channel.setShowBadge(false)
+    channel.lockscreenVisibility = android.app.Notification.VISIBILITY_PUBLIC
+    manager.createNotificationChannel(channel)
+  }
+}

@@ -1,0 +1,162 @@
+package pk.zestoria.device
+
+import android.content.Context
+import android.net.Uri
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The JS face of the device facilities no maintained library does right. Async functions run on
+ * expo's module queue, a background thread, so Bluetooth's blocking connect and write never
+ * hold up the UI; the lock-screen switch alone runs on the main thread, as windows demand.
+ */
+class ZestoriaDeviceModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+
+  private val alarm by lazy { AlarmPlayer(context) }
+  private val bluetooth by lazy { BluetoothSpp(context) }
+
+  override fun definition() = ModuleDefinition {
+    Name("ZestoriaDevice")
+
+    AsyncFunction("ensureRingChannel") { spec: Map<String, Any?> ->
+      val id = spec["id"] as? String ?: RING_CHANNEL_ID
+      lastRingChannelId = id
+      RingChannel.ensure(
+        context,
+        id,
+        spec["name"] as? String ?: id,
+        spec["description"] as? String ?: "",
+        (spec["importance"] as? Number)?.toInt() ?: 5,
+        (spec["vibrationPattern"] as? List<*>).orEmpty().mapNotNull { (it as? Number)?.toLong() }.toLongArray(),
+        spec["bypassDnd"] == true,
+        (spec["soundUri"] as? String)?.let { Uri.parse(it) } ?: RingChannel.soundUri(context),
+      ).toMap()
+    }
+
+    AsyncFunction("channelState") { channelId: String ->
+      RingChannel.state(context, channelId).toMap()
+    }
+
+    AsyncFunction("playAlarm") { loop: Boolean ->
+      alarm.play(loop)
+    }
+
+    AsyncFunction("stopAlarm") {
+      alarm.stop()
+    }
+
+    AsyncFunction("alarmVolume") {
+      alarm.volume()
+    }
+
+    AsyncFunction("startListener") { spec: Map<String, Any?> ->
+      val state = ListenerState(context)
+      state.save(
+        ListenerSpec(
+          taskName = spec["taskName"] as? String ?: return@AsyncFunction false,
+          intervalMs = (spec["intervalMs"] as? Number)?.toLong() ?: 5_000L,
+          channelId = spec["channelId"] as? String ?: "ready_for_orders",
+          channelName = spec["channelName"] as? String ?: "Ready for orders",
+          title = spec["title"] as? String ?: "",
+          text = spec["text"] as? String ?: "",
+        )
+      )
+      // Set before the start, since the service reads it as it starts; taken back when Android
+      // refuses the start, so a boot never brings back a listener that never ran.
+      state.resume = true
+      try {
+        ListenerService.start(context)
+      } catch (error: RuntimeException) {
+        state.resume = false
+        throw error
+      }
+      true
+    }
+
+    AsyncFunction("stopListener") {
+      // Cleared first: a service the system restarts meanwhile finds no reason to go on.
+      ListenerState(context).resume = false
+      ListenerService.stop(context)
+      true
+    }
+
+    AsyncFunction("isListenerRunning") {
+      ListenerService.running
+    }
+
+    AsyncFunction("updateListenerNotification") { title: String, text: String ->
+      val state = ListenerState(context)
+      state.saveText(title, text)
+      state.spec()?.let { ListenerService.update(context, it) }
+    }
+
+    AsyncFunction("setRingingOverLockScreen") { on: Boolean ->
+      appContext.currentActivity?.let { LockScreen.set(it, on) }
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("notificationsAllowed") {
+      DeviceQueries.notificationsAllowed(context)
+    }
+
+    AsyncFunction("canUseFullScreenIntent") {
+      DeviceQueries.canUseFullScreenIntent(context)
+    }
+
+    AsyncFunction("isIgnoringBatteryOptimizations") {
+      DeviceQueries.isIgnoringBatteryOptimizations(context)
+    }
+
+    AsyncFunction("requestIgnoreBatteryOptimizations") {
+      DeviceQueries.requestIgnoreBatteryOptimizations(context, appContext.currentActivity)
+    }
+
+    AsyncFunction("hasDndAccess") {
+      DeviceQueries.hasDndAccess(context)
+    }
+
+    AsyncFunction("openSettings") { page: String ->
+      DeviceQueries.openSettings(context, appContext.currentActivity, page, lastRingChannelId)
+    }
+
+    AsyncFunction("bluetoothIsOn") {
+      bluetooth.isOn()
+    }
+
+    AsyncFunction("bondedDevices") {
+      bluetooth.bondedDevices()
+    }
+
+    AsyncFunction("bluetoothConnect") { mac: String ->
+      bluetooth.connect(mac)
+    }
+
+    AsyncFunction("bluetoothWrite") { base64: String ->
+      bluetooth.write(base64)
+    }
+
+    AsyncFunction("bluetoothFlush") {
+      bluetooth.flush()
+    }
+
+    AsyncFunction("bluetoothDisconnect") {
+      bluetooth.disconnect()
+    }
+
+    OnDestroy {
+      alarm.stop()
+      bluetooth.disconnect()
+    }
+  }
+
+  companion object {
+    const val RING_CHANNEL_ID = "order_ring_alarm_v2"
+
+    @Volatile
+    private var lastRingChannelId: String = RING_CHANNEL_ID
+  }
+}

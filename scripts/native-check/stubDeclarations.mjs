@@ -1,0 +1,99 @@
+// Reads our hand-written stubs back as declarations, so each can be held against the real API.
+// The stubs are kept to one declaration a line; a line this reader does not understand is an
+// error, so nothing in a stub escapes the check.
+import { countParams } from './androidApi.mjs';
+
+const JAVA_SKIP = /^(\/\/.*|\/\*.*|\*.*|@Deprecated|@SuppressWarnings.*|\}|)$/;
+
+/**
+ * Java stubs of the Android API.
+ * @returns {{ file: string, line: number, cls: string, kind: 'class'|'ctor'|'method'|'field', name: string, params?: number, value?: string|null }[]}
+ */
+export function javaStubDeclarations(file, text) {
+  const out = [];
+  const problems = [];
+  let pkg = '';
+  const stack = [];
+  let depth = 0;
+  text.split('\n').forEach((raw, index) => {
+    const line = raw.trim();
+    const at = { file, line: index + 1 };
+    const opens = (raw.match(/\{/g) ?? []).length;
+    const closes = (raw.match(/\}/g) ?? []).length;
+    let m;
+    let opened = null;
+    const cls = stack[stack.length - 1];
+    if ((m = /^package ([\w.]+);$/.exec(line))) {
+      pkg = m[1];
+    } else if ((m = /^(?:public )?(?:abstract |final |static )*(?:class|interface) (\w+)\b[^{]*\{\s*\}?$/.exec(line))) {
+      const name = cls ? `${cls.name}.${m[1]}` : `${pkg}.${m[1]}`;
+      opened = { name, simple: m[1], interface: /\binterface\b/.test(line) };
+      out.push({ ...at, cls: name, kind: 'class', name });
+    } else if (!cls) {
+      if (!JAVA_SKIP.test(line)) problems.push(`${file}:${index + 1}: not understood: ${line}`);
+    } else if ((m = new RegExp(`^public ${cls.simple}\\((.*)\\) \\{`).exec(line))) {
+      out.push({ ...at, cls: cls.name, kind: 'ctor', name: '<init>', params: countParams(m[1]) });
+    } else if ((m = /^(?:public )?(?:static )?(?:final )?[\w.<>[\]?, ]+ (\w+) = (.*);$/.exec(line))) {
+      const value = m[2].trim();
+      out.push({ ...at, cls: cls.name, kind: 'field', name: m[1], value: /^(-?\d+|"[^"]*"|true|false)$/.test(value) ? value : null });
+    } else if ((m = /^public (?:static )?(?:final )?[\w.<>[\]?]+ (\w+);$/.exec(line))) {
+      out.push({ ...at, cls: cls.name, kind: 'field', name: m[1], value: null });
+    } else if ((m = /^(?:public )?(?:static )?(?:final )?(?:abstract )?[\w.<>[\]?, ]+ (\w+)\((.*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(line))) {
+      out.push({ ...at, cls: cls.name, kind: 'method', name: m[1], params: countParams(m[2]) });
+    } else if (!JAVA_SKIP.test(line)) {
+      problems.push(`${file}:${index + 1}: not understood: ${line}`);
+    }
+    depth += opens - closes;
+    if (opened && opens > closes) stack.push({ ...opened, depth });
+    while (stack.length && depth < stack[stack.length - 1].depth) stack.pop();
+  });
+  return { declarations: out, problems };
+}
+
+const KOTLIN_SKIP = /^(\/\/.*|import .*|@Suppress.*|@JvmName.*|@JvmStatic|\}|get\(\) = .*|public companion object \{|)$/;
+
+/**
+ * Kotlin stubs of React Native and expo-modules-core, one declaration a line. Each declaration
+ * names its package, its enclosing class (when any) and, for functions, how many parameters it
+ * takes.
+ */
+export function kotlinStubDeclarations(file, text) {
+  const out = [];
+  const problems = [];
+  let pkg = '';
+  const stack = [];
+  let depth = 0;
+  text.split('\n').forEach((raw, index) => {
+    const line = raw.trim();
+    const opens = (raw.match(/\{/g) ?? []).length;
+    const closes = (raw.match(/\}/g) ?? []).length;
+    const scope = stack[stack.length - 1];
+    const cls = scope?.name ?? null;
+    const at = { file, line: index + 1, pkg, cls };
+    let opened = null;
+    let m;
+    if ((m = /^package ([\w.]+)$/.exec(line))) {
+      pkg = m[1];
+    } else if (line === 'public companion object {') {
+      // Members of a companion are looked up on the class that holds it.
+      opened = { name: cls, enumeration: false };
+    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
+      opened = { name: m[2], enumeration: /\benum class\b/.test(line) };
+      out.push({ ...at, kind: 'class', name: m[2] });
+      const ctor = /^(?: @JvmOverloads)?( private)?(?: constructor)?\((.*?)\)(?: :|\s*\{|$)/.exec(m[3]);
+      if (ctor && !ctor[1]) out.push({ ...at, cls: m[2], kind: 'ctor', name: m[2], params: countParams(ctor[2]) });
+    } else if ((m = /^(?:(?:public|override|abstract|inline) )*fun (?:<[^>]*> )?(?:(\w+)\.)?(\w+)\((.*)\)/.exec(line))) {
+      out.push({ ...at, cls: m[1] ?? cls, kind: 'fun', name: m[2], params: countParams(m[3].replace(/\).*$/, '')) });
+    } else if ((m = /^(?:(?:public|override) )*va[lr] (\w+): .*$/.exec(line))) {
+      out.push({ ...at, kind: 'property', name: m[1] });
+    } else if (scope?.enumeration && (m = /^([A-Z_]+),?$/.exec(line))) {
+      out.push({ ...at, kind: 'entry', name: m[1] });
+    } else if (!KOTLIN_SKIP.test(line)) {
+      problems.push(`${file}:${index + 1}: not understood: ${line}`);
+    }
+    depth += opens - closes;
+    if (opened && opens > closes) stack.push({ ...opened, depth });
+    while (stack.length && depth < stack[stack.length - 1].depth) stack.pop();
+  });
+  return { declarations: out, problems };
+}

@@ -1,0 +1,16 @@
+package android.content;
+
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+  public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
+  public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+  public String getPackageName() { throw new RuntimeException("Stub!"); }
+  public android.content.res.Resources getResources() { throw new RuntimeException("Stub!"); }
+  public android.content.pm.PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+  public android.content.pm.ApplicationInfo getApplicationInfo() { throw new RuntimeException("Stub!"); }
+  public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
+  public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+  public ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
+  public ComponentName startForegroundService(Intent service) { throw new RuntimeException("Stub!"); }
+  public boolean stopService(Intent name) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,12 @@
+package expo.modules.kotlin
+
+import android.app.Activity
+import android.content.Context
+
+class AppContext private constructor() {
+  val reactContext: Context?
+    get() = throw RuntimeException("Stub!")
+
+  val currentActivity: Activity?
+    get() = throw RuntimeException("Stub!")
+}
