@@ -47,7 +47,7 @@ export interface BuiltServer {
 /** The Fastify app with every backend call, the simulator and the console; the caller adds the rest. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const db = openDatabase(options.dataDir);
-  const clock = new SandboxClock(db);
+  const clock = new SandboxClock();
   const settings: SandboxSettings = {
     dataDir: options.dataDir,
     uploadsDir: path.join(options.dataDir, 'uploads'),

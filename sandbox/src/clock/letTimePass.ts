@@ -1,0 +1,35 @@
+import type { SandboxDb } from '../db/openDatabase';
+
+/**
+ * Every stored instant that the platform's own timers or the app's minute counts read. Sessions,
+ * tokens and codes are left alone: the person trying the app stays signed in.
+ */
+const movedColumns: Record<string, readonly string[]> = {
+  orders: [
+    'created_at',
+    'accepted_at',
+    'ready_by',
+    'shop_rider_at',
+    'deliver_check_at',
+    'next_check_at',
+    'finished_at',
+  ],
+  order_timeline: ['created_at'],
+  restaurants: ['pause_until'],
+  handovers: ['created_at', 'settled_at'],
+  payments: ['at'],
+};
+
+/**
+ * Lets `minutes` pass by moving what happened that much further into the past. The times keep the
+ * ISO form they are stored in (`toISOString`), so text comparisons in the queries still hold.
+ */
+export function letTimePass(db: SandboxDb, minutes: number): void {
+  const back = `-${minutes} minutes`;
+  db.transaction(() => {
+    for (const [table, columns] of Object.entries(movedColumns)) {
+      const sets = columns.map((c) => `${c} = strftime('%Y-%m-%dT%H:%M:%fZ', ${c}, @back)`).join(', ');
+      db.prepare(`UPDATE ${table} SET ${sets}`).run({ back });
+    }
+  })();
+}
