@@ -20,7 +20,7 @@ import { ShopEntries, type ShopEntry } from './ShopEntries';
 import { shopIconFor } from './ShopIcon';
 import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
-import { shopDetailsSubtitle, todayTiles } from './shopTabModel';
+import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
@@ -168,7 +168,7 @@ export function ShopTab(props: ShopTabProps) {
         />
       </View>
 
-      <MoneyCard payouts={payouts} clock={clock} />
+      <MoneyCard payouts={payouts} monthlyPlan={onMonthlyPlan(restaurant)} clock={clock} />
       <BestSellersCard stats={stats} />
 
       {restaurant !== null ? (
