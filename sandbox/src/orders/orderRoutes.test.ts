@@ -174,7 +174,7 @@ describe('orders', () => {
     assert.notEqual((await live()).find((o) => o.id === order.id).deliverCheck, null, 'asked again');
   });
 
-  it('asks only about the shop\'s own deliveries, never about a company rider\'s', async () => {
+  it("asks only about the shop's own deliveries, never about a company rider's", async () => {
     const platform = await place({ ownDelivery: false });
     const handedOver = await place({ ownDelivery: true });
     const asked = await place({ ownDelivery: true });

@@ -138,7 +138,10 @@ describe('net sale', () => {
       const shop = (await vendor('GET', '/api/vendor/restaurant')).restaurant;
       const all = (await t.call('GET', '/sandbox/state')).body.orders as Loose[];
       const history = (await vendor('GET', '/api/vendor/orders?scope=history')).orders as Loose[];
-      assert.ok(all.some((o) => o.smallOrderFee > 0), 'small orders are among them');
+      assert.ok(
+        all.some((o) => o.smallOrderFee > 0),
+        'small orders are among them',
+      );
 
       // A card's "Sale" is its food sale less the shop's commission, nothing else: the money
       // section can explain it with the figures it shows.
@@ -161,11 +164,16 @@ describe('net sale', () => {
         [stats.payout, day.sales.yours, day.sales.food - day.sales.commission],
         [sumOf(historyToday, 'payout'), sumOf(historyToday, 'payout'), sumOf(historyToday, 'payout')],
       );
-      assert.deepEqual([stats.sales, day.sales.food], [sumOf(historyToday, 'subtotal'), sumOf(historyToday, 'subtotal')]);
+      assert.deepEqual(
+        [stats.sales, day.sales.food],
+        [sumOf(historyToday, 'subtotal'), sumOf(historyToday, 'subtotal')],
+      );
       assert.deepEqual([stats.orders, day.orders.delivered], [historyToday.length, historyToday.length]);
 
       const month = (await vendor('GET', `/api/vendor/closing?period=month&month=${today.slice(0, 7)}`)).closing;
-      const monthDelivered = delivered(all.filter((o) => shopDateKey(new Date(o.createdAt)).startsWith(today.slice(0, 7))));
+      const monthDelivered = delivered(
+        all.filter((o) => shopDateKey(new Date(o.createdAt)).startsWith(today.slice(0, 7))),
+      );
       assert.equal(month.sales.yours, sumOf(monthDelivered, 'payout'));
       const earned = (await vendor('GET', '/api/vendor/payouts')).earned;
       assert.equal(earned, sumOf(delivered(all), 'payout'), 'the account: net sale of every delivered order');

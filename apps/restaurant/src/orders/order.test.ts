@@ -226,7 +226,10 @@ describe('money lines', () => {
   ])('explains the sale: %s', (_name, o, commissionRow) => {
     const lines = rows({ ...o, deliveryFee: 95, shopDelivery: true, total: 2962 });
     expect(lines.find(([label]) => label === 'ZESTORIA commission')?.[1] ?? null).toBe(commissionRow);
-    const explained = lines.slice(0, lines.findIndex(([label]) => label.startsWith('Delivery fee')));
+    const explained = lines.slice(
+      0,
+      lines.findIndex(([label]) => label.startsWith('Delivery fee')),
+    );
     if (typeof o.payout === 'number') {
       expect(explained.reduce((sum, [, value]) => sum + money(value), 0)).toBe(o.payout);
     }

@@ -42,7 +42,12 @@ describe('the money card', () => {
 
   it('speaks of commission only to a shop that pays it', () => {
     const figures = { balance: -300, earned: 5000, ownDeliveries: 2 };
-    const texts = (card: ReturnType<typeof moneyCard>) => [card.lines[0]!.sub, card.sentence, card.ownRiders, card.noPaymentsText];
+    const texts = (card: ReturnType<typeof moneyCard>) => [
+      card.lines[0]!.sub,
+      card.sentence,
+      card.ownRiders,
+      card.noPaymentsText,
+    ];
     expect(texts(moneyCard(figures))).toEqual([
       'Food sale − ZESTORIA commission',
       'Give Rs 300 to ZESTORIA (commission and platform fee).',
@@ -55,7 +60,11 @@ describe('the money card', () => {
       'Your own riders delivered 2 orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its monthly fee.',
       'The full food price is your money. When ZESTORIA pays you, it shows here.',
     ]);
-    expect([onMonthlyPlan(null), onMonthlyPlan({ feePlan: 'commission' }), onMonthlyPlan({})]).toEqual([false, false, false]);
+    expect([onMonthlyPlan(null), onMonthlyPlan({ feePlan: 'commission' }), onMonthlyPlan({})]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('mentions own riders only when they delivered, and payments only when there were some', () => {

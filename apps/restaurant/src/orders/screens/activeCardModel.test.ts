@@ -229,7 +229,11 @@ describe('deliverCheckModel', () => {
         shopRider: { name: 'Bilal' },
         deliverCheck: { minutes: 35 },
       }),
-      { title: 'Was ZT-9 delivered?', line: 'Ali · customer pays Rs 1,450 · with Bilal for 35 min', confirmLabel: 'Yes, delivered' },
+      {
+        title: 'Was ZT-9 delivered?',
+        line: 'Ali · customer pays Rs 1,450 · with Bilal for 35 min',
+        confirmLabel: 'Yes, delivered',
+      },
     ],
     [
       'own delivery, nobody chosen',
