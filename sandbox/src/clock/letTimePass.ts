@@ -1,4 +1,4 @@
-import type { SandboxDb } from '../db/openDatabase';
+import { readSetting, type SandboxDb } from '../db/openDatabase';
 
 /**
  * Every stored instant that the platform's own timers or the app's minute counts read. Sessions,
@@ -32,4 +32,16 @@ export function letTimePass(db: SandboxDb, minutes: number): void {
       db.prepare(`UPDATE ${table} SET ${sets}`).run({ back });
     }
   })();
+}
+
+const formerOffsetKey = 'clock.offsetMs';
+
+/**
+ * Data folders from before kept a clock offset and wrote every time on that shifted clock. Their
+ * times are brought onto the machine's clock once, so nothing stored sits in the future.
+ */
+export function settleFormerClockOffset(db: SandboxDb): void {
+  const offsetMs = Number(readSetting(db, formerOffsetKey) ?? 0) || 0;
+  if (offsetMs > 0) letTimePass(db, offsetMs / 60_000);
+  db.prepare('DELETE FROM settings WHERE key = ?').run(formerOffsetKey);
 }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { openDatabase } from '../db/openDatabase';
 import { SandboxClock } from '../clock/SandboxClock';
+import { settleFormerClockOffset } from '../clock/letTimePass';
 import { EventHub } from '../events/EventHub';
 import { TicketBook } from '../events/TicketBook';
 import { SessionBook, type VendorCaller } from '../auth/SessionBook';
@@ -47,6 +48,7 @@ export interface BuiltServer {
 /** The Fastify app with every backend call, the simulator and the console; the caller adds the rest. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const db = openDatabase(options.dataDir);
+  settleFormerClockOffset(db);
   const clock = new SandboxClock();
   const settings: SandboxSettings = {
     dataDir: options.dataDir,

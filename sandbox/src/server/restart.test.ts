@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { startTestSandbox, type Loose } from '../testing/startTestSandbox';
 import { PixelCanvas } from '../seed/PixelCanvas';
+import { openDatabase, writeSetting } from '../db/openDatabase';
 
 describe('restart', () => {
   it('loses nothing: sessions, orders, menu, shop settings, uploads and the platform status', async () => {
@@ -58,6 +59,32 @@ describe('restart', () => {
       assert.equal((await second.call('GET', '/api/status')).body.maintenance, true);
     } finally {
       await second.close();
+    }
+  });
+
+  it("brings a folder written on a shifted sandbox clock onto the machine's clock", async () => {
+    const first = await startTestSandbox();
+    const { dataDir } = first;
+    const order = (await first.call('POST', '/sandbox/orders', { body: {} })).body.order;
+    await first.close(true);
+    // As an older sandbox left it after "+30 min": its clock ran 30 minutes ahead.
+    const db = openDatabase(dataDir);
+    writeSetting(db, 'clock.offsetMs', String(30 * 60_000));
+    db.close();
+
+    const second = await startTestSandbox({ dataDir });
+    try {
+      const kept = (await second.call('GET', '/sandbox/state')).body.orders.find((o: Loose) => o.id === order.id);
+      assert.equal((Date.parse(order.createdAt) - Date.parse(kept.createdAt)) / 60_000, 30);
+    } finally {
+      await second.close(true);
+    }
+    const again = await startTestSandbox({ dataDir });
+    try {
+      const kept = (await again.call('GET', '/sandbox/state')).body.orders.find((o: Loose) => o.id === order.id);
+      assert.equal((Date.parse(order.createdAt) - Date.parse(kept.createdAt)) / 60_000, 30, 'only once');
+    } finally {
+      await again.close();
     }
   });
 });
