@@ -1,41 +1,18 @@
-import { readSetting, writeSetting, type SandboxDb } from '../db/openDatabase';
-
-const offsetKey = 'clock.offsetMs';
-
 /**
- * The sandbox's "now". Tests and the console can move it forward to let breaks end, food times pass
- * and delivered questions come up without waiting; the offset is stored so a restart keeps it.
+ * The sandbox's "now": the machine's own clock. Letting time pass (the console, tests) moves the
+ * stored times back instead (see `letTimePass`), so the app, which counts ages and minutes on the
+ * phone's clock, reads the same "now" as the sandbox and never shows an order from the future.
  */
 export class SandboxClock {
-  private offsetMs: number;
-
-  constructor(private readonly db: SandboxDb) {
-    this.offsetMs = Number(readSetting(db, offsetKey) ?? 0) || 0;
-  }
-
   now(): Date {
-    return new Date(Date.now() + this.offsetMs);
+    return new Date(Date.now());
   }
 
   nowMs(): number {
-    return Date.now() + this.offsetMs;
+    return Date.now();
   }
 
   nowIso(): string {
     return this.now().toISOString();
-  }
-
-  get offsetMinutes(): number {
-    return this.offsetMs / 60_000;
-  }
-
-  shift(minutes: number): void {
-    this.offsetMs += minutes * 60_000;
-    writeSetting(this.db, offsetKey, String(this.offsetMs));
-  }
-
-  /** After a wipe of the settings the clock runs true again. */
-  reload(): void {
-    this.offsetMs = Number(readSetting(this.db, offsetKey) ?? 0) || 0;
   }
 }

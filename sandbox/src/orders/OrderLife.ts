@@ -54,7 +54,11 @@ export class OrderLife {
            deliver_check_at = NULL, next_check_at = NULL WHERE id = ?`,
       ),
       searching: db.prepare('UPDATE orders SET company_searching = ? WHERE id = ?'),
-      companyRider: db.prepare('UPDATE orders SET company_rider_id = ?, company_searching = 0 WHERE id = ?'),
+      // The shop is no longer asked about a delivery a company rider has taken over.
+      companyRider: db.prepare(
+        `UPDATE orders SET company_rider_id = ?, company_searching = 0, deliver_check_at = NULL, next_check_at = NULL
+          WHERE id = ?`,
+      ),
       shopRider: db.prepare(
         'UPDATE orders SET shop_rider_id = ?, shop_rider_at = ?, company_searching = 0 WHERE id = ?',
       ),
@@ -196,6 +200,9 @@ export class OrderLife {
   raiseDeliverCheck(restaurantId: number, id: number) {
     return this.change(restaurantId, id, 'order.deliver_check', (row) => {
       expect(row, ['accepted', 'preparing', 'ready', 'picked_up']);
+      if (row.own_delivery !== 1 || row.company_rider_id !== null) {
+        throw conflict(`ZESTORIA's rider delivers ${row.code}; the platform confirms it, not the shop.`);
+      }
       this.statements.raiseCheck.run(this.now(), row.id);
     });
   }

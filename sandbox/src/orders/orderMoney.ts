@@ -15,10 +15,14 @@ export interface OrderMoney {
   payout: number;
 }
 
-/** Below this food total the customer pays a small-order fee, part of which goes to the shop. */
+/**
+ * Below this food total the customer pays a small-order fee. The platform keeps all of it: a share
+ * for the shop would make an order's sale larger than its food sale less commission, so the
+ * history's amounts would no longer add up to the net sale the shop tab and the closing report.
+ */
 export const smallOrderLimit = 600;
 const smallOrderFee = 40;
-const smallOrderShopShare = 20;
+const smallOrderShopShare = 0;
 
 /** Free within 1.5 km, then a base fee and a little per started kilometre. */
 export function deliveryFeeFor(distanceKm: number | null): number {

@@ -153,16 +153,15 @@ describe('orders', () => {
   });
 
   it('asks whether an order was delivered and puts the question off for 15 minutes on "not yet"', async () => {
-    const order = await place();
+    const order = await place({ ownDelivery: true });
     await vendor('POST', `/api/vendor/orders/${order.id}/status`, { status: 'accepted', prepMinutes: 10 });
     assert.equal(
       (await vendor('POST', `/api/vendor/orders/${order.id}/not-yet`, {})).status,
       409,
       'nothing was asked yet',
     );
-    // 10 minutes to cook, then 20 more: the platform asks by itself. Meanwhile the access token ran out.
+    // 10 minutes to cook, then 20 more: the platform asks by itself.
     await t.call('POST', '/sandbox/time-shift', { body: { minutes: 31 } });
-    token = (await t.signIn()).accessToken;
     const asked = (await live()).find((o) => o.id === order.id);
     assert.equal(asked.status, 'ready', 'the kitchen moved on meanwhile');
     assert.equal(typeof asked.deliverCheck.minutes, 'number');
@@ -172,8 +171,65 @@ describe('orders', () => {
     assert.equal(notYet.body.minutes, 15);
     assert.equal((await live()).find((o) => o.id === order.id).deliverCheck, null);
     await t.call('POST', '/sandbox/time-shift', { body: { minutes: 16 } });
-    token = (await t.signIn()).accessToken;
     assert.notEqual((await live()).find((o) => o.id === order.id).deliverCheck, null, 'asked again');
+  });
+
+  it("asks only about the shop's own deliveries, never about a company rider's", async () => {
+    const platform = await place({ ownDelivery: false });
+    const handedOver = await place({ ownDelivery: true });
+    const asked = await place({ ownDelivery: true });
+    for (const o of [platform, handedOver, asked]) {
+      await vendor('POST', `/api/vendor/orders/${o.id}/status`, { status: 'accepted', prepMinutes: 10 });
+    }
+    await t.call('POST', `/sandbox/orders/${platform.id}/company-rider`);
+    await vendor('POST', `/api/vendor/orders/${handedOver.id}/company-rider`, {});
+    await t.call('POST', `/sandbox/orders/${handedOver.id}/company-rider`);
+    await t.call('POST', '/sandbox/time-shift', { body: { minutes: 31 } });
+    const checks = new Map((await live()).map((o) => [o.id, o.deliverCheck]));
+    assert.deepEqual(
+      [checks.get(platform.id), checks.get(handedOver.id)],
+      [null, null],
+      'a company rider has these orders',
+    );
+    assert.notEqual(checks.get(asked.id), null, 'the shop delivers this one itself');
+    // The console's button follows the same rule.
+    const refused = await t.call('POST', `/sandbox/orders/${platform.id}/deliver-check`);
+    assert.equal(refused.status, 409);
+
+    // A company rider who takes over an order the shop was asked about ends the question.
+    await vendor('POST', `/api/vendor/orders/${asked.id}/company-rider`, {});
+    await t.call('POST', `/sandbox/orders/${asked.id}/company-rider`);
+    assert.equal((await live()).find((o) => o.id === asked.id).deliverCheck, null);
+  });
+
+  it('lets time pass by moving what happened into the past, so ages read on any clock stay true', async () => {
+    const order = await place({ ownDelivery: true });
+    await vendor('POST', `/api/vendor/orders/${order.id}/status`, { status: 'accepted', prepMinutes: 20 });
+    const before = (await live()).find((o) => o.id === order.id);
+    await t.call('POST', '/sandbox/handovers', { body: { amount: 700 } });
+    const handoverAt = async () => (await vendor('GET', '/api/vendor/handovers')).body.handovers[0].createdAt;
+    const handedAt = await handoverAt();
+    await vendor('PATCH', '/api/vendor/restaurant', { pause: { minutes: 30, reason: 'rush' } });
+    const pauseUntil = async () => (await vendor('GET', '/api/vendor/restaurant')).body.restaurant.pause.until;
+    const breakEnds = await pauseUntil();
+    const shifted = await t.call('POST', '/sandbox/time-shift', { body: { minutes: 13 } });
+    const now = Date.now();
+    // The sandbox's "now" is this machine's clock, as the phone's is.
+    assert.ok(Math.abs(Date.parse(shifted.body.now) - now) < 5_000, shifted.body.now);
+    const after = (await live()).find((o) => o.id === order.id);
+    const movedBy = (a: string, b: string) => (Date.parse(a) - Date.parse(b)) / 60_000;
+    assert.equal(movedBy(before.createdAt, after.createdAt), 13);
+    assert.equal(movedBy(before.readyBy, after.readyBy), 13);
+    assert.deepEqual(
+      before.timeline.map((e: Loose, i: number) => movedBy(e.created_at, after.timeline[i].created_at)),
+      before.timeline.map(() => 13),
+    );
+    assert.equal(movedBy(handedAt, await handoverAt()), 13, 'the rider came 13 minutes earlier');
+    assert.equal(movedBy(breakEnds, await pauseUntil()), 13, 'the break is 13 minutes nearer its end');
+    await vendor('PATCH', '/api/vendor/restaurant', { pause: null });
+    const age = (now - Date.parse(after.createdAt)) / 60_000;
+    assert.ok(age >= 13 && age < 14, `13 minutes old by the machine's clock, not ${age}`);
+    assert.match(after.createdAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/, 'still stored as toISOString writes it');
   });
 
   it('takes stock when ordered and gives it back when the order is cancelled', async () => {

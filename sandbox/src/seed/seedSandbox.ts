@@ -18,7 +18,6 @@ export async function seedSandbox(ctx: SandboxContext, services: SandboxServices
   ctx.hub.endAll();
   ctx.db.transaction(() => {
     wipeDatabase(ctx.db);
-    ctx.clock.reload();
     rmSync(ctx.settings.uploadsDir, { recursive: true, force: true });
     const random = seededRandom(20240611);
     seedShops(ctx, services, random, secrets);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { openDatabase } from '../db/openDatabase';
 import { SandboxClock } from '../clock/SandboxClock';
+import { settleFormerClockOffset } from '../clock/letTimePass';
 import { EventHub } from '../events/EventHub';
 import { TicketBook } from '../events/TicketBook';
 import { SessionBook, type VendorCaller } from '../auth/SessionBook';
@@ -54,7 +55,8 @@ export interface BuiltServer {
 /** The Fastify app with every backend call, the simulator and the console; the caller adds the rest. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const db = openDatabase(options.dataDir);
-  const clock = new SandboxClock(db);
+  settleFormerClockOffset(db);
+  const clock = new SandboxClock();
   const settings: SandboxSettings = {
     dataDir: options.dataDir,
     uploadsDir: path.join(options.dataDir, 'uploads'),

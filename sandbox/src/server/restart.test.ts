@@ -4,6 +4,7 @@ import { startTestSandbox, type Loose } from '../testing/startTestSandbox';
 import { PixelCanvas } from '../seed/PixelCanvas';
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import { openDatabase, writeSetting } from '../db/openDatabase';
 
 describe('restart', () => {
   it('loses nothing: sessions, orders, menu, shop settings, uploads and the platform status', async () => {
@@ -80,6 +81,32 @@ describe('restart', () => {
       assert.equal((await second.call('GET', '/api/vendor/orders', { token: code.accessToken })).status, 403);
     } finally {
       await second.close();
+    }
+  });
+
+  it("brings a folder written on a shifted sandbox clock onto the machine's clock", async () => {
+    const first = await startTestSandbox();
+    const { dataDir } = first;
+    const order = (await first.call('POST', '/sandbox/orders', { body: {} })).body.order;
+    await first.close(true);
+    // As an older sandbox left it after "+30 min": its clock ran 30 minutes ahead.
+    const db = openDatabase(dataDir);
+    writeSetting(db, 'clock.offsetMs', String(30 * 60_000));
+    db.close();
+
+    const second = await startTestSandbox({ dataDir });
+    try {
+      const kept = (await second.call('GET', '/sandbox/state')).body.orders.find((o: Loose) => o.id === order.id);
+      assert.equal((Date.parse(order.createdAt) - Date.parse(kept.createdAt)) / 60_000, 30);
+    } finally {
+      await second.close(true);
+    }
+    const again = await startTestSandbox({ dataDir });
+    try {
+      const kept = (await again.call('GET', '/sandbox/state')).body.orders.find((o: Loose) => o.id === order.id);
+      assert.equal((Date.parse(order.createdAt) - Date.parse(kept.createdAt)) / 60_000, 30, 'only once');
+    } finally {
+      await again.close();
     }
   });
 });

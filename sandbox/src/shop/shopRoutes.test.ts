@@ -102,32 +102,91 @@ describe('restaurant record and shop status', () => {
 });
 
 describe('net sale', () => {
-  it('is one figure on the shop tab, the account and the day closing, small orders included', async () => {
-    const t = await startTestSandbox();
+  it('adds up the same on the cards, the history, the shop tab, the account and the closings', async () => {
+    const t = await startTestSandbox({ scenario: 'demo' });
     try {
       const { accessToken: token } = await t.signIn();
-      const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
-      const menu = (await vendor('GET', '/api/vendor/menu')).body.items;
-      const zinger = menu.find((d: Loose) => d.name === 'Zinger Burger');
-      const earnedBefore = (await vendor('GET', '/api/vendor/payouts')).body.earned;
-      const payoutBefore = (await vendor('GET', '/api/vendor/stats')).body.today.payout;
-      const small = (
-        await t.call('POST', '/sandbox/orders', {
-          body: { items: [{ menuItemId: zinger.id, qty: 1 }], distanceKm: 1, tip: 0, promoCode: null, payment: 'cod' },
-        })
-      ).body.order;
-      assert.ok(small.smallOrderShop > 0, 'a small order, whose fee the shop shares');
-      await vendor('POST', `/api/vendor/orders/${small.id}/status`, { status: 'accepted' });
-      await t.call('POST', `/sandbox/orders/${small.id}/company-rider`);
-      await t.call('POST', `/sandbox/orders/${small.id}/deliver`);
-      const today = (await vendor('GET', '/api/vendor/stats')).body.today;
-      const day = shopDateKey(new Date(small.createdAt));
-      const closing = (await vendor('GET', `/api/vendor/closing?period=day&date=${day}`)).body.closing;
-      const earned = (await vendor('GET', '/api/vendor/payouts')).body.earned;
-      assert.equal(today.payout, closing.sales.yours);
-      assert.equal(closing.sales.yours, closing.sales.food - closing.sales.commission);
-      assert.equal(earned - earnedBefore, today.payout - payoutBefore);
-      assert.ok(today.payout - payoutBefore < small.payout, "the shop's share of the small-order fee is not food");
+      const vendor = async (method: string, path: string, body?: unknown) => {
+        const reply = await t.call(method, path, { token, body });
+        assert.ok(reply.status < 300, `${method} ${path}: ${JSON.stringify(reply.body)}`);
+        return reply.body;
+      };
+      const sim = (path: string, body?: unknown) => t.call('POST', path, { body });
+      const rider = (await vendor('GET', '/api/vendor/riders')).riders[0];
+      const menu = (await vendor('GET', '/api/vendor/menu')).items as Loose[];
+      const cheap = menu.find((d) => d.name === 'Zinger Burger');
+      // Random orders on top of the seeded days, small ones (with their small-order fee) among them.
+      for (let i = 0; i < 14; i += 1) {
+        const small = i % 4 === 0 ? { items: [{ menuItemId: cheap.id, qty: 1 }] } : {};
+        const order = (await sim('/sandbox/orders', small)).body.order;
+        if (i % 7 === 6) {
+          await vendor('POST', `/api/vendor/orders/${order.id}/status`, { status: 'cancelled', reason: 'Other' });
+          continue;
+        }
+        await vendor('POST', `/api/vendor/orders/${order.id}/status`, { status: 'accepted' });
+        if (i % 5 === 4) continue; // still in the kitchen
+        if (order.ownDelivery && i % 2 === 0) {
+          await vendor('POST', `/api/vendor/orders/${order.id}/rider`, { riderId: rider.id });
+          await vendor('POST', `/api/vendor/orders/${order.id}/deliver`, {});
+        } else {
+          if (order.ownDelivery) await vendor('POST', `/api/vendor/orders/${order.id}/company-rider`, {});
+          await sim(`/sandbox/orders/${order.id}/company-rider`);
+          await sim(`/sandbox/orders/${order.id}/deliver`);
+        }
+      }
+
+      const shop = (await vendor('GET', '/api/vendor/restaurant')).restaurant;
+      const all = (await t.call('GET', '/sandbox/state')).body.orders as Loose[];
+      const history = (await vendor('GET', '/api/vendor/orders?scope=history')).orders as Loose[];
+      assert.ok(
+        all.some((o) => o.smallOrderFee > 0),
+        'small orders are among them',
+      );
+
+      // A card's "Sale" is its food sale less the shop's commission, nothing else: the money
+      // section can explain it with the figures it shows.
+      for (const o of all) {
+        const commission = shop.feePlan === 'monthly' ? 0 : Math.round((o.subtotal * shop.commissionPct) / 100);
+        assert.equal(o.payout, o.subtotal - commission + o.smallOrderShop, o.code);
+        assert.equal(o.smallOrderShop, 0, `${o.code}: the platform keeps the small-order fee`);
+      }
+
+      const sumOf = (orders: Loose[], key: string) => orders.reduce((s, o) => s + o[key], 0);
+      const delivered = (orders: Loose[]) => orders.filter((o) => o.status === 'delivered');
+      const today = shopDateKey(new Date());
+      const todays = (orders: Loose[]) => orders.filter((o) => shopDateKey(new Date(o.createdAt)) === today);
+      const stats = (await vendor('GET', '/api/vendor/stats')).today;
+      const day = (await vendor('GET', `/api/vendor/closing?period=day&date=${today}`)).closing;
+      const historyToday = delivered(todays(history));
+      assert.ok(historyToday.length >= 5, 'seeded and new deliveries today');
+      // What staff can add up on the History page is the shop tab's and the day closing's net sale.
+      assert.deepEqual(
+        [stats.payout, day.sales.yours, day.sales.food - day.sales.commission],
+        [sumOf(historyToday, 'payout'), sumOf(historyToday, 'payout'), sumOf(historyToday, 'payout')],
+      );
+      assert.deepEqual(
+        [stats.sales, day.sales.food],
+        [sumOf(historyToday, 'subtotal'), sumOf(historyToday, 'subtotal')],
+      );
+      assert.deepEqual([stats.orders, day.orders.delivered], [historyToday.length, historyToday.length]);
+
+      const month = (await vendor('GET', `/api/vendor/closing?period=month&month=${today.slice(0, 7)}`)).closing;
+      const monthDelivered = delivered(
+        all.filter((o) => shopDateKey(new Date(o.createdAt)).startsWith(today.slice(0, 7))),
+      );
+      assert.equal(month.sales.yours, sumOf(monthDelivered, 'payout'));
+      const earned = (await vendor('GET', '/api/vendor/payouts')).earned;
+      assert.equal(earned, sumOf(delivered(all), 'payout'), 'the account: net sale of every delivered order');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('charges a monthly-plan shop no commission: its sale is the whole food sale', async () => {
+    const t = await startTestSandbox();
+    try {
+      const order = (await t.call('POST', '/sandbox/orders', { body: { restaurantId: 2 } })).body.order;
+      assert.deepEqual([order.payout, order.smallOrderShop], [order.subtotal, 0]);
     } finally {
       await t.close();
     }

@@ -14,6 +14,7 @@ import { hashPassword } from '../auth/passwordHash';
 import { newTemporaryCode } from '../auth/secretTokens';
 import { canonicalPhone } from '../auth/accountJson';
 import * as schemas from './simulatorSchemas';
+import { letTimePass } from '../clock/letTimePass';
 
 type OrderBody = Partial<Omit<OrderRequest, 'customer' | 'address'>> & {
   restaurantId?: number;
@@ -171,9 +172,9 @@ function registerSimulatorScope(
     '/sandbox/time-shift',
     { schema: { body: schemas.timeShiftBody } },
     async (request) => {
-      clock.shift(request.body.minutes);
+      letTimePass(db, request.body.minutes);
       services.scheduler.tick();
-      return { now: clock.nowIso(), offsetMinutes: clock.offsetMinutes };
+      return { now: clock.nowIso(), passedMinutes: request.body.minutes };
     },
   );
 
@@ -228,7 +229,7 @@ function registerSimulatorScope(
             )
             .get(restaurantId) as { n: number }
         ).n,
-        clock: { now: clock.nowIso(), offsetMinutes: clock.offsetMinutes },
+        clock: { now: clock.nowIso() },
         signIn: signIn(),
       };
     },

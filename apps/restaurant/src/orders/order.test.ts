@@ -215,6 +215,25 @@ describe('money lines', () => {
     expect(rows({ gst: 40, deliveryFee: 99 })).toContainEqual(['GST', 'Rs 40']);
     expect(rows({ deliveryFee: 99 })).toContainEqual(['Delivery fee (customer pays)', 'Rs 99']);
   });
+
+  // The card's "Sale" is `payout`; the rows above the delivery fee must add up to it.
+  const money = (text: string): number => (text.startsWith('- ') ? -1 : 1) * Number(text.replace(/[^0-9]/g, ''));
+  it.each<[string, Order, string | null]>([
+    ['commission shop (as measured: Sale 2,346 of a 2,760 food sale)', { subtotal: 2760, payout: 2346 }, '- Rs 414'],
+    ['the shop keeps part of a small-order fee', { subtotal: 500, smallOrderShop: 20, payout: 445 }, '- Rs 75'],
+    ['monthly plan: the sale is the whole food sale', { subtotal: 900, payout: 900 }, null],
+    ['no payout sent: nothing to explain', { subtotal: 900 }, null],
+  ])('explains the sale: %s', (_name, o, commissionRow) => {
+    const lines = rows({ ...o, deliveryFee: 95, shopDelivery: true, total: 2962 });
+    expect(lines.find(([label]) => label === 'ZESTORIA commission')?.[1] ?? null).toBe(commissionRow);
+    const explained = lines.slice(
+      0,
+      lines.findIndex(([label]) => label.startsWith('Delivery fee')),
+    );
+    if (typeof o.payout === 'number') {
+      expect(explained.reduce((sum, [, value]) => sum + money(value), 0)).toBe(o.payout);
+    }
+  });
 });
 
 describe('shop clock', () => {

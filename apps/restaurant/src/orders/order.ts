@@ -284,12 +284,26 @@ const TIMELINE_STEPS: [status: string, label: string][] = [
   ['picked_up', 'With rider'],
 ];
 
+/**
+ * What the platform keeps of the shop's part of an order: the gap between the food sale (with the
+ * shop's share of a small-order fee) and the card's "Sale". The order carries no commission of its
+ * own, and without this row the money section could not explain the Sale above it. Nothing when
+ * the order has no `payout` or the gap is not a deduction (a monthly plan).
+ */
+export function orderCommission(o: Order): number {
+  if (typeof o?.payout !== 'number') return 0;
+  const gap = orderSubtotal(o) + orderSmallOrderShop(o) - orderPayout(o);
+  return gap > 0 ? gap : 0;
+}
+
 /** The money breakdown of the active order card, then the times the order reached each step. */
 export function moneyLines(o: Order): MoneyLine[] {
   const rows: MoneyLine[] = [];
   const money = (label: string, value: string): void => void rows.push({ label, value, group: 'money' });
   money('Food sale', moneyText(orderSubtotal(o)));
   if (orderSmallOrderShop(o) > 0) money('Small order fee (your part)', `+ ${moneyText(orderSmallOrderShop(o))}`);
+  const commission = orderCommission(o);
+  if (commission > 0) money('ZESTORIA commission', `- ${moneyText(commission)}`);
   if (orderShopDelivery(o)) {
     money('Delivery fee (your rider keeps)', moneyText(orderDeliveryFee(o)));
   } else {

@@ -6,7 +6,7 @@ import type { ObjectMap } from '../orders/order';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/theme';
 import { FigureTile } from './FigureTile';
-import { bestSellers, moneyCard, NO_BEST_SELLERS_TEXT, NO_PAYMENTS_TEXT } from './shopTabModel';
+import { bestSellers, moneyCard, NO_BEST_SELLERS_TEXT } from './shopTabModel';
 
 /** Grey block standing in for figures that have not loaded yet. */
 export function Placeholder({ height, testID }: { height: number; testID: string }) {
@@ -14,8 +14,16 @@ export function Placeholder({ height, testID }: { height: number; testID: string
 }
 
 /** "Your money from ZESTORIA": the balance either way, how it came about, and the payments. */
-export function MoneyCard({ payouts, clock }: { payouts: ObjectMap | null; clock: Clock }) {
-  const model = payouts === null ? null : moneyCard(payouts);
+export function MoneyCard({
+  payouts,
+  monthlyPlan,
+  clock,
+}: {
+  payouts: ObjectMap | null;
+  monthlyPlan: boolean;
+  clock: Clock;
+}) {
+  const model = payouts === null ? null : moneyCard(payouts, monthlyPlan);
   return (
     <Card testID="shop.money">
       <HeadingText size={18} style={styles.heading}>
@@ -62,7 +70,7 @@ export function MoneyCard({ payouts, clock }: { payouts: ObjectMap | null; clock
           ) : null}
           {model.payments === null ? (
             <BodyText size={13} weight={500} color={colors.hint} style={styles.note} testID="shop.money.noPayments">
-              {NO_PAYMENTS_TEXT}
+              {model.noPaymentsText}
             </BodyText>
           ) : (
             <View style={styles.payments}>

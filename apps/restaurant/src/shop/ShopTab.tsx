@@ -19,7 +19,7 @@ import { openShopDetails } from './ShopDetailsSheet';
 import { ShopEntries, type ShopEntry } from './ShopEntries';
 import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
-import { shopDetailsSubtitle, todayTiles } from './shopTabModel';
+import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 import { iconFor } from '../ui/Icon';
 
 export interface ShopTabProps {
@@ -168,7 +168,7 @@ export function ShopTab(props: ShopTabProps) {
         />
       </View>
 
-      <MoneyCard payouts={payouts} clock={clock} />
+      <MoneyCard payouts={payouts} monthlyPlan={onMonthlyPlan(restaurant)} clock={clock} />
       <BestSellersCard stats={stats} />
 
       {restaurant !== null ? (

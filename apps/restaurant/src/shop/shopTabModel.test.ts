@@ -1,4 +1,4 @@
-import { bestSellers, moneyCard, paymentLine, shopDetailsSubtitle, todayTiles } from './shopTabModel';
+import { bestSellers, moneyCard, onMonthlyPlan, paymentLine, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 
 test('the details entry joins the non-empty parts in order', () => {
   expect(shopDetailsSubtitle({ address: 'Tariq Road', phone: ' ', cuisine: 'Biryani' })).toBe('Tariq Road · Biryani');
@@ -37,6 +37,33 @@ describe('the money card', () => {
     expect(paying.lines.map((l) => [l.label, l.amount]).slice(2)).toEqual([
       ['ZESTORIA paid you', 'Rs 800'],
       ['You gave ZESTORIA', 'Rs 90'],
+    ]);
+  });
+
+  it('speaks of commission only to a shop that pays it', () => {
+    const figures = { balance: -300, earned: 5000, ownDeliveries: 2 };
+    const texts = (card: ReturnType<typeof moneyCard>) => [
+      card.lines[0]!.sub,
+      card.sentence,
+      card.ownRiders,
+      card.noPaymentsText,
+    ];
+    expect(texts(moneyCard(figures))).toEqual([
+      'Food sale − ZESTORIA commission',
+      'Give Rs 300 to ZESTORIA (commission and platform fee).',
+      'Your own riders delivered 2 orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its commission.',
+      'Food price minus commission is your money. When ZESTORIA pays you, it shows here.',
+    ]);
+    expect(texts(moneyCard(figures, onMonthlyPlan({ feePlan: 'monthly' })))).toEqual([
+      'Food sale · monthly plan, no commission',
+      'Give Rs 300 to ZESTORIA (monthly fee and platform fee).',
+      'Your own riders delivered 2 orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its monthly fee.',
+      'The full food price is your money. When ZESTORIA pays you, it shows here.',
+    ]);
+    expect([onMonthlyPlan(null), onMonthlyPlan({ feePlan: 'commission' }), onMonthlyPlan({})]).toEqual([
+      false,
+      false,
+      false,
     ]);
   });
 

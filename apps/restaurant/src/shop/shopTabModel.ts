@@ -67,9 +67,16 @@ export interface MoneyCardModel {
   ownRiders: string | null;
   /** null when there were no payments yet: the explanation is shown instead. */
   payments: PaymentLine[] | null;
+  noPaymentsText: string;
 }
 
 export const NO_PAYMENTS_TEXT = 'Food price minus commission is your money. When ZESTORIA pays you, it shows here.';
+/** A shop on the monthly plan pays no commission: the words about commission would mislead it. */
+export const NO_PAYMENTS_MONTHLY_TEXT = 'The full food price is your money. When ZESTORIA pays you, it shows here.';
+
+/** The restaurant record says how the platform is paid; without it the commission words stand. */
+export const onMonthlyPlan = (restaurant: ObjectMap | null): boolean =>
+  restaurant !== null && textOf(restaurant.feePlan) === 'monthly';
 
 const presentText = (value: unknown): string | null => {
   const text = textOf(value);
@@ -83,7 +90,7 @@ export function paymentLine(entry: ObjectMap): PaymentLine {
 }
 
 /** "Your money from ZESTORIA": who owes whom, and how it came about. */
-export function moneyCard(payouts: ObjectMap): MoneyCardModel {
+export function moneyCard(payouts: ObjectMap, monthlyPlan = false): MoneyCardModel {
   const balance = numberOf(payouts.balance);
   const paid = numberOf(payouts.paid);
   const received = numberOf(payouts.received);
@@ -91,7 +98,7 @@ export function moneyCard(payouts: ObjectMap): MoneyCardModel {
   const lines: AccountLine[] = [
     {
       label: 'Net sale of delivered orders',
-      sub: 'Food sale − ZESTORIA commission',
+      sub: monthlyPlan ? 'Food sale · monthly plan, no commission' : 'Food sale − ZESTORIA commission',
       amount: moneyText(payouts.earned),
       testID: 'shop.money.earned',
     },
@@ -118,12 +125,13 @@ export function moneyCard(payouts: ObjectMap): MoneyCardModel {
     lines,
     sentence: owed
       ? `ZESTORIA will pay you ${moneyText(balance)}.`
-      : `Give ${moneyText(Math.abs(balance))} to ZESTORIA (commission and platform fee).`,
+      : `Give ${moneyText(Math.abs(balance))} to ZESTORIA (${monthlyPlan ? 'monthly fee' : 'commission'} and platform fee).`,
     ownRiders:
       ownDeliveries > 0
-        ? `Your own riders delivered ${ownDeliveries} orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its commission.`
+        ? `Your own riders delivered ${ownDeliveries} orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its ${monthlyPlan ? 'monthly fee' : 'commission'}.`
         : null,
     payments: history.length === 0 ? null : history.map(paymentLine),
+    noPaymentsText: monthlyPlan ? NO_PAYMENTS_MONTHLY_TEXT : NO_PAYMENTS_TEXT,
   };
 }
 

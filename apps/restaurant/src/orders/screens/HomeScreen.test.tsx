@@ -192,9 +192,9 @@ describe('home screen', () => {
     h.api.on('POST', '/api/vendor/orders/5/not-yet', () => ({ minutes: 10 }));
     await press('home.tab.out');
     expect(screen.getByTestId('orders.check.5.title')).toHaveTextContent('Was ZT-5 delivered?');
-    expect(screen.getByTestId('orders.check.5.line')).toHaveTextContent('Sana · Rs 1,250 · with Asif for 20 min');
+    expect(screen.getByTestId('orders.check.5.line')).toHaveTextContent('Sana · customer pays Rs 1,250 · with Asif for 20 min');
     expect(screen.getByTestId('orders.check.5.confirm')).toHaveTextContent('Yes, delivered');
-    expect(screen.getByTestId('orders.check.6.line')).toHaveTextContent('Customer · Rs 1,250 · no rider chosen · 12 min past the food time');
+    expect(screen.getByTestId('orders.check.6.line')).toHaveTextContent('Customer · customer pays Rs 1,250 · no rider chosen · 12 min past the food time');
 
     await press('orders.check.5.notYet');
     expect(h.api.callsTo('POST', '/api/vendor/orders/5/not-yet')).toHaveLength(1);

@@ -229,14 +229,18 @@ describe('deliverCheckModel', () => {
         shopRider: { name: 'Bilal' },
         deliverCheck: { minutes: 35 },
       }),
-      { title: 'Was ZT-9 delivered?', line: 'Ali · Rs 1,450 · with Bilal for 35 min', confirmLabel: 'Yes, delivered' },
+      {
+        title: 'Was ZT-9 delivered?',
+        line: 'Ali · customer pays Rs 1,450 · with Bilal for 35 min',
+        confirmLabel: 'Yes, delivered',
+      },
     ],
     [
       'own delivery, nobody chosen',
       own('ready', { total: 900, deliverCheck: {} }),
       {
         title: 'Was ZT-9 delivered?',
-        line: 'Customer · Rs 900 · no rider chosen · 0 min past the food time',
+        line: 'Customer · customer pays Rs 900 · no rider chosen · 0 min past the food time',
         confirmLabel: 'Choose rider',
       },
     ],
@@ -245,7 +249,7 @@ describe('deliverCheckModel', () => {
       base('picked_up', { total: 900, shopRider: null, deliverCheck: { minutes: 12 } }),
       {
         title: 'Was ZT-9 delivered?',
-        line: 'Customer · Rs 900 · no rider chosen · 12 min past the food time',
+        line: 'Customer · customer pays Rs 900 · no rider chosen · 12 min past the food time',
         confirmLabel: 'Yes, delivered',
       },
     ],

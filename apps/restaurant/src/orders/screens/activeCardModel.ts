@@ -288,7 +288,8 @@ export function deliverCheckModel(order: Order): DeliverCheckModel {
     : `no rider chosen · ${minutes} min past the food time`;
   return {
     title: `Was ${orderCode(order)} delivered?`,
-    line: `${customerName(order)} · ${moneyText(orderTotal(order))} · ${riderPart}`,
+    // The card's large figure is the shop's sale; this one is what the customer pays, so it says so.
+    line: `${customerName(order)} · customer pays ${moneyText(orderTotal(order))} · ${riderPart}`,
     confirmLabel: !hasShopRider && orderOwnDelivery(order) ? 'Choose rider' : 'Yes, delivered',
   };
 }
