@@ -52,6 +52,11 @@ export class SignInThrottle {
     this.failures.delete(phone);
   }
 
+  /** The console's "let time pass": the failures seen so far happened that much earlier. */
+  letTimePass(ms: number): void {
+    for (const times of this.failures.values()) for (let i = 0; i < times.length; i++) times[i] -= ms;
+  }
+
   clear(): void {
     this.failures.clear();
   }

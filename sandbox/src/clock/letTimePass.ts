@@ -41,7 +41,10 @@ const formerOffsetKey = 'clock.offsetMs';
  * times are brought onto the machine's clock once, so nothing stored sits in the future.
  */
 export function settleFormerClockOffset(db: SandboxDb): void {
-  const offsetMs = Number(readSetting(db, formerOffsetKey) ?? 0) || 0;
+  const stored = readSetting(db, formerOffsetKey);
+  // Nothing to settle (the usual case) writes nothing, so a read-only data folder still opens.
+  if (stored === undefined) return;
+  const offsetMs = Number(stored) || 0;
   if (offsetMs > 0) letTimePass(db, offsetMs / 60_000);
   db.prepare('DELETE FROM settings WHERE key = ?').run(formerOffsetKey);
 }

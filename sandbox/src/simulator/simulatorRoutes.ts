@@ -173,6 +173,7 @@ function registerSimulatorScope(
     { schema: { body: schemas.timeShiftBody } },
     async (request) => {
       letTimePass(db, request.body.minutes);
+      ctx.signInThrottle.letTimePass(request.body.minutes * 60_000);
       services.scheduler.tick();
       return { now: clock.nowIso(), passedMinutes: request.body.minutes };
     },
