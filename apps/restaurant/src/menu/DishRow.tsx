@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
-import { moneyText, textOf } from '../orders/order';
+import { moneyText } from '../orders/order';
+import { textOf } from '../data/json';
 import { Pill } from '../ui/Pill';
 import { colors } from '../ui/theme';
 import {

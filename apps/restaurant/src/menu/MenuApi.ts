@@ -2,7 +2,7 @@
 // every ApiError reach the screen that asked.
 import type { ApiClient } from '@zestoria/core';
 
-import { asObjectList } from '../orders/order';
+import { asObjectList } from '../data/json';
 import { menuItemIdText, menuItemSection, type MenuItem } from './menuItem';
 
 /** What loading the menu yields: the dishes in the backend's order and the section order. */

@@ -1,6 +1,6 @@
 // The item editor's working state and every edit staff can make to it. Texts stay as typed;
 // nothing is converted before saving, so a half-typed price never turns into a wrong number.
-import { integerOf, textOf } from '../orders/order';
+import { integerOf, textOf } from '../data/json';
 import {
   DEFAULT_SECTION,
   menuItemDescription,

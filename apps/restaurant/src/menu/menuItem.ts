@@ -1,4 +1,4 @@
-import { asObjectList, flagOf, integerOf, optionalNumber, textOf, type ObjectMap } from '../orders/order';
+import { asObjectList, flagOf, integerOf, optionalNumber, textOf, type ObjectMap } from '../data/json';
 
 /**
  * One dish exactly as the backend sent it. Like orders, dishes stay decoded JSON and are

@@ -18,8 +18,10 @@ import type {
 } from './boardTypes';
 import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
-import { asObjectList, asObjectMap, hasRider, orderCode, orderId, orderStatus } from './order';
-import type { ObjectMap, Order } from './order';
+import { hasRider, orderCode, orderId, orderStatus } from './order';
+import { asObjectList, asObjectMap } from '../data/json';
+import type { Order } from './order';
+import type { ObjectMap } from '../data/json';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
 

@@ -1,14 +1,7 @@
-import {
-  integerOf,
-  moneyText,
-  orderCode,
-  orderDeliverCheck,
-  orderId,
-  orderItemCount,
-  orderStatus,
-  orderTotal,
-} from './order';
-import type { ObjectMap, Order } from './order';
+import { moneyText, orderCode, orderDeliverCheck, orderId, orderItemCount, orderStatus, orderTotal } from './order';
+import { integerOf } from '../data/json';
+import type { Order } from './order';
+import type { ObjectMap } from '../data/json';
 
 /** The home screen's three lists and the delivered questions, each in the backend's order. */
 export interface BoardLists {

@@ -1,7 +1,8 @@
 import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
 
-import type { ObjectMap, Order } from './order';
+import type { Order } from './order';
+import type { ObjectMap } from '../data/json';
 import type { OrderSheetScreen } from './orderSheets';
 
 /** What the board needs of the live event stream. */

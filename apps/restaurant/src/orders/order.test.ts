@@ -1,40 +1,8 @@
 import fc from 'fast-check';
 
 import * as record from './order';
-import {
-  addressLine,
-  asObjectList,
-  asObjectMap,
-  createdClock,
-  customerName,
-  customerPhoneCallable,
-  customerPreviousOrders,
-  customerVerified,
-  hasRider,
-  itemQty,
-  lineAmount,
-  minutesSinceCreated,
-  minutesToReady,
-  moneyLines,
-  moneyText,
-  orderCompanyRiderSearching,
-  orderDeliverCheck,
-  orderDistanceKm,
-  orderId,
-  orderItemCount,
-  orderItems,
-  orderShopDelivery,
-  orderTotal,
-  paymentLabel,
-  paymentShortLabel,
-  readyText,
-  relativeAge,
-  riderPhoneCallable,
-  shopNow,
-  shopTime,
-  shopTimeText,
-  statusLabel,
-} from './order';
+import { addressLine, createdClock, customerName, customerPhoneCallable, customerPreviousOrders, customerVerified, hasRider, itemQty, lineAmount, minutesSinceCreated, minutesToReady, moneyLines, moneyText, orderCompanyRiderSearching, orderDeliverCheck, orderDistanceKm, orderId, orderItemCount, orderItems, orderShopDelivery, orderTotal, paymentLabel, paymentShortLabel, readyText, relativeAge, riderPhoneCallable, shopNow, shopTime, shopTimeText, statusLabel } from './order';
+import { asObjectList, asObjectMap } from '../data/json';
 import type { Order } from './order';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);

@@ -1,5 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format, isValid, parseISO } from 'date-fns';
+import { asObjectList, asObjectMap, flagOf, integerOf, numberOf, optionalNumber, textOf } from '../data/json';
+import type { ObjectMap } from '../data/json';
 
 /**
  * An order exactly as the backend sent it. We never build a typed copy: every screen and
@@ -7,50 +9,11 @@ import { format, isValid, parseISO } from 'date-fns';
  * degrades to a default instead of crashing a card in the middle of service.
  */
 export type Order = Record<string, unknown>;
-export type ObjectMap = Record<string, unknown>;
+
+export { asObjectList, asObjectMap, flagOf, integerOf, numberOf, optionalNumber, textOf } from '../data/json';
+export type { ObjectMap } from '../data/json';
 
 export type OrderStatus = 'placed' | 'accepted' | 'preparing' | 'ready' | 'picked_up' | 'delivered' | 'cancelled';
-
-// ---------------------------------------------------------------------------------------------
-// Reading JSON values
-
-/** A JSON object as it is; anything else (null, a list, a number, missing) as an empty object. */
-export function asObjectMap(value: unknown): ObjectMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ObjectMap) : {};
-}
-
-/** A JSON list with every element read through `asObjectMap`; anything else as an empty list. */
-export function asObjectList(value: unknown): ObjectMap[] {
-  return Array.isArray(value) ? value.map(asObjectMap) : [];
-}
-
-/** The plain text form of a scalar (3.5 shows as "3.5"); objects, lists and null give the fallback. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return fallback;
-}
-
-/** An amount or other number; anything that is not a finite JSON number reads as 0. */
-export function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A number, or null when it is missing or not a number (for values shown only when present). */
-export function optionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A whole number, fraction cut off toward zero. */
-export function integerOf(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
-}
-
-/** Only the JSON value true counts: "true", 1 and null are all false. */
-export function flagOf(value: unknown): boolean {
-  return value === true;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Order keys

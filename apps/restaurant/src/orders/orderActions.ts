@@ -2,16 +2,8 @@ import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
 
-import {
-  asObjectList,
-  asObjectMap,
-  integerOf,
-  orderCode,
-  orderId,
-  orderOwnDelivery,
-  orderShopRider,
-  riderName,
-} from './order';
+import { orderCode, orderId, orderOwnDelivery, orderShopRider, riderName } from './order';
+import { asObjectList, asObjectMap, integerOf } from '../data/json';
 import type { Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';

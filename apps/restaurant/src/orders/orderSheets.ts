@@ -1,5 +1,7 @@
-import { asObjectMap, orderCode, orderShopRider, riderName, textOf } from './order';
-import type { ObjectMap, Order } from './order';
+import { orderCode, orderShopRider, riderName } from './order';
+import { asObjectMap, textOf } from '../data/json';
+import type { Order } from './order';
+import type { ObjectMap } from '../data/json';
 
 /**
  * The bottom sheets of the order actions, described as data. The screen draws a request and

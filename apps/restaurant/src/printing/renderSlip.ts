@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { asObjectList, asObjectMap, shopNow, shopTime, textOf, type Order } from '../orders/order';
+import { shopNow, shopTime, type Order } from '../orders/order';
+import { asObjectList, asObjectMap, textOf } from '../data/json';
 import { slipTitle, type Slip } from './Slip';
 import { finishSlip, logoHeader } from './slipBlocks';
 import { beginSlip, rowLine, ruleLine, textLine, titleBar, type FinishedSlip, type SlipCanvas } from './SlipCanvas';

@@ -1,4 +1,5 @@
-import { asObjectMap, asObjectList, textOf, type ObjectMap, type Order } from '../orders/order';
+import { type Order } from '../orders/order';
+import { asObjectMap, asObjectList, textOf, type ObjectMap } from '../data/json';
 
 // What the slips read from an order. The slips have a few rules of their own that differ
 // from the screens (address line, payment, rider phone), so they live here, not in the

@@ -1,4 +1,4 @@
-import { asObjectMap, textOf } from '../orders/order';
+import { asObjectMap, textOf } from '../data/json';
 
 /** One order of the ring poll, as the service needs it for its notification. */
 export interface WaitingOrder {

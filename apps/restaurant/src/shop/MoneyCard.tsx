@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/theme';
 import { FigureTile } from './FigureTile';

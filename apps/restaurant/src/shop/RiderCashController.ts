@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { asObjectMap, type ObjectMap } from '../orders/order';
+import { asObjectMap, type ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 
 /** What the rider cash page's controller needs of the page. */

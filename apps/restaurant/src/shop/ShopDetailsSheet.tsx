@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { ErrorLine } from '../ui/ErrorLine';
 import { iconFor } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
-import { textOf, type ObjectMap } from '../orders/order';
+import { textOf, type ObjectMap } from '../data/json';
 import { Card } from '../ui/Card';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { ShopStatusPanel } from './ShopStatusPanel';
 import { ShopTestApi } from './testing/ShopTestApi';
 import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Switch, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';

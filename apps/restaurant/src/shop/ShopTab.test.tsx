@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { testKit } from '../printing/testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ShopTestApi } from './testing/ShopTestApi';

@@ -5,7 +5,7 @@ import { HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { showMessage } from '../ui/messageStrip';

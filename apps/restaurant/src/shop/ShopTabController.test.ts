@@ -1,7 +1,7 @@
 import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ShopTestApi } from './testing/ShopTestApi';
 import { scriptedShopScreen } from './testing/scriptedShopScreen';

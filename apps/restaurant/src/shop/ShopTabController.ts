@@ -3,7 +3,7 @@ import type { DevicePlatform } from '@zestoria/platform';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
-import { asObjectMap, textOf, type ObjectMap } from '../orders/order';
+import { asObjectMap, textOf, type ObjectMap } from '../data/json';
 import {
   minOrderOutcome,
   numberOfMinOrder,

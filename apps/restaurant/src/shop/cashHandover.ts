@@ -1,5 +1,6 @@
 // Cash a platform rider brought to the shop, as the backend records it.
-import { asObjectList, asObjectMap, flagOf, moneyText, shopTimeText, textOf, type ObjectMap } from '../orders/order';
+import { moneyText, shopTimeText } from '../orders/order';
+import { asObjectList, asObjectMap, flagOf, textOf, type ObjectMap } from '../data/json';
 
 /** One entry of `handovers`; `id` may come as a number or a text. */
 export type CashHandover = ObjectMap;

@@ -1,5 +1,5 @@
 // A day or month closing as the backend works it out, read by key like every backend record.
-import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../orders/order';
+import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 
 /** The `closing` object of GET "/api/vendor/closing". */
 export type ClosingReport = ObjectMap;

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
-import { asObjectList, integerOf, numberOf, shopTime, textOf, type ObjectMap } from '../orders/order';
+import { shopTime } from '../orders/order';
+import { asObjectList, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 import { finishSlip, logoHeader } from '../printing/slipBlocks';
 import {
   beginSlip,

@@ -1,4 +1,4 @@
-import { textOf, type ObjectMap } from '../orders/order';
+import { textOf, type ObjectMap } from '../data/json';
 
 export interface DetailsInputs {
   address: string;

@@ -1,7 +1,8 @@
 // The settings cards' rules, without pixels: what each card says and what a choice sends.
 import type { PhotoKind } from '@zestoria/core';
 
-import { integerOf, moneyText, numberOf, textOf, type ObjectMap } from '../orders/order';
+import { moneyText } from '../orders/order';
+import { integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 
 export const DEFAULT_PREP_MINUTES = 20;
 const PREP_STEPS = [10, 15, 20, 25, 30, 40, 50, 60] as const;

@@ -1,4 +1,4 @@
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { breakLengthLabel, breakLengths, breakReasons, shopPanelModel, type BreakChoice } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
 import { ShopTestApi } from './testing/ShopTestApi';

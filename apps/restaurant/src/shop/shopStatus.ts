@@ -1,4 +1,4 @@
-import { textOf, type ObjectMap } from '../orders/order';
+import { textOf, type ObjectMap } from '../data/json';
 
 /** Whether the shop takes new orders. A break wins over the open flag: the backend keeps both. */
 export type ShopStatus = 'break' | 'open' | 'closed';

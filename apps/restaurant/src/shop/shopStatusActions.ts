@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { asObjectMap, type ObjectMap } from '../orders/order';
+import { asObjectMap, type ObjectMap } from '../data/json';
 import { defaultBreak, type BreakChoice } from './shopStatus';
 
 const RESTAURANT_PATH = '/api/vendor/restaurant';

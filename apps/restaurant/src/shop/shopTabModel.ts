@@ -1,14 +1,6 @@
 // What the shop tab shows, decided from the three records it reads.
-import {
-  asObjectList,
-  asObjectMap,
-  integerOf,
-  moneyText,
-  numberOf,
-  shopTimeText,
-  textOf,
-  type ObjectMap,
-} from '../orders/order';
+import { moneyText, shopTimeText } from '../orders/order';
+import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 
 /** "Shop 12, Tariq Road · 021 111 222 · Biryani": the parts staff can change in the details editor. */
 export function shopDetailsSubtitle(restaurant: ObjectMap): string {
