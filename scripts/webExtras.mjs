@@ -2,7 +2,8 @@
 // Metro does not make: the background service, photo shrinking) and the CanvasKit wasm the slip
 // renderer loads.
 import { build } from 'esbuild';
-import { copyFileSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { appDir, root } from './lib.mjs';
 
@@ -15,6 +16,42 @@ export async function buildWebExtras(outDir) {
   for (const [name, entry] of Object.entries(workers)) await buildWorker(path.join(appDir, entry), path.join(outDir, name));
   const wasm = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'canvaskit.wasm'));
+  preloadFonts(outDir);
+  precompress(outDir);
+}
+
+/**
+ * The start-up faces are asked for by the HTML itself, so they travel beside the scripts instead
+ * of after them (the font loader only asks once the bundle has run). `crossorigin` because
+ * fonts are always fetched in CORS mode, and a preload in another mode would be fetched twice.
+ */
+function preloadFonts(outDir) {
+  const fonts = listFiles(outDir).filter((f) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(f));
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (fonts.length === 0 || html.includes('rel="preload" as="font"')) return;
+  const links = fonts
+    .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${path.relative(outDir, f).split(path.sep).join('/')}" />`)
+    .join('');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}
+
+/** Text-like files get .br and .gz copies beside them; the sandbox serves whichever the browser takes. */
+function precompress(outDir) {
+  for (const file of listFiles(outDir)) {
+    if (!/\.(js|html|json|css|svg|wasm|ttf|map)$/.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+  }
+}
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
 }
 
 async function buildWorker(entry, outfile) {

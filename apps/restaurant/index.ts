@@ -5,8 +5,10 @@ import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/cor
 import { createDevicePlatform, systemClock } from '@zestoria/platform';
 
 import App from './App';
-import { beginBoot } from './src/boot/bootState';
+import { appLifecycle } from './src/boot/appLifecycle';
+import { beginBoot, handOverStatusGate } from './src/boot/bootState';
 import { startUp } from './src/boot/startUp';
+import { StatusGate } from './src/boot/StatusGate';
 import { appConfig } from './src/config';
 import { ensureRingServiceRegistered } from './src/ring_service/BackgroundListener';
 import { RING_SOUND_ASSET } from './src/ring_service/RingService';
@@ -16,6 +18,18 @@ const platform = createDevicePlatform({
   // A browser notification cannot repeat its own sound, so the page loops the ring meanwhile.
   alarmSound: RING_SOUND_ASSET,
 });
+// Asked first: on a slow network the status reply then arrives beside the fonts, not after them.
+const statusGate = new StatusGate({
+  baseUrl: appConfig.baseUrl,
+  appKind: appConfig.appKind,
+  buildNumber: appConfig.buildNumber,
+  clock: systemClock,
+  lifecycle: appLifecycle,
+  launcher: platform.launcher,
+});
+statusGate.startEarly();
+handOverStatusGate(statusGate);
+
 const apiFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
 beginBoot(

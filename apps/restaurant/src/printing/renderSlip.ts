@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { asObjectList, asObjectMap, shopNow, shopTime, textOf, type Order } from '../orders/order';
 import { slipTitle, type Slip } from './Slip';
 import { finishSlip, logoHeader } from './slipBlocks';

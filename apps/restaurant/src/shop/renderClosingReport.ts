@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { asObjectList, integerOf, numberOf, shopTime, textOf, type ObjectMap } from '../orders/order';
 import { finishSlip, logoHeader } from '../printing/slipBlocks';
