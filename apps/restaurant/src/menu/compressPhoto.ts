@@ -1,6 +1,6 @@
 // Shrinks a picked photo under the backend's upload limit. Kitchen phones take 12-megapixel
 // photos over patchy data; a dish photo has to arrive in one short upload.
-import type { Bitmap, ImageCodecPort } from '@zestoria/platform';
+import type { Bitmap, ImageCodecPort, ScalableImage } from '@zestoria/platform';
 
 /** The largest photo the backend takes. */
 export const PHOTO_SIZE_LIMIT = 102_400;
@@ -18,7 +18,7 @@ export function candidateSides(longestSide: number): number[] {
   return [longestSide, Math.round(longestSide * 0.8), Math.round(longestSide * 0.64), 1024, 800, 640];
 }
 
-type Codec = Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>;
+type Codec = Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg' | 'openScalable'>;
 
 /**
  * JPEG bytes of at most `PHOTO_SIZE_LIMIT`, upright as the camera meant it. When no size and
@@ -26,15 +26,42 @@ type Codec = Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>;
  * over the limit: the backend may still take it, and staff get a photo rather than nothing.
  */
 export async function compressPhoto(codec: Codec, bytes: Uint8Array, longestSide: number): Promise<Uint8Array> {
+  const image = await openPhoto(codec, bytes);
+  try {
+    return await searchSizes(codec, image, longestSide);
+  } finally {
+    image.close();
+  }
+}
+
+/** Upright as the camera meant it: the codec applies the EXIF orientation while decoding. */
+async function openPhoto(codec: Codec, bytes: Uint8Array): Promise<ScalableImage> {
+  if (codec.openScalable) {
+    try {
+      const scalable = await codec.openScalable(bytes);
+      if (scalable.width >= 1 && scalable.height >= 1) return scalable;
+      scalable.close();
+    } catch {
+      // A codec without it, or one that cannot read these bytes: decode below tells which.
+    }
+  }
   let image: Bitmap;
   try {
-    // The codec applies the EXIF orientation while decoding.
     image = await codec.decode(bytes);
   } catch {
     throw new NotAPhotoError();
   }
   if (image.width < 1 || image.height < 1) throw new NotAPhotoError();
+  return {
+    width: image.width,
+    height: image.height,
+    scale: (width, height) =>
+      width === image.width && height === image.height ? Promise.resolve(image) : codec.resize(image, width, height),
+    close: () => undefined,
+  };
+}
 
+async function searchSizes(codec: Codec, image: ScalableImage, longestSide: number): Promise<Uint8Array> {
   const fits = (jpeg: Uint8Array) => jpeg.length <= PHOTO_SIZE_LIMIT;
   // The same side comes up twice in the list; the scaled picture is the same both times.
   const scaled = new Map<number, Bitmap>();
@@ -43,7 +70,7 @@ export async function compressPhoto(codec: Codec, bytes: Uint8Array, longestSide
   for (const side of candidateSides(longestSide)) {
     let picture = scaled.get(side);
     if (picture === undefined) {
-      picture = await scaleTo(codec, image, side);
+      picture = await scaleTo(image, side);
       scaled.set(side, picture);
     }
     const first = await codec.encodeJpeg(picture, 90);
@@ -73,11 +100,11 @@ export async function compressPhoto(codec: Codec, bytes: Uint8Array, longestSide
 }
 
 /** Scales so the longer side becomes `side`, keeping the aspect; smaller photos stay as they are. */
-async function scaleTo(codec: Codec, image: Bitmap, side: number): Promise<Bitmap> {
+async function scaleTo(image: ScalableImage, side: number): Promise<Bitmap> {
   const longer = Math.max(image.width, image.height);
-  if (side >= longer) return image;
+  if (side >= longer) return image.scale(image.width, image.height);
   if (image.height > image.width) {
-    return codec.resize(image, Math.max(1, Math.round((image.width * side) / image.height)), side);
+    return image.scale(Math.max(1, Math.round((image.width * side) / image.height)), side);
   }
-  return codec.resize(image, side, Math.max(1, Math.round((image.height * side) / image.width)));
+  return image.scale(side, Math.max(1, Math.round((image.height * side) / image.width)));
 }

@@ -33,6 +33,29 @@ export async function decodeImage(source: Blob): Promise<ImageBitmap> {
   }
 }
 
+/**
+ * The browser scales the picture itself ('high' is its area-averaging filter when shrinking), so
+ * only the small result is ever read back. Null where the browser does not take a target size
+ * (it then hands back the full size, or refuses the options).
+ */
+export async function scaledImage(source: ImageBitmap, width: number, height: number): Promise<ImageBitmap | null> {
+  let scaled: ImageBitmap;
+  try {
+    scaled = await createImageBitmap(source, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+  } catch {
+    return null;
+  }
+  if (scaled.width === width && scaled.height === height) return scaled;
+  scaled.close();
+  return null;
+}
+
 /** The image's pixels, at its own size or drawn smoothly at another. */
 export function imageToBitmap(image: ImageBitmap, size = { width: image.width, height: image.height }): Bitmap {
   const { width, height } = size;

@@ -1,7 +1,7 @@
-// Images in a browser: the browser decodes (and turns photos upright), our own code resizes,
-// the canvas encodes.
-import type { Bitmap, ImageCodecPort } from '../types';
-import { decodeImage, encodeBitmap, imageToBitmap } from './canvas.web';
+// Images in a browser: the browser decodes (and turns photos upright) and scales photos down,
+// our own area-averaging filter stands in where it cannot; the canvas encodes.
+import type { Bitmap, ImageCodecPort, ScalableImage } from '../types';
+import { decodeImage, encodeBitmap, imageToBitmap, scaledImage } from './canvas.web';
 import { jpegQuality } from './codecErrors';
 import { boxResize, checkBitmap, flattenOnWhite } from './pixels';
 
@@ -13,6 +13,34 @@ export class WebImageCodec implements ImageCodecPort {
     } finally {
       image.close();
     }
+  }
+
+  async openScalable(bytes: Uint8Array): Promise<ScalableImage> {
+    let source: ImageBitmap | null = await decodeImage(new Blob([bytes.slice()]));
+    const { width, height } = source;
+    // Read out only if the browser cannot scale: 48 MB for a 12-megapixel photo.
+    let full: Bitmap | null = null;
+    const pixels = (image: ImageBitmap): Bitmap => (full ??= imageToBitmap(image));
+    return {
+      width,
+      height,
+      scale: async (w, h) => {
+        if (source === null) throw new Error('This picture was already let go');
+        if (w === width && h === height) return pixels(source);
+        const scaled = await scaledImage(source, w, h);
+        if (scaled === null) return boxResize(pixels(source), w, h);
+        try {
+          return imageToBitmap(scaled);
+        } finally {
+          scaled.close();
+        }
+      },
+      close: () => {
+        source?.close();
+        source = null;
+        full = null;
+      },
+    };
   }
 
   async resize(bitmap: Bitmap, width: number, height: number): Promise<Bitmap> {
