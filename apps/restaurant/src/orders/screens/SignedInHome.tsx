@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { openSettings } from '../../account/openSettings';
 import { useAppServices } from '../../boot/AppServicesContext';
@@ -8,6 +8,7 @@ import { ShopStatusPanel } from '../../shop/ShopStatusPanel';
 import { ShopTab } from '../../shop/ShopTab';
 import { openBillPage } from '../../printing/BillPage';
 import { createPrintJobs } from '../../printing/printJobs';
+import { whenIdleAfterStart } from '../../printing/whenIdle';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
 import { HomeScreen } from './HomeScreen';
 
@@ -21,6 +22,9 @@ export function SignedInHome() {
     jobs: createPrintJobs({ platform, clock, api: session }),
     listener: new BackgroundListener({ platform, clock, config }),
   }));
+  // On the web the slip drawing is a 3 MB download: fetched ahead once home is up, when a printer
+  // is set, so the first order's bill does not wait for it.
+  useEffect(() => whenIdleAfterStart(() => void owned.jobs.warmUp()), [owned]);
   return (
     <HomeScreen
       api={session}
