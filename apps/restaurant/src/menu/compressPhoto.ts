@@ -1,6 +1,6 @@
 // Shrinks a picked photo under the backend's upload limit. Kitchen phones take 12-megapixel
 // photos over patchy data; a dish photo has to arrive in one short upload.
-import type { Bitmap, ImageCodecPort, ScalableImage } from '@zestoria/platform';
+import { NotAnImageError, type Bitmap, type ImageCodecPort, type ScalableImage } from '@zestoria/platform';
 
 /** The largest photo the backend takes. */
 export const PHOTO_SIZE_LIMIT = 102_400;
@@ -101,6 +101,15 @@ async function searchSizes(codec: Codec, image: ScalableImage, longestSide: numb
 
 /** Scales so the longer side becomes `side`, keeping the aspect; smaller photos stay as they are. */
 async function scaleTo(image: ScalableImage, side: number): Promise<Bitmap> {
+  try {
+    return await scaleOnce(image, side);
+  } catch (error) {
+    // A codec that decodes only when scaling finds a broken file here.
+    throw error instanceof NotAnImageError ? new NotAPhotoError() : error;
+  }
+}
+
+function scaleOnce(image: ScalableImage, side: number): Promise<Bitmap> {
   const longer = Math.max(image.width, image.height);
   if (side >= longer) return image.scale(image.width, image.height);
   if (image.height > image.width) {
