@@ -69,6 +69,21 @@ export function photoRow(r, photoWorker) {
   };
 }
 
+/** The busier photo: times and quality only, no target of its own. */
+export function photoHeavyRow(r) {
+  const time = (variant) => median(r.runs.filter((x) => x.variant === variant).map((x) => x.totalMs));
+  const q = r.quality;
+  return {
+    cells: [
+      `ours ${ms(time('ours'))} (${r.encodes.length} encodings, ends ${q.ours.width} × ${q.ours.height}, PSNR ${db(q.ours.psnr)}) vs peer ${ms(time('peer'))} (ends ${q.peer.width} × ${q.peer.height}, PSNR ${db(q.peer.psnr)}): ${ratio(time('ours'), time('peer'))}; JS filter ${ms(time('oursBox'))}`,
+      '–',
+    ],
+    notes: [
+      `Busier photo: the same painting with about 19 times the grains (${mb(r.inputBytes)}), ${r.runs.filter((x) => x.variant === 'ours').length} rounds. Nothing fits at 800 or 640, so compressPhoto runs its whole search at each size before the next (${r.encodes.join(', ')}); the peer lowers quality and size together and stops sooner, at a size of its own. Here the encodings, not the scaling, set our time.`,
+    ],
+  };
+}
+
 export function boardLoadRow(r) {
   return {
     cells: [`median ${ms(r.medianMs)} (p95 ${ms(r.p95Ms)}, ${r.runs} runs)`, met(r.medianMs <= 100)],

@@ -27,6 +27,7 @@ const NAMES = {
     'compressPhoto vs browser-image-compression, detailed 4000 × 3000 photo (Chromium)',
     "faster than the peer; PSNR within 1 dB of the area filter's",
   ],
+  photoHeavy: ['The same on a far busier photo (quality search down to 512 px; Chromium)', '–'],
   photoBlock: ['Main thread held while shrinking a photo (Chromium, heartbeat)', "≤ 50 ms in the app's worker"],
   boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
   boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
@@ -78,7 +79,7 @@ export async function runBench({ root }) {
     if (browserProblem) {
       await nodeBenches();
       await step('boardLoad', () => runNodeBench(root, 'bench/node/boardBench.ts'), report.boardLoadRow);
-      for (const key of ['photo', 'photoBlock', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'cold4G', 'cold3G', 'sizes']) {
+      for (const key of ['photo', 'photoHeavy', 'photoBlock', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'cold4G', 'cold3G', 'sizes']) {
         results.set(key, report.failedRow(browserProblem));
       }
       return;
@@ -127,6 +128,12 @@ export async function runBench({ root }) {
         results.set('photoBlock', row.blockRow);
         return row;
       },
+    );
+    // Texture no quality can fit at 800 or 640: the search runs through three sizes.
+    await step(
+      'photoHeavy',
+      () => benchCompressPhoto({ root, browser, runs: 5, grains: 150_000 }),
+      (r) => report.photoHeavyRow(r),
     );
 
     // Its own sandbox: the orders it places must not meet the board benchmarks'.

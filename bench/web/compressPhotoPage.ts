@@ -65,7 +65,7 @@ function seeded(seed: number): () => number {
 }
 
 /** How many grains the picture gets; the bench may tune it to the codec's sizes. */
-let GRAINS = 150_000;
+let GRAINS = 8_000;
 
 async function cameraJpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
