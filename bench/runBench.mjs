@@ -45,6 +45,8 @@ const ORDER = Object.keys(NAMES);
 
 export async function runBench({ root }) {
   const started = Date.now();
+  // Other work on the machine slows the browser runs most: its load is part of the result.
+  const loadAtStart = os.loadavg()[0];
   const deadline = started + RUN_LIMIT_MS;
   const results = new Map();
   const cleanups = [];
@@ -236,7 +238,7 @@ export async function runBench({ root }) {
   const table = report.renderTable(rows.map((r) => r.row));
   const notes = rows.flatMap((r) => r.notes);
   const took = ((Date.now() - started) / 1000).toFixed(0);
-  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}`;
+  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}, load average ${loadAtStart.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end`;
   const text = [
     `# Benchmarks`,
     '',
