@@ -79,7 +79,7 @@ export function photoHeavyRow(r) {
       '–',
     ],
     notes: [
-      `Busier photo: the same painting with about 19 times the grains (${mb(r.inputBytes)}), ${r.runs.filter((x) => x.variant === 'ours').length} rounds. Nothing fits at 800 or 640, so compressPhoto runs its whole search at each size before the next (${r.encodes.join(', ')}); the peer lowers quality and size together and stops sooner, at a size of its own. Here the encodings, not the scaling, set our time.`,
+      `Busier photo: the same painting with about 19 times the grains (${mb(r.inputBytes)}), ${r.runs.filter((x) => x.variant === 'ours').length} rounds. Nothing fits at 800 × 600, so compressPhoto runs its whole quality search at each size before it tries the next (${r.encodes.join(', ')}); the peer lowers quality and size together and stops sooner, at a size of its own. Here the encodings, not the scaling, set our time.`,
     ],
   };
 }

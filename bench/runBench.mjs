@@ -27,7 +27,7 @@ const NAMES = {
     'compressPhoto vs browser-image-compression, detailed 4000 × 3000 photo (Chromium)',
     "faster than the peer; PSNR within 1 dB of the area filter's",
   ],
-  photoHeavy: ['The same on a far busier photo (quality search down to 512 px; Chromium)', '–'],
+  photoHeavy: ['The same on a far busier photo (quality search over several sizes; Chromium)', '–'],
   photoBlock: ['Main thread held while shrinking a photo (Chromium, heartbeat)', "≤ 50 ms in the app's worker"],
   boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
   boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
@@ -131,7 +131,7 @@ export async function runBench({ root }) {
         return row;
       },
     );
-    // Texture no quality can fit at 800 or 640: the search runs through three sizes.
+    // Texture no quality can fit at 800: the search goes on through smaller sizes.
     await step(
       'photoHeavy',
       () => benchCompressPhoto({ root, browser, runs: 5, grains: 150_000 }),

@@ -16,24 +16,33 @@ export async function buildWebExtras(outDir) {
   for (const [name, entry] of Object.entries(workers)) await buildWorker(path.join(appDir, entry), path.join(outDir, name));
   const wasm = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'canvaskit.wasm'));
-  preloadFonts(outDir);
+  preloadStart(outDir);
   precompress(outDir);
 }
 
 /**
- * The start-up faces are asked for by the HTML itself, so they travel beside the scripts instead
- * of after them (the font loader only asks once the bundle has run). `crossorigin` because
- * fonts are always fetched in CORS mode, and a preload in another mode would be fetched twice.
+ * What the first screen needs is asked for from the top of the page: the main start script
+ * first, so it takes the connection the page itself came on (a phone's network spends a round
+ * trip on every new one), then the start-up faces, which the font loader would otherwise ask for
+ * only once the bundle has run. `crossorigin` on the fonts because fonts are always fetched in
+ * CORS mode, and a preload in another mode would be fetched twice.
  */
-function preloadFonts(outDir) {
-  const fonts = listFiles(outDir).filter((f) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(f));
+function preloadStart(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  if (fonts.length === 0 || html.includes('rel="preload" as="font"')) return;
-  const links = fonts
-    .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${path.relative(outDir, f).split(path.sep).join('/')}" />`)
-    .join('');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  if (html.includes('rel="preload"')) return;
+  const href = (file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const largest = scripts
+    .map((src) => ({ src, bytes: statSync(path.join(outDir, src)).size }))
+    .sort((a, b) => b.bytes - a.bytes)[0];
+  const fonts = listFiles(outDir).filter((f) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(f));
+  const links = [
+    ...(largest ? [`<link rel="preload" as="script" href="${largest.src}" />`] : []),
+    ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href(f)}" />`),
+  ];
+  // Right after <meta charset>, before anything else in the head.
+  writeFileSync(indexFile, html.replace(/(<meta charset="utf-8" \/>)/, `$1${links.join('')}`));
 }
 
 /** Text-like files get .br and .gz copies beside them; the sandbox serves whichever the browser takes. */
