@@ -23,7 +23,26 @@ export function bundleSizes(webDir) {
     .filter((n) => n.endsWith('.js') && statSync(path.join(webDir, n)).isFile())
     .map((n) => sized(path.join(webDir, n)));
   const wasm = path.join(webDir, 'canvaskit.wasm');
-  return { js, workers, wasm: existsSync(wasm) ? sized(wasm) : null };
+  // Fonts in the build: the start faces (WOFF2), and any icon font that may come on the start path.
+  const fonts = listFiles(path.join(webDir, 'assets')).filter((f) => /\.(woff2|ttf|otf)$/.test(f));
+  const start = fonts.filter((f) => /Poppins.*\.woff2$/.test(f)).map(sized);
+  const icons = fonts.filter((f) => /(Material|Ionicons|FontAwesome|icon)/i.test(path.basename(f))).map(sized);
+  return {
+    js,
+    workers,
+    wasm: existsSync(wasm) ? sized(wasm) : null,
+    fonts: start,
+    preloaded: html.includes('rel="preload" as="font"'),
+    startPathIconFonts: icons,
+  };
+}
+
+function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
 }
 
 /** Whether the build carries a screen, judged by one of its test ids. */

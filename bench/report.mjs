@@ -32,25 +32,55 @@ export function slipRow(r) {
   };
 }
 
-/** `workerInBuild`: whether the web build ships a photo worker that takes the work off the page. */
-export function photoRow(r, workerInBuild) {
-  const runs = r.runs.slice(1);
-  const total = median(runs.map((x) => x.totalMs));
-  const step = (name) => median(runs.map((x) => x.steps[name].ms));
-  const encodes = median(runs.map((x) => x.steps.encodeJpeg.calls));
-  const block = median(runs.map((x) => x.longestTaskMs));
-  const notes = [
-    `compressPhoto with a longest side of 800 (the dish editor's) on a ${r.width} × ${r.height} JPEG of ${mb(r.inputBytes)} made in the page: decode ${ms(step('decode'))}, resize ${ms(step('resize'))}, ${encodes} JPEG encoding(s) ${ms(step('encodeJpeg'))}; result ${kb(runs[0]?.outBytes ?? 0)} (limit ${kb(r.limitBytes)}). The first run is a warm-up and is not counted.`,
-    workerInBuild
-      ? `Called on the page as here, it blocks the main thread for up to ${ms(block)} (median of the longest stretch); the web build ships a photo worker, so the app's own calls can run off the page.`
-      : `Called on the page as here, it blocks the main thread for up to ${ms(block)} (median of the longest stretch), and the web build ships no photo worker, so the screen freezes that long when a photo is shrunk.`,
-  ];
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+const db = (v) => (Number.isFinite(v) ? `${v.toFixed(2)} dB` : '–');
+
+/** `photoWorker`: whether the web build ships the photo worker the app's own calls go through. */
+export function photoRow(r, photoWorker) {
+  const of = (variant) => r.runs.filter((x) => x.variant === variant);
+  const time = (variant) => median(of(variant).map((x) => x.totalMs));
+  const blocked = (variant) => median(of(variant).map((x) => x.blockedMs));
+  const ours = time('ours');
+  const peer = time('peer');
+  const q = r.quality;
+  const steps = of('ours').map((x) => x.steps);
+  const step = (name) => median(steps.map((x) => x[name].ms));
+  const qualityOk = q.ours.psnr >= q.oursBox.psnr - 1;
+  const rounds = of('ours').length;
+  const show = (v) => `${q[v].width} × ${q[v].height}, ${kb(q[v].bytes)}, PSNR ${db(q[v].psnr)}, SSIM ${q[v].ssim.toFixed(3)}`;
   return {
     cells: [
-      `median ${seconds(total)} (${runs.length} runs); ${mb(r.inputBytes)} → ${kb(runs[0]?.outBytes ?? 0)}`,
-      met(total <= 2000),
+      `ours median ${ms(ours)} vs browser-image-compression ${ms(peer)} (${ratio(ours, peer)} the peer's time; ${rounds} rounds); PSNR ${db(q.ours.psnr)} vs the JS filter's ${db(q.oursBox.psnr)}`,
+      met(ours < peer && qualityOk),
     ],
-    notes,
+    notes: [
+      `Photo: a ${r.width} × ${r.height} JPEG of ${mb(r.inputBytes)} painted in the page with grains and leaves a few pixels across at 800 wide plus sensor noise, so quality 90 at 800 × 600 is over the ${kb(r.limitBytes)} limit and the quality search runs (compressPhoto encoded: ${r.encodes.join(', ')}). Longest side 800 (the dish editor's). Four ways, interleaved round by round with the starting one rotated, ${rounds} rounds after one warm-up round, medians: ours on the page ${ms(ours)} (open ${ms(step('open'))}, scaling ${ms(step('scale'))}, ${steps[0]?.encodeJpeg.calls ?? 0} encodings ${ms(step('encodeJpeg'))}); ours through the app's photo worker ${ms(time('oursWorker'))}; ours with the JavaScript area filter (the fallback, and the path before the browser scaled) ${ms(time('oursBox'))}; browser-image-compression 2.0.2 (maxSizeMB ${(r.limitBytes / 1024 / 1024).toFixed(4)}, maxWidthOrHeight 800, initialQuality 0.9, on the page: its worker option loads the library from a CDN) ${ms(peer)}.`,
+      `Quality against an area average of the whole source at each result's own size (PSNR over R, G, B; SSIM on luma in 8 × 8 windows): ours ${show('ours')}; JS filter ${show('oursBox')}; peer ${show('peer')}. The browser's scaling alone, before any JPEG, is ${db(r.scaledPsnr)} from the area average at 800 × 600. The peer stops at a smaller size, so its PSNR is against a reference of that size.`,
+    ],
+    blockRow: {
+      cells: [
+        `longest beat gap: in the app's worker ${ms(blocked('oursWorker'))}; on the page ours ${ms(blocked('ours'))}, JS filter ${ms(blocked('oursBox'))}, peer ${ms(blocked('peer'))}`,
+        photoWorker ? met(blocked('oursWorker') <= 50) : 'NO (no photo worker in the build)',
+      ],
+      notes: [
+        `Main thread: a heartbeat on the page (a chain of 5 ms timers) records the longest gap between beats while each call runs; medians over the same rounds. The long-task observer is not used: headless Chromium reports no long tasks. The app calls \`compressInBackground\`, which shrinks in the photo worker${photoWorker ? ' the web build ships' : ''}; what remains on the page there is posting the bytes and taking the reply.`,
+      ],
+    },
+  };
+}
+
+/** The busier photo: times and quality only, no target of its own. */
+export function photoHeavyRow(r) {
+  const time = (variant) => median(r.runs.filter((x) => x.variant === variant).map((x) => x.totalMs));
+  const q = r.quality;
+  return {
+    cells: [
+      `ours ${ms(time('ours'))} (${r.encodes.length} encodings, ends ${q.ours.width} × ${q.ours.height}, PSNR ${db(q.ours.psnr)}) vs peer ${ms(time('peer'))} (ends ${q.peer.width} × ${q.peer.height}, PSNR ${db(q.peer.psnr)}): ${ratio(time('ours'), time('peer'))}; JS filter ${ms(time('oursBox'))}`,
+      '–',
+    ],
+    notes: [
+      `Busier photo: the same painting with about 19 times the grains (${mb(r.inputBytes)}), ${r.runs.filter((x) => x.variant === 'ours').length} rounds. Nothing fits at 800 × 600, so compressPhoto runs its whole quality search at each size before it tries the next (${r.encodes.join(', ')}); the peer lowers quality and size together and stops sooner, at a size of its own. Here the encodings, not the scaling, set our time.`,
+    ],
   };
 }
 
@@ -116,7 +146,8 @@ export function promptUpRow(r) {
 
 export function promptDownRow(r) {
   const prompt = r.samples.map((x) => x.promptMs);
-  const p95 = percentile(prompt, 0.95);
+  // Too few orders for a percentile: the largest is the honest bound.
+  const largest = Math.max(...prompt);
   const notes = [
     `Order to prompt, stream down: the stream refused ("/sandbox/streams/refuse") and ended, then ${r.samples.length} orders (few, since each waits for the board's 30-second reload), placed 0, 6, 12 … s after the previous answer to spread them over the reload cycle; run in a sandbox and browser of their own beside the other benchmarks. The wait is bounded by the 30 s timer plus one reload; the largest was ${seconds(Math.max(...prompt))}. ${
       r.headerLagMs === null
@@ -130,24 +161,42 @@ export function promptDownRow(r) {
     );
   }
   return {
-    cells: [`p50 ${seconds(median(prompt))}, p95 ${seconds(p95)} (${r.samples.length} orders)`, met(p95 <= 31_000)],
+    cells: [`median ${seconds(median(prompt))}, largest ${seconds(largest)} (${r.samples.length} orders)`, met(largest <= 31_000)],
     notes,
   };
 }
 
-export function coldLoadRow(r) {
-  const signIn = r.loads.map((x) => x.seen.signin);
-  const splash = median(r.loads.map((x) => x.seen.splash ?? Number.NaN));
-  const dcl = median(r.loads.map((x) => x.domContentLoadedMs ?? Number.NaN));
-  const total = median(signIn);
-  const intro = median(r.firstStarts.map((x) => x.seen.permIntro ?? Number.NaN));
-  const notes = [
-    `Cold load: a fresh browser context each time (empty cache, the permission intro already answered as on every start after the first) from navigation start to "signin" in the page; ${r.loads.length} loads after one warm-up. The scripts and fonts are in by ${ms(dcl)}, the splash is up at ${ms(splash)}, and the app gate holds the splash at least 1.4 s, so the sign-in screen cannot come before about ${seconds(splash + 1400)}. A very first start shows the permission intro instead, at ${ms(intro)}.`,
-  ];
-  return {
-    cells: [`median ${seconds(total)} (${r.loads.length} loads); first screen ${ms(splash)}`, met(total <= 2000)],
-    notes,
-  };
+const COLD_TARGETS = { loopback: 2000, '4G': 2600, '3G': 4000 };
+
+/** One row per network profile; the notes say what bounds the time. */
+export function coldLoadRows(r, labels) {
+  const rows = {};
+  for (const [key, loads] of Object.entries(r.byProfile)) {
+    const signIn = loads.map((x) => x.seen.signin);
+    const total = median(signIn);
+    const splash = median(loads.map((x) => x.seen.splash ?? Number.NaN));
+    const dcl = median(loads.map((x) => x.domContentLoadedMs ?? Number.NaN));
+    const pick = (name) => loads.map((l) => l.resources.find((x) => x.name.includes(name)));
+    const fontsIn = median(loads.map((l) => Math.max(...l.resources.filter((x) => x.name.endsWith('.woff2')).map((x) => x.endMs))));
+    const statusStart = median(pick('/api/status').map((x) => x?.startMs ?? Number.NaN));
+    const bytes = median(loads.map((l) => l.htmlBytes + l.resources.filter((x) => x.startMs < l.seen.signin).reduce((t, x) => t + x.bytes, 0)));
+    const notes = [
+      `Cold load, ${labels[key]}: a fresh browser context each time (empty cache, the permission intro already answered as on every start after the first) from navigation start to "signin" in the page; ${loads.length} loads, interleaved with the other profiles after one warm-up. ${kb(bytes)} over the wire before the sign-in screen (compressed). The start scripts have run by ${ms(dcl)} (DOMContentLoaded), the fonts are in by ${ms(fontsIn)}, "/api/status" is asked at ${ms(statusStart)}, the splash is up at ${ms(splash)}, and the app gate holds the splash at least 1.4 s, so the sign-in screen cannot come before about ${seconds(splash + 1400)}.`,
+    ];
+    if (key === 'loopback' && r.firstStarts.length > 0) {
+      notes.push(`A very first start shows the permission intro instead, at ${ms(median(r.firstStarts.map((x) => x.seen.permIntro ?? Number.NaN)))} (loopback).`);
+    }
+    if (total > COLD_TARGETS[key]) {
+      notes.push(
+        `Why ${key} misses: the splash is up only at ${ms(splash)} and the 1.4 s hold follows it. Before the splash the phone-speed CPU runs the start bundle: react-dom and react-native-web are most of it (about 1.1 MB of their source in the start bundle), the app's own start code a small part. Reaching the target needs the splash some ${ms(total - COLD_TARGETS[key])} sooner, that is less script before the first frame.`,
+      );
+    }
+    rows[key] = {
+      cells: [`median ${seconds(total)} (${loads.length} loads); splash at ${ms(splash)}`, met(total <= COLD_TARGETS[key])],
+      notes,
+    };
+  }
+  return rows;
 }
 
 /** `wasmAtStart`: whether the cold loads fetched canvaskit.wasm (undefined when they did not run). */
@@ -155,14 +204,16 @@ export function bundleRow(s, wasmAtStart) {
   const sum = (list, key) => list.reduce((t, f) => t + f[key], 0);
   const start = s.js.filter((f) => f.atStart);
   const later = s.js.filter((f) => !f.atStart);
+  const startBytes = sum(start, 'bytes');
   const value = [
-    `JS at start ${kb(sum(start, 'bytes'))} (gzip ${kb(sum(start, 'gzip'))}), later chunks ${kb(sum(later, 'bytes'))}`,
+    `JS at start ${kb(startBytes)} (gzip ${kb(sum(start, 'gzip'))}), later chunks ${kb(sum(later, 'bytes'))}`,
     s.workers.length > 0 ? s.workers.map((w) => `${w.name} ${kb(w.bytes)}`).join(', ') : 'no worker script',
     s.wasm ? `canvaskit.wasm ${mb(s.wasm.bytes)} (gzip ${mb(s.wasm.gzip)})` : 'no canvaskit.wasm',
   ].join('; ');
   return {
-    cells: [value, '–'],
+    cells: [value, met(startBytes <= 1000 * 1024)],
     notes: [
+      `Start fonts: ${s.fonts.length > 0 ? s.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') : 'none found'}${s.preloaded ? ', preloaded by index.html' : ''}.${s.startPathIconFonts.length > 0 ? ` Also in the build: ${s.startPathIconFonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}.` : ''}`,
       `Bundles: ${s.js.map((f) => `${f.name} ${kb(f.bytes)}${f.atStart ? ' (at start)' : ''}`).join(', ')}.` +
         (wasmAtStart === undefined
           ? ''
@@ -188,4 +239,43 @@ export function renderTable(rows) {
   const head = ['Benchmark', 'Result', 'Target', 'Met?'];
   const cell = (s) => String(s).replace(/\|/g, '\\|');
   return [head, head.map(() => '---'), ...rows].map((r) => `| ${r.map(cell).join(' | ')} |`).join('\n');
+}
+
+/** Order → event on the wire with 1 and 200 listeners, and the reloads that follow, against the bare server. */
+export function eventRows(r) {
+  const line = (samples) =>
+    `p50 ${ms(median(samples))}, p95 ${ms(percentile(samples, 0.95))}, p99 ${ms(percentile(samples, 0.99))}`;
+  const one = r.ours1.deliveries;
+  const oneBare = r.bare1.deliveries;
+  const many = r.oursMany.deliveries;
+  const manyBare = r.bareMany.deliveries;
+  const reload = r.reloadMany.reloads;
+  const reloadP99 = percentile(reload, 0.99);
+  return {
+    one: {
+      cells: [
+        `sandbox ${line(one)}; bare node:http ${line(oneBare)}; p50 ${ratio(median(one), median(oneBare))} the bare server's`,
+        '–',
+      ],
+      notes: [
+        `Order → event (Node): the bench posts an order to "/sandbox/orders" and times, with performance.now(), until the "order.placed" frame for that order arrives on each open event stream (plain node:http listeners on sockets of their own, tickets from "/api/events/ticket"). The bare server beside it is a node:http server that keeps the streams and writes one frame to each on a POST: the floor for the transport on this machine. ${r.orders} orders per run after one warm-up, one at a time; with 200 listeners each order gives 200 samples (${many.length} in all). The sandbox's time includes the order's insert in SQLite and its reply path.`,
+      ],
+    },
+    many: {
+      cells: [
+        `sandbox ${line(many)}; bare node:http ${line(manyBare)}; slowest listener per order p95 ${ms(percentile(r.oursMany.slowest, 0.95))} vs ${ms(percentile(r.bareMany.slowest, 0.95))}`,
+        '–',
+      ],
+      notes: [],
+    },
+    reload: {
+      cells: [`${line(reload)} (${reload.length} reloads)`, met(reloadP99 <= 300)],
+      notes: [
+        `Event + reload at 200 clients: each of the 200 listeners, on the order's event, asks "GET /api/vendor/orders?scope=live" with the vendor's token as the board does, timed from the order's post until that listener's whole reply is read; the next order waits for all 200. The live orders grow over the run (the order runs before it leave theirs live): ${r.liveOrdersAtEnd} at the end, a ${kb(r.replyBytesAtEnd)} reply.` +
+          (reloadP99 > 300
+            ? ` Why it misses: 200 full replies at once are ${mb(200 * r.replyBytesAtEnd)} of JSON made one after another by the sandbox's single Node process; the event itself reaches all 200 in ${ms(percentile(many, 0.99))} (p99). Every phone reloading everything on every event is the cost; a smaller reply (only what changed) or fewer reloads per phone would cut it.`
+            : ''),
+      ],
+    },
+  };
 }

@@ -7,36 +7,49 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, findChromium, webDist } from '../scripts/lib.mjs';
 import { benchBoardRedraw } from './browser/boardRedrawBench.mjs';
-import { benchColdLoad } from './browser/coldLoadBench.mjs';
+import { benchColdLoad, PROFILES } from './browser/coldLoadBench.mjs';
 import { benchCompressPhoto } from './browser/compressPhotoBench.mjs';
 import { launchChromium } from './browser/launchChromium.mjs';
 import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromptBench.mjs';
-import { startBenchSandbox } from './browser/sandboxProcess.mjs';
+import { demoPassword, demoPhone, startBenchSandbox } from './browser/sandboxProcess.mjs';
 import { buildHas, bundleSizes } from './bundleSizes.mjs';
 import { jobSizeRow, rasterPeerRow } from './jobSizeReport.mjs';
+import { benchEventFanout } from './node/eventFanoutBench.mjs';
 import { runNodeBench } from './nodeBench.mjs';
 import * as report from './report.mjs';
 
-/** The whole run must end well inside five minutes; past this everything is stopped. */
-const RUN_LIMIT_MS = 290_000;
+/** The whole run must end well inside ten minutes; past this everything is stopped. */
+const RUN_LIMIT_MS = 570_000;
 
 const NAMES = {
   rasterize: ['rasterize, 576 × 2,000 image (Node)', '≤ 10 ms'],
   slip: ['renderSlip + rasterize per slip (Node, CanvasKit)', '≤ 150 ms'],
   jobSize: ['Printer jobs of a 12-item order, before → after compactJob', 'bill ≥ 30 % smaller'],
   rasterPeer: ['rasterize vs receipt-printer-encoder image, 576 × 2,000 (Node)', 'same dots, not slower'],
-  photo: ['compressPhoto, 4000 × 3000 photo (Chromium)', '≤ 2 s'],
+  photo: [
+    'compressPhoto vs browser-image-compression, detailed 4000 × 3000 photo (Chromium)',
+    "faster than the peer; PSNR within 1 dB of the area filter's",
+  ],
+  photoHeavy: ['The same on a far busier photo (quality search over several sizes; Chromium)', '–'],
+  photoBlock: ['Main thread held while shrinking a photo (Chromium, heartbeat)', "≤ 50 ms in the app's worker"],
   boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
   boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
   promptUp: ['Order → card + ring, stream up (Chromium)', 'p95 ≤ 300 ms'],
-  promptDown: ['Order → card + ring, stream down (Chromium)', 'p95 ≤ 31 s'],
-  coldLoad: ['Cold load to sign-in (Chromium, fresh context)', '≤ 2 s'],
-  sizes: ['Web build sizes', '–'],
+  promptDown: ['Order → card + ring, stream down (Chromium)', 'largest ≤ 31 s'],
+  eventOne: ['Order → event, 1 client, sandbox vs bare node:http (Node)', '–'],
+  eventMany: ['Order → event, 200 clients, sandbox vs bare node:http (Node)', '–'],
+  eventReload: ['Order → event + reload, 200 clients (Node)', 'p99 ≤ 0.3 s'],
+  coldLoad: ['Cold load to sign-in, loopback (Chromium, fresh context)', '≤ 2 s'],
+  cold4G: ['Cold load to sign-in, 4G + 4× CPU (Chromium)', '≤ 2.6 s'],
+  cold3G: ['Cold load to sign-in, 3G + 4× CPU (Chromium)', '≤ 4.0 s'],
+  sizes: ['Web build sizes', 'JS at start ≤ 1,000 KB'],
 };
 const ORDER = Object.keys(NAMES);
 
 export async function runBench({ root }) {
   const started = Date.now();
+  // Other work on the machine slows the browser runs most: its load is part of the result.
+  const loadAtStart = os.loadavg()[0];
   const deadline = started + RUN_LIMIT_MS;
   const results = new Map();
   const cleanups = [];
@@ -73,7 +86,7 @@ export async function runBench({ root }) {
     if (browserProblem) {
       await nodeBenches();
       await step('boardLoad', () => runNodeBench(root, 'bench/node/boardBench.ts'), report.boardLoadRow);
-      for (const key of ['photo', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'sizes']) {
+      for (const key of ['photo', 'photoHeavy', 'photoBlock', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'cold4G', 'cold3G', 'sizes']) {
         results.set(key, report.failedRow(browserProblem));
       }
       return;
@@ -116,9 +129,39 @@ export async function runBench({ root }) {
     const photoWorker = existsSync(path.join(webDir, 'photo-worker.js'));
     await step(
       'photo',
-      () => benchCompressPhoto({ root, browser, runs: 5 }),
-      (r) => report.photoRow(r, photoWorker),
+      () => benchCompressPhoto({ root, browser, runs: 10 }),
+      (r) => {
+        const row = report.photoRow(r, photoWorker);
+        results.set('photoBlock', row.blockRow);
+        return row;
+      },
     );
+    // Texture no quality can fit at 800: the search goes on through smaller sizes.
+    await step(
+      'photoHeavy',
+      () => benchCompressPhoto({ root, browser, runs: 5, grains: 150_000 }),
+      (r) => report.photoHeavyRow(r),
+    );
+
+    // Its own sandbox: the orders it places must not meet the board benchmarks'.
+    {
+      const eventSandbox = await startBenchSandbox({ root, webDir, port: basePort + 2, printerPort: basePort + 1002 });
+      cleanups.push(() => eventSandbox.stop());
+      await step(
+        'eventOne',
+        async () => {
+          await eventSandbox.sim('reset', { scenario: 'empty' });
+          return benchEventFanout({ sandboxUrl: eventSandbox.url, phone: demoPhone, password: demoPassword, orders: 30, many: 200 });
+        },
+        (r) => {
+          const rows = report.eventRows(r);
+          results.set('eventMany', rows.many);
+          results.set('eventReload', rows.reload);
+          return rows.one;
+        },
+      );
+      await eventSandbox.stop();
+    }
 
     const sandbox = await startBenchSandbox({ root, webDir, port: basePort, printerPort: basePort + 1000 });
     cleanups.push(() => sandbox.stop());
@@ -126,8 +169,14 @@ export async function runBench({ root }) {
     let cold = null;
     await step(
       'coldLoad',
-      async () => (cold = await benchColdLoad({ browser, baseUrl: sandbox.url, runs: 5, firstRuns: 2 })),
-      report.coldLoadRow,
+      async () => (cold = await benchColdLoad({ browser, baseUrl: sandbox.url, runs: 7, firstRuns: 2 })),
+      (r) => {
+        const labels = Object.fromEntries(Object.entries(PROFILES).map(([k, p]) => [k, p.label]));
+        const rows = report.coldLoadRows(r, labels);
+        results.set('cold4G', rows['4G']);
+        results.set('cold3G', rows['3G']);
+        return rows.loopback;
+      },
     );
     const wasmAtStart = cold?.loads.some((l) => l.resources.some((r) => r.name.endsWith('canvaskit.wasm')));
     await step(
@@ -140,7 +189,7 @@ export async function runBench({ root }) {
     if (hasHome) {
       await step(
         'boardRedraw',
-        () => benchBoardRedraw({ browser, sandbox, samples: 10, replyFile }),
+        () => benchBoardRedraw({ browser, sandbox, samples: 30, replyFile }),
         report.boardRedrawRow,
       );
     } else {
@@ -194,7 +243,7 @@ export async function runBench({ root }) {
   const table = report.renderTable(rows.map((r) => r.row));
   const notes = rows.flatMap((r) => r.notes);
   const took = ((Date.now() - started) / 1000).toFixed(0);
-  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}`;
+  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}, load average ${loadAtStart.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end`;
   const text = [
     `# Benchmarks`,
     '',

@@ -2,7 +2,8 @@
 // Metro does not make: the background service, photo shrinking) and the CanvasKit wasm the slip
 // renderer loads.
 import { build } from 'esbuild';
-import { copyFileSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { appDir, root } from './lib.mjs';
 
@@ -15,6 +16,51 @@ export async function buildWebExtras(outDir) {
   for (const [name, entry] of Object.entries(workers)) await buildWorker(path.join(appDir, entry), path.join(outDir, name));
   const wasm = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'canvaskit.wasm'));
+  preloadStart(outDir);
+  precompress(outDir);
+}
+
+/**
+ * What the first screen needs is asked for from the top of the page: the main start script
+ * first, so it takes the connection the page itself came on (a phone's network spends a round
+ * trip on every new one), then the start-up faces, which the font loader would otherwise ask for
+ * only once the bundle has run. `crossorigin` on the fonts because fonts are always fetched in
+ * CORS mode, and a preload in another mode would be fetched twice.
+ */
+function preloadStart(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  const href = (file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const largest = scripts
+    .map((src) => ({ src, bytes: statSync(path.join(outDir, src)).size }))
+    .sort((a, b) => b.bytes - a.bytes)[0];
+  const fonts = listFiles(outDir).filter((f) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(f));
+  const links = [
+    ...(largest ? [`<link rel="preload" as="script" href="${largest.src}" />`] : []),
+    ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href(f)}" />`),
+  ];
+  // Right after <meta charset>, before anything else in the head.
+  writeFileSync(indexFile, html.replace(/(<meta charset="utf-8" \/>)/, `$1${links.join('')}`));
+}
+
+/** Text-like files get .br and .gz copies beside them; the sandbox serves whichever the browser takes. */
+function precompress(outDir) {
+  for (const file of listFiles(outDir)) {
+    if (!/\.(js|html|json|css|svg|wasm|ttf|map)$/.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+  }
+}
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
 }
 
 async function buildWorker(entry, outfile) {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,15 +8,29 @@ import { AppGate } from './src/boot/AppGate';
 import { AppGateView } from './src/boot/AppGateView';
 import { appLifecycle } from './src/boot/appLifecycle';
 import { AppServicesProvider } from './src/boot/AppServicesContext';
-import { bootedServices, bootFailure, subscribeBoot } from './src/boot/bootState';
+import { bootedServices, bootFailure, earlyStatusGate, subscribeBoot } from './src/boot/bootState';
 import { PermissionIntroView } from './src/boot/PermissionIntroView';
-import { SignedInHome } from './src/orders/screens/SignedInHome';
 import type { AppServices } from './src/boot/startUp';
 import { StatusGate } from './src/boot/StatusGate';
 import { StatusGateView } from './src/boot/StatusGateView';
 import { MessageStripHost } from './src/ui/MessageStripHost';
 import { PageStackHost } from './src/ui/PageStackHost';
 import { SheetHost } from './src/ui/SheetHost';
+
+// Home and everything behind it come in a chunk of their own on the web: the first start on a
+// slow network then fetches only what the splash and the sign-in screen need. The chunk is asked
+// for as soon as the frame is up, so it arrives during the splash.
+const loadHome = () => import('./src/orders/screens/SignedInHome').then((m) => ({ default: m.SignedInHome }));
+// One more try before giving up: a phone on a weak network may drop the first fetch.
+const LazyHome = lazy(() => loadHome().catch(() => loadHome()));
+
+function Home() {
+  return (
+    <Suspense fallback={<View style={styles.starting} testID="app.starting" />}>
+      <LazyHome />
+    </Suspense>
+  );
+}
 
 /** The application frame: it waits for the start-up sequence and the fonts, then draws the app. */
 export default function App() {
@@ -39,6 +53,7 @@ function AppFrame({ services }: { services: AppServices }) {
   // Both gates live for the whole run.
   const [statusGate] = useState(
     () =>
+      earlyStatusGate() ??
       new StatusGate({
         baseUrl: config.baseUrl,
         appKind: config.appKind,
@@ -59,6 +74,9 @@ function AppFrame({ services }: { services: AppServices }) {
         listener: { stopListening: () => backgroundListener.stopListening(session) },
       }),
   );
+  useEffect(() => {
+    loadHome().catch(() => undefined);
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <AppServicesProvider services={services}>
@@ -69,7 +87,7 @@ function AppFrame({ services }: { services: AppServices }) {
               <PermissionIntroView
                 prefs={platform.prefs}
                 ports={platform}
-                next={<AppGateView gate={appGate} home={SignedInHome} />}
+                next={<AppGateView gate={appGate} home={Home} />}
               />
             </PageStackHost>
             <SheetHost />

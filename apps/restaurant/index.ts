@@ -6,8 +6,10 @@ import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/cor
 import { createDevicePlatform, systemClock } from '@zestoria/platform';
 
 import App from './App';
-import { beginBoot } from './src/boot/bootState';
+import { appLifecycle } from './src/boot/appLifecycle';
+import { beginBoot, handOverStatusGate } from './src/boot/bootState';
 import { startUp } from './src/boot/startUp';
+import { StatusGate } from './src/boot/StatusGate';
 import { appConfig } from './src/config';
 import { ensureRingServiceRegistered } from './src/ring_service/BackgroundListener';
 import { RING_SOUND_ASSET } from './src/ring_service/RingService';
@@ -20,6 +22,17 @@ const platform = createDevicePlatform({
 // Before anything awaits: a push that cold-starts the app is handed to its headless task as
 // soon as this bundle has run, and a handler set after an await would miss it.
 registerPushBackgroundHandler(platform.push, platform.notifications);
+// Asked first: on a slow network the status reply then arrives beside the fonts, not after them.
+const statusGate = new StatusGate({
+  baseUrl: appConfig.baseUrl,
+  appKind: appConfig.appKind,
+  buildNumber: appConfig.buildNumber,
+  clock: systemClock,
+  lifecycle: appLifecycle,
+  launcher: platform.launcher,
+});
+statusGate.startEarly();
+handOverStatusGate(statusGate);
 
 const apiFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 

@@ -1,24 +1,58 @@
 // The web build's cold start: a fresh browser context (empty cache, nothing stored) opening
-// the app until the sign-in screen is in the page. The usual start has the permission intro
-// answered already; the very first start shows the intro instead, timed on its own.
+// the app until the sign-in screen is in the page, on loopback and on a phone's network with a
+// phone's CPU (Chromium's own throttling through the DevTools protocol). The usual start has
+// the permission intro answered already; the very first start shows the intro instead, timed
+// on its own on loopback.
 import { byTestId, freshAppPage } from './appPage.mjs';
 
-async function oneLoad(browser, baseUrl, introAnswered) {
+const mbit = (n) => (n * 1_000_000) / 8;
+
+/**
+ * Network profiles: 3G as a slow phone network is usually modelled (1.6 Mbit/s down, 750 kbit/s
+ * up, 150 ms round trip), 4G as DevTools' "Fast 4G" preset (9 Mbit/s × 0.9, 1.5 Mbit/s × 0.9,
+ * 60 ms × 2.75). Both with the CPU slowed 4×, as a mid-range phone runs against this machine.
+ */
+export const PROFILES = {
+  loopback: { label: 'loopback', network: null, cpu: 1 },
+  '4G': {
+    label: '4G (9 Mbit/s, 165 ms) + 4× CPU',
+    network: { latency: 165, downloadThroughput: mbit(9) * 0.9, uploadThroughput: mbit(1.5) * 0.9 },
+    cpu: 4,
+  },
+  '3G': {
+    label: '3G (1.6 Mbit/s, 150 ms) + 4× CPU',
+    network: { latency: 150, downloadThroughput: mbit(1.6), uploadThroughput: mbit(0.75) },
+    cpu: 4,
+  },
+};
+
+async function oneLoad(browser, baseUrl, introAnswered, profile = PROFILES.loopback) {
   const { context, page } = await freshAppPage(browser, { introAnswered });
   try {
+    if (profile.network || profile.cpu !== 1) {
+      const cdp = await context.newCDPSession(page);
+      if (profile.network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+      }
+      if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    }
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     await byTestId(page, introAnswered ? 'signin' : 'permIntro').waitFor({ state: 'visible', timeout: 30_000 });
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const resources = performance.getEntriesByType('resource').map((r) => ({
         name: new URL(r.name).pathname,
+        startMs: r.startTime,
         endMs: r.responseEnd,
         bytes: r.encodedBodySize,
+        decodedBytes: r.decodedBodySize,
       }));
       return {
         seen: { ...window.__ztBench.firstSeen },
         domContentLoadedMs: nav?.domContentLoadedEventEnd ?? null,
         loadMs: nav?.loadEventEnd ?? null,
+        htmlBytes: nav?.encodedBodySize ?? 0,
         resources,
       };
     });
@@ -27,12 +61,16 @@ async function oneLoad(browser, baseUrl, introAnswered) {
   }
 }
 
-export async function benchColdLoad({ browser, baseUrl, runs = 5, firstRuns = 2 }) {
+export async function benchColdLoad({ browser, baseUrl, runs = 5, firstRuns = 2, profiles = ['loopback', '4G', '3G'] }) {
   // One unmeasured load, so the sandbox and the disk have read every file once.
   await oneLoad(browser, baseUrl, true);
-  const loads = [];
-  for (let i = 0; i < runs; i++) loads.push(await oneLoad(browser, baseUrl, true));
+  const byProfile = {};
+  for (const key of profiles) byProfile[key] = [];
+  // Interleaved, so a busier moment of the machine falls on every profile alike.
+  for (let i = 0; i < runs; i++) {
+    for (const key of profiles) byProfile[key].push(await oneLoad(browser, baseUrl, true, PROFILES[key]));
+  }
   const firstStarts = [];
   for (let i = 0; i < firstRuns; i++) firstStarts.push(await oneLoad(browser, baseUrl, false));
-  return { loads, firstStarts };
+  return { loads: byProfile.loopback ?? [], byProfile, firstStarts };
 }

@@ -7,24 +7,28 @@ import path from 'node:path';
 import { phoneViewport } from './launchChromium.mjs';
 import { serveFolder } from './staticServer.mjs';
 
-export async function benchCompressPhoto({ root, browser, runs = 5, longestSide = 800 }) {
+export async function benchCompressPhoto({ root, browser, runs = 5, longestSide = 800, grains }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zt-bench-photo-'));
   const server = { close: async () => {} };
-  try {
-    await build({
-      entryPoints: [path.join(root, 'bench/web/compressPhotoPage.ts')],
+  const bundle = (entry, outfile) =>
+    build({
+      entryPoints: [entry],
       bundle: true,
       format: 'iife',
       platform: 'browser',
       target: 'es2020',
       // Production code, as the web build ships it; the same suffix split and aliases as the app.
       minify: true,
-      outfile: path.join(dir, 'bench.js'),
+      outfile,
       resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
       alias: { 'react-native': 'react-native-web' },
       define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
       logLevel: 'error',
     });
+  try {
+    await bundle(path.join(root, 'bench/web/compressPhotoPage.ts'), path.join(dir, 'bench.js'));
+    // The app's photo worker, at the address the app asks for it.
+    await bundle(path.join(root, 'apps/restaurant/src/menu/photoWorker.ts'), path.join(dir, 'photo-worker.js'));
     writeFileSync(
       path.join(dir, 'index.html'),
       '<!doctype html><meta charset="utf-8"><title>compressPhoto</title><script src="/bench.js"></script>',
@@ -35,7 +39,7 @@ export async function benchCompressPhoto({ root, browser, runs = 5, longestSide 
       const page = await context.newPage();
       await page.goto(`${server.url}/`);
       await page.waitForFunction(() => typeof window.runPhotoBench === 'function', null, { timeout: 10_000 });
-      return await page.evaluate(([l, n]) => window.runPhotoBench(4000, 3000, l, n), [longestSide, runs + 1]);
+      return await page.evaluate(([l, n, g]) => window.runPhotoBench(4000, 3000, l, n, g), [longestSide, runs + 1, grains]);
     } finally {
       await context.close();
     }

@@ -7,6 +7,8 @@ import {
   printerJobs,
   printerPort,
   resetSandbox,
+  openToSignIn,
+  signIn,
   sim,
   tid,
 } from './sandbox';
@@ -40,4 +42,22 @@ test('the three slips of an order print to the virtual printer exactly as previe
     // White rows travel as paper feeds and bands only as wide as their ink: far below one bit per dot.
     expect(job.byteLength).toBeLessThan(0.7 * (job.width / 8) * job.height);
   }
+});
+
+test('with a printer set up, the slip drawing is fetched after home shows, before any print', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/canvaskit.wasm')) wasm.push(request.url());
+  });
+  // A phone that had its network printer chosen on an earlier run.
+  await page.addInitScript(() => {
+    localStorage.setItem('zt.prefs:pos.type', JSON.stringify('lan'));
+    localStorage.setItem('zt.prefs:pos.ip', JSON.stringify('127.0.0.1'));
+  });
+  await openToSignIn(page);
+  expect(wasm).toEqual([]);
+  await signIn(page);
+  await expect(tid(page, 'home')).toBeVisible({ timeout: 15_000 });
+  // In idle time a few seconds after home, without any bill opened or printed.
+  await expect.poll(() => wasm.length, { timeout: 20_000 }).toBe(1);
 });

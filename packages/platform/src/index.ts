@@ -3,6 +3,7 @@
 // nothing that ships imports.
 export type {
   Bitmap,
+  ScalableImage,
   BluetoothPrinterPort,
   ChannelSettings,
   ClipboardPort,

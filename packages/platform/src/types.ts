@@ -193,9 +193,28 @@ export interface Bitmap {
   height: number;
   rgba: Uint8Array;
 }
+/**
+ * A decoded picture the codec scales itself from its source, without the full-size pixels ever
+ * being read out (a 12-megapixel photo is 48 MB of them). `scale` to the picture's own size gives
+ * its pixels unscaled.
+ */
+export interface ScalableImage {
+  width: number;
+  height: number;
+  /** Area-averaging quality, like `ImageCodecPort.resize`. */
+  scale(width: number, height: number): Promise<Bitmap>;
+  /** Lets the source go; `scale` is not called after it. */
+  close(): void;
+}
 export interface ImageCodecPort {
   /** Applies the EXIF orientation of JPEGs. */
   decode(bytes: Uint8Array): Promise<Bitmap>;
+  /**
+   * Where the codec can scale while decoding (a browser's `createImageBitmap`): the photo,
+   * upright, ready to be scaled to several sizes. Codecs without it are used through `decode`
+   * and `resize`.
+   */
+  openScalable?(bytes: Uint8Array): Promise<ScalableImage>;
   /** Area-averaging resize. */
   resize(bitmap: Bitmap, width: number, height: number): Promise<Bitmap>;
   encodeJpeg(bitmap: Bitmap, quality: number): Promise<Uint8Array>;

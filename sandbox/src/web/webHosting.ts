@@ -14,6 +14,17 @@ main{max-width:34rem;padding:2rem}code{background:#2a282a;padding:.15rem .4rem;b
 <code>cd apps/restaurant &amp;&amp; EXPO_OFFLINE=1 npx expo export --platform web</code> and restart the sandbox.</p>
 <p>Meanwhile the <a href="/console">sandbox console</a> works.</p></main></body></html>`;
 
+/**
+ * A file whose name carries the build's content hash (Metro's bundles and assets) never changes
+ * under that name, so the browser may keep it for a year without asking again. Everything else
+ * (index.html, the Worker scripts, the wasm) keeps its name across builds and is revalidated.
+ */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+
+export function cacheControlFor(filePath: string): string {
+  return HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Paths that belong to the backend: an unknown one there is a JSON 404, never the app's page. */
 const backendPrefixes = ['/api/', '/sandbox/', '/sandbox-bridge/', '/uploads/'];
 
@@ -32,10 +43,14 @@ export async function registerWebHosting(app: FastifyInstance, webDir: string): 
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its text files; the browser gets the one it
+      // accepts, or the plain file.
+      preCompressed: true,
       // The page itself must never be cached, or a rebuild would not show until a hard reload.
       cacheControl: false,
       setHeaders: (res, filePath) => {
-        res.setHeader('Cache-Control', filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=0');
+        res.setHeader('Cache-Control', cacheControlFor(filePath));
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   } else {

@@ -149,3 +149,21 @@ test('"Update now" opens the store address, and nothing without one', async () =
   expect(without.openStore).not.toHaveBeenCalled();
   without.gate.stop();
 });
+
+test('a check started early is the first check: one request, its reply shown once on screen', async () => {
+  const { gate, clock, requests } = makeGate([ok({ maintenance: true })]);
+  gate.startEarly();
+  gate.startEarly();
+  expect(requests).toHaveLength(1);
+  await settle();
+  // Not on screen yet: nothing is shown before the gate is drawn.
+  expect(gate.showBanner).toBe(false);
+  gate.start();
+  await settle();
+  expect(requests).toHaveLength(1);
+  expect(gate.showBanner).toBe(true);
+  // The minute timer asks afresh.
+  await clock.advance(STATUS_PERIOD_MS);
+  expect(requests).toHaveLength(2);
+  gate.stop();
+});

@@ -47,6 +47,8 @@ export class StatusGate {
   private stopForeground: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly fetchFn: typeof fetch;
+  /** The first reply, asked for before the gate is on screen (see `startEarly`). */
+  private early: Promise<unknown> | null = null;
 
   constructor(private readonly opts: StatusGateOptions) {
     const injected = opts.fetch;
@@ -78,6 +80,16 @@ export class StatusGate {
     };
   };
 
+  /**
+   * Sends the first status request before anything is drawn, so it travels beside the fonts and
+   * the session restore instead of after them; `start` then takes its reply as the first check.
+   */
+  startEarly(): void {
+    if (this.early || this.shown) return;
+    this.early = this.fetchStatus();
+    this.early.catch(() => undefined);
+  }
+
   /** The gate is on screen: check now, then every minute and on each return to the foreground. */
   start(): void {
     if (this.shown) return;
@@ -99,7 +111,9 @@ export class StatusGate {
     if (this.checkingNow) return;
     this.checkingNow = true;
     try {
-      const body = await this.fetchStatus();
+      const early = this.early;
+      this.early = null;
+      const body = await (early ?? this.fetchStatus());
       if (body === undefined) return;
       const reading = readStatusReply(body, this.opts.appKind);
       if (reading === null || !this.shown) return;

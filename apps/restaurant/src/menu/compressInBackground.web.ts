@@ -1,6 +1,7 @@
-// In a browser the scaling runs in JavaScript: a 12-megapixel photo would hold the page still
-// for half a second, so the shrinking runs in a dedicated worker (photoWorker.ts). Where no
-// worker can be had it runs here, slower but the same.
+// In a browser the decoding, scaling and the JPEG encodings of the quality search would hold the
+// page for a tenth of a second and more (half a second where the browser cannot scale and our own
+// filter does), so the shrinking runs in a dedicated worker (photoWorker.ts). Where no worker can
+// be had it runs here, the same but on the page.
 import type { ImageCodecPort } from '@zestoria/platform';
 
 import { compressPhoto, NotAPhotoError } from './compressPhoto';

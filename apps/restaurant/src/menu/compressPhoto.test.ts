@@ -121,6 +121,41 @@ describe('compressPhoto: sizes and qualities tried', () => {
     expect(codec.log.filter((l) => l === 'q45@800')).toHaveLength(2);
   });
 
+  it('lets a codec that scales while decoding do the scaling, with the same search, and frees the photo', async () => {
+    const codec = new ScriptedCodec({ width: 4000, height: 3000 }, (w) => (w <= 640 ? 1 : over));
+    const closed: string[] = [];
+    const scaling = Object.assign(codec, {
+      decode: async (): Promise<Bitmap> => {
+        throw new Error('the full-size pixels are never read');
+      },
+      openScalable: async () => ({
+        width: 4000,
+        height: 3000,
+        scale: async (width: number, height: number): Promise<Bitmap> => {
+          codec.log.push(`scale ${width}x${height}`);
+          return { width, height, rgba: new Uint8Array(0) };
+        },
+        close: () => closed.push('closed'),
+      }),
+    });
+    const out = await compressPhoto(scaling, new Uint8Array([1]), 800);
+    expect(codec.describe(out)).toBe('q90@640x480');
+    expect(codec.log.filter((l) => !l.startsWith('q'))).toEqual(['scale 800x600', 'scale 640x480']);
+    expect(codec.log.filter((l) => l.startsWith('q'))).toEqual(['q90@800', 'q70@800', 'q60@800', 'q55@800', 'q52@800', 'q50@800', 'q45@800', 'q90@640']);
+    expect(closed).toEqual(['closed']);
+  });
+
+  it('falls back to decoding when the codec cannot open the photo for scaling', async () => {
+    const codec = Object.assign(new ScriptedCodec({ width: 1200, height: 900 }, () => 1), {
+      openScalable: async () => {
+        throw new TypeError('imageCodec.openScalable is not available');
+      },
+    });
+    const out = await compressPhoto(codec, new Uint8Array([1]), 800);
+    expect(codec.describe(out)).toBe('q90@800x600');
+    expect(codec.log).toEqual(['resize 800x600', 'q90@800']);
+  });
+
   it('refuses bytes that are not an image', async () => {
     const codec = new ScriptedCodec(null, () => 1);
     const failure = compressPhoto(codec, new Uint8Array([1, 2, 3]), 800);

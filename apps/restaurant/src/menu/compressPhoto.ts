@@ -1,6 +1,13 @@
 // Shrinks a picked photo under the backend's upload limit. Kitchen phones take 12-megapixel
 // photos over patchy data; a dish photo has to arrive in one short upload.
-import type { ImageCodecPort, ShrinkCodec, ShrinkImage } from '@zestoria/platform';
+import {
+  NotAnImageError,
+  type Bitmap,
+  type ImageCodecPort,
+  type ScalableImage,
+  type ShrinkCodec,
+  type ShrinkImage,
+} from '@zestoria/platform';
 
 /** The largest photo the backend takes. */
 export const PHOTO_SIZE_LIMIT = 102_400;
@@ -23,12 +30,64 @@ export function candidateSides(longestSide: number): number[] {
  * quality fits, the quality-45 encoding of the last candidate comes back even though it is
  * over the limit: the backend may still take it, and staff get a photo rather than nothing.
  */
-export function compressPhoto(
-  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
+export async function compressPhoto(
+  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg' | 'openScalable'>,
   bytes: Uint8Array,
   longestSide: number,
 ): Promise<Uint8Array> {
-  return shrinkPhoto(codec, bytes, longestSide);
+  const scalable = await openScalable(codec, bytes);
+  if (!scalable) return shrinkPhoto(codec, bytes, longestSide);
+  try {
+    return await shrinkPhoto(scalingCodec(codec, scalable), bytes, longestSide);
+  } finally {
+    scalable.close();
+  }
+}
+
+/**
+ * A source the codec scales while decoding (the browser), so the full-size pixels are never
+ * read back; null where the codec cannot, and the plain decode path takes over.
+ */
+async function openScalable(
+  codec: Pick<ImageCodecPort, 'openScalable'>,
+  bytes: Uint8Array,
+): Promise<ScalableImage | null> {
+  if (!codec.openScalable) return null;
+  try {
+    const scalable = await codec.openScalable(bytes);
+    if (scalable.width >= 1 && scalable.height >= 1) return scalable;
+    scalable.close();
+  } catch {
+    // A codec that cannot read these bytes this way: the plain decode below tells what they are.
+  }
+  return null;
+}
+
+/** A picture of the scalable source, drawn at its size only when it is encoded. */
+interface ScaledPicture extends ShrinkImage {
+  bitmap?: Bitmap;
+}
+
+function scalingCodec(
+  codec: Pick<ImageCodecPort, 'encodeJpeg'>,
+  source: ScalableImage,
+): ShrinkCodec<ScaledPicture> {
+  const scale = async (width: number, height: number): Promise<Bitmap> => {
+    try {
+      return await source.scale(width, height);
+    } catch (error) {
+      // A codec that decodes only when scaling finds a broken file here.
+      throw error instanceof NotAnImageError ? new NotAPhotoError() : error;
+    }
+  };
+  return {
+    decode: async () => ({ width: source.width, height: source.height }),
+    resize: async (_picture, width, height) => ({ width, height, bitmap: await scale(width, height) }),
+    encodeJpeg: async (picture, quality) => {
+      picture.bitmap ??= await scale(picture.width, picture.height);
+      return codec.encodeJpeg(picture.bitmap, quality);
+    },
+  };
 }
 
 /**

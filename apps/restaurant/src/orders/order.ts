@@ -1,5 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { asObjectList, asObjectMap, flagOf, integerOf, numberOf, optionalNumber, textOf } from '../data/json';
 import type { ObjectMap } from '../data/json';
 

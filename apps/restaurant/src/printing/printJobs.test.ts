@@ -127,3 +127,24 @@ test('the test slip is the customer bill of the test order', async () => {
     ]),
   );
 });
+
+describe('warming up the slip drawing', () => {
+  test.each<[string, (p: MemoryPlatform) => Promise<void>, boolean]>([
+    ['a printer is set up: the drawing is loaded ahead', (p) => networkPrinter(p), true],
+    ['no printer: nothing is loaded', async () => undefined, false],
+  ])('%s', async (_name, arrange, loads) => {
+    const platform = createMemoryPlatform();
+    await arrange(platform);
+    const loader = nodeSlipLoader();
+    const loaded: string[] = [];
+    const jobs = createPrintJobs({
+      platform,
+      clock: new FakeClock(),
+      api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
+      loader: { skia: () => (loaded.push('skia'), loader.skia()), asset: (name) => (loaded.push(name), loader.asset(name)) },
+    });
+    await jobs.warmUp();
+    expect(loaded.includes('skia')).toBe(loads);
+    expect(loaded.includes('font-regular')).toBe(loads);
+  });
+});

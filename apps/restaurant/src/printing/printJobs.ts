@@ -42,6 +42,11 @@ export interface PrintJobs {
   autoPrint(screen: MessageScreen, order: Order): Promise<void>;
   /** The customer bill of the printer settings' test order. */
   printTestSlip(): Promise<void>;
+  /**
+   * With a printer set up, loads the slip drawing (CanvasKit and its fonts on the web, about
+   * 3 MB) now, so the first print does not wait for it; never rejects.
+   */
+  warmUp(): Promise<void>;
 }
 
 export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
@@ -90,5 +95,13 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     printSlips,
     autoPrint,
     printTestSlip: () => printSlips(testOrder, ['customer']),
+    warmUp: async () => {
+      try {
+        if (!printerChosen(await readPrinterConfig(options.platform.prefs))) return;
+        await kit.ready();
+      } catch {
+        // The first print loads it again and says what went wrong.
+      }
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { shopNow, shopTime, type Order } from '../orders/order';
 import { asObjectList, asObjectMap, textOf } from '../data/json';
 import { slipTitle, type Slip } from './Slip';

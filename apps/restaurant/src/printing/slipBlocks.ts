@@ -1,5 +1,5 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { shopNow } from '../orders/order';
 import { loadShopLogo } from './loadShopLogo';
 import { cutSlip, ruleLine, SLIP_WIDTH, textLine, type FinishedSlip, type SlipCanvas } from './SlipCanvas';

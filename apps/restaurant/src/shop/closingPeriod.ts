@@ -1,6 +1,6 @@
 // The closing page's period: a day or a month of the shop's own calendar (UTC + 5 h).
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { shopNow } from '../orders/order';
 

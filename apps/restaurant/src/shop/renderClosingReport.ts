@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { shopTime } from '../orders/order';
 import { asObjectList, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';

@@ -95,7 +95,7 @@ export const platformRules: PlatformRules = {
   launcher: { dial: resolves(no), openStore: resolves(no), openInAppBrowser: resolves(no) },
   clipboard: { copy: resolves(no) },
   photoPicker: { pick: passes },
-  imageCodec: { decode: passes, resize: passes, encodeJpeg: passes, encodePng: passes },
+  imageCodec: { decode: passes, openScalable: passes, resize: passes, encodeJpeg: passes, encodePng: passes },
   push: {
     init: resolves(no),
     setBackgroundHandler: returns(nothing),

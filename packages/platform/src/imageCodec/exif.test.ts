@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { readJpegOrientation } from './exif';
+import { readJpegOrientation, readJpegSize } from './exif';
 
 const soi = [0xff, 0xd8];
 const sos = [0xff, 0xda, 0x00, 0x02];
@@ -63,4 +63,23 @@ test('reads the EXIF orientation from JPEG headers', () => {
   for (const [name, bytes, expected] of cases) {
     assert.equal(readJpegOrientation(Uint8Array.from(bytes)), expected, name);
   }
+});
+
+test('reads the viewed size of a JPEG from its frame header', () => {
+  // SOF: length 17, precision 8, height, width, 3 components.
+  const sof = (marker: number, width: number, height: number) =>
+    segment(marker, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const cases: [string, number[], { width: number; height: number } | null][] = [
+    ['baseline', [...soi, ...jfif, ...sof(0xc0, 4000, 3000), ...sos], { width: 4000, height: 3000 }],
+    ['progressive', [...soi, ...sof(0xc2, 1200, 900), ...sos], { width: 1200, height: 900 }],
+    // The Huffman table marker (C4) sits among the frame markers and is no frame.
+    ['tables before the frame', [...soi, ...segment(0xc4, [0, 1, 2]), ...sof(0xc0, 640, 480), ...sos], { width: 640, height: 480 }],
+    ['turned a quarter by EXIF', [...soi, ...app1(tiff('MM', [[0x0112, 3, 6]])), ...sof(0xc0, 4000, 3000), ...sos], { width: 3000, height: 4000 }],
+    ['turned upside down by EXIF', [...soi, ...app1(tiff('II', [[0x0112, 3, 3]])), ...sof(0xc0, 4000, 3000), ...sos], { width: 4000, height: 3000 }],
+    ['no frame before the scan', [...soi, ...jfif, ...sos], null],
+    ['zero width', [...soi, ...sof(0xc0, 0, 3000), ...sos], null],
+    ['cut short', [...soi, 0xff, 0xc0, 0x00, 0x11, 8, 0x0b], null],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], null],
+  ];
+  for (const [name, bytes, size] of cases) assert.deepEqual(readJpegSize(new Uint8Array(bytes)), size, name);
 });

@@ -69,3 +69,36 @@ function orientationInTiff(tiff: Uint8Array): number | null {
   }
   return null;
 }
+
+/** Start-of-frame markers: baseline, extended, progressive and lossless, Huffman or arithmetic. */
+const frameMarkers = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
+
+/**
+ * A JPEG's size as it is viewed (its frame turned by the EXIF orientation), read from the
+ * headers without decoding; null when the bytes are no JPEG or the frame header is not found.
+ */
+export function readJpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    if (length < 2 || at + 2 + length > bytes.length) return null;
+    if (frameMarkers.has(marker)) {
+      if (length < 7) return null;
+      const height = (bytes[at + 5] << 8) | bytes[at + 6];
+      const width = (bytes[at + 7] << 8) | bytes[at + 8];
+      if (width < 1 || height < 1) return null;
+      // Orientations 5 to 8 turn the picture a quarter.
+      return readJpegOrientation(bytes) >= 5 ? { width: height, height: width } : { width, height };
+    }
+    at += 2 + length;
+  }
+  return null;
+}

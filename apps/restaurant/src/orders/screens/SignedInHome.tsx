@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ORDER_RING_CHANNEL } from '@zestoria/core';
 
@@ -11,6 +11,7 @@ import { ShopTab } from '../../shop/ShopTab';
 import { openBillPage } from '../../printing/BillPage';
 import { tryPrinterConnection } from '../../printing/printerLink';
 import { createPrintJobs } from '../../printing/printJobs';
+import { whenIdleAfterStart } from '../../printing/whenIdle';
 import { ReadinessBand } from '../../readiness/ReadinessBand';
 import { ReadinessController, type ReadinessOptions } from '../../readiness/ReadinessController';
 import { openReadinessPage } from '../../readiness/ReadinessPage';
@@ -47,6 +48,9 @@ export function SignedInHome() {
         }),
     };
   });
+  // On the web the slip drawing is a 3 MB download: fetched ahead once home is up, when a printer
+  // is set, so the first order's bill does not wait for it.
+  useEffect(() => whenIdleAfterStart(() => void owned.jobs.warmUp()), [owned]);
   return (
     <View style={styles.fill}>
       <SoundBanner audio={platform.audio} />
