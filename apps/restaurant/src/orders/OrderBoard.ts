@@ -19,7 +19,11 @@ import type {
 import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
 import { hasRider, orderCode, orderId, orderStatus } from './order';
-import { asObjectList, asObjectMap } from '../data/json';
+import { fetchHandovers, pendingHandoverCount } from '../data/handovers';
+import { listedOrders, ORDERS_PATH } from '../data/orders';
+import { fetchRestaurant } from '../data/restaurant';
+import { fetchStats, todayOf } from '../data/stats';
+import { asObjectMap } from '../data/json';
 import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
 import { acceptOrder, rejectOrder } from './orderActions';
@@ -244,21 +248,21 @@ export class OrderBoard implements OrderActionHost {
   private async fetchOrders(): Promise<void> {
     let reply: unknown = null;
     try {
-      reply = await this.api.get('/api/vendor/orders');
+      reply = await this.api.get(ORDERS_PATH);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     }
-    const listed = asObjectMap(reply).orders;
-    // A proxy's page or a cut-off body reaches us as {} with status 200. That is no answer, not
-    // "no orders": taken as an empty board it would close the open prompt and silence its ring.
-    if (!Array.isArray(listed)) {
+    const listed = listedOrders(reply);
+    // No list is no answer, not "no orders": taken as an empty board it would close the open
+    // prompt and silence its ring.
+    if (listed === null) {
       if (!this.isGone()) {
         this.loading = false;
         this.repaint();
       }
       return;
     }
-    const list: Order[] = asObjectList(listed);
+    const list: Order[] = listed;
 
     const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
     const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
@@ -319,7 +323,7 @@ export class OrderBoard implements OrderActionHost {
 
   async loadRestaurant(): Promise<void> {
     try {
-      this.restaurant = asObjectMap(asObjectMap(await this.api.get('/api/vendor/restaurant')).restaurant);
+      this.restaurant = await fetchRestaurant(this.api);
       this.repaint();
     } catch {
       // Kept as it was; the tick retries while there is none.
@@ -340,7 +344,7 @@ export class OrderBoard implements OrderActionHost {
     this.statsSignatureValue = signature;
     this.statsFetchedAt = now;
     try {
-      this.todayStats = asObjectMap(asObjectMap(await this.api.get('/api/vendor/stats')).today);
+      this.todayStats = todayOf(await fetchStats(this.api));
       this.repaint();
     } catch {
       this.statsSignatureValue = null;
@@ -349,8 +353,7 @@ export class OrderBoard implements OrderActionHost {
 
   async loadHandovers(alert: boolean): Promise<void> {
     try {
-      const reply = asObjectMap(await this.api.get('/api/vendor/handovers'));
-      this.pendingHandovers = asObjectList(reply.handovers).filter((h) => h.status === 'pending').length;
+      this.pendingHandovers = pendingHandoverCount(await fetchHandovers(this.api));
       this.repaint();
       if (alert && this.pendingHandovers > 0 && !this.isGone()) {
         await showHandoverReminder(this.platform.notifications);

@@ -1,6 +1,7 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { asObjectMap, type ObjectMap } from '../data/json';
+import { fetchHandovers } from '../data/handovers';
+import type { ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 
 /** What the rider cash page's controller needs of the page. */
@@ -60,7 +61,7 @@ export class RiderCashController {
   async loadHandoverPage(): Promise<void> {
     const { api, screen } = this.deps;
     try {
-      const data = asObjectMap(await api.get('/api/vendor/handovers'));
+      const data = await fetchHandovers(api);
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

@@ -3,7 +3,9 @@ import type { DevicePlatform } from '@zestoria/platform';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
-import { asObjectMap, textOf, type ObjectMap } from '../data/json';
+import { textOf, type ObjectMap } from '../data/json';
+import { patchRestaurant } from '../data/restaurant';
+import { fetchStatsAndPayouts } from '../data/stats';
 import {
   minOrderOutcome,
   numberOfMinOrder,
@@ -77,14 +79,14 @@ export class ShopTabController {
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
     const { api, screen } = this.deps;
-    let replies: [unknown, unknown];
+    let replies: [ObjectMap, ObjectMap];
     try {
-      replies = await Promise.all([api.get('/api/vendor/stats'), api.get('/api/vendor/payouts')]);
+      replies = await fetchStatsAndPayouts(api);
     } catch {
       return;
     }
     if (!screen.isShown()) return;
-    this.figures = { stats: asObjectMap(replies[0]), payouts: asObjectMap(replies[1]) };
+    this.figures = { stats: replies[0], payouts: replies[1] };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -95,7 +97,7 @@ export class ShopTabController {
   async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
     const { api, screen } = this.deps;
     try {
-      await api.patch('/api/vendor/restaurant', changes);
+      await patchRestaurant(api, changes);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (screen.isShown()) screen.showMessage(error.message);
