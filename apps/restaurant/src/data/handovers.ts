@@ -1,6 +1,7 @@
 // Rider-cash handovers waiting for the shop, and the shop's answer to each.
 import type { ApiClient } from '@zestoria/core';
 
+import { DataStore } from './store';
 import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
 
 export const HANDOVERS_PATH = '/api/vendor/handovers';
@@ -18,3 +19,27 @@ export const pendingHandoverCount = (reply: unknown): number =>
 /** The action's path; the id comes from the backend, so it is escaped rather than trusted as a path. */
 export const handoverActionPath = (id: unknown, action: HandoverAction): string =>
   `${HANDOVERS_PATH}/${encodeURIComponent(textOf(id))}/${action}`;
+
+export interface HandoversState {
+  /** The latest handovers reply; none until one arrived. */
+  reply: ObjectMap | null;
+  /** How many of its handovers are pending (the badge of "Rider cash"). */
+  pending: number;
+}
+
+/**
+ * The rider-cash handovers, fetched through one owner: the board counts them for its badge,
+ * the rider cash page lists them, and a load by either brings the count up to date.
+ */
+export class HandoversStore extends DataStore<HandoversState> {
+  constructor(private readonly api: Pick<ApiClient, 'get'>) {
+    super({ reply: null, pending: 0 });
+  }
+
+  /** GET and keep; a failure keeps the last reply and reaches the caller. */
+  async load(): Promise<ObjectMap> {
+    const reply = await fetchHandovers(this.api);
+    this.set({ reply, pending: pendingHandoverCount(reply) });
+    return reply;
+  }
+}

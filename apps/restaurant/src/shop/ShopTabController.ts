@@ -5,7 +5,7 @@ import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
 import { textOf, type ObjectMap } from '../data/json';
 import { patchRestaurant } from '../data/restaurant';
-import { fetchStatsAndPayouts } from '../data/stats';
+import { StatsStore } from '../data/stats';
 import {
   minOrderOutcome,
   numberOfMinOrder,
@@ -35,6 +35,8 @@ export interface ShopTabDeps {
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
   compress?: typeof compressPhoto;
+  /** The home screen's stats store, so the board's figures follow the tab's loads; an own one otherwise. */
+  stats?: StatsStore;
 }
 
 export interface ShopFigures {
@@ -50,8 +52,11 @@ export class ShopTabController {
   private figures: ShopFigures = { stats: null, payouts: null };
   private lastPage: number | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly stats: StatsStore;
 
-  constructor(private readonly deps: ShopTabDeps) {}
+  constructor(private readonly deps: ShopTabDeps) {
+    this.stats = deps.stats ?? new StatsStore(deps.api);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -78,10 +83,10 @@ export class ShopTabController {
 
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
-    const { api, screen } = this.deps;
+    const { screen } = this.deps;
     let replies: [ObjectMap, ObjectMap];
     try {
-      replies = await fetchStatsAndPayouts(api);
+      replies = await this.stats.loadWithPayouts();
     } catch {
       return;
     }

@@ -28,7 +28,5 @@ export function periodTitle(date: UTCDate, monthly: boolean, now: number): strin
 }
 
 export function closingPath(date: UTCDate, monthly: boolean): string {
-  return monthly
-    ? monthClosingPath(format(date, 'yyyy-MM'))
-    : dayClosingPath(format(date, 'yyyy-MM-dd'));
+  return monthly ? monthClosingPath(format(date, 'yyyy-MM')) : dayClosingPath(format(date, 'yyyy-MM-dd'));
 }
