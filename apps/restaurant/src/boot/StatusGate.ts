@@ -1,5 +1,6 @@
 import type { Clock, LauncherPort, TimerHandle } from '@zestoria/platform';
 
+import { STATUS_PATH } from '../data/status';
 import { readStatusReply } from './statusReading';
 
 export interface StatusGateState {
@@ -149,7 +150,7 @@ export class StatusGate {
     });
     const request = (async () => {
       // Deliberately not the ApiClient: no token and no client headers, just "Accept".
-      const response = await this.fetchFn(`${this.opts.baseUrl}/api/status`, {
+      const response = await this.fetchFn(`${this.opts.baseUrl}${STATUS_PATH}`, {
         method: 'GET',
         headers: { Accept: 'application/json' },
         signal: controller.signal,

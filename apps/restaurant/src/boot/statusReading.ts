@@ -18,7 +18,7 @@ function asText(value: unknown): string {
 }
 
 /**
- * Reads the decoded body of "/api/status" for one app kind; null when it is not a JSON
+ * Reads the decoded body of the status page for one app kind; null when it is not a JSON
  * object. The backend's values are taken strictly: only a JSON true is maintenance, only
  * a number is a minimum build (a text "493447" or a bare number for every app counts as
  * none), only a text is a store address.

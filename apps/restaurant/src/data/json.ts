@@ -40,3 +40,27 @@ export function integerOf(value: unknown, fallback = 0): number {
 export function flagOf(value: unknown): boolean {
   return value === true;
 }
+
+/**
+ * Whether two decoded JSON values hold the same data: the same scalars, lists of equal length
+ * with equal elements, objects with the same keys and equal values. Key order is not data.
+ * Stops at the first difference and builds nothing on the way.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as ObjectMap;
+  const right = b as ObjectMap;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+  }
+  return true;
+}

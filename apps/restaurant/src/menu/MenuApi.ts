@@ -3,6 +3,7 @@
 import type { ApiClient } from '@zestoria/core';
 
 import { asObjectList } from '../data/json';
+import { MENU_PATH, MENU_SECTIONS_PATH, menuItemPath } from '../data/menu';
 import { menuItemIdText, menuItemSection, type MenuItem } from './menuItem';
 
 /** What loading the menu yields: the dishes in the backend's order and the section order. */
@@ -14,11 +15,8 @@ export interface MenuListing {
 /** The item body the editor builds; keys in the order it adds them. */
 export type MenuItemBody = Record<string, unknown>;
 
-const MENU_PATH = '/api/vendor/menu';
-
-// The id comes from the backend; encoding it keeps an odd id from reaching another route.
 function itemPath(item: MenuItem): string {
-  return `${MENU_PATH}/${encodeURIComponent(menuItemIdText(item))}`;
+  return menuItemPath(menuItemIdText(item));
 }
 
 export async function loadMenu(api: ApiClient): Promise<MenuListing> {
@@ -63,5 +61,5 @@ export async function deleteMenuItem(api: ApiClient, item: MenuItem): Promise<vo
 }
 
 export async function saveSectionOrder(api: ApiClient, order: readonly string[]): Promise<void> {
-  await api.post(`${MENU_PATH}/sections`, { order: [...order] });
+  await api.post(MENU_SECTIONS_PATH, { order: [...order] });
 }

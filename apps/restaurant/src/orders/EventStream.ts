@@ -1,6 +1,7 @@
 import type { ApiClient } from '@zestoria/core';
 import type { Clock, TimerHandle } from '@zestoria/platform';
 
+import { EVENTS_TICKET_PATH, eventStreamUrl } from '../data/events';
 import { EventStreamParser } from './EventStreamParser';
 
 export interface EventStreamOptions {
@@ -138,7 +139,7 @@ export class EventStream {
 
   /** One connection; `live.reached` is set once it got status 200. */
   private async attempt(g: number, live: { reached: boolean }): Promise<void> {
-    const reply = await this.api.post('/api/events/ticket');
+    const reply = await this.api.post(EVENTS_TICKET_PATH);
     const ticket = (reply as { ticket?: unknown } | null)?.ticket;
     if (typeof ticket !== 'string' || ticket === '') throw new Error('no ticket in the reply');
     if (!this.current(g)) return;
@@ -154,7 +155,7 @@ export class EventStream {
     };
     feedWatch();
     try {
-      const response = await this.fetchFn(`${this.api.baseUrl}/api/events?ticket=${ticket}`, {
+      const response = await this.fetchFn(eventStreamUrl(this.api.baseUrl, ticket), {
         method: 'GET',
         headers: { Accept: 'text/event-stream' },
         signal: connection.signal,

@@ -19,9 +19,11 @@ import type {
 import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
 import { hasRider, orderCode, orderId, orderStatus } from './order';
-import { asObjectList, asObjectMap } from '../data/json';
+import { pendingHandoverCount } from '../data/handovers';
+import { listedOrders, ORDERS_PATH } from '../data/orders';
+import { createSharedData, type SharedData } from '../data/shared';
+import { asObjectMap } from '../data/json';
 import type { Order } from './order';
-import type { ObjectMap } from '../data/json';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
 
@@ -48,15 +50,17 @@ export class OrderBoard implements OrderActionHost {
   private readonly lifecycle: LifecycleSource;
   private readonly registerPushToken: (api: ApiClient) => Promise<void>;
   private readonly autoPrint: (order: Order) => void;
+  /**
+   * Where the board keeps `restaurant`, `todayStats` and `pendingHandovers`: the shop tab and
+   * the rider cash page load through the same stores, so every screen shows the one copy.
+   */
+  readonly data: SharedData;
 
   private orders: Order[] = [];
   private loading = true;
-  private restaurant: ObjectMap | null = null;
-  private todayStats: ObjectMap | null = null;
   private statsSignatureValue: string | null = null;
   /** On the monotonic scale, like every "so long ago" of the board. */
   private statsFetchedAt = Number.NEGATIVE_INFINITY;
-  private pendingHandovers = 0;
   private readonly known = new Set<number>();
   private readonly busy = new Set<number>();
   /**
@@ -95,6 +99,11 @@ export class OrderBoard implements OrderActionHost {
     this.autoPrint = options.autoPrint;
     this.screen = options.screen;
     this.lifecycle = options.lifecycle;
+    this.data = options.data ?? createSharedData(options.api);
+    // A load through a store, the board's own or a page's, is repainted like a load of the board.
+    for (const store of [this.data.restaurant, this.data.stats, this.data.handovers]) {
+      this.unsubscribers.push(store.subscribe(() => this.repaint()));
+    }
     this.snapshot = this.buildSnapshot();
   }
 
@@ -244,21 +253,21 @@ export class OrderBoard implements OrderActionHost {
   private async fetchOrders(): Promise<void> {
     let reply: unknown = null;
     try {
-      reply = await this.api.get('/api/vendor/orders');
+      reply = await this.api.get(ORDERS_PATH);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     }
-    const listed = asObjectMap(reply).orders;
-    // A proxy's page or a cut-off body reaches us as {} with status 200. That is no answer, not
-    // "no orders": taken as an empty board it would close the open prompt and silence its ring.
-    if (!Array.isArray(listed)) {
+    const listed = listedOrders(reply);
+    // No list is no answer, not "no orders": taken as an empty board it would close the open
+    // prompt and silence its ring.
+    if (listed === null) {
       if (!this.isGone()) {
         this.loading = false;
         this.repaint();
       }
       return;
     }
-    const list: Order[] = asObjectList(listed);
+    const list: Order[] = listed;
 
     const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
     const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
@@ -319,8 +328,7 @@ export class OrderBoard implements OrderActionHost {
 
   async loadRestaurant(): Promise<void> {
     try {
-      this.restaurant = asObjectMap(asObjectMap(await this.api.get('/api/vendor/restaurant')).restaurant);
-      this.repaint();
+      await this.data.restaurant.load();
     } catch {
       // Kept as it was; the tick retries while there is none.
     }
@@ -329,8 +337,7 @@ export class OrderBoard implements OrderActionHost {
   /** The record the backend gave back after a change of the shop, so header and slips change at once. */
   setRestaurant(record: unknown): void {
     if (this.stopped) return;
-    this.restaurant = asObjectMap(record);
-    this.repaint();
+    this.data.restaurant.replace(asObjectMap(record));
   }
 
   async loadStats(): Promise<void> {
@@ -340,8 +347,7 @@ export class OrderBoard implements OrderActionHost {
     this.statsSignatureValue = signature;
     this.statsFetchedAt = now;
     try {
-      this.todayStats = asObjectMap(asObjectMap(await this.api.get('/api/vendor/stats')).today);
-      this.repaint();
+      await this.data.stats.loadStats();
     } catch {
       this.statsSignatureValue = null;
     }
@@ -349,10 +355,8 @@ export class OrderBoard implements OrderActionHost {
 
   async loadHandovers(alert: boolean): Promise<void> {
     try {
-      const reply = asObjectMap(await this.api.get('/api/vendor/handovers'));
-      this.pendingHandovers = asObjectList(reply.handovers).filter((h) => h.status === 'pending').length;
-      this.repaint();
-      if (alert && this.pendingHandovers > 0 && !this.isGone()) {
+      const pending = pendingHandoverCount(await this.data.handovers.load());
+      if (alert && pending > 0 && !this.isGone()) {
         await showHandoverReminder(this.platform.notifications);
       }
     } catch {
@@ -370,7 +374,7 @@ export class OrderBoard implements OrderActionHost {
       this.ring.stopRinging();
       return;
     }
-    this.prompt = { order: next, defaultMinutes: defaultPrepMinutes(this.restaurant), gone: false };
+    this.prompt = { order: next, defaultMinutes: defaultPrepMinutes(this.data.restaurant.getSnapshot()), gone: false };
     this.ring.startRinging();
     this.repaint();
   }
@@ -435,7 +439,7 @@ export class OrderBoard implements OrderActionHost {
   onTick(): void {
     this.repaint();
     if (!this.stream.connected && this.inForeground) this.detach(this.loadOrders());
-    if (this.restaurant === null) this.detach(this.loadRestaurant());
+    if (this.data.restaurant.getSnapshot() === null) this.detach(this.loadRestaurant());
     this.presentNextPrompt();
   }
 
@@ -525,9 +529,9 @@ export class OrderBoard implements OrderActionHost {
     return Object.freeze({
       orders: Object.freeze([...this.orders]),
       loading: this.loading,
-      restaurant: this.restaurant,
-      todayStats: this.todayStats,
-      pendingHandovers: this.pendingHandovers,
+      restaurant: this.data.restaurant.getSnapshot(),
+      todayStats: this.data.stats.getSnapshot().today,
+      pendingHandovers: this.data.handovers.getSnapshot().pending,
       busyIds: new Set(this.busy) as ReadonlySet<number>,
       prompt: this.prompt,
       dialogOpen: this.dialogOpenValue,

@@ -3,6 +3,7 @@ import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
+import type { SharedData } from '../data/shared';
 import type { OrderSheetScreen } from './orderSheets';
 
 /** What the board needs of the live event stream. */
@@ -53,6 +54,8 @@ export interface OrderBoardOptions {
   autoPrint(order: Order): void;
   screen: BoardScreen;
   lifecycle: LifecycleSource;
+  /** The restaurant, stats and handovers stores; fresh ones over `api` when not given. */
+  data?: SharedData;
 }
 
 /** How the new-order prompt may close. */

@@ -3,7 +3,8 @@ import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
 
 import { orderCode, orderId, orderOwnDelivery, orderShopRider, riderName } from './order';
-import { asObjectList, asObjectMap, integerOf } from '../data/json';
+import { asObjectMap, integerOf } from '../data/json';
+import { fetchRiders, orderActionPath } from '../data/orders';
 import type { Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';
@@ -30,7 +31,7 @@ export interface OrderActionHost {
 const KITCHEN_PAGE = 1;
 const NO_ANSWER_REASON = 'Customer did not answer the call';
 
-const orderPath = (order: Order, tail: string): string => `/api/vendor/orders/${orderId(order)}/${tail}`;
+const orderPath = (order: Order, tail: string): string => orderActionPath(orderId(order), tail);
 
 /** Shows the backend's sentence for an `ApiError`; anything else is a bug and is not swallowed. */
 function showApiError(host: OrderActionHost, error: unknown): void {
@@ -131,7 +132,7 @@ export const withdrawCompanyRider = (host: OrderActionHost, order: Order): Promi
 export async function chooseRider(host: OrderActionHost, order: Order): Promise<void> {
   let riders;
   try {
-    riders = asObjectList(asObjectMap(await host.api.get('/api/vendor/riders')).riders);
+    riders = await fetchRiders(host.api);
   } catch (error) {
     showApiError(host, error);
     return;

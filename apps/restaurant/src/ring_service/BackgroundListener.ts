@@ -2,6 +2,7 @@ import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import type { AppConfig } from '../config';
+import { RING_KEY_PATH, RING_KEY_REMOVE_PATH } from '../data/ringKey';
 import { registerRingServiceStart, type RingServiceDeps } from './ringServiceStart';
 import { IN_APP_KEY, RING_KEY, ringServiceOptions, SERVER_KEY } from './ringServiceSettings';
 import { ringServiceWorkerUrl } from './ringServiceWorkerUrl';
@@ -96,7 +97,7 @@ export class BackgroundListener {
       const key = await this.platform.serviceData.readText(RING_KEY);
       if (key) {
         try {
-          await api.post('/api/vendor/ring-key/remove', { key });
+          await api.post(RING_KEY_REMOVE_PATH, { key });
         } catch {
           // The backend forgets unused keys by itself; signing out must not wait on it.
         }
@@ -140,7 +141,7 @@ export class BackgroundListener {
   private async requestRingKey(api: ApiClient): Promise<string | null> {
     for (let attempt = 1; attempt <= RING_KEY_ATTEMPTS; attempt++) {
       try {
-        const reply = await api.post('/api/vendor/ring-key', {});
+        const reply = await api.post(RING_KEY_PATH, {});
         const key = (reply as { key?: unknown } | null)?.key;
         if (typeof key === 'string' && key !== '') return key;
       } catch {

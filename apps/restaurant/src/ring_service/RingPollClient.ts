@@ -1,5 +1,7 @@
 import type { Clock, TimerHandle } from '@zestoria/platform';
 
+import { ringPollUrl } from '../data/ringKey';
+
 export const RING_POLL_TIMEOUT_MS = 8_000;
 
 /** A reply of the ring endpoint; `body` is the decoded JSON, or undefined when it was not JSON. */
@@ -37,7 +39,7 @@ export class RingPollClient {
   async poll(server: string, ringKey: string): Promise<RingPollReply | null> {
     for (let attempt = 0; attempt < 2 && !this.closed; attempt++) {
       try {
-        return await this.attempt(`${server}/api/vendor/ring`, ringKey);
+        return await this.attempt(ringPollUrl(server), ringKey);
       } catch {
         // Network error or time-out: one more try, then the next repeat event.
       }

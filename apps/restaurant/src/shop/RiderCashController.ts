@@ -1,6 +1,7 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { asObjectMap, type ObjectMap } from '../data/json';
+import { HandoversStore } from '../data/handovers';
+import type { ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 
 /** What the rider cash page's controller needs of the page. */
@@ -25,10 +26,19 @@ export interface RiderCashState {
 export class RiderCashController {
   private current: RiderCashState = { handoverData: null, loadError: null };
   private readonly listeners = new Set<() => void>();
+  private readonly handovers: HandoversStore;
 
   constructor(
-    private readonly deps: { api: Pick<ApiClient, 'get' | 'post'>; screen: RiderCashScreen; events?: HandoverEvents },
-  ) {}
+    private readonly deps: {
+      api: Pick<ApiClient, 'get' | 'post'>;
+      screen: RiderCashScreen;
+      events?: HandoverEvents;
+      /** The home screen's handovers store, so its badge follows this page's loads; an own one otherwise. */
+      handovers?: HandoversStore;
+    },
+  ) {
+    this.handovers = deps.handovers ?? new HandoversStore(deps.api);
+  }
 
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
@@ -58,9 +68,9 @@ export class RiderCashController {
   }
 
   async loadHandoverPage(): Promise<void> {
-    const { api, screen } = this.deps;
+    const { screen } = this.deps;
     try {
-      const data = asObjectMap(await api.get('/api/vendor/handovers'));
+      const data = await this.handovers.load();
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

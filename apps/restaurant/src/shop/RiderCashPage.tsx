@@ -18,19 +18,20 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
+import type { HandoversStore } from '../data/handovers';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 
 export interface RiderCashOptions {
   api: ApiClient;
   /** The live event stream: a new handover reloads the open page. */
   events?: HandoverEvents;
+  /** The home screen's handovers, which this page's loads keep up to date. */
+  handovers?: HandoversStore;
 }
 
 /** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
 export function openRiderCashPage(options: RiderCashOptions): Promise<void> {
-  return pushPage<void>((page) => <RiderCashPage api={options.api} events={options.events} page={page} />).then(
-    () => undefined,
-  );
+  return pushPage<void>((page) => <RiderCashPage {...options} page={page} />).then(() => undefined);
 }
 
 /** The sheet before either action; yes only for its action button. */
@@ -70,12 +71,13 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, events, page }: { api: ApiClient; events?: HandoverEvents; page: PageHandle<void> }) {
+function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
     screen: { showMessage, isShown: () => page.isShown(), askHandover },
     events,
+    handovers,
   });
   const cash = controller.current;
   const { handoverData, loadError } = useSyncExternalStore(cash.subscribe, cash.getSnapshot);

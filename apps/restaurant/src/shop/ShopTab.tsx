@@ -6,6 +6,7 @@ import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
 import type { ObjectMap } from '../data/json';
+import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { showMessage } from '../ui/messageStrip';
@@ -38,6 +39,8 @@ export interface ShopTabProps {
   jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
   /** The shop tab's page index; the home screen's last page unless told otherwise. */
   shopPage?: number;
+  /** The home screen's stats store (the board shows the same figures). */
+  stats?: StatsStore;
 }
 
 const warn = (error: unknown): void => console.warn('Shop tab', error);
@@ -53,6 +56,7 @@ export function ShopTab(props: ShopTabProps) {
         api: props.api,
         platform: props.platform,
         shopPage: props.shopPage ?? PAGE_SHOP,
+        stats: props.stats,
         restaurant: () => latest.current.restaurant,
         replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
         screen: {

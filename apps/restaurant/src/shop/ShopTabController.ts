@@ -3,7 +3,9 @@ import type { DevicePlatform } from '@zestoria/platform';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
-import { asObjectMap, textOf, type ObjectMap } from '../data/json';
+import { textOf, type ObjectMap } from '../data/json';
+import { patchRestaurant } from '../data/restaurant';
+import { StatsStore } from '../data/stats';
 import {
   minOrderOutcome,
   numberOfMinOrder,
@@ -33,6 +35,8 @@ export interface ShopTabDeps {
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
   compress?: typeof compressPhoto;
+  /** The home screen's stats store, so the board's figures follow the tab's loads; an own one otherwise. */
+  stats?: StatsStore;
 }
 
 export interface ShopFigures {
@@ -48,8 +52,11 @@ export class ShopTabController {
   private figures: ShopFigures = { stats: null, payouts: null };
   private lastPage: number | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly stats: StatsStore;
 
-  constructor(private readonly deps: ShopTabDeps) {}
+  constructor(private readonly deps: ShopTabDeps) {
+    this.stats = deps.stats ?? new StatsStore(deps.api);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -76,15 +83,15 @@ export class ShopTabController {
 
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
-    const { api, screen } = this.deps;
-    let replies: [unknown, unknown];
+    const { screen } = this.deps;
+    let replies: [ObjectMap, ObjectMap];
     try {
-      replies = await Promise.all([api.get('/api/vendor/stats'), api.get('/api/vendor/payouts')]);
+      replies = await this.stats.loadWithPayouts();
     } catch {
       return;
     }
     if (!screen.isShown()) return;
-    this.figures = { stats: asObjectMap(replies[0]), payouts: asObjectMap(replies[1]) };
+    this.figures = { stats: replies[0], payouts: replies[1] };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -95,7 +102,7 @@ export class ShopTabController {
   async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
     const { api, screen } = this.deps;
     try {
-      await api.patch('/api/vendor/restaurant', changes);
+      await patchRestaurant(api, changes);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (screen.isShown()) screen.showMessage(error.message);

@@ -1,11 +1,12 @@
 // Cash a platform rider brought to the shop, as the backend records it.
 import { moneyText, shopTimeText } from '../orders/order';
+import { handoverActionPath as actionPath, type HandoverAction } from '../data/handovers';
 import { asObjectList, asObjectMap, flagOf, textOf, type ObjectMap } from '../data/json';
 
 /** One entry of `handovers`; `id` may come as a number or a text. */
 export type CashHandover = ObjectMap;
 
-export type HandoverAction = 'confirm' | 'reject';
+export type { HandoverAction };
 
 export const handoverId = (h: CashHandover): string => textOf(h.id);
 export const handoverPending = (h: CashHandover): boolean => h.status === 'pending';
@@ -93,5 +94,4 @@ export function handoverSheet(h: CashHandover, action: HandoverAction): Handover
 }
 
 /** The action's path; the id comes from the backend, so it is escaped rather than trusted as a path. */
-export const handoverActionPath = (h: CashHandover, action: HandoverAction): string =>
-  `/api/vendor/handovers/${encodeURIComponent(handoverId(h))}/${action}`;
+export const handoverActionPath = (h: CashHandover, action: HandoverAction): string => actionPath(h.id, action);

@@ -2,6 +2,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 
+import { dayClosingPath, monthClosingPath } from '../data/closing';
 import { shopNow } from '../orders/order';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -27,7 +28,5 @@ export function periodTitle(date: UTCDate, monthly: boolean, now: number): strin
 }
 
 export function closingPath(date: UTCDate, monthly: boolean): string {
-  return monthly
-    ? `/api/vendor/closing?period=month&month=${format(date, 'yyyy-MM')}`
-    : `/api/vendor/closing?period=day&date=${format(date, 'yyyy-MM-dd')}`;
+  return monthly ? monthClosingPath(format(date, 'yyyy-MM')) : dayClosingPath(format(date, 'yyyy-MM-dd'));
 }

@@ -1,7 +1,7 @@
 // A day or month closing as the backend works it out, read by key like every backend record.
 import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 
-/** The `closing` object of GET "/api/vendor/closing". */
+/** The `closing` object of a closing report reply. */
 export type ClosingReport = ObjectMap;
 
 export const readClosing = (reply: unknown): ClosingReport => asObjectMap(asObjectMap(reply).closing);

@@ -1,9 +1,8 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { asObjectMap, type ObjectMap } from '../data/json';
+import type { ObjectMap } from '../data/json';
+import { fetchRestaurant, patchRestaurant } from '../data/restaurant';
 import { defaultBreak, type BreakChoice } from './shopStatus';
-
-const RESTAURANT_PATH = '/api/vendor/restaurant';
 
 /** What the status panel's actions need of the home screen around them. */
 export interface ShopStatusHost {
@@ -27,7 +26,7 @@ function sayRefusal(host: ShopStatusHost, error: unknown): void {
 
 export async function setShopOpen(host: ShopStatusHost, open: boolean): Promise<void> {
   try {
-    await host.api.patch(RESTAURANT_PATH, { isOpen: open });
+    await patchRestaurant(host.api, { isOpen: open });
   } catch (error) {
     sayRefusal(host, error);
     return;
@@ -40,9 +39,9 @@ export async function setShopOpen(host: ShopStatusHost, open: boolean): Promise<
 
 /** After a break starts or ends the backend's record is taken: only it knows when the shop opens again. */
 async function reloadRecord(host: ShopStatusHost): Promise<boolean> {
-  const reply = asObjectMap(await host.api.get(RESTAURANT_PATH));
+  const record = await fetchRestaurant(host.api);
   if (!host.isShown()) return false;
-  host.replaceRestaurant(asObjectMap(reply.restaurant));
+  host.replaceRestaurant(record);
   return true;
 }
 
@@ -50,7 +49,7 @@ export async function takeBreak(host: ShopStatusHost): Promise<void> {
   const choice = await host.askBreak({ ...defaultBreak });
   if (choice === null || !host.isShown()) return;
   try {
-    await host.api.patch(RESTAURANT_PATH, { pause: { minutes: choice.minutes, reason: choice.reason } });
+    await patchRestaurant(host.api, { pause: { minutes: choice.minutes, reason: choice.reason } });
     if (!(await reloadRecord(host))) return;
     host.showMessage(`Closed for ${choice.minutes} min. Opens again by itself.`);
   } catch (error) {
@@ -60,7 +59,7 @@ export async function takeBreak(host: ShopStatusHost): Promise<void> {
 
 export async function endBreak(host: ShopStatusHost): Promise<void> {
   try {
-    await host.api.patch(RESTAURANT_PATH, { pause: null });
+    await patchRestaurant(host.api, { pause: null });
     if (!(await reloadRecord(host))) return;
     host.showMessage('Open again');
   } catch (error) {

@@ -2,7 +2,7 @@ import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 
 import { PAGE_HISTORY } from '../boardTypes';
-import { asObjectList, asObjectMap } from '../order';
+import { fetchOrderHistory } from '../../data/orders';
 import type { Order } from '../order';
 
 export interface HistorySnapshot {
@@ -59,7 +59,7 @@ export class OrderHistory {
   async loadHistory(): Promise<void> {
     let orders: Order[];
     try {
-      orders = asObjectList(asObjectMap(await this.api.get('/api/vendor/orders?scope=history')).orders);
+      orders = await fetchOrderHistory(this.api);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       this.apply({ orders: this.snapshot.orders, error: error.message });

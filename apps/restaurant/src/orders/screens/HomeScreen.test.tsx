@@ -5,6 +5,7 @@ import { closeTopPage } from '../../ui/pageStack';
 import { orderId } from '../order';
 import type { Order } from '../order';
 import * as cardModel from './activeCardModel';
+import type { ShopSlot } from './HomeScreen';
 import { flush, renderHome } from './testing/renderHome';
 
 const CREATED = new Date(Date.UTC(2026, 11, 22, 8, 58, 0)).toISOString();
@@ -185,16 +186,24 @@ describe('home screen', () => {
 
   it('asks "Was … delivered?" on the page in view; "Not yet" puts it off, "Choose rider" opens the rider sheet', async () => {
     const h = await renderHome([
-      order(5, 'picked_up', { deliverCheck: { minutes: 20 }, shopRider: { id: 1, name: 'Asif' }, customer: { name: 'Sana' } }),
+      order(5, 'picked_up', {
+        deliverCheck: { minutes: 20 },
+        shopRider: { id: 1, name: 'Asif' },
+        customer: { name: 'Sana' },
+      }),
       order(6, 'ready', { deliverCheck: { minutes: 12 }, ownDelivery: true }),
     ]);
     h.api.on('GET', '/api/vendor/riders', () => ({ riders: [{ id: 1, name: 'Asif' }] }));
     h.api.on('POST', '/api/vendor/orders/5/not-yet', () => ({ minutes: 10 }));
     await press('home.tab.out');
     expect(screen.getByTestId('orders.check.5.title')).toHaveTextContent('Was ZT-5 delivered?');
-    expect(screen.getByTestId('orders.check.5.line')).toHaveTextContent('Sana · customer pays Rs 1,250 · with Asif for 20 min');
+    expect(screen.getByTestId('orders.check.5.line')).toHaveTextContent(
+      'Sana · customer pays Rs 1,250 · with Asif for 20 min',
+    );
     expect(screen.getByTestId('orders.check.5.confirm')).toHaveTextContent('Yes, delivered');
-    expect(screen.getByTestId('orders.check.6.line')).toHaveTextContent('Customer · customer pays Rs 1,250 · no rider chosen · 12 min past the food time');
+    expect(screen.getByTestId('orders.check.6.line')).toHaveTextContent(
+      'Customer · customer pays Rs 1,250 · no rider chosen · 12 min past the food time',
+    );
 
     await press('orders.check.5.notYet');
     expect(h.api.callsTo('POST', '/api/vendor/orders/5/not-yet')).toHaveLength(1);
@@ -278,6 +287,39 @@ describe('home screen', () => {
     await flush();
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(2);
     expect(screen.queryByTestId('home.riderCash.badge')).toBeNull();
+  });
+
+  it("hands the rider cash page and the shop tab the board's own stores, so their loads show on the board", async () => {
+    let closePage: () => void = () => undefined;
+    let shopStats: ShopSlot['stats'] | null = null;
+    const h = await renderHome([], {
+      openRiderCash: (handovers) =>
+        new Promise<void>((resolve) => {
+          closePage = resolve;
+          void handovers.load();
+        }),
+      renderShop: (slot) => {
+        shopStats = slot.stats;
+        return <Text>shop</Text>;
+      },
+    });
+    expect(screen.queryByTestId('home.riderCash.badge')).toBeNull();
+
+    h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }, { status: 'pending' }] }));
+    fireEvent.press(screen.getByTestId('home.riderCash'));
+    await flush();
+    // Only the page asked; the badge counts its answer while the page is still open.
+    expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(1);
+    expect(screen.getByTestId('home.riderCash.badge')).toHaveTextContent('2');
+    await act(async () => closePage());
+    await flush();
+
+    h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 4, sales: 7700, cancelled: 0 } }));
+    h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 0 }));
+    await act(async () => {
+      await shopStats!.loadWithPayouts();
+    });
+    expect(screen.getByTestId('home.today.sales')).toHaveTextContent('Rs 7,700');
   });
 });
 

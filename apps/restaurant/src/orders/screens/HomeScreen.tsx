@@ -19,6 +19,8 @@ import type {
   LifecycleSource,
   LifecycleState,
 } from '../boardTypes';
+import type { HandoversStore } from '../../data/handovers';
+import type { StatsStore } from '../../data/stats';
 import type { OrderBoard } from '../OrderBoard';
 import type { ObjectMap, Order } from '../order';
 import { BatteryWarning } from './BatteryWarning';
@@ -66,6 +68,8 @@ export interface ShopSlot {
   openSettings(): Promise<unknown>;
   openRiderCash(): Promise<void>;
   pendingHandovers: number;
+  /** The board's stats store: the tab's loads keep the board's figures current too. */
+  stats: StatsStore;
 }
 
 export interface SettingsRequest {
@@ -87,8 +91,8 @@ export interface HomeScreenProps {
   autoPrint?: (screen: PrintScreen, order: Order) => Promise<void>;
   /** "POS Print" and the history's print button: the bill page of an order. */
   onPrint?: (order: Order) => unknown;
-  /** Opens the rider-cash page and resolves when it closes. */
-  openRiderCash?: () => Promise<unknown>;
+  /** Opens the rider-cash page over the board's handovers store and resolves when it closes. */
+  openRiderCash?: (handovers: HandoversStore) => Promise<unknown>;
   openSettings?: (request: SettingsRequest) => Promise<unknown>;
   renderShopStatus?: (slot: ShopStatusSlot) => ReactNode;
   renderMenu?: (slot: MenuSlot) => ReactNode;
@@ -185,7 +189,7 @@ function HomeBody({
 
   const { openRiderCash: openRiderCashPage, openSettings: openSettingsPage } = props;
   const openRiderCash = useCallback(async (): Promise<void> => {
-    await (openRiderCashPage ?? riderCashPlaceholder)();
+    await (openRiderCashPage ?? riderCashPlaceholder)(board.data.handovers);
     await board.loadHandovers(false);
   }, [board, openRiderCashPage]);
   // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
@@ -214,10 +218,16 @@ function HomeBody({
   );
   const shopPage = useMemo(
     () =>
-      renderShop?.({ page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers }) ?? (
-        <SlotPlaceholder title="Shop" testID="home.placeholder.shop" />
-      ),
-    [renderShop, page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers],
+      renderShop?.({
+        page,
+        restaurant,
+        replaceRestaurant,
+        openSettings,
+        openRiderCash,
+        pendingHandovers,
+        stats: board.data.stats,
+      }) ?? <SlotPlaceholder title="Shop" testID="home.placeholder.shop" />,
+    [renderShop, page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers, board],
   );
   const shopStatus = useMemo(
     () =>

@@ -74,7 +74,7 @@ export function SignedInHome() {
           />
         )}
         renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-        openRiderCash={() => openRiderCashPage({ api: session, events: eventStream })}
+        openRiderCash={(handovers) => openRiderCashPage({ api: session, events: eventStream, handovers })}
         openSettings={({ signOutCleanup }) =>
           openSettings({
             session,

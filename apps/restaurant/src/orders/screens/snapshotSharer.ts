@@ -1,11 +1,11 @@
 import type { BoardSnapshot } from '../boardTypes';
+import { sameJson } from '../../data/json';
 import { orderId } from '../order';
 import type { Order } from '../order';
 
 interface KeptOrder {
   /** The board's object this entry was last checked against; the same object needs no new check. */
   readonly raw: Order;
-  readonly json: string;
   /** The object the screen has been drawing for this order. */
   readonly shared: Order;
 }
@@ -19,7 +19,7 @@ const sameItems = (a: readonly Order[], b: readonly Order[]): boolean =>
 /**
  * Every reload decodes all live orders afresh, so without this each repaint would hand the
  * cards brand-new objects and no memoised card could skip its render. Per order id it keeps
- * the object the screen already draws while the order's JSON stays the same, and each list
+ * the object the screen already draws while the order holds the same data, and each list
  * array while all of its orders are the ones it had, so a reload redraws only the cards whose
  * order really changed. The returned function gives the same object back for the same snapshot,
  * as `useSyncExternalStore` requires.
@@ -42,8 +42,9 @@ export function snapshotSharer(): (snapshot: BoardSnapshot) => BoardSnapshot {
       if (before !== undefined && before.raw === order) {
         entry = before;
       } else {
-        const json = JSON.stringify(order);
-        entry = { raw: order, json, shared: before !== undefined && before.json === json ? before.shared : order };
+        // Walked, not written out as text: an unchanged order costs no string to collect, and
+        // a changed one is usually told apart at its first differing key.
+        entry = { raw: order, shared: before !== undefined && sameJson(before.shared, order) ? before.shared : order };
       }
       if (!duplicate) next.set(id, entry);
       sharedOf.set(order, entry.shared);

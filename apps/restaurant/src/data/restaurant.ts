@@ -1,0 +1,40 @@
+// The restaurant record: read by the home screen, the slips and the shop, changed by the shop.
+import type { ApiClient } from '@zestoria/core';
+
+import { DataStore } from './store';
+import { asObjectMap, type ObjectMap } from './json';
+
+export const RESTAURANT_PATH = '/api/vendor/restaurant';
+
+/** The `restaurant` object of a reply. */
+export const restaurantOf = (reply: unknown): ObjectMap => asObjectMap(asObjectMap(reply).restaurant);
+
+export async function fetchRestaurant(api: Pick<ApiClient, 'get'>): Promise<ObjectMap> {
+  return restaurantOf(await api.get(RESTAURANT_PATH));
+}
+
+/** Changes the keys given; the reply is not read (the backend's record comes with a reload). */
+export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: ObjectMap): Promise<void> {
+  await api.patch(RESTAURANT_PATH, changes);
+}
+
+/**
+ * The restaurant record of the signed-in shop, none until the first load. The home screen's
+ * board loads it; the shop's cards write their saved changes into it, so the header, the
+ * status panel and the slips all read the one copy.
+ */
+export class RestaurantStore extends DataStore<ObjectMap | null> {
+  constructor(private readonly api: Pick<ApiClient, 'get'>) {
+    super(null);
+  }
+
+  /** GET and keep; a failure leaves the record as it was and reaches the caller. */
+  async load(): Promise<void> {
+    this.set(await fetchRestaurant(this.api));
+  }
+
+  /** A record the shop saved (or got back), in place of the current one. */
+  replace(record: ObjectMap): void {
+    this.set(record);
+  }
+}

@@ -1,0 +1,67 @@
+import { settle } from '@zestoria/platform/testing';
+
+import { boardHarness } from '../orders/testing/boardHarness';
+import { RiderCashController } from '../shop/RiderCashController';
+import { ShopTabController } from '../shop/ShopTabController';
+import { scriptedShopScreen } from '../shop/testing/scriptedShopScreen';
+
+const SHOP_PAGE = 5;
+
+async function startedBoard() {
+  const h = boardHarness();
+  await h.startBoard();
+  let repaints = 0;
+  h.board.subscribe(() => (repaints += 1));
+  return { ...h, repaints: () => repaints };
+}
+
+describe('the stores the board shares with the shop pages', () => {
+  it("brings the board's badge up to date with the rider cash page's own load, in that one call", async () => {
+    const h = await startedBoard();
+    const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
+    h.api.on('GET', '/api/vendor/handovers', () => ({
+      handovers: [{ status: 'pending' }, { status: 'pending' }, { status: 'confirmed' }],
+    }));
+    const page = new RiderCashController({
+      api: h.api,
+      screen: { showMessage: () => undefined, isShown: () => true, askHandover: async () => false },
+      handovers: h.board.data.handovers,
+    });
+
+    await page.loadHandoverPage();
+
+    expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
+    expect(h.board.getSnapshot().pendingHandovers).toBe(2);
+    expect(h.repaints()).toBeGreaterThan(0);
+    expect(page.getSnapshot().handoverData?.handovers).toHaveLength(3);
+  });
+
+  it("shows the shop tab's stats on the board, while the board's own reload leaves the tab's pair alone", async () => {
+    const h = await startedBoard();
+    const tabStats = { today: { orders: 9, sales: 12000, cancelled: 2 }, topItems: [] };
+    h.api.on('GET', '/api/vendor/stats', () => tabStats);
+    h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 300 }));
+    const tab = new ShopTabController({
+      api: h.api,
+      platform: h.platform,
+      screen: scriptedShopScreen(),
+      restaurant: () => null,
+      replaceRestaurant: () => undefined,
+      shopPage: SHOP_PAGE,
+      stats: h.board.data.stats,
+    });
+
+    await tab.start(SHOP_PAGE);
+    expect(h.board.getSnapshot().todayStats).toEqual(tabStats.today);
+    const pair = tab.getSnapshot();
+    expect(pair).toEqual({ stats: tabStats, payouts: { balance: 300 } });
+
+    // The board asks again once an order changes; the tab keeps its stats beside its payouts.
+    h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 10 } }));
+    h.api.orders = [{ id: 1, code: 'ZT-1', status: 'accepted' }];
+    await h.board.loadOrders();
+    await settle();
+    expect(h.board.getSnapshot().todayStats).toEqual({ orders: 10 });
+    expect(tab.getSnapshot()).toBe(pair);
+  });
+});

@@ -1,0 +1,54 @@
+// Today's figures and the restaurant's money account with the platform.
+import type { ApiClient } from '@zestoria/core';
+
+import { DataStore } from './store';
+import { asObjectMap, type ObjectMap } from './json';
+
+export const STATS_PATH = '/api/vendor/stats';
+export const PAYOUTS_PATH = '/api/vendor/payouts';
+
+/** The `today` object of a stats reply. */
+export const todayOf = (stats: unknown): ObjectMap => asObjectMap(asObjectMap(stats).today);
+
+export async function fetchStats(api: Pick<ApiClient, 'get'>): Promise<ObjectMap> {
+  return asObjectMap(await api.get(STATS_PATH));
+}
+
+/** Both replies or neither: sent at the same time, and a failure of either fails both. */
+export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise<[ObjectMap, ObjectMap]> {
+  const [stats, payouts] = await Promise.all([api.get(STATS_PATH), api.get(PAYOUTS_PATH)]);
+  return [asObjectMap(stats), asObjectMap(payouts)];
+}
+
+export interface StatsState {
+  /** The latest stats reply, from whichever screen asked last; none until one arrived. */
+  stats: ObjectMap | null;
+  /** Its `today` object; none with it. */
+  today: ObjectMap | null;
+}
+
+/**
+ * Today's figures, fetched through one owner: the board asks after its order reloads, the
+ * shop tab with the payouts beside it, and both see the newest reply.
+ */
+export class StatsStore extends DataStore<StatsState> {
+  constructor(private readonly api: Pick<ApiClient, 'get'>) {
+    super({ stats: null, today: null });
+  }
+
+  /** GET the stats and keep them; a failure keeps the old ones and reaches the caller. */
+  async loadStats(): Promise<void> {
+    this.keep(await fetchStats(this.api));
+  }
+
+  /** The stats with the payouts, both or neither (see `fetchStatsAndPayouts`); the stats are kept. */
+  async loadWithPayouts(): Promise<[ObjectMap, ObjectMap]> {
+    const replies = await fetchStatsAndPayouts(this.api);
+    this.keep(replies[0]);
+    return replies;
+  }
+
+  private keep(stats: ObjectMap): void {
+    this.set({ stats, today: todayOf(stats) });
+  }
+}
