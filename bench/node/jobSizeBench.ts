@@ -9,7 +9,7 @@ import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
 import { allSlips } from '../../apps/restaurant/src/printing/Slip';
 import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
-import { twelveItemOrder } from '../../apps/restaurant/src/printing/testing/twelveItemOrder';
+import { twelveItemOrder } from '../../apps/restaurant/src/testing/twelveItemOrder';
 import { report, summarise, timeRuns } from './measure';
 
 const clock: Clock = {

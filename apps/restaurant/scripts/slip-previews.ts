@@ -4,7 +4,7 @@
 // Run from apps/restaurant: npx tsx scripts/slip-previews.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { demoOrder } from '../src/printing/demoOrder';
+import { demoOrder } from '../src/testing/demoOrder';
 import { loadNodeSkia } from '../src/printing/nodeSlipLoader';
 import { previewKit } from '../src/printing/previewKit';
 import { renderSlip } from '../src/printing/renderSlip';

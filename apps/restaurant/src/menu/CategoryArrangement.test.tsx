@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+import { MenuTestApi } from '../testing/MenuTestApi';
+import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
 

@@ -6,7 +6,7 @@ import {
   moveSection,
   type ArrangementScreen,
 } from './CategoryArrangementController';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { MenuTestApi } from '../testing/MenuTestApi';
 
 class Screen implements ArrangementScreen {
   readonly messages: string[] = [];

@@ -4,8 +4,8 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+import { MenuTestApi } from '../testing/MenuTestApi';
+import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
 

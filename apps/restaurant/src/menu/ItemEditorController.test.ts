@@ -4,7 +4,7 @@ import { createMemoryPlatform, settle, type MemoryPlatform } from '@zestoria/pla
 import { PHOTO_SIZE_LIMIT } from './compressPhoto';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { MenuTestApi } from '../testing/MenuTestApi';
 
 class EditorScreen implements ItemEditorScreen {
   readonly messages: string[] = [];

@@ -2,7 +2,7 @@ import { ApiError } from '@zestoria/core';
 
 import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
 import { menuItemAvailable } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { MenuTestApi } from '../testing/MenuTestApi';
 
 describe('menuListingFrom', () => {
   const dish = (section?: unknown) => (section === undefined ? { name: 'x' } : { name: 'x', section });

@@ -2,7 +2,7 @@ import { NO_INTERNET_MESSAGE } from '@zestoria/core';
 
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { MenuTestApi } from '../testing/MenuTestApi';
 
 class MenuScreen implements MenuScreenPort {
   readonly messages: string[] = [];

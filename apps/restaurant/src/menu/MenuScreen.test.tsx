@@ -3,8 +3,8 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, shownMessage } from './testing/renderWithKit';
+import { MenuTestApi } from '../testing/MenuTestApi';
+import { renderWithKit, resetKit, shownMessage } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
 

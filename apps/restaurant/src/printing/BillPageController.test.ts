@@ -1,12 +1,12 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { BillPageController, type BillPageScreen } from './BillPageController';
-import { demoOrder } from './demoOrder';
+import { demoOrder } from '../testing/demoOrder';
 import { nodeSlipLoader } from './nodeSlipLoader';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import { createPrinterLink } from './printerLink';
 import type { Slip } from './Slip';
-import { logoServer } from './testing/slipTestKit';
+import { logoServer } from '../testing/slipTestKit';
 
 /** A scripted bill page: records messages and what the settings sheet does when opened. */
 class ScriptedScreen implements BillPageScreen {

@@ -5,7 +5,7 @@ import { rasterize } from '../printing/rasterize';
 import type { FinishedSlip } from '../printing/SlipCanvas';
 import { ClosingController } from './ClosingController';
 import type { ClosingReport } from './closingReport';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ShopTestApi } from '../testing/ShopTestApi';
 
 // 22 Dec 2026, 14:00 in the shop.
 const NOW = Date.UTC(2026, 11, 22, 9, 0);

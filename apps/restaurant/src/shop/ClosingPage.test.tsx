@@ -2,11 +2,11 @@ import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';
 import { demoDayClosing } from './demoClosing';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ShopTestApi } from '../testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
 
 afterEach(resetFrame);
 

@@ -1,6 +1,6 @@
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ShopTestApi } from '../testing/ShopTestApi';
 
 const pending = {
   id: 'h/7',

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRiderCashPage } from './RiderCashPage';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ShopTestApi } from '../testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
 
 afterEach(resetFrame);
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ObjectMap } from '../data/json';
 import { ShopStatusPanel } from './ShopStatusPanel';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ShopTestApi } from '../testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
 
 afterEach(resetFrame);
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../data/json';
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ShopTestApi } from '../testing/ShopTestApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
 
 afterEach(resetFrame);
 

@@ -3,8 +3,8 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { scriptedShopScreen } from './testing/scriptedShopScreen';
+import { ShopTestApi } from '../testing/ShopTestApi';
+import { scriptedShopScreen } from '../testing/scriptedShopScreen';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };

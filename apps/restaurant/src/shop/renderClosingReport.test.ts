@@ -1,7 +1,7 @@
 import { FakeClock } from '@zestoria/platform/testing';
 
 import { markTexts, type FinishedSlip } from '../printing/SlipCanvas';
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import type { ClosingReport } from './closingReport';
 import { demoDayClosing } from './demoClosing';
 import { renderClosingReport } from './renderClosingReport';

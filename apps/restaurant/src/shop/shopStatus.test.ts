@@ -1,7 +1,7 @@
 import type { ObjectMap } from '../data/json';
 import { breakLengthLabel, breakLengths, breakReasons, shopPanelModel, type BreakChoice } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ShopTestApi } from '../testing/ShopTestApi';
 
 describe('the status panel', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { ApiError, HttpMethod, PhotoKind } from '@zestoria/core';
 
-import { ScriptedApi } from '../../orders/testing/ScriptedApi';
+import { ScriptedApi } from './ScriptedApi';
 
 /**
  * The scripted `ApiClient` of the order tests with what the menu needs on top: fixed replies,

@@ -1,4 +1,4 @@
-import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orderSheets';
+import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orders/orderSheets';
 
 type Responder = (sheet: OrderSheet) => unknown;
 

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeAllPages } from '../../ui/pageStack';
-import { PageStackHost } from '../../ui/PageStackHost';
-import { dismissAllSheets } from '../../ui/sheetStack';
-import { SheetHost } from '../../ui/SheetHost';
-import { messageStrip } from '../../ui/messageStrip';
+import { closeAllPages } from '../ui/pageStack';
+import { PageStackHost } from '../ui/PageStackHost';
+import { dismissAllSheets } from '../ui/sheetStack';
+import { SheetHost } from '../ui/SheetHost';
+import { messageStrip } from '../ui/messageStrip';
 
 const metrics = { frame: { x: 0, y: 0, width: 420, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
