@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
-import { MenuTestApi } from '../testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
 
 function open(sections: string[]) {
-  const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+  const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
   renderWithKit(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {

@@ -6,7 +6,7 @@ import {
   moveSection,
   type ArrangementScreen,
 } from './CategoryArrangementController';
-import { MenuTestApi } from '../testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 class Screen implements ArrangementScreen {
   readonly messages: string[] = [];
@@ -49,7 +49,7 @@ describe('moving rows', () => {
 
 describe('saving the order', () => {
   function setUp() {
-    const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+    const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
     const screen = new Screen();
     const page = new CategoryArrangementController({ api, sections: ['Pizza', 'Rolls', 'Drinks'], screen });
     return { api, screen, page };
@@ -69,7 +69,7 @@ describe('saving the order', () => {
 
   it('edits only its own copy of the list', () => {
     const sections = ['A', 'B'];
-    const page = new CategoryArrangementController({ api: new MenuTestApi(), sections, screen: new Screen() });
+    const page = new CategoryArrangementController({ api: new ScriptedApi(), sections, screen: new Screen() });
     page.moveDown(0);
     expect(sections).toEqual(['A', 'B']);
   });

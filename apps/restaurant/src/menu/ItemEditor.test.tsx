@@ -4,7 +4,7 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from '../testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
@@ -12,7 +12,7 @@ afterEach(() => act(() => resetKit()));
 const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
 
 function openEditor(item: MenuItem | null) {
-  const api = new MenuTestApi();
+  const api = new ScriptedApi();
   renderWithKit(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {

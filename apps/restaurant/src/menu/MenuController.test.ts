@@ -2,7 +2,7 @@ import { NO_INTERNET_MESSAGE } from '@zestoria/core';
 
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from '../testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 class MenuScreen implements MenuScreenPort {
   readonly messages: string[] = [];
@@ -33,7 +33,7 @@ const dishes: MenuItem[] = [
 ];
 
 function setUp(reply: unknown = { items: dishes, categories: ['Pizza', 'Drinks'] }) {
-  const api = new MenuTestApi().reply('GET', '/api/vendor/menu', reply);
+  const api = new ScriptedApi().reply('GET', '/api/vendor/menu', reply);
   const screen = new MenuScreen();
   const menu = new MenuController({ api, screen });
   return { api, screen, menu };

@@ -3,13 +3,13 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
-import { MenuTestApi } from '../testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderWithKit, resetKit, shownMessage } from '../testing/renderWithKit';
 
 afterEach(() => act(() => resetKit()));
 
 function show(items: MenuItem[], categories?: string[]) {
-  const api = new MenuTestApi().reply('GET', '/api/vendor/menu', { items, categories });
+  const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
   renderWithKit(<MenuScreen api={api} platform={createMemoryPlatform()} />);
   return api;
 }
@@ -86,7 +86,7 @@ describe('MenuScreen', () => {
   });
 
   it('shows the notice with "Try again" when the first load fails', async () => {
-    const api = new MenuTestApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
+    const api = new ScriptedApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
     renderWithKit(<MenuScreen api={api} platform={createMemoryPlatform()} />);
     expect(await screen.findByTestId('menu.error.text')).toHaveTextContent('Server busy');
     api.reply('GET', '/api/vendor/menu', { items: [] });
