@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
+import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
 
-afterEach(() => act(() => resetKit()));
+afterEach(resetFrame);
 
 function open(sections: string[]) {
   const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
-  renderWithKit(<></>);
+  renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />);

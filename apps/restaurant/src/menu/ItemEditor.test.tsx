@@ -5,15 +5,15 @@ import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderWithKit, resetKit, whenDone } from '../testing/renderWithKit';
+import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
 
-afterEach(() => act(() => resetKit()));
+afterEach(resetFrame);
 
 const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
 
 function openEditor(item: MenuItem | null) {
   const api = new ScriptedApi();
-  renderWithKit(<></>);
+  renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = pushPage<boolean>((page) => (

@@ -6,7 +6,7 @@ import { closeAllPages } from '../ui/pageStack';
 import { PageStackHost } from '../ui/PageStackHost';
 import { dismissAllSheets } from '../ui/sheetStack';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../testing/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { openBillPage } from './BillPage';
 import { demoOrder } from '../testing/demoOrder';
 import { createPrinterLink } from './printerLink';

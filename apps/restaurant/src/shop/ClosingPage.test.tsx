@@ -6,7 +6,7 @@ import { testKit } from '../testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';
 import { demoDayClosing } from './demoClosing';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRiderCashPage } from './RiderCashPage';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 

@@ -6,7 +6,7 @@ import type { ObjectMap } from '../data/json';
 import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderInFrame';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 

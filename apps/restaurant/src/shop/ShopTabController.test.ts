@@ -4,7 +4,7 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { scriptedShopScreen } from '../testing/scriptedShopScreen';
+import { ScriptedScreen } from '../testing/ScriptedScreen';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
@@ -16,7 +16,7 @@ function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.
     .reply('GET', '/api/vendor/payouts', payouts)
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const platform = createMemoryPlatform();
-  const screen = scriptedShopScreen();
+  const screen = new ScriptedScreen();
   const board = { record, replaced: [] as ObjectMap[] };
   const compressed: number[] = [];
   const tab = new ShopTabController({

@@ -3,13 +3,16 @@ import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orders/
 type Responder = (sheet: OrderSheet) => unknown;
 
 /**
- * A home screen for controller tests: records messages and sheets, and answers each sheet
- * with the next scripted responder for its kind (a sheet with no responder is dismissed).
+ * The screen controller tests hand in: records messages and sheets, answers each sheet with the
+ * next scripted responder for its kind (a sheet with no responder is dismissed) and each
+ * minimum-order dialog from a queue (an empty queue cancels it).
  */
 export class ScriptedScreen implements OrderSheetScreen {
   readonly messages: string[] = [];
   readonly sheets: OrderSheet[] = [];
   shown = true;
+  readonly minOrderAnswers: (number | null)[] = [];
+  readonly minOrderAsked: number[] = [];
   private readonly responders = new Map<OrderSheet['kind'], Responder[]>();
 
   showMessage(text: string): void {
@@ -18,6 +21,11 @@ export class ScriptedScreen implements OrderSheetScreen {
 
   isShown(): boolean {
     return this.shown;
+  }
+
+  async askMinOrder(current: number): Promise<number | null> {
+    this.minOrderAsked.push(current);
+    return this.minOrderAnswers.shift() ?? null;
   }
 
   /** Queues the answer to the next sheet of this kind. */
