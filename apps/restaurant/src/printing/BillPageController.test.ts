@@ -1,7 +1,7 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { BillPageController, type BillPageScreen } from './BillPageController';
 import { demoOrder } from '../testing/demoOrder';
-import { nodeSlipLoader } from './nodeSlipLoader';
+import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import { createPrinterLink } from './printerLink';

@@ -1,7 +1,7 @@
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
 import { demoOrder } from '../testing/demoOrder';
-import { nodeSlipLoader } from './nodeSlipLoader';
+import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { compactJob } from './compactJob';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';

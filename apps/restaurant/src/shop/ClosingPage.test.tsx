@@ -4,7 +4,7 @@ import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import { testKit } from '../testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';
-import { demoDayClosing } from './demoClosing';
+import { demoDayClosing } from '../testing/demoClosing';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 

@@ -1,5 +1,5 @@
 import { FakeClock } from '@zestoria/platform/testing';
-import { loadNodeSkia, nodeSlipLoader } from '../printing/nodeSlipLoader';
+import { loadNodeSkia, nodeSlipLoader } from './nodeSlipLoader';
 import { SlipKit, type SlipAsset } from '../printing/SlipKit';
 import { imageFormatPng } from '../printing/skiaValues';
 
