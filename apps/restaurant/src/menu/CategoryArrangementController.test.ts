@@ -7,17 +7,10 @@ import {
   type ArrangementScreen,
 } from './CategoryArrangementController';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
-class Screen implements ArrangementScreen {
-  readonly messages: string[] = [];
+class Screen extends MessageScreen implements ArrangementScreen {
   closedWith: true | null = null;
-  shown = true;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
-  }
   close(result: true): void {
     this.closedWith = result;
     this.shown = false;

@@ -5,19 +5,12 @@ import { PHOTO_SIZE_LIMIT } from './compressPhoto';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
-class EditorScreen implements ItemEditorScreen {
-  readonly messages: string[] = [];
+class EditorScreen extends MessageScreen implements ItemEditorScreen {
   readonly questions: string[] = [];
   closedWith: true | null = null;
-  shown = true;
   confirm = true;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
-  }
   close(result: true): void {
     this.closedWith = result;
     this.shown = false;
