@@ -4,7 +4,7 @@
 //   node --import tsx bench/node/boardBench.ts [orders.json]
 import { readFileSync } from 'node:fs';
 import type { Order } from '../../apps/restaurant/src/orders/order';
-import { boardHarness, order } from '../../apps/restaurant/src/orders/testing/boardHarness';
+import { boardHarness, order } from '../../apps/restaurant/src/testing/boardHarness';
 import { report, summarise, timeRuns } from './measure';
 
 const LIVE_ORDERS = 200;

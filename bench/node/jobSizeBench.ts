@@ -3,13 +3,13 @@
 // a Bluetooth printer at 11–16 KB/s makes the kitchen wait for.
 import type { Clock } from '@zestoria/platform';
 import { compactJob } from '../../apps/restaurant/src/printing/compactJob';
-import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
 import { allSlips } from '../../apps/restaurant/src/printing/Slip';
 import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
-import { twelveItemOrder } from '../../apps/restaurant/src/printing/testing/twelveItemOrder';
+import { twelveItemOrder } from '../../apps/restaurant/src/testing/twelveItemOrder';
 import { report, summarise, timeRuns } from './measure';
 
 const clock: Clock = {

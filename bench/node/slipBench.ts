@@ -4,8 +4,8 @@
 import { performance } from 'node:perf_hooks';
 import type { Clock } from '@zestoria/platform';
 import type { Order } from '../../apps/restaurant/src/orders/order';
-import { demoOrder } from '../../apps/restaurant/src/printing/demoOrder';
-import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { demoOrder } from '../../apps/restaurant/src/testing/demoOrder';
+import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
 import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';

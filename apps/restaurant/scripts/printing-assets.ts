@@ -3,7 +3,7 @@
 // Run from apps/restaurant: npx tsx scripts/printing-assets.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { loadNodeSkia, slipAssetFiles } from '../src/printing/nodeSlipLoader';
+import { loadNodeSkia, slipAssetFiles } from '../src/testing/nodeSlipLoader';
 import {
   fontWeightBold,
   imageFormatPng,

@@ -4,9 +4,9 @@
 // Run from apps/restaurant: npx tsx scripts/slip-previews.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { demoOrder } from '../src/printing/demoOrder';
-import { loadNodeSkia } from '../src/printing/nodeSlipLoader';
-import { previewKit } from '../src/printing/previewKit';
+import { demoOrder } from '../src/testing/demoOrder';
+import { loadNodeSkia } from '../src/testing/nodeSlipLoader';
+import { previewKit } from '../src/testing/previewKit';
 import { renderSlip } from '../src/printing/renderSlip';
 import { allSlips } from '../src/printing/Slip';
 import { imageFormatPng } from '../src/printing/skiaValues';

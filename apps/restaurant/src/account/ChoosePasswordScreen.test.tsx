@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@zestoria/core';
 
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { ChoosePasswordScreen } from './ChoosePasswordScreen';
 
 function show(session: { changePassword: jest.Mock; logOut: jest.Mock }) {

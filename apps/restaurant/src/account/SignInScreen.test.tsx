@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { ApiError } from '@zestoria/core';
 
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { PHONE_FORMAT_ERROR } from './signInForm';
 import { SignInScreen } from './SignInScreen';
 

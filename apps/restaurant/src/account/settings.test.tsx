@@ -8,7 +8,7 @@ import { MessageStripHost } from '../ui/MessageStripHost';
 import { openPages } from '../ui/pageStack';
 import { PageStackHost } from '../ui/PageStackHost';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { legalPageUrl } from './legalPages';
 import { logOutFlow } from './logOutFlow';
 import { openSettings } from './openSettings';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import {
   answerPermissionIntro,
   PERMISSION_INTRO_FLAG,

@@ -3,7 +3,7 @@ import { FakeClock, settle } from '@zestoria/platform/testing';
 
 import { confirmSheet } from '../ui/confirmSheet';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { StatusGate } from './StatusGate';
 import { StatusGateView } from './StatusGateView';
 

@@ -1,9 +1,9 @@
 import { settle } from '@zestoria/platform/testing';
 
-import { boardHarness } from '../orders/testing/boardHarness';
+import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from '../shop/RiderCashController';
 import { ShopTabController } from '../shop/ShopTabController';
-import { scriptedShopScreen } from '../shop/testing/scriptedShopScreen';
+import { ScriptedScreen } from '../testing/ScriptedScreen';
 
 const SHOP_PAGE = 5;
 
@@ -44,7 +44,7 @@ describe('the stores the board shares with the shop pages', () => {
     const tab = new ShopTabController({
       api: h.api,
       platform: h.platform,
-      screen: scriptedShopScreen(),
+      screen: new ScriptedScreen(),
       restaurant: () => null,
       replaceRestaurant: () => undefined,
       shopPage: SHOP_PAGE,

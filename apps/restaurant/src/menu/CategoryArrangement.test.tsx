@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
 
-afterEach(() => act(() => resetKit()));
+afterEach(resetFrame);
 
 function open(sections: string[]) {
-  const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
-  renderWithKit(<></>);
+  const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+  renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />);

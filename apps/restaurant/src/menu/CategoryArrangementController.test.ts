@@ -6,18 +6,11 @@ import {
   moveSection,
   type ArrangementScreen,
 } from './CategoryArrangementController';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
-class Screen implements ArrangementScreen {
-  readonly messages: string[] = [];
+class Screen extends MessageScreen implements ArrangementScreen {
   closedWith: true | null = null;
-  shown = true;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
-  }
   close(result: true): void {
     this.closedWith = result;
     this.shown = false;
@@ -49,7 +42,7 @@ describe('moving rows', () => {
 
 describe('saving the order', () => {
   function setUp() {
-    const api = new MenuTestApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
+    const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
     const screen = new Screen();
     const page = new CategoryArrangementController({ api, sections: ['Pizza', 'Rolls', 'Drinks'], screen });
     return { api, screen, page };
@@ -69,7 +62,7 @@ describe('saving the order', () => {
 
   it('edits only its own copy of the list', () => {
     const sections = ['A', 'B'];
-    const page = new CategoryArrangementController({ api: new MenuTestApi(), sections, screen: new Screen() });
+    const page = new CategoryArrangementController({ api: new ScriptedApi(), sections, screen: new Screen() });
     page.moveDown(0);
     expect(sections).toEqual(['A', 'B']);
   });

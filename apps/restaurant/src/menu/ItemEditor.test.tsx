@@ -4,16 +4,16 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, whenDone } from './testing/renderWithKit';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
 
-afterEach(() => act(() => resetKit()));
+afterEach(resetFrame);
 
 const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
 
 function openEditor(item: MenuItem | null) {
-  const api = new MenuTestApi();
-  renderWithKit(<></>);
+  const api = new ScriptedApi();
+  renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = pushPage<boolean>((page) => (

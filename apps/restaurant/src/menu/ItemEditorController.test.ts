@@ -4,20 +4,13 @@ import { createMemoryPlatform, settle, type MemoryPlatform } from '@zestoria/pla
 import { PHOTO_SIZE_LIMIT } from './compressPhoto';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
-class EditorScreen implements ItemEditorScreen {
-  readonly messages: string[] = [];
+class EditorScreen extends MessageScreen implements ItemEditorScreen {
   readonly questions: string[] = [];
   closedWith: true | null = null;
-  shown = true;
   confirm = true;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
-  }
   close(result: true): void {
     this.closedWith = result;
     this.shown = false;
@@ -38,7 +31,7 @@ const fajita: MenuItem = {
 };
 
 function setUp(item: MenuItem | null = null) {
-  const api = new MenuTestApi()
+  const api = new ScriptedApi()
     .reply('POST', '/api/vendor/menu', { item: {} })
     .reply('PATCH', '/api/vendor/menu/5', { item: {} });
   const screen = new EditorScreen();
@@ -193,7 +186,7 @@ describe('the photo', () => {
     expect(editor.form).toMatchObject({ photoUrl: '/media/old.jpg', photoChanged: false, photoUploading: false });
   });
 
-  it.each<[string, (p: MemoryPlatform, api: MenuTestApi) => Promise<void>, string]>([
+  it.each<[string, (p: MemoryPlatform, api: ScriptedApi) => Promise<void>, string]>([
     ['the picker cannot open', async (p) => p.fail('photoPicker.pick'), 'Could not open the camera or gallery'],
     [
       'the file is not an image',

@@ -2,7 +2,7 @@ import { ApiError } from '@zestoria/core';
 
 import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
 import { menuItemAvailable } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 describe('menuListingFrom', () => {
   const dish = (section?: unknown) => (section === undefined ? { name: 'x' } : { name: 'x', section });
@@ -67,49 +67,49 @@ describe('menu calls', () => {
   const dish = { id: 12, name: 'Zinger', available: false };
 
   it('loads the menu from GET /api/vendor/menu', async () => {
-    const api = new MenuTestApi().reply('GET', '/api/vendor/menu', { items: [dish], categories: ['Burgers'] });
+    const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items: [dish], categories: ['Burgers'] });
     await expect(loadMenu(api)).resolves.toEqual({ items: [dish], sections: ['Burgers', 'Menu'] });
   });
 
   it.each([
     [
       'switch on',
-      (api: MenuTestApi) => setItemAvailable(api, dish, true),
+      (api: ScriptedApi) => setItemAvailable(api, dish, true),
       'PATCH',
       '/api/vendor/menu/12',
       { available: true },
     ],
     [
       'switch off',
-      (api: MenuTestApi) => setItemAvailable(api, dish, false),
+      (api: ScriptedApi) => setItemAvailable(api, dish, false),
       'PATCH',
       '/api/vendor/menu/12',
       { available: false },
     ],
     [
       'delete by flag, never DELETE',
-      (api: MenuTestApi) => deleteMenuItem(api, dish),
+      (api: ScriptedApi) => deleteMenuItem(api, dish),
       'PATCH',
       '/api/vendor/menu/12',
       { deleted: true },
     ],
     [
       'new dish',
-      (api: MenuTestApi) => saveMenuItem(api, null, { name: 'A' }),
+      (api: ScriptedApi) => saveMenuItem(api, null, { name: 'A' }),
       'POST',
       '/api/vendor/menu',
       { name: 'A' },
     ],
     [
       'changed dish',
-      (api: MenuTestApi) => saveMenuItem(api, dish, { name: 'A' }),
+      (api: ScriptedApi) => saveMenuItem(api, dish, { name: 'A' }),
       'PATCH',
       '/api/vendor/menu/12',
       { name: 'A' },
     ],
     [
       'string id',
-      (api: MenuTestApi) => setItemAvailable(api, { id: 'ab7' }, true),
+      (api: ScriptedApi) => setItemAvailable(api, { id: 'ab7' }, true),
       'PATCH',
       '/api/vendor/menu/ab7',
       { available: true },
@@ -117,26 +117,26 @@ describe('menu calls', () => {
     // An id that looks like a path must stay one path segment.
     [
       'odd id encoded',
-      (api: MenuTestApi) => deleteMenuItem(api, { id: '../shop?x=1' }),
+      (api: ScriptedApi) => deleteMenuItem(api, { id: '../shop?x=1' }),
       'PATCH',
       '/api/vendor/menu/..%2Fshop%3Fx%3D1',
       { deleted: true },
     ],
     [
       'section order',
-      (api: MenuTestApi) => saveSectionOrder(api, ['B', 'A']),
+      (api: ScriptedApi) => saveSectionOrder(api, ['B', 'A']),
       'POST',
       '/api/vendor/menu/sections',
       { order: ['B', 'A'] },
     ],
   ] as const)('%s', async (_name, call, method, path, body) => {
-    const api = new MenuTestApi().reply(method, path, { ok: true });
+    const api = new ScriptedApi().reply(method, path, { ok: true });
     await call(api);
     expect(api.calls).toEqual([{ method, path, body }]);
   });
 
   it('lets the ApiError through unchanged and does not retry', async () => {
-    const api = new MenuTestApi().fail(
+    const api = new ScriptedApi().fail(
       'PATCH',
       '/api/vendor/menu/12',
       'No internet connection. Check your data or Wi-Fi.',

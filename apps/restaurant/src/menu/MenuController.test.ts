@@ -2,19 +2,12 @@ import { NO_INTERNET_MESSAGE } from '@zestoria/core';
 
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
 import type { MenuItem } from './menuItem';
-import { MenuTestApi } from './testing/MenuTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
-class MenuScreen implements MenuScreenPort {
-  readonly messages: string[] = [];
+class MenuScreen extends MessageScreen implements MenuScreenPort {
   readonly opened: { page: 'editor' | 'arrangement'; item?: MenuItem | null; sections: readonly string[] }[] = [];
-  shown = true;
   result: boolean | undefined = undefined;
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
-  }
   async openEditor(item: MenuItem | null, sections: readonly string[]) {
     this.opened.push({ page: 'editor', item, sections });
     return this.result;
@@ -33,7 +26,7 @@ const dishes: MenuItem[] = [
 ];
 
 function setUp(reply: unknown = { items: dishes, categories: ['Pizza', 'Drinks'] }) {
-  const api = new MenuTestApi().reply('GET', '/api/vendor/menu', reply);
+  const api = new ScriptedApi().reply('GET', '/api/vendor/menu', reply);
   const screen = new MenuScreen();
   const menu = new MenuController({ api, screen });
   return { api, screen, menu };

@@ -3,14 +3,14 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
-import { MenuTestApi } from './testing/MenuTestApi';
-import { renderWithKit, resetKit, shownMessage } from './testing/renderWithKit';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
-afterEach(() => act(() => resetKit()));
+afterEach(resetFrame);
 
 function show(items: MenuItem[], categories?: string[]) {
-  const api = new MenuTestApi().reply('GET', '/api/vendor/menu', { items, categories });
-  renderWithKit(<MenuScreen api={api} platform={createMemoryPlatform()} />);
+  const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
+  renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />);
   return api;
 }
 
@@ -86,8 +86,8 @@ describe('MenuScreen', () => {
   });
 
   it('shows the notice with "Try again" when the first load fails', async () => {
-    const api = new MenuTestApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
-    renderWithKit(<MenuScreen api={api} platform={createMemoryPlatform()} />);
+    const api = new ScriptedApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
+    renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />);
     expect(await screen.findByTestId('menu.error.text')).toHaveTextContent('Server busy');
     api.reply('GET', '/api/vendor/menu', { items: [] });
     fireEvent.press(screen.getByTestId('menu.retry'));

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { renderOnWeb } from '../ui/renderOnWeb';
+import { renderOnWeb } from '../testing/renderOnWeb';
 import { MenuSwitch } from './MenuSwitch';
 
 // The browser build's switch: its outer element carries the switch role, so it must carry the

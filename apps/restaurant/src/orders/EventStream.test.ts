@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiError, type ApiClient } from '@zestoria/core';
 import { FakeClock } from '@zestoria/platform/testing';
 
-import { loopbackFetch } from '../ring_service/loopbackFetch';
+import { loopbackFetch } from '../testing/loopbackFetch';
 import { EventStream } from './EventStream';
 import { EventStreamParser } from './EventStreamParser';
 

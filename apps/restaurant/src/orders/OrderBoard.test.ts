@@ -2,7 +2,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
-import { boardHarness, order } from './testing/boardHarness';
+import { boardHarness, order } from '../testing/boardHarness';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 

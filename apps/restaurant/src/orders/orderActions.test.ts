@@ -15,8 +15,8 @@ import {
 } from './orderActions';
 import type { OrderActionHost } from './orderActions';
 import type { DeliveredSheet, RiderSheet } from './orderSheets';
-import { ScriptedApi } from './testing/ScriptedApi';
-import { ScriptedScreen } from './testing/ScriptedScreen';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { ScriptedScreen } from '../testing/ScriptedScreen';
 
 const OFFLINE = 'No internet connection. Check your data or Wi-Fi.';
 

@@ -1,24 +1,19 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { BillPageController, type BillPageScreen } from './BillPageController';
-import { demoOrder } from './demoOrder';
-import { nodeSlipLoader } from './nodeSlipLoader';
+import { demoOrder } from '../testing/demoOrder';
+import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import { createPrinterLink } from './printerLink';
 import type { Slip } from './Slip';
-import { logoServer } from './testing/slipTestKit';
+import { logoServer } from '../testing/slipTestKit';
+import { MessageScreen } from '../testing/ScriptedScreen';
 
 /** A scripted bill page: records messages and what the settings sheet does when opened. */
-class ScriptedScreen implements BillPageScreen {
-  shown = true;
-  messages: string[] = [];
+class ScriptedScreen extends MessageScreen implements BillPageScreen {
   settingsOpened = 0;
-  constructor(private readonly onSettings: () => Promise<void> = async () => undefined) {}
-  showMessage(text: string): void {
-    this.messages.push(text);
-  }
-  isShown(): boolean {
-    return this.shown;
+  constructor(private readonly onSettings: () => Promise<void> = async () => undefined) {
+    super();
   }
   async openPrinterSettings(): Promise<void> {
     this.settingsOpened++;

@@ -4,7 +4,7 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 import { MessageStripHost } from '../ui/MessageStripHost';
 import { dismissAllSheets } from '../ui/sheetStack';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../ui/testFrame';
+import { TestFrame } from '../testing/renderFrame';
 import { openPrinterSettings, type PrinterSettingsOptions } from './PrinterSettingsSheet';
 
 afterEach(() => act(() => dismissAllSheets()));

@@ -2,8 +2,8 @@ import { compactJob } from './compactJob';
 import { rasterize, type SlipImage } from './rasterize';
 import { renderSlip } from './renderSlip';
 import { allSlips } from './Slip';
-import { logoPng, logoServer, testKit } from './testing/slipTestKit';
-import { twelveItemOrder } from './testing/twelveItemOrder';
+import { logoPng, logoServer, testKit } from '../testing/slipTestKit';
+import { twelveItemOrder } from '../testing/twelveItemOrder';
 
 /** What came out of the printer: the dots, how far the paper moved, and the state left behind. */
 interface Printout {

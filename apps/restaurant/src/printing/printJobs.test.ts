@@ -1,15 +1,15 @@
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
-import { demoOrder } from './demoOrder';
-import { nodeSlipLoader } from './nodeSlipLoader';
+import { demoOrder } from '../testing/demoOrder';
+import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { compactJob } from './compactJob';
 import { createPrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import { rasterize } from './rasterize';
 import { markTexts } from './SlipCanvas';
-import { testOrder } from './testOrder';
+import { printerTestSlipOrder } from './printerTestSlipOrder';
 import { createPrinterLink } from './printerLink';
-import { logoServer } from './testing/slipTestKit';
+import { logoServer } from '../testing/slipTestKit';
 
 function setup() {
   const platform = createMemoryPlatform();
@@ -113,7 +113,7 @@ test('the test slip is the customer bill of the test order', async () => {
   const { platform, jobs } = setup();
   await networkPrinter(platform);
   await jobs.printTestSlip();
-  const bill = await jobs.renderSlip(testOrder, 'customer');
+  const bill = await jobs.renderSlip(printerTestSlipOrder, 'customer');
   // The printer gets the slip's job compacted, the same dots in fewer bytes.
   expect(sentJobs(platform)).toEqual([[compactJob(rasterize(bill.image))]]);
   expect(markTexts(bill.marks)).toEqual(

@@ -10,7 +10,7 @@ import { renderSlip } from './renderSlip';
 import { slipLabel, type Slip } from './Slip';
 import type { FinishedSlip } from './SlipCanvas';
 import { SlipKit, type SlipLoader } from './SlipKit';
-import { testOrder } from './testOrder';
+import { printerTestSlipOrder } from './printerTestSlipOrder';
 
 /** What a print job needs of the screen that started it. */
 export interface MessageScreen {
@@ -94,7 +94,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     renderSlip: (order, slip) => renderSlip(kit, order, slip),
     printSlips,
     autoPrint,
-    printTestSlip: () => printSlips(testOrder, ['customer']),
+    printTestSlip: () => printSlips(printerTestSlipOrder, ['customer']),
     warmUp: async () => {
       try {
         if (!printerChosen(await readPrinterConfig(options.platform.prefs))) return;

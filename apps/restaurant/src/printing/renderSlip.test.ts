@@ -1,10 +1,10 @@
 import { FakeClock } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
-import { demoOrder } from './demoOrder';
+import { demoOrder } from '../testing/demoOrder';
 import { renderSlip } from './renderSlip';
 import { markTexts, type FinishedSlip, type SlipMark } from './SlipCanvas';
 import { slipAddress } from './slipFacts';
-import { logoPng, logoServer, testKit } from './testing/slipTestKit';
+import { logoPng, logoServer, testKit } from '../testing/slipTestKit';
 
 const texts = (slip: FinishedSlip): string[] => markTexts(slip.marks);
 const images = (slip: FinishedSlip) =>

@@ -7,7 +7,7 @@ import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@z
 
 import type { AppConfig } from '../config';
 import { BackgroundListener } from './BackgroundListener';
-import { loopbackFetch } from './loopbackFetch';
+import { loopbackFetch } from '../testing/loopbackFetch';
 import { workerConfigFrom } from './ringServiceWorkerUrl';
 
 const config: AppConfig = {

@@ -12,7 +12,7 @@ import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/
 import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
 import { BackgroundListener } from './BackgroundListener';
-import { loopbackFetch } from './loopbackFetch';
+import { loopbackFetch } from '../testing/loopbackFetch';
 
 const repoRoot = path.resolve(__dirname, '../../../..');
 const startScript = `

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 
-import { loopbackFetch } from './loopbackFetch';
+import { loopbackFetch } from '../testing/loopbackFetch';
 import { createRingServiceTask, type RingServiceTask } from './ringServiceStart';
 import { trustedServer } from './trustedServer';
 

@@ -5,7 +5,7 @@ import { rasterize } from '../printing/rasterize';
 import type { FinishedSlip } from '../printing/SlipCanvas';
 import { ClosingController } from './ClosingController';
 import type { ClosingReport } from './closingReport';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 // 22 Dec 2026, 14:00 in the shop.
 const NOW = Date.UTC(2026, 11, 22, 9, 0);
@@ -22,7 +22,7 @@ function picture(height: number): FinishedSlip {
 
 function setUp(monthly = false, failDrawing: Error | null = null) {
   const clock = new FakeClock(NOW);
-  const api = new ShopTestApi();
+  const api = new ScriptedApi();
   const platform = createMemoryPlatform();
   const sent: Uint8Array[][] = [];
   const rendered: ClosingReport[] = [];

@@ -2,18 +2,18 @@ import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';
-import { demoDayClosing } from './demoClosing';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { demoDayClosing } from '../testing/demoClosing';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 
 // 22 Dec 2026, 14:00 in the shop.
 const clock = new FakeClock(Date.UTC(2026, 11, 22, 9, 0));
 
-async function open(api: ShopTestApi) {
+async function open(api: ScriptedApi) {
   const platform = createMemoryPlatform();
   const sent: Uint8Array[][] = [];
   const jobs = {
@@ -35,7 +35,7 @@ async function open(api: ShopTestApi) {
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled as boolean;
 
 test('the day closing of today: figure boxes, the report picture, and printing after choosing a printer', async () => {
-  const api = new ShopTestApi().reply('GET', '/api/vendor/closing?period=day&date=2026-12-22', {
+  const api = new ScriptedApi().reply('GET', '/api/vendor/closing?period=day&date=2026-12-22', {
     closing: demoDayClosing,
   });
   const { platform, sent } = await open(api);
@@ -64,7 +64,7 @@ test('the day closing of today: figure boxes, the report picture, and printing a
 
 test('a failed load offers "Try again" for the same day', async () => {
   const path = '/api/vendor/closing?period=day&date=2026-12-21';
-  const api = new ShopTestApi()
+  const api = new ScriptedApi()
     .reply('GET', '/api/vendor/closing?period=day&date=2026-12-22', { closing: demoDayClosing })
     .fail('GET', path, 'The server is busy', 503);
   await open(api);

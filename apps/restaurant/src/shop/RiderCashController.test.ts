@@ -1,6 +1,6 @@
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 const pending = {
   id: 'h/7',
@@ -56,7 +56,7 @@ describe('the page model', () => {
 });
 
 function setUp(answer: boolean) {
-  const api = new ShopTestApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+  const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
   const screen = {
     shown: true,
     messages: [] as string[],
@@ -125,7 +125,7 @@ describe('RiderCashController', () => {
 });
 
 test('the open page reloads when a rider reports a new handover, and only then and only while it is open', async () => {
-  const api = new ShopTestApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
+  const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
   const listeners = new Set<(name: string) => void>();
   const emit = async (name: string) => {
     for (const listener of [...listeners]) listener(name);

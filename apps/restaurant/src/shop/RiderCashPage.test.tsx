@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRiderCashPage } from './RiderCashPage';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 
@@ -12,7 +12,7 @@ const handovers = [
   { id: 12, amount: 900, status: 'confirmed', rider: { name: 'Sara' }, createdAt: '2026-12-21T08:12:00Z' },
 ];
 
-async function open(api: ShopTestApi) {
+async function open(api: ScriptedApi) {
   renderInFrame(<View />);
   let closed!: Promise<void>;
   await act(async () => {
@@ -25,7 +25,7 @@ async function open(api: ShopTestApi) {
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 test('a pending handover has both buttons, a settled one none; confirming reloads the list', async () => {
-  const api = new ShopTestApi()
+  const api = new ScriptedApi()
     .reply('GET', '/api/vendor/handovers', { enabled: false, totalReceived: 0, handovers })
     .reply('POST', '/api/vendor/handovers/11/confirm', { ok: true });
   await open(api);
@@ -58,7 +58,7 @@ test('a pending handover has both buttons, a settled one none; confirming reload
 });
 
 test('a failed load shows the notice; an empty list says so; closing the page resolves', async () => {
-  const api = new ShopTestApi().fail(
+  const api = new ScriptedApi().fail(
     'GET',
     '/api/vendor/handovers',
     'No internet connection. Check your data or Wi-Fi.',

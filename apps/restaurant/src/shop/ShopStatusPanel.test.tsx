@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ObjectMap } from '../data/json';
 import { ShopStatusPanel } from './ShopStatusPanel';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 
 /** The panel over a record the test owns, as the board would hold it. */
-function Board({ api, initial }: { api: ShopTestApi; initial: ObjectMap }) {
+function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
   const [record, setRecord] = useState(initial);
   return <ShopStatusPanel restaurant={record} api={api} replaceRestaurant={setRecord} />;
 }
@@ -17,7 +17,7 @@ function Board({ api, initial }: { api: ShopTestApi; initial: ObjectMap }) {
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 test('an answer that lands after staff left the order pages still reaches home, which outlives the panel', async () => {
-  const api = new ShopTestApi();
+  const api = new ScriptedApi();
   const release = api.hold('PATCH', '/api/vendor/restaurant');
   const records: ObjectMap[] = [];
   const { rerender } = renderInFrame(
@@ -37,7 +37,7 @@ test('an answer that lands after staff left the order pages still reaches home, 
 });
 
 test('switching off trusts its own copy: the panel shows closed without a reload', async () => {
-  const api = new ShopTestApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
+  const api = new ScriptedApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
   renderInFrame(<Board api={api} initial={{ isOpen: true, pause: null }} />);
   expect([text('shop.status.title'), text('shop.status.subtitle')]).toEqual(['Open', 'Taking new orders']);
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
@@ -48,7 +48,7 @@ test('switching off trusts its own copy: the panel shows closed without a reload
 });
 
 test('a break chosen in the sheet is sent with its reason and length, then the panel shows the break', async () => {
-  const api = new ShopTestApi()
+  const api = new ScriptedApi()
     .reply('PATCH', '/api/vendor/restaurant', { ok: true })
     .reply('GET', '/api/vendor/restaurant', { restaurant: { isOpen: true, pause: { minutes: 90, back: '4:10 PM' } } });
   renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
@@ -74,7 +74,7 @@ test('a break chosen in the sheet is sent with its reason and length, then the p
 });
 
 test('a break sheet swiped away sends nothing', async () => {
-  const api = new ShopTestApi();
+  const api = new ScriptedApi();
   renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
   await act(async () => fireEvent.press(screen.getByTestId('shop.break.start')));
   await act(async () => fireEvent.press(screen.getByTestId('shop.break.sheet.backdrop')));

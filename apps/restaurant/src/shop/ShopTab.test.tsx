@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../data/json';
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { renderInFrame, resetFrame, shownMessage } from './testing/renderInFrame';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
 
@@ -30,7 +30,7 @@ const restaurant = {
 };
 
 function setUp(record: ObjectMap | null = restaurant, pending = 0) {
-  const api = new ShopTestApi()
+  const api = new ScriptedApi()
     .reply('GET', '/api/vendor/stats', {
       today: { payout: 10230, sales: 12000, orders: 14, cancelled: 2 },
       topItems: [{ name: 'Chicken Tikka', qty: 9 }],
@@ -66,7 +66,7 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
 
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const patches = (api: ShopTestApi) => api.callsTo('PATCH', '/api/vendor/restaurant').map((c) => c.body);
+const patches = (api: ScriptedApi) => api.callsTo('PATCH', '/api/vendor/restaurant').map((c) => c.body);
 
 test('without the record: entries but no details and no settings cards; figures and money once loaded', async () => {
   const { opened } = setUp(null, 3);
@@ -108,7 +108,7 @@ test('shop details: a check or a refusal keeps the sheet open as typed', async (
   expect(screen.getByTestId('shop.details.error.text')).toHaveTextContent('Write the shop phone number.');
   expect(patches(api)).toEqual([]);
 
-  api.fail('PATCH', '/api/vendor/restaurant', 'This phone number is not valid');
+  api.fail('PATCH', '/api/vendor/restaurant', 'This phone number is not valid', 400);
   fireEvent.changeText(screen.getByTestId('shop.details.phone'), '12');
   await press('shop.details.save');
   expect(shownMessage()).toBe('This phone number is not valid');

@@ -3,20 +3,20 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
-import { ShopTestApi } from './testing/ShopTestApi';
-import { scriptedShopScreen } from './testing/scriptedShopScreen';
+import { ScriptedApi } from '../testing/ScriptedApi';
+import { ScriptedScreen } from '../testing/ScriptedScreen';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
 const payouts = { balance: -200, paid: 0, history: [] };
 
 function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.png', shortLink: 'https://zt.pk/tt' }) {
-  const api = new ShopTestApi()
+  const api = new ScriptedApi()
     .reply('GET', '/api/vendor/stats', stats)
     .reply('GET', '/api/vendor/payouts', payouts)
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const platform = createMemoryPlatform();
-  const screen = scriptedShopScreen();
+  const screen = new ScriptedScreen();
   const board = { record, replaced: [] as ObjectMap[] };
   const compressed: number[] = [];
   const tab = new ShopTabController({
@@ -37,7 +37,7 @@ function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.
   return { api, platform, screen, board, tab, compressed };
 }
 
-const figureLoads = (api: ShopTestApi) => api.callsTo('GET', '/api/vendor/stats').length;
+const figureLoads = (api: ScriptedApi) => api.callsTo('GET', '/api/vendor/stats').length;
 
 describe('loadShopFigures', () => {
   it('asks for both at once and shows both', async () => {
@@ -100,7 +100,7 @@ describe('updateRestaurant', () => {
 
   it('a refusal leaves the record and returns false; a late answer changes nothing', async () => {
     const { api, tab, board, screen } = setUp();
-    api.fail('PATCH', '/api/vendor/restaurant', 'Write the shop address.');
+    api.fail('PATCH', '/api/vendor/restaurant', 'Write the shop address.', 400);
     expect(await tab.updateRestaurant({ address: 'x' }, 'saved')).toBe(false);
     expect([board.replaced, screen.messages]).toEqual([[], ['Write the shop address.']]);
 
@@ -132,7 +132,7 @@ describe('photo changes', () => {
     async (which, pick, side, key, message) => {
       const { api, tab, platform, compressed, board, screen } = setUp();
       platform.answer('photoPicker.pick', photo);
-      api.uploadAnswer = '/media/uploads/9.jpg';
+      api.uploadHandler = async () => '/media/uploads/9.jpg';
       await tab.changePhoto(which);
       expect(platform.callsTo('photoPicker.pick')).toEqual([['gallery', ...pick]]);
       expect(compressed).toEqual([side]);
@@ -155,9 +155,11 @@ describe('photo changes', () => {
     await tab.changePhoto('logo');
     platform.fail('photoPicker.pick', false);
     platform.answer('photoPicker.pick', photo);
-    api.uploadAnswer = new ApiError('The photo is too big', 413);
+    api.uploadHandler = async () => {
+      throw new ApiError('The photo is too big', 413);
+    };
     await tab.changePhoto('logo');
-    api.uploadAnswer = null;
+    api.uploadHandler = async () => null;
     await tab.changePhoto('logo');
     expect(screen.messages).toEqual([
       'Could not open this photo. Choose another one.',

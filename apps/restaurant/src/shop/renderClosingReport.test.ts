@@ -1,9 +1,9 @@
 import { FakeClock } from '@zestoria/platform/testing';
 
 import { markTexts, type FinishedSlip } from '../printing/SlipCanvas';
-import { testKit } from '../printing/testing/slipTestKit';
+import { testKit } from '../testing/slipTestKit';
 import type { ClosingReport } from './closingReport';
-import { demoDayClosing } from './demoClosing';
+import { demoDayClosing } from '../testing/demoClosing';
 import { renderClosingReport } from './renderClosingReport';
 
 const texts = (slip: FinishedSlip): string[] => markTexts(slip.marks);

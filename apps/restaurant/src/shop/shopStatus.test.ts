@@ -1,7 +1,7 @@
 import type { ObjectMap } from '../data/json';
 import { breakLengthLabel, breakLengths, breakReasons, shopPanelModel, type BreakChoice } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
-import { ShopTestApi } from './testing/ShopTestApi';
+import { ScriptedApi } from '../testing/ScriptedApi';
 
 describe('the status panel', () => {
   it.each([
@@ -31,7 +31,7 @@ test('break lengths and their labels', () => {
   expect(breakReasons.map((r) => r.key)).toEqual(['jumma', 'namaz', 'rush', 'stock', 'power', 'other']);
 });
 
-function host(api: ShopTestApi, record: ObjectMap | null, answer: BreakChoice | null = null) {
+function host(api: ScriptedApi, record: ObjectMap | null, answer: BreakChoice | null = null) {
   const state = {
     record,
     shown: true,
@@ -58,7 +58,7 @@ function host(api: ShopTestApi, record: ObjectMap | null, answer: BreakChoice | 
 
 describe('setShopOpen', () => {
   it('switching on clears a stale break in the local copy without a reload', async () => {
-    const api = new ShopTestApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
+    const api = new ScriptedApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
     const { h, state } = host(api, { name: 'Tikka', isOpen: false, pause: { back: '5 PM' } });
     await setShopOpen(h, true);
     expect(api.calls).toEqual([{ method: 'PATCH', path: '/api/vendor/restaurant', body: { isOpen: true } }]);
@@ -67,7 +67,7 @@ describe('setShopOpen', () => {
   });
 
   it('a refusal keeps the record and says why; switching off says closed', async () => {
-    const api = new ShopTestApi().fail('PATCH', '/api/vendor/restaurant', 'Your shop is blocked');
+    const api = new ScriptedApi().fail('PATCH', '/api/vendor/restaurant', 'Your shop is blocked', 400);
     const { h, state } = host(api, { isOpen: true });
     await setShopOpen(h, false);
     expect(state.record).toEqual({ isOpen: true });
@@ -80,7 +80,7 @@ describe('setShopOpen', () => {
   });
 
   it('applies and says nothing once the home screen is gone', async () => {
-    const api = new ShopTestApi();
+    const api = new ScriptedApi();
     const release = api.hold('PATCH', '/api/vendor/restaurant');
     const { h, state } = host(api, { isOpen: false });
     const done = setShopOpen(h, true);
@@ -95,7 +95,7 @@ describe('takeBreak and endBreak', () => {
   const onBreak = { isOpen: true, pause: { minutes: 45, reason: 'jumma', back: '2:15 PM' } };
 
   it('the default break sends 45 minutes of jumma, then takes the backend record', async () => {
-    const api = new ShopTestApi()
+    const api = new ScriptedApi()
       .reply('PATCH', '/api/vendor/restaurant', { ok: true })
       .reply('GET', '/api/vendor/restaurant', { restaurant: onBreak });
     const { h, state } = host(api, { isOpen: true }, { reason: 'jumma', minutes: 45 });
@@ -111,14 +111,14 @@ describe('takeBreak and endBreak', () => {
   });
 
   it('a sheet closed without "Close now" sends nothing', async () => {
-    const api = new ShopTestApi();
+    const api = new ScriptedApi();
     const { h, state } = host(api, { isOpen: true }, null);
     await takeBreak(h);
     expect([api.calls, state.messages]).toEqual([[], []]);
   });
 
   it('a break stored but not reloaded keeps the old panel and shows the reload failure', async () => {
-    const api = new ShopTestApi()
+    const api = new ScriptedApi()
       .reply('PATCH', '/api/vendor/restaurant', {})
       .fail('GET', '/api/vendor/restaurant', 'No internet connection. Check your data or Wi-Fi.', 0);
     const { h, state } = host(api, { isOpen: true }, { reason: 'rush', minutes: 90 });
@@ -128,7 +128,7 @@ describe('takeBreak and endBreak', () => {
   });
 
   it('ending a break sends pause null, reloads and says open again', async () => {
-    const api = new ShopTestApi()
+    const api = new ScriptedApi()
       .reply('PATCH', '/api/vendor/restaurant', {})
       .reply('GET', '/api/vendor/restaurant', { restaurant: { isOpen: true, pause: null } });
     const { h, state } = host(api, onBreak);
@@ -143,7 +143,7 @@ describe('takeBreak and endBreak', () => {
   });
 
   it('a failure that is not a backend refusal is not swallowed', async () => {
-    const api = new ShopTestApi().on('PATCH', '/api/vendor/restaurant', () => {
+    const api = new ScriptedApi().on('PATCH', '/api/vendor/restaurant', () => {
       throw new TypeError('bug');
     });
     const { h } = host(api, {});

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import { SoundBanner } from './SoundBanner';
-import { TestFrame } from './testFrame';
+import { TestFrame } from '../testing/renderFrame';
 
 test('the band asks for a tap while sound is not allowed yet and goes once it is', () => {
   const platform = createMemoryPlatform();

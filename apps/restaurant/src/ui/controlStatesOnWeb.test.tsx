@@ -5,7 +5,7 @@ import { act } from 'react';
 import { setUiHaptics, ZtButton } from '@zestoria/core/ui';
 
 import { Chip } from './Chip';
-import { renderOnWeb, type WebRender } from './renderOnWeb';
+import { renderOnWeb, type WebRender } from '../testing/renderOnWeb';
 import { TextButton } from './TextButton';
 
 // The browser build has to expose what the phone's accessibility tree knows: react-native-web

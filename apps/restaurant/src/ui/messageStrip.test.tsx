@@ -9,7 +9,7 @@ import { PageStackHost } from './PageStackHost';
 import { SheetHost } from './SheetHost';
 import { actionSheet, dismissAllSheets } from './sheetStack';
 import { HIDDEN_LAYER, StripLayer, useStripClearance } from './stripClearance';
-import { TestFrame } from './testFrame';
+import { TestFrame } from '../testing/renderFrame';
 
 test('a second message replaces the first at once and gets its own 3 seconds', async () => {
   const clock = new FakeClock();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { confirmSheet } from './confirmSheet';
 import { SheetHost } from './SheetHost';
 import { actionSheet, dismissAllSheets, openSheets, type SheetAnswer } from './sheetStack';
-import { TestFrame } from './testFrame';
+import { TestFrame } from '../testing/renderFrame';
 
 /** Opens the log-out question; the answer is wrapped so awaiting the helper does not wait for it. */
 async function ask(): Promise<{ answer: Promise<boolean> }> {

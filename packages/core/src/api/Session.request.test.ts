@@ -10,7 +10,7 @@ import {
   startTestBackend,
   type RecordedRequest,
   type TestBackend,
-} from './testBackend';
+} from '../testing/testBackend';
 
 const OURS = new Set(['content-type', 'accept', 'x-zt-client', 'x-zt-native', 'authorization', 'x-zt-photo']);
 

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { ApiError } from './ApiError';
 import { Session } from './Session';
 import { sessionStoreKeys } from './sessionStoreKeys';
-import { delay, MemorySecureStore, sendJson, startTestBackend, type TestBackend } from './testBackend';
+import { delay, MemorySecureStore, sendJson, startTestBackend, type TestBackend } from '../testing/testBackend';
 
 const keys = sessionStoreKeys('vendor');
 const savedUser = { id: 9, name: 'Karachi Grill', phone: '03001234567', mustChangePassword: false };

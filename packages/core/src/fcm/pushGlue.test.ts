@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Session } from '../api/Session';
-import { delay, MemorySecureStore, sendJson, startTestBackend, type TestBackend } from '../api/testBackend';
+import { delay, MemorySecureStore, sendJson, startTestBackend, type TestBackend } from '../testing/testBackend';
 import { isPushAvailable, preparePush, registerPushToken } from './pushGlue';
 import { fakeNotifications, fakePush } from './testPorts';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle } from '@zestoria/platform/testing';
 
-import { ScriptedApi } from '../testing/ScriptedApi';
+import { ScriptedApi } from '../../testing/ScriptedApi';
 import { HistoryPage } from './HistoryPage';
 
 const PATH = '/api/vendor/orders?scope=history';

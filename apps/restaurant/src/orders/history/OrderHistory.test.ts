@@ -1,6 +1,6 @@
 import { settle } from '@zestoria/platform/testing';
 
-import { ScriptedApi } from '../testing/ScriptedApi';
+import { ScriptedApi } from '../../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';
 
 const PATH = '/api/vendor/orders?scope=history';

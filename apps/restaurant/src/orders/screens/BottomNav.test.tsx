@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TestFrame } from '../../ui/testFrame';
+import { TestFrame } from '../../testing/renderFrame';
 import { colors } from '../../ui/theme';
 import { BottomNav } from './BottomNav';
 

@@ -6,7 +6,7 @@ import { orderId } from '../order';
 import type { Order } from '../order';
 import * as cardModel from './activeCardModel';
 import type { ShopSlot } from './HomeScreen';
-import { flush, renderHome } from './testing/renderHome';
+import { flush, renderHome } from '../../testing/renderHome';
 
 const CREATED = new Date(Date.UTC(2026, 11, 22, 8, 58, 0)).toISOString();
 const order = (id: number, status = 'placed', extra: Order = {}): Order => ({

@@ -5,8 +5,6 @@ import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
 
 import { showMessage } from '../../ui/messageStrip';
-import { PageScaffold } from '../../ui/PageScaffold';
-import { pushPage } from '../../ui/pageStack';
 import { colors } from '../../ui/theme';
 import { useIsShown } from '../../ui/useIsShown';
 import { HistoryPage } from '../history/HistoryPage';
@@ -32,7 +30,6 @@ import type { NavItem } from './homeModel';
 import { orderCardActions } from './orderCardActions';
 import { OrderListPage } from './OrderListPage';
 import { OrderTabs } from './OrderTabs';
-import { SlotPlaceholder } from './SlotPlaceholder';
 import { useOrderBoard } from './useOrderBoard';
 import { usePromptPage } from './usePromptPage';
 
@@ -92,11 +89,11 @@ export interface HomeScreenProps {
   /** "POS Print" and the history's print button: the bill page of an order. */
   onPrint?: (order: Order) => unknown;
   /** Opens the rider-cash page over the board's handovers store and resolves when it closes. */
-  openRiderCash?: (handovers: HandoversStore) => Promise<unknown>;
-  openSettings?: (request: SettingsRequest) => Promise<unknown>;
+  openRiderCash: (handovers: HandoversStore) => Promise<unknown>;
+  openSettings: (request: SettingsRequest) => Promise<unknown>;
   renderShopStatus?: (slot: ShopStatusSlot) => ReactNode;
-  renderMenu?: (slot: MenuSlot) => ReactNode;
-  renderShop?: (slot: ShopSlot) => ReactNode;
+  renderMenu: (slot: MenuSlot) => ReactNode;
+  renderShop: (slot: ShopSlot) => ReactNode;
   /** The band that says the phone may not ring; kept mounted, shown on the order pages only. */
   renderReadinessBand?: (slot: { visible: boolean }) => ReactNode;
 }
@@ -189,7 +186,7 @@ function HomeBody({
 
   const { openRiderCash: openRiderCashPage, openSettings: openSettingsPage } = props;
   const openRiderCash = useCallback(async (): Promise<void> => {
-    await (openRiderCashPage ?? riderCashPlaceholder)(board.data.handovers);
+    await openRiderCashPage(board.data.handovers);
     await board.loadHandovers(false);
   }, [board, openRiderCashPage]);
   // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
@@ -202,8 +199,7 @@ function HomeBody({
     [board],
   );
   const openSettings = useCallback(
-    () =>
-      (openSettingsPage ?? settingsPlaceholder)({ title: 'Restaurant', signOutCleanup: () => board.signOutCleanup() }),
+    () => openSettingsPage({ title: 'Restaurant', signOutCleanup: () => board.signOutCleanup() }),
     [board, openSettingsPage],
   );
 
@@ -212,13 +208,10 @@ function HomeBody({
   const { renderMenu, renderShop, renderShopStatus } = props;
   const restaurant = snapshot.restaurant;
   const pendingHandovers = snapshot.pendingHandovers;
-  const menuPage = useMemo(
-    () => renderMenu?.({ page }) ?? <SlotPlaceholder title="Menu" testID="home.placeholder.menu" />,
-    [renderMenu, page],
-  );
+  const menuPage = useMemo(() => renderMenu({ page }), [renderMenu, page]);
   const shopPage = useMemo(
     () =>
-      renderShop?.({
+      renderShop({
         page,
         restaurant,
         replaceRestaurant,
@@ -226,7 +219,7 @@ function HomeBody({
         openRiderCash,
         pendingHandovers,
         stats: board.data.stats,
-      }) ?? <SlotPlaceholder title="Shop" testID="home.placeholder.shop" />,
+      }),
     [renderShop, page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers, board],
   );
   const shopStatus = useMemo(
@@ -300,22 +293,6 @@ function HomeBody({
       <BottomNav current={currentNavItem(page)} newCount={snapshot.newOrders.length} onSelect={onNav} />
     </View>
   );
-}
-
-function riderCashPlaceholder(): Promise<unknown> {
-  return pushPage((page) => (
-    <PageScaffold title="Rider cash" onBack={() => page.close()} testID="riderCash.placeholder">
-      <SlotPlaceholder title="Rider cash" testID="riderCash.placeholder.body" />
-    </PageScaffold>
-  ));
-}
-
-function settingsPlaceholder(request: SettingsRequest): Promise<unknown> {
-  return pushPage((page) => (
-    <PageScaffold title={request.title} onBack={() => page.close()} testID="settings.placeholder">
-      <SlotPlaceholder title={request.title} testID="settings.placeholder.body" />
-    </PageScaffold>
-  ));
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle } from '@zestoria/platform/testing';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TestFrame } from '../../testing/renderFrame';
 import { NewOrderCard, type NewOrderAnswer } from './NewOrderCard';
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 
 beforeEach(() => {
@@ -17,7 +16,7 @@ afterEach(() => {
 function renderCard(props: { order?: Record<string, unknown>; defaultMinutes?: number; gone?: boolean } = {}) {
   const answers: NewOrderAnswer[] = [];
   const draw = (gone: boolean) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <TestFrame>
       <NewOrderCard
         order={props.order ?? { id: 1, code: 'ZT-1', itemCount: 1, createdAt: new Date(NOW - 30_000).toISOString() }}
         defaultMinutes={props.defaultMinutes ?? 20}
@@ -25,7 +24,7 @@ function renderCard(props: { order?: Record<string, unknown>; defaultMinutes?: n
         now={NOW}
         onAnswer={(a) => void answers.push(a)}
       />
-    </SafeAreaProvider>
+    </TestFrame>
   );
   const view = render(draw(props.gone ?? false));
   return { answers, setGone: (gone: boolean) => view.rerender(draw(gone)) };

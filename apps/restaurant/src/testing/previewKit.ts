@@ -4,7 +4,7 @@
 import type { Clock } from '@zestoria/platform';
 
 import { nodeSlipLoader } from './nodeSlipLoader';
-import { SlipKit } from './SlipKit';
+import { SlipKit } from '../printing/SlipKit';
 
 export function frozenClock(at: number): Clock {
   return {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@zestoria/core';
 
-import type { BoardEventStream, BoardListener, BoardRing, LifecycleSource, LifecycleState } from '../boardTypes';
+import type { BoardEventStream, BoardListener, BoardRing, LifecycleSource, LifecycleState } from '../orders/boardTypes';
 
 /** Records every ring call; `ringing` follows start/stop the way the real service does. */
 export class FakeRing implements BoardRing {

@@ -4,8 +4,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { JsiSkApi } from '@shopify/react-native-skia/lib/commonjs/skia/web';
-import type { SlipAsset, SlipLoader } from './SlipKit';
-import type { SkiaApi } from './skiaValues';
+import type { SlipAsset, SlipLoader } from '../printing/SlipKit';
+import type { SkiaApi } from '../printing/skiaValues';
 
 type CanvasKitInit = (options?: object) => Promise<unknown>;
 

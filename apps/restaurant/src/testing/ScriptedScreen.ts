@@ -1,16 +1,14 @@
-import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orderSheets';
+import type { OrderSheet, OrderSheetAnswers, OrderSheetScreen } from '../orders/orderSheets';
 
 type Responder = (sheet: OrderSheet) => unknown;
 
 /**
- * A home screen for controller tests: records messages and sheets, and answers each sheet
- * with the next scripted responder for its kind (a sheet with no responder is dismissed).
+ * What every screen a controller talks to offers: the message strip and whether the screen is
+ * still there. A test's own screen extends it with the dialogs its controller opens.
  */
-export class ScriptedScreen implements OrderSheetScreen {
+export class MessageScreen {
   readonly messages: string[] = [];
-  readonly sheets: OrderSheet[] = [];
   shown = true;
-  private readonly responders = new Map<OrderSheet['kind'], Responder[]>();
 
   showMessage(text: string): void {
     this.messages.push(text);
@@ -18,6 +16,23 @@ export class ScriptedScreen implements OrderSheetScreen {
 
   isShown(): boolean {
     return this.shown;
+  }
+}
+
+/**
+ * The screen controller tests hand in: records messages and sheets, answers each sheet with the
+ * next scripted responder for its kind (a sheet with no responder is dismissed) and each
+ * minimum-order dialog from a queue (an empty queue cancels it).
+ */
+export class ScriptedScreen extends MessageScreen implements OrderSheetScreen {
+  readonly sheets: OrderSheet[] = [];
+  readonly minOrderAnswers: (number | null)[] = [];
+  readonly minOrderAsked: number[] = [];
+  private readonly responders = new Map<OrderSheet['kind'], Responder[]>();
+
+  async askMinOrder(current: number): Promise<number | null> {
+    this.minOrderAsked.push(current);
+    return this.minOrderAnswers.shift() ?? null;
   }
 
   /** Queues the answer to the next sheet of this kind. */

@@ -1,9 +1,9 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import type { MemoryPlatform } from '@zestoria/platform/testing';
 
-import type { BoardRing } from '../boardTypes';
-import { OrderBoard } from '../OrderBoard';
-import type { Order } from '../order';
+import type { BoardRing } from '../orders/boardTypes';
+import { OrderBoard } from '../orders/OrderBoard';
+import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { ScriptedApi } from './ScriptedApi';
 import { ScriptedScreen } from './ScriptedScreen';

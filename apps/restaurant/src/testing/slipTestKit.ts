@@ -1,7 +1,7 @@
 import { FakeClock } from '@zestoria/platform/testing';
-import { loadNodeSkia, nodeSlipLoader } from '../nodeSlipLoader';
-import { SlipKit, type SlipAsset } from '../SlipKit';
-import { imageFormatPng } from '../skiaValues';
+import { loadNodeSkia, nodeSlipLoader } from './nodeSlipLoader';
+import { SlipKit, type SlipAsset } from '../printing/SlipKit';
+import { imageFormatPng } from '../printing/skiaValues';
 
 export interface LogoServer {
   fetch: typeof fetch;

@@ -1,17 +1,16 @@
 import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { MessageStripHost } from '../../../ui/MessageStripHost';
-import { messageStrip } from '../../../ui/messageStrip';
-import { PageStackHost } from '../../../ui/PageStackHost';
-import { SheetHost } from '../../../ui/SheetHost';
-import type { Order } from '../../order';
-import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from '../../testing/boardFakes';
-import { ScriptedApi } from '../../testing/ScriptedApi';
-import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { MessageStripHost } from '../ui/MessageStripHost';
+import { messageStrip } from '../ui/messageStrip';
+import { PageStackHost } from '../ui/PageStackHost';
+import { SheetHost } from '../ui/SheetHost';
+import type { Order } from '../orders/order';
+import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
+import { homeSlotStubs } from './homeSlots';
+import { TestFrame } from './renderFrame';
+import { ScriptedApi } from './ScriptedApi';
+import { HomeScreen, type HomeScreenProps } from '../orders/screens/HomeScreen';
 
 /** Lets the board's loads and React's updates run to rest. */
 export async function flush(): Promise<void> {
@@ -43,7 +42,7 @@ export async function renderHome(
   const printed: Order[] = [];
   setup({ api, platform });
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <TestFrame>
       <PageStackHost>
         <HomeScreen
           api={api}
@@ -55,12 +54,13 @@ export async function renderHome(
           lifecycle={lifecycle}
           registerPushToken={async () => undefined}
           onPrint={(order) => void printed.push(order)}
+          {...homeSlotStubs}
           {...extra}
         />
       </PageStackHost>
       <SheetHost />
       <MessageStripHost />
-    </SafeAreaProvider>,
+    </TestFrame>,
   );
   await flush();
   return { view, api, clock, platform, stream, ring, listener, lifecycle, printed, strip: messageStrip };

@@ -1,7 +1,7 @@
 // A busy order of twelve dishes, the size where the slip's length and its printer job start to
 // matter: the job-size tests and the job-size benchmark print its slips.
-import type { Order } from '../../orders/order';
-import { demoOrder } from '../demoOrder';
+import type { Order } from '../orders/order';
+import { demoOrder } from './demoOrder';
 
 const dishes: [string, number, string | null][] = [
   ['Chicken Biryani', 450, 'Full'],

@@ -1,16 +1,16 @@
 // Draws a fixture restaurant's day closing into docs/slips/day-closing.png with the app's own
 // renderer on CanvasKit, so a reviewer can see the report without a printer. The shop logo
 // is a stand-in drawn here and served by a stub fetch. Never part of the app bundle.
-// Run from apps/restaurant: npx tsx src/shop/preview/dayClosingPreview.ts
+// Run from apps/restaurant: npx tsx scripts/day-closing-preview.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { loadNodeSkia } from '../../printing/nodeSlipLoader';
-import { previewKit } from '../../printing/previewKit';
-import { imageFormatPng } from '../../printing/skiaValues';
-import { demoDayClosing } from '../demoClosing';
-import { renderClosingReport } from '../renderClosingReport';
+import { loadNodeSkia } from '../src/testing/nodeSlipLoader';
+import { previewKit } from '../src/testing/previewKit';
+import { imageFormatPng } from '../src/printing/skiaValues';
+import { demoDayClosing } from '../src/testing/demoClosing';
+import { renderClosingReport } from '../src/shop/renderClosingReport';
 
-const outFile = path.resolve(__dirname, '../../../../../docs/slips/day-closing.png');
+const outFile = path.resolve(__dirname, '../../../docs/slips/day-closing.png');
 // 22 Dec 2026, 11:05 PM in the shop: the day is over and the report is printed.
 const printedAt = Date.UTC(2026, 11, 22, 18, 5);
 

@@ -1,7 +1,7 @@
 import type { Order } from '../orders/order';
 
 /** The order behind "Test print" in the printer settings. */
-export const testOrder: Order = {
+export const printerTestSlipOrder: Order = {
   code: 'ZT-TEST',
   restaurant: { name: 'Test print' },
   customer: { name: 'Test customer' },

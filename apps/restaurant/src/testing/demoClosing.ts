@@ -1,4 +1,4 @@
-import type { ClosingReport } from './closingReport';
+import type { ClosingReport } from '../shop/closingReport';
 
 /**
  * A busy day of a commission-plan restaurant with one platform rider and one of its own:

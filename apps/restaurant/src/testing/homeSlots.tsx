@@ -1,0 +1,30 @@
+import { Text, View } from 'react-native';
+
+import { PageScaffold } from '../ui/PageScaffold';
+import { pushPage } from '../ui/pageStack';
+import type { HomeScreenProps, SettingsRequest } from '../orders/screens/HomeScreen';
+
+/** Stands in for a page a home test does not look into. */
+export function SlotStub({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text>{title}</Text>
+    </View>
+  );
+}
+
+function stubPage(title: string, testID: string): Promise<unknown> {
+  return pushPage((page) => (
+    <PageScaffold title={title} onBack={() => page.close()} testID={testID}>
+      <SlotStub title={title} testID={`${testID}.body`} />
+    </PageScaffold>
+  ));
+}
+
+/** The slots home requires, as stubs: a home test passes its own where it looks into one. */
+export const homeSlotStubs: Pick<HomeScreenProps, 'renderMenu' | 'renderShop' | 'openRiderCash' | 'openSettings'> = {
+  renderMenu: () => <SlotStub title="Menu" testID="home.placeholder.menu" />,
+  renderShop: () => <SlotStub title="Shop" testID="home.placeholder.shop" />,
+  openRiderCash: () => stubPage('Rider cash', 'riderCash.placeholder'),
+  openSettings: (request: SettingsRequest) => stubPage(request.title, 'settings.placeholder'),
+};
