@@ -2,11 +2,11 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 
 import { asObjectMap, type ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
+import { Store } from '../data/Store';
+import type { Screen } from '../ui/Screen';
 
 /** What the rider cash page's controller needs of the page. */
-export interface RiderCashScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface RiderCashScreen extends Screen {
   /** The confirmation sheet of one action; true only for its action button. */
   askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean>;
 }
@@ -22,13 +22,13 @@ export interface RiderCashState {
 }
 
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
-export class RiderCashController {
-  private current: RiderCashState = { handoverData: null, loadError: null };
-  private readonly listeners = new Set<() => void>();
+export class RiderCashController extends Store<RiderCashState> {
 
   constructor(
     private readonly deps: { api: Pick<ApiClient, 'get' | 'post'>; screen: RiderCashScreen; events?: HandoverEvents },
-  ) {}
+  ) {
+    super({ handoverData: null, loadError: null });
+  }
 
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
@@ -43,18 +43,8 @@ export class RiderCashController {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): RiderCashState => this.current;
-
   private update(change: Partial<RiderCashState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.current, ...change });
   }
 
   async loadHandoverPage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
@@ -19,6 +19,7 @@ import {
   type StatusTone,
 } from './cashHandover';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
+import { useController } from '../ui/useController';
 
 export interface RiderCashOptions {
   api: ApiClient;
@@ -78,7 +79,7 @@ function RiderCashPage({ api, events, page }: { api: ApiClient; events?: Handove
     events,
   });
   const cash = controller.current;
-  const { handoverData, loadError } = useSyncExternalStore(cash.subscribe, cash.getSnapshot);
+  const { handoverData, loadError } = useController(cash);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

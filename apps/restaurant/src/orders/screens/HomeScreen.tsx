@@ -33,12 +33,10 @@ import { OrderTabs } from './OrderTabs';
 import { SlotPlaceholder } from './SlotPlaceholder';
 import { useOrderBoard } from './useOrderBoard';
 import { usePromptPage } from './usePromptPage';
+import type { Screen } from '../../ui/Screen';
 
 /** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
-export interface PrintScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
-}
+export type PrintScreen = Screen;
 
 export interface ShopStatusSlot {
   restaurant: ObjectMap;
