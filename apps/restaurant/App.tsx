@@ -10,7 +10,7 @@ import { appLifecycle } from './src/boot/appLifecycle';
 import { AppServicesProvider } from './src/boot/AppServicesContext';
 import { bootedServices, bootFailure, subscribeBoot } from './src/boot/bootState';
 import { PermissionIntroView } from './src/boot/PermissionIntroView';
-import { SignedInHome } from './src/orders/screens/SignedInHome';
+import { SignedInHome } from './src/home/SignedInHome';
 import type { AppServices } from './src/boot/startUp';
 import { StatusGate } from './src/boot/StatusGate';
 import { StatusGateView } from './src/boot/StatusGateView';

@@ -2,13 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { MessageStripHost } from '../../../ui/MessageStripHost';
-import { messageStrip } from '../../../ui/messageStrip';
-import { PageStackHost } from '../../../ui/PageStackHost';
-import { SheetHost } from '../../../ui/SheetHost';
-import type { Order } from '../../order';
-import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from '../../testing/boardFakes';
-import { ScriptedApi } from '../../testing/ScriptedApi';
+import { MessageStripHost } from '../../ui/MessageStripHost';
+import { messageStrip } from '../../ui/messageStrip';
+import { PageStackHost } from '../../ui/PageStackHost';
+import { SheetHost } from '../../ui/SheetHost';
+import type { Order } from '../../orders/order';
+import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from '../../orders/testing/boardFakes';
+import { ScriptedApi } from '../../orders/testing/ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

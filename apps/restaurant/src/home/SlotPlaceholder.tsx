@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../ui/theme';
 
 /** Stands in for a page whose screen the app root did not hand over. */
 export function SlotPlaceholder({ title, testID }: { title: string; testID: string }) {

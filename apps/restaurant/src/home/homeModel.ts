@@ -1,7 +1,7 @@
-import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../boardTypes';
-import type { BoardSnapshot } from '../boardTypes';
-import { textOf } from '../order';
-import type { ObjectMap } from '../order';
+import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../orders/boardTypes';
+import type { BoardSnapshot } from '../orders/boardTypes';
+import { textOf } from '../orders/order';
+import type { ObjectMap } from '../orders/order';
 
 export const BRAND_NAME = 'ZESTORIA RESTAURANT';
 
