@@ -10,7 +10,8 @@ export class Listeners {
   };
 
   notify(): void {
-    // A copy, so a listener that unsubscribes while being told does not skip its neighbour.
+    // A copy: everyone listening when the change happened hears of it, even if an earlier
+    // listener unsubscribes them, and one that subscribes meanwhile waits for the next change.
     for (const listener of [...this.set]) listener();
   }
 
