@@ -20,7 +20,7 @@ import { SheetHost } from './src/ui/SheetHost';
 // Home and everything behind it come in a chunk of their own on the web: the first start on a
 // slow network then fetches only what the splash and the sign-in screen need. The chunk is asked
 // for as soon as the frame is up, so it arrives during the splash.
-const loadHome = () => import('./src/orders/screens/SignedInHome').then((m) => ({ default: m.SignedInHome }));
+const loadHome = () => import('./src/home/SignedInHome').then((m) => ({ default: m.SignedInHome }));
 // One more try before giving up: a phone on a weak network may drop the first fetch.
 const LazyHome = lazy(() => loadHome().catch(() => loadHome()));
 

@@ -58,9 +58,9 @@ test('a quick restore still shows the splash for 1.4 seconds', async () => {
   gate.start();
   session.restored({ name: 'Shop' });
   await clock.advance(MIN_SPLASH_MS - 1);
-  expect(gate.route).toBe('splash');
+  expect(gate.getSnapshot()).toBe('splash');
   await clock.advance(1);
-  expect(gate.route).toBe('home');
+  expect(gate.getSnapshot()).toBe('home');
   expect(session.restore).toHaveBeenCalledTimes(1);
 });
 
@@ -68,11 +68,11 @@ test('a restore slower than 1.4 seconds keeps the splash until it ends', async (
   const { clock, session, gate, stream, wakeLockOffs } = setUp();
   gate.start();
   await clock.advance(3_000);
-  expect(gate.route).toBe('splash');
+  expect(gate.getSnapshot()).toBe('splash');
   expect(stream.stop).not.toHaveBeenCalled();
   session.restored(null);
   await settle();
-  expect(gate.route).toBe('signIn');
+  expect(gate.getSnapshot()).toBe('signIn');
   expect(stream.stop).toHaveBeenCalled();
   expect(wakeLockOffs()).toBeGreaterThan(0);
 });
@@ -80,7 +80,7 @@ test('a restore slower than 1.4 seconds keeps the splash until it ends', async (
 test('it follows the session: temporary code, password chosen, signed out anywhere', async () => {
   const { clock, session, gate, stream, wakeLockOffs } = setUp();
   const seen: string[] = [];
-  gate.subscribe(() => seen.push(gate.route));
+  gate.subscribe(() => seen.push(gate.getSnapshot()));
   gate.start();
   session.restored(null);
   await clock.advance(MIN_SPLASH_MS);
@@ -93,7 +93,7 @@ test('it follows the session: temporary code, password chosen, signed out anywhe
   const offsBefore = wakeLockOffs();
   session.change(null);
   await settle();
-  expect(gate.route).toBe('signIn');
+  expect(gate.getSnapshot()).toBe('signIn');
   expect(stream.stop).toHaveBeenCalledTimes(1);
   expect(wakeLockOffs()).toBe(offsBefore + 1);
 });
@@ -104,7 +104,7 @@ test('the splash shows once per run, and a gate taken off screen before it ends 
   gate.stop();
   session.restored({ name: 'Shop' });
   await clock.advance(MIN_SPLASH_MS);
-  expect(gate.route).toBe('splash');
+  expect(gate.getSnapshot()).toBe('splash');
 
   gate.start();
   expect(session.restore).toHaveBeenCalledTimes(1);
@@ -178,7 +178,7 @@ describe('a refresh the backend refuses', () => {
 
     await expect(session.get('/api/vendor/orders')).rejects.toMatchObject({ status: 401 });
     await settle();
-    expect(gate.route).toBe('signIn');
+    expect(gate.getSnapshot()).toBe('signIn');
     expect(ring.stopRinging).toHaveBeenCalledTimes(1);
     expect(await platform.foregroundService.isRunning()).toBe(false);
     expect(await platform.serviceData.readText('ringKey')).toBeNull();

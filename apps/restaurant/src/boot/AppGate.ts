@@ -1,4 +1,5 @@
 import type { Clock, WakeLockPort } from '@zestoria/platform';
+import { Store } from '../data/Store';
 
 /** The parts of the `Session` the gate follows. */
 export interface GateSession {
@@ -48,34 +49,23 @@ export function routeFor(ready: boolean, user: Record<string, unknown> | null): 
  * finds nobody signed in it switches the wake lock off, stops the live stream, the ring and
  * the background listener, so a sign-out from anywhere (the log-out, or a refresh the
  * backend refused) leaves nothing running, least of all a service ringing for a shop that
- * is no longer signed in on this phone.
+ * is no longer signed in on this phone. Its snapshot is the route.
  */
-export class AppGate {
+export class AppGate extends Store<GateRoute> {
   private ready = false;
   private started = false;
   private shown = false;
-  private currentRoute: GateRoute = 'splash';
   private unwatch: (() => void) | null = null;
   /** The ring and the listener were stopped for this signed-out spell; a sign-in ends the spell. */
   private stoppedSignedOut = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly opts: AppGateOptions) {}
-
-  get route(): GateRoute {
-    return this.currentRoute;
+  constructor(private readonly opts: AppGateOptions) {
+    super('splash');
   }
 
   get isReady(): boolean {
     return this.ready;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The gate is on screen. The restore and the splash delay run once per run, side by side. */
   start(): void {
@@ -126,8 +116,7 @@ export class AppGate {
     } else if (user !== null) {
       this.stoppedSignedOut = false;
     }
-    if (next === this.currentRoute) return;
-    this.currentRoute = next;
-    for (const listener of [...this.listeners]) listener();
+    if (next === this.current) return;
+    this.publish(next);
   }
 }

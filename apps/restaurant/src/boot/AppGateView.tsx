@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { ChoosePasswordScreen } from '../account/ChoosePasswordScreen';
 import { SignInScreen } from '../account/SignInScreen';
@@ -7,6 +7,7 @@ import { dismissAllSheets } from '../ui/sheetStack';
 import type { AppGate } from './AppGate';
 import { useAppServices } from './AppServicesContext';
 import { SplashScreen } from './SplashScreen';
+import { useController } from '../ui/useController';
 
 const LOGO = require('../../assets/logo-cutout.webp');
 
@@ -17,11 +18,7 @@ export function AppGateView({ gate, home: Home }: { gate: AppGate; home: Compone
     gate.start();
     return () => gate.stop();
   }, [gate]);
-  const route = useSyncExternalStore(
-    gate.subscribe,
-    () => gate.route,
-    () => gate.route,
-  );
+  const route = useController(gate);
   useEffect(() => {
     // However the session ended (log out, or a refresh refused anywhere), nothing opened
     // for the signed-in user may stay over the sign-in screen.

@@ -70,7 +70,7 @@ test('failed checks keep what the last good reply said', async () => {
   expect(gate.showBanner).toBe(true);
   for (let i = 0; i < 3; i++) {
     await clock.advance(STATUS_PERIOD_MS);
-    expect(gate.state).toEqual({ maintenance: true, message: 'Back soon', minBuild: 0, storeUrl: null });
+    expect(gate.getSnapshot()).toEqual({ maintenance: true, message: 'Back soon', minBuild: 0, storeUrl: null });
   }
   await clock.advance(STATUS_PERIOD_MS);
   expect(gate.showBanner).toBe(false);

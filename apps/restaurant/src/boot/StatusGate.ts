@@ -2,6 +2,7 @@ import type { Clock, LauncherPort, TimerHandle } from '@zestoria/platform';
 
 import { STATUS_PATH } from '../data/status';
 import { readStatusReply } from './statusReading';
+import { Store } from '../data/Store';
 
 export interface StatusGateState {
   maintenance: boolean;
@@ -40,25 +41,20 @@ class StatusTimeout extends Error {}
  * failed check changes nothing, so a banner or update page stays until a later
  * successful check clears it.
  */
-export class StatusGate {
-  private current: StatusGateState = INITIAL;
+export class StatusGate extends Store<StatusGateState> {
   private checkingNow = false;
   private shown = false;
   private timer: TimerHandle | null = null;
   private stopForeground: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly fetchFn: typeof fetch;
   /** The first reply, asked for before the gate is on screen (see `startEarly`). */
   private early: Promise<unknown> | null = null;
 
   constructor(private readonly opts: StatusGateOptions) {
+    super(INITIAL);
     const injected = opts.fetch;
     // Never call the global fetch as a method of another object: browsers refuse it.
     this.fetchFn = injected ? (input, init) => injected(input, init) : (input, init) => globalThis.fetch(input, init);
-  }
-
-  get state(): StatusGateState {
-    return this.current;
   }
 
   get checking(): boolean {
@@ -73,13 +69,6 @@ export class StatusGate {
   get showBanner(): boolean {
     return this.current.maintenance && !this.needsUpdate;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /**
    * Sends the first status request before anything is drawn, so it travels beside the fonts and
@@ -118,8 +107,7 @@ export class StatusGate {
       if (body === undefined) return;
       const reading = readStatusReply(body, this.opts.appKind);
       if (reading === null || !this.shown) return;
-      this.current = reading;
-      for (const listener of [...this.listeners]) listener();
+      this.publish(reading);
     } catch {
       // No network, the time limit or a broken body: keep what the last good reply said.
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { dismissAllSheets } from '../ui/sheetStack';
 import { MaintenanceBanner } from './MaintenanceBanner';
 import type { StatusGate } from './StatusGate';
 import { UpdatePage } from './UpdatePage';
+import { useController } from '../ui/useController';
 
 /** Wraps every screen: the maintenance banner above the app, or the update page over it. */
 export function StatusGateView({ gate, children }: { gate: StatusGate; children: ReactNode }) {
@@ -13,11 +14,7 @@ export function StatusGateView({ gate, children }: { gate: StatusGate; children:
     gate.start();
     return () => gate.stop();
   }, [gate]);
-  const state = useSyncExternalStore(
-    gate.subscribe,
-    () => gate.state,
-    () => gate.state,
-  );
+  const state = useController(gate);
   const insets = useSafeAreaInsets();
   const needsUpdate = gate.needsUpdate;
   const showBanner = gate.showBanner;

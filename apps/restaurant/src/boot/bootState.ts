@@ -1,3 +1,4 @@
+import { Listeners } from '../data/Store';
 import type { AppServices } from './startUp';
 import type { StatusGate } from './StatusGate';
 
@@ -9,27 +10,22 @@ type Listener = () => void;
 
 let services: AppServices | null = null;
 let failure: unknown = null;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 export function beginBoot(sequence: Promise<AppServices>): void {
   sequence.then(
     (ready) => {
       services = ready;
-      listeners.forEach((l) => l());
+      listeners.notify();
     },
     (error: unknown) => {
       failure = error ?? new Error('Start-up failed');
-      listeners.forEach((l) => l());
+      listeners.notify();
     },
   );
 }
 
-export function subscribeBoot(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBoot: (listener: Listener) => () => void = listeners.subscribe;
 
 export const bootedServices = (): AppServices | null => services;
 export const bootFailure = (): unknown => failure;

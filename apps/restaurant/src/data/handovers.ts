@@ -1,7 +1,7 @@
 // Rider-cash handovers waiting for the shop, and the shop's answer to each.
 import type { ApiClient } from '@zestoria/core';
 
-import { DataStore } from './store';
+import { Store } from './Store';
 import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
 
 export const HANDOVERS_PATH = '/api/vendor/handovers';
@@ -31,7 +31,7 @@ export interface HandoversState {
  * The rider-cash handovers, fetched through one owner: the board counts them for its badge,
  * the rider cash page lists them, and a load by either brings the count up to date.
  */
-export class HandoversStore extends DataStore<HandoversState> {
+export class HandoversStore extends Store<HandoversState> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
     super({ reply: null, pending: 0 });
   }
@@ -39,7 +39,7 @@ export class HandoversStore extends DataStore<HandoversState> {
   /** GET and keep; a failure keeps the last reply and reaches the caller. */
   async load(): Promise<ObjectMap> {
     const reply = await fetchHandovers(this.api);
-    this.set({ reply, pending: pendingHandoverCount(reply) });
+    this.publish({ reply, pending: pendingHandoverCount(reply) });
     return reply;
   }
 }

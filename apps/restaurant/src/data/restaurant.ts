@@ -1,7 +1,7 @@
 // The restaurant record: read by the home screen, the slips and the shop, changed by the shop.
 import type { ApiClient } from '@zestoria/core';
 
-import { DataStore } from './store';
+import { Store } from './Store';
 import { asObjectMap, type ObjectMap } from './json';
 
 export const RESTAURANT_PATH = '/api/vendor/restaurant';
@@ -23,18 +23,18 @@ export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: Ob
  * board loads it; the shop's cards write their saved changes into it, so the header, the
  * status panel and the slips all read the one copy.
  */
-export class RestaurantStore extends DataStore<ObjectMap | null> {
+export class RestaurantStore extends Store<ObjectMap | null> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
     super(null);
   }
 
   /** GET and keep; a failure leaves the record as it was and reaches the caller. */
   async load(): Promise<void> {
-    this.set(await fetchRestaurant(this.api));
+    this.publish(await fetchRestaurant(this.api));
   }
 
   /** A record the shop saved (or got back), in place of the current one. */
   replace(record: ObjectMap): void {
-    this.set(record);
+    this.publish(record);
   }
 }

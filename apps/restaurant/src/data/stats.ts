@@ -1,7 +1,7 @@
 // Today's figures and the restaurant's money account with the platform.
 import type { ApiClient } from '@zestoria/core';
 
-import { DataStore } from './store';
+import { Store } from './Store';
 import { asObjectMap, type ObjectMap } from './json';
 
 export const STATS_PATH = '/api/vendor/stats';
@@ -31,7 +31,7 @@ export interface StatsState {
  * Today's figures, fetched through one owner: the board asks after its order reloads, the
  * shop tab with the payouts beside it, and both see the newest reply.
  */
-export class StatsStore extends DataStore<StatsState> {
+export class StatsStore extends Store<StatsState> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
     super({ stats: null, today: null });
   }
@@ -49,6 +49,6 @@ export class StatsStore extends DataStore<StatsState> {
   }
 
   private keep(stats: ObjectMap): void {
-    this.set({ stats, today: todayOf(stats) });
+    this.publish({ stats, today: todayOf(stats) });
   }
 }

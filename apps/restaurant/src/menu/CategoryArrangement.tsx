@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -10,6 +10,7 @@ import type { PageHandle } from '../ui/pageStack';
 import { colors } from '../ui/theme';
 import { CategoryArrangementController, type ArrangementScreen } from './CategoryArrangementController';
 import { Icon, iconFor } from '../ui/Icon';
+import { useController } from '../ui/useController';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
@@ -57,7 +58,7 @@ export function CategoryArrangement({ api, sections, page }: CategoryArrangement
       mounted.current = false;
     };
   }, []);
-  const { order, saving } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { order, saving } = useController(controller);
   const [dragging, setDragging] = useState(false);
 
   return (

@@ -51,7 +51,7 @@ describe('saving the order', () => {
   it('sends the arranged order, says so and closes with true', async () => {
     const { api, screen, page } = setUp();
     page.drop(0, 3);
-    expect(page.getState().order).toEqual(['Rolls', 'Drinks', 'Pizza']);
+    expect(page.getSnapshot().order).toEqual(['Rolls', 'Drinks', 'Pizza']);
     await page.save();
     expect(api.calls).toEqual([
       { method: 'POST', path: '/api/vendor/menu/sections', body: { order: ['Rolls', 'Drinks', 'Pizza'] } },
@@ -74,14 +74,14 @@ describe('saving the order', () => {
     await page.save();
     expect(screen.messages).toEqual([NO_INTERNET_MESSAGE]);
     expect(screen.closedWith).toBeNull();
-    expect(page.getState()).toEqual({ order: ['Pizza', 'Drinks', 'Rolls'], saving: false });
+    expect(page.getSnapshot()).toEqual({ order: ['Pizza', 'Drinks', 'Rolls'], saving: false });
   });
 
   it('is busy while the save is on its way and refuses a second one', async () => {
     const { api, page } = setUp();
     const release = api.hold('POST', '/api/vendor/menu/sections');
     const first = page.save();
-    expect(page.getState().saving).toBe(true);
+    expect(page.getSnapshot().saving).toBe(true);
     await page.save();
     release();
     await first;

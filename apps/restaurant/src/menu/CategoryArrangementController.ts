@@ -1,12 +1,11 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { Listeners } from '../ui/Listeners';
+import { Store } from '../data/Store';
 import { saveSectionOrder } from './MenuApi';
+import type { Screen } from '../ui/Screen';
 
 /** The arrangement page as its controller sees it. */
-export interface ArrangementScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface ArrangementScreen extends Screen {
   /** Closes the page; true tells the menu screen to reload. */
   close(result: true): void;
 }
@@ -34,16 +33,10 @@ export function dropTarget(from: number, dropAt: number): number {
 }
 
 /** The category order being arranged; only a copy of the menu's list is edited. */
-export class CategoryArrangementController {
-  private current: ArrangementState;
-  private readonly listeners = new Listeners();
-
+export class CategoryArrangementController extends Store<ArrangementState> {
   constructor(private readonly options: { api: ApiClient; sections: readonly string[]; screen: ArrangementScreen }) {
-    this.current = { order: [...options.sections], saving: false };
+    super({ order: [...options.sections], saving: false });
   }
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly getState = (): ArrangementState => this.current;
 
   move(from: number, to: number): void {
     const order = moveSection(this.current.order, from, to);
@@ -80,7 +73,6 @@ export class CategoryArrangementController {
   }
 
   private setState(change: Partial<ArrangementState>): void {
-    this.current = { ...this.current, ...change };
-    this.listeners.notify();
+    this.publish({ ...this.current, ...change });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -21,6 +21,7 @@ import type { MenuItem } from './menuItem';
 import { MenuSwitch } from './MenuSwitch';
 import { SectionField } from './SectionField';
 import { Icon } from '../ui/Icon';
+import { useController } from '../ui/useController';
 
 export interface ItemEditorProps {
   api: ApiClient;
@@ -48,7 +49,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
       mounted.current = false;
     };
   }, []);
-  const { form } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { form } = useController(controller);
   const edit = (change: (f: EditorForm) => EditorForm) => controller.update(change);
 
   return (

@@ -77,7 +77,7 @@ describe('saving', () => {
     const first = editor.save();
     await editor.save();
     await editor.save();
-    expect(editor.getState().saving).toBe(true);
+    expect(editor.getSnapshot().saving).toBe(true);
     release();
     await first;
     expect(api.callsTo('PATCH', '/api/vendor/menu/5')).toHaveLength(1);
@@ -102,7 +102,7 @@ describe('saving', () => {
     editor.update((f) => ({ ...f, descriptionText: 'Extra spicy' }));
     await editor.save();
     expect(editor.form).toMatchObject({ errorText: NO_INTERNET_MESSAGE, descriptionText: 'Extra spicy' });
-    expect(editor.getState().saving).toBe(false);
+    expect(editor.getSnapshot().saving).toBe(false);
     expect(screen.closedWith).toBeNull();
     expect(screen.messages).toEqual([]);
   });

@@ -1,18 +1,17 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
-import { Listeners } from '../ui/Listeners';
+import { Store } from '../data/Store';
 import { deleteMenuItem, saveMenuItem } from './MenuApi';
 import { menuItemName, type MenuItem } from './menuItem';
 import { initialForm, type EditorForm } from './itemEditorForm';
 import { photoAddedMessage, PhotoUploadError, uploadPickedPhoto, type PhotoSource } from './uploadPickedPhoto';
 import { validateItem } from './validateItem';
 import type { compressPhoto } from './compressPhoto';
+import type { Screen } from '../ui/Screen';
 
 /** The editor page as its controller sees it. */
-export interface ItemEditorScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface ItemEditorScreen extends Screen {
   /** Closes the page; true tells the menu screen to reload. */
   close(result: true): void;
   /** The delete question; true only when staff confirm. */
@@ -39,17 +38,12 @@ export const MENU_PHOTO_SIDE = 800;
 export const PHOTO_FAILED_MESSAGE = 'Could not open the camera or gallery';
 
 /** The item editor's logic: working state, saving, deleting and the photo. */
-export class ItemEditorController {
-  private current: ItemEditorState;
-  private readonly listeners = new Listeners();
+export class ItemEditorController extends Store<ItemEditorState> {
   private deleting = false;
 
   constructor(private readonly options: ItemEditorOptions) {
-    this.current = { form: initialForm(options.item, options.sections), saving: false };
+    super({ form: initialForm(options.item, options.sections), saving: false });
   }
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly getState = (): ItemEditorState => this.current;
 
   get form(): EditorForm {
     return this.current.form;
@@ -148,7 +142,6 @@ export class ItemEditorController {
   }
 
   private setState(change: Partial<ItemEditorState>): void {
-    this.current = { ...this.current, ...change };
-    this.listeners.notify();
+    this.publish({ ...this.current, ...change });
   }
 }

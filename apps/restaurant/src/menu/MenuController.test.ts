@@ -52,9 +52,9 @@ describe('derived lists', () => {
 describe('loading', () => {
   it('fills items and sections, dishes-only sections last', async () => {
     const { menu } = setUp();
-    expect(menu.getState().items).toBeNull();
+    expect(menu.getSnapshot().items).toBeNull();
     await menu.load();
-    expect(menu.getState()).toMatchObject({
+    expect(menu.getSnapshot()).toMatchObject({
       items: dishes,
       sections: ['Pizza', 'Drinks', 'Menu', 'Rolls'],
       selectedSection: 0,
@@ -69,11 +69,11 @@ describe('loading', () => {
     api.reply('GET', '/api/vendor/menu', { items: dishes, categories: ['Rolls', 'Pizza'] });
     await menu.load();
     expect(menu.selectedSectionName).toBe('Rolls');
-    expect(menu.getState().selectedSection).toBe(0);
+    expect(menu.getSnapshot().selectedSection).toBe(0);
     menu.selectSection(1);
     api.reply('GET', '/api/vendor/menu', { items: [dishes[1]], categories: ['Drinks'] });
     await menu.load();
-    expect(menu.getState().selectedSection).toBe(0);
+    expect(menu.getSnapshot().selectedSection).toBe(0);
     expect(menu.selectedSectionName).toBe('Drinks');
   });
 
@@ -81,15 +81,15 @@ describe('loading', () => {
     const { api, screen, menu } = setUp();
     api.fail('GET', '/api/vendor/menu', NO_INTERNET_MESSAGE, 0);
     await menu.load();
-    expect(menu.getState()).toMatchObject({ items: null, loadError: NO_INTERNET_MESSAGE });
+    expect(menu.getSnapshot()).toMatchObject({ items: null, loadError: NO_INTERNET_MESSAGE });
     expect(screen.messages).toEqual([]);
 
     api.reply('GET', '/api/vendor/menu', { items: dishes });
     await menu.load();
-    expect(menu.getState().loadError).toBeNull();
+    expect(menu.getSnapshot().loadError).toBeNull();
     api.fail('GET', '/api/vendor/menu', 'Server busy', 503);
     await menu.load(true);
-    expect(menu.getState()).toMatchObject({ items: dishes, loadError: 'Server busy', refreshing: false });
+    expect(menu.getSnapshot()).toMatchObject({ items: dishes, loadError: 'Server busy', refreshing: false });
     expect(screen.messages).toEqual(['Server busy']);
   });
 
@@ -101,7 +101,7 @@ describe('loading', () => {
     await menu.load();
     releaseOld();
     await old;
-    expect(menu.getState().items).toEqual([dishes[1]]);
+    expect(menu.getSnapshot().items).toEqual([dishes[1]]);
   });
 
   it('ignores an answer that arrives after the tab was torn down', async () => {
@@ -111,7 +111,7 @@ describe('loading', () => {
     screen.shown = false;
     release();
     await loading;
-    expect(menu.getState().items).toBeNull();
+    expect(menu.getSnapshot().items).toBeNull();
   });
 
   it('offers "Arrange categories" only for 2 or more sections and no search', async () => {
@@ -139,14 +139,14 @@ describe('the sold-out switch', () => {
     const release = api.hold('PATCH', '/api/vendor/menu/2');
     const switching = menu.setAvailable(cola, true);
     expect(cola.available).toBe(false);
-    expect(menu.getState().switching.has('2')).toBe(true);
-    const before = menu.getState().items;
+    expect(menu.getSnapshot().switching.has('2')).toBe(true);
+    const before = menu.getSnapshot().items;
     release();
     await switching;
     expect(api.calls.at(-1)).toEqual({ method: 'PATCH', path: '/api/vendor/menu/2', body: { available: true } });
     expect(cola.available).toBe(true);
-    expect(menu.getState().items).not.toBe(before);
-    expect(menu.getState().switching.size).toBe(0);
+    expect(menu.getSnapshot().items).not.toBe(before);
+    expect(menu.getSnapshot().switching.size).toBe(0);
     expect(screen.messages).toEqual(['Cola is back on']);
   });
 
@@ -210,6 +210,6 @@ describe('opening pages', () => {
       throw new TypeError('boom');
     });
     await expect(menu.load()).rejects.toThrow('boom');
-    expect(menu.getState().loadError).toBeNull();
+    expect(menu.getSnapshot().loadError).toBeNull();
   });
 });

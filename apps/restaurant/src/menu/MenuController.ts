@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import { Listeners } from '../ui/Listeners';
+import { Store } from '../data/Store';
 import { loadMenu, setItemAvailable } from './MenuApi';
 import {
   menuItemDescription,
@@ -10,11 +10,10 @@ import {
   menuItemSectionText,
   type MenuItem,
 } from './menuItem';
+import type { Screen } from '../ui/Screen';
 
 /** The menu tab as its controller sees it. */
-export interface MenuScreenPort {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface MenuScreenPort extends Screen {
   /** Opens the item editor; resolves true when it saved or deleted. */
   openEditor(item: MenuItem | null, sections: readonly string[]): Promise<boolean | undefined>;
   /** Opens the category arrangement page; resolves true when it saved. */
@@ -50,25 +49,22 @@ export function sectionDishes(items: readonly MenuItem[], section: string | unde
 }
 
 /** The menu tab's state: loading, search, the section rail and the sold-out switches. */
-export class MenuController {
-  private current: MenuState = {
-    items: null,
-    sections: [],
-    selectedSection: 0,
-    loadError: null,
-    query: '',
-    refreshing: false,
-    switching: new Set(),
-  };
-  private readonly listeners = new Listeners();
+export class MenuController extends Store<MenuState> {
   // Only the newest load may land: an older answer arriving late must not undo a newer one.
   private loadGeneration = 0;
   private pageOpen = false;
 
-  constructor(private readonly options: { api: ApiClient; screen: MenuScreenPort }) {}
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly getState = (): MenuState => this.current;
+  constructor(private readonly options: { api: ApiClient; screen: MenuScreenPort }) {
+    super({
+      items: null,
+      sections: [],
+      selectedSection: 0,
+      loadError: null,
+      query: '',
+      refreshing: false,
+      switching: new Set(),
+    });
+  }
 
   get selectedSectionName(): string | undefined {
     return this.current.sections[this.current.selectedSection];
@@ -172,7 +168,6 @@ export class MenuController {
   }
 
   private setState(change: Partial<MenuState>): void {
-    this.current = { ...this.current, ...change };
-    this.listeners.notify();
+    this.publish({ ...this.current, ...change });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -16,6 +16,7 @@ import { menuItemIdText, type MenuItem } from './menuItem';
 import { SectionRail } from './SectionRail';
 import { Icon, iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
+import { useController } from '../ui/useController';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -44,7 +45,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
     };
     return new MenuController({ api, screen });
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useController(controller);
 
   useEffect(() => {
     shown.current = true;

@@ -26,6 +26,7 @@ import { asObjectMap } from '../data/json';
 import type { Order } from './order';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
+import { Store } from '../data/Store';
 
 const TICK_MS = 30_000;
 const LATER_SNOOZE_MS = 45_000;
@@ -39,7 +40,7 @@ const STATS_MAX_AGE_MS = 5 * 60_000;
  * notifications while the app is in the background and prints slips when an order gets a rider.
  * Screens bind through `subscribe`/`getSnapshot` and answer the prompt with `answerPrompt`.
  */
-export class OrderBoard implements OrderActionHost {
+export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost {
   readonly api: ApiClient;
   readonly screen: BoardScreen;
   private readonly platform: BoardPlatform;
@@ -85,10 +86,9 @@ export class OrderBoard implements OrderActionHost {
   private ordersLoad: Promise<void> | null = null;
   private ordersAgain: Promise<void> | null = null;
   private readonly followUps = new Set<TimerHandle>();
-  private readonly subscribers = new Set<() => void>();
-  private snapshot: BoardSnapshot;
 
   constructor(options: OrderBoardOptions) {
+    super();
     this.api = options.api;
     this.platform = options.platform;
     this.clock = options.clock;
@@ -104,20 +104,8 @@ export class OrderBoard implements OrderActionHost {
     for (const store of [this.data.restaurant, this.data.stats, this.data.handovers]) {
       this.unsubscribers.push(store.subscribe(() => this.repaint()));
     }
-    this.snapshot = this.buildSnapshot();
+    this.publish(this.buildSnapshot());
   }
-
-  // ---- binding for screens ----------------------------------------------------------------
-
-  // Arrow properties, so `useSyncExternalStore(board.subscribe, board.getSnapshot)` works unbound.
-  subscribe = (listener: () => void): (() => void) => {
-    this.subscribers.add(listener);
-    return () => {
-      this.subscribers.delete(listener);
-    };
-  };
-
-  getSnapshot = (): BoardSnapshot => this.snapshot;
 
   // ---- fields the order flows and tests read ----------------------------------------------
 
@@ -520,8 +508,7 @@ export class OrderBoard implements OrderActionHost {
   private repaint(): void {
     this.syncLockScreen(!this.isGone() && this.prompt !== null);
     if (this.isGone()) return;
-    this.snapshot = this.buildSnapshot();
-    for (const listener of [...this.subscribers]) listener();
+    this.publish(this.buildSnapshot());
   }
 
   private buildSnapshot(): BoardSnapshot {

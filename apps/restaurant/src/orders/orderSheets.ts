@@ -2,6 +2,7 @@ import { orderCode, orderShopRider, riderName } from './order';
 import { asObjectMap, textOf } from '../data/json';
 import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
+import type { Screen } from '../ui/Screen';
 
 /**
  * The bottom sheets of the order actions, described as data. The screen draws a request and
@@ -101,9 +102,7 @@ export interface OrderSheetAnswers {
 }
 
 /** The part of a screen the order flows talk to. */
-export interface OrderSheetScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface OrderSheetScreen extends Screen {
   openSheet<S extends OrderSheet>(sheet: S): Promise<OrderSheetAnswers[S['kind']]>;
 }
 

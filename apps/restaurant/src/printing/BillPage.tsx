@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
@@ -16,6 +16,7 @@ import { pngDataUri } from './pngDataUri';
 import { allSlips, slipLabel } from './Slip';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
+import { useController } from '../ui/useController';
 
 export interface BillPageOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -40,7 +41,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
     order,
   );
   const bill = controller.current;
-  const s = useSyncExternalStore(bill.subscribe, () => bill.state);
+  const s = useController(bill);
   useEffect(() => {
     void bill.open();
   }, [bill]);

@@ -60,14 +60,14 @@ test('opening draws all three previews; a slip that fails to draw keeps its spin
     { jobs: scriptedJobs(), prefs: platform.prefs, screen: scriptedScreen() },
     demoOrder,
   );
-  expect(page.state).toMatchObject({ selected: 'customer', previews: {}, printing: false });
+  expect(page.getSnapshot()).toMatchObject({ selected: 'customer', previews: {}, printing: false });
   let updates = 0;
   page.subscribe(() => updates++);
   await page.open();
-  expect(Object.keys(page.state.previews).sort()).toEqual(['customer', 'sale']);
+  expect(Object.keys(page.getSnapshot().previews).sort()).toEqual(['customer', 'sale']);
   expect(updates).toBe(2);
   page.select('sale');
-  expect(page.state.selected).toBe('sale');
+  expect(page.getSnapshot().selected).toBe('sale');
 });
 
 test('with no printer the settings open first; closing them unsaved prints and says nothing', async () => {
@@ -79,7 +79,7 @@ test('with no printer the settings open first; closing them unsaved prints and s
   expect(screen.settingsOpened).toBe(1);
   expect(jobs.printed).toEqual([]);
   expect(screen.messages).toEqual([]);
-  expect(page.state.printing).toBe(false);
+  expect(page.getSnapshot().printing).toBe(false);
 });
 
 test('a printer saved in the settings sheet prints right after it closes', async () => {
@@ -89,12 +89,12 @@ test('a printer saved in the settings sheet prints right after it closes', async
   const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
   const printing = page.printAll();
   await settle();
-  expect(page.state.printing).toBe(true);
+  expect(page.getSnapshot().printing).toBe(true);
   jobs.release();
   await printing;
   expect(jobs.printed).toEqual([['customer', 'kitchen', 'sale']]);
   expect(screen.messages).toEqual(['3 slips printed']);
-  expect(page.state.printing).toBe(false);
+  expect(page.getSnapshot().printing).toBe(false);
 });
 
 test('"Print only this one" prints the tab on show; a double tap prints once', async () => {
@@ -160,5 +160,5 @@ test('the second of three slips refused over Bluetooth reports how many printed'
   await clock.advance(900);
   await printing;
   expect(screen.messages).toEqual(['Only 1 of 3 slips printed. Print the rest from History.']);
-  expect(page.state.printing).toBe(false);
+  expect(page.getSnapshot().printing).toBe(false);
 });

@@ -4,6 +4,7 @@ import type { MessageScreen, PrintJobs } from './printJobs';
 import { failureText } from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { allSlips, slipLabel, type Slip } from './Slip';
+import { Store } from '../data/Store';
 
 /** The bill page as its controller sees it. */
 export interface BillPageScreen extends MessageScreen {
@@ -30,11 +31,9 @@ export interface BillPageState {
  * The bill page of one order: previews of the three slips, a tab per slip, and printing all
  * of them or the one on show.
  */
-export class BillPageController {
-  private current: BillPageState;
+export class BillPageController extends Store<BillPageState> {
   /** Set from the tap on, so a double tap cannot start two prints before the flag shows. */
   private busy = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly deps: {
@@ -44,21 +43,11 @@ export class BillPageController {
     },
     order: Order,
   ) {
-    this.current = { order, selected: 'customer', previews: {}, printing: false };
+    super({ order, selected: 'customer', previews: {}, printing: false });
   }
-
-  get state(): BillPageState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   private update(change: Partial<BillPageState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.current, ...change });
   }
 
   /** Draws all three previews at once; each appears as soon as it is ready. */

@@ -43,36 +43,36 @@ const stored = async (platform: MemoryPlatform) => ({
 
 test('a fresh install starts on Bluetooth with auto print on and every slip ticked', async () => {
   const { sheet } = await open();
-  expect(sheet.state).toMatchObject({
+  expect(sheet.getSnapshot()).toMatchObject({
     kind: 'bt',
     mac: null,
     auto: true,
     slips: ['customer', 'kitchen', 'sale'],
     ipText: '',
   });
-  expect(sheet.state.loading).toBe(false);
-  expect(sheet.state.errorNote).toBe(
+  expect(sheet.getSnapshot().loading).toBe(false);
+  expect(sheet.getSnapshot().errorNote).toBe(
     'No paired printer. Pair it first in phone Settings → Bluetooth (PIN is often 0000 or 1234).',
   );
 });
 
 test('where the app can only print over the network, a fresh sheet starts on Wi-Fi / LAN and looks for no paired printer', async () => {
   const { platform, sheet } = await open(() => undefined, { firstKind: 'lan' });
-  expect(sheet.state).toMatchObject({ kind: 'lan', paired: null, errorNote: null, loading: false });
+  expect(sheet.getSnapshot()).toMatchObject({ kind: 'lan', paired: null, errorNote: null, loading: false });
   expect(platform.calls.filter((call) => call.port === 'bluetooth')).toEqual([]);
   // A saved choice still wins.
   const again = await open((p) => p.prefs.setText('pos.type', 'bt'), { firstKind: 'lan' });
-  expect(again.sheet.state.kind).toBe('bt');
+  expect(again.sheet.getSnapshot().kind).toBe('bt');
 });
 
 test('paired printers are listed by name and MAC; choosing one and saving stores the choice', async () => {
   const { platform, sheet, screen, messages } = await open((p) => p.answer('bluetooth.pairedDevices', PAIRED));
-  expect(sheet.state.paired).toEqual([
+  expect(sheet.getSnapshot().paired).toEqual([
     { name: 'BlueTooth Printer', mac: '66:22:B3:01:02:03' },
     { name: 'Kitchen #2', mac: 'AA:BB:CC:DD:EE:FF' },
   ]);
-  expect(sheet.state.errorNote).toBeNull();
-  sheet.selectPrinter(sheet.state.paired![1]!);
+  expect(sheet.getSnapshot().errorNote).toBeNull();
+  sheet.selectPrinter(sheet.getSnapshot().paired![1]!);
   await sheet.savePrinter();
   expect(await stored(platform)).toEqual({
     type: 'bt',
@@ -102,18 +102,18 @@ test.each<[string, (p: MemoryPlatform) => void, Partial<PrinterSettingsDeps>, st
   ],
 ])('loading the paired list with %s', async (_name, arrange, change, note) => {
   const { sheet } = await open(arrange, change);
-  expect(sheet.state.errorNote).toBe(note);
-  expect(sheet.state.paired).toBeNull();
-  expect(sheet.state.loading).toBe(false);
+  expect(sheet.getSnapshot().errorNote).toBe(note);
+  expect(sheet.getSnapshot().paired).toBeNull();
+  expect(sheet.getSnapshot().loading).toBe(false);
 });
 
 test('Refresh while Bluetooth is still off asks again and shows the same note', async () => {
   const { platform, sheet } = await open((p) => p.answer('bluetooth.isOn', false));
   sheet.refresh();
-  expect(sheet.state.errorNote).toBeNull();
+  expect(sheet.getSnapshot().errorNote).toBeNull();
   await settle();
   expect(platform.callsTo('bluetooth.isOn')).toHaveLength(2);
-  expect(sheet.state.errorNote).toBe('Turn on Bluetooth, then tap Refresh.');
+  expect(sheet.getSnapshot().errorNote).toBe('Turn on Bluetooth, then tap Refresh.');
 });
 
 test.each([
@@ -154,14 +154,14 @@ test.each<[string, (s: PrinterSettingsController) => void, string]>([
   const { platform, sheet, screen } = await open();
   arrange(sheet);
   await sheet.savePrinter();
-  expect(sheet.state.errorNote).toBe(note);
+  expect(sheet.getSnapshot().errorNote).toBe(note);
   expect(await stored(platform)).toEqual({ type: null, mac: null, name: null, ip: null, auto: null, autoSlips: null });
   expect(screen.closed).toBe(0);
 });
 
 test('switching to the network keeps the Bluetooth printer; switching back finds it selected', async () => {
   const first = await open((p) => p.answer('bluetooth.pairedDevices', PAIRED));
-  first.sheet.selectPrinter(first.sheet.state.paired![0]!);
+  first.sheet.selectPrinter(first.sheet.getSnapshot().paired![0]!);
   await first.sheet.save();
   first.sheet.selectKind('lan');
   first.sheet.setIpText('192.168.1.87');
@@ -179,10 +179,10 @@ test('switching to the network keeps the Bluetooth printer; switching back finds
     printTestSlip: async () => undefined,
     screen: { showMessage: () => undefined, isShown: () => true, close: () => undefined },
   });
-  expect(again.state).toMatchObject({ kind: 'lan', ipText: '192.168.1.87', mac: '66:22:B3:01:02:03' });
+  expect(again.getSnapshot()).toMatchObject({ kind: 'lan', ipText: '192.168.1.87', mac: '66:22:B3:01:02:03' });
   again.selectKind('bt');
   await settle();
-  expect(again.state.paired?.find((p) => p.mac === again.state.mac)?.name).toBe('BlueTooth Printer');
+  expect(again.getSnapshot().paired?.find((p) => p.mac === again.getSnapshot().mac)?.name).toBe('BlueTooth Printer');
 });
 
 test('with auto print off the slip list is stored as ticked, even empty', async () => {
@@ -209,13 +209,13 @@ test('Test print saves, prints and stays open; a failure shows in the note with 
   expect(testPrints).toHaveLength(1);
   expect(messages).toEqual(['Test slip sent to the printer']);
   expect(screen.closed).toBe(0);
-  expect(sheet.state.errorNote).toBeNull();
+  expect(sheet.getSnapshot().errorNote).toBeNull();
 
   const failing = await open(undefined, { printTestSlip: () => Promise.reject(new Error('No printer at 10.0.0.9.')) });
   failing.sheet.selectKind('lan');
   failing.sheet.setIpText('10.0.0.9');
   await failing.sheet.testPrint();
-  expect(failing.sheet.state.errorNote).toBe('No printer at 10.0.0.9.');
+  expect(failing.sheet.getSnapshot().errorNote).toBe('No printer at 10.0.0.9.');
   expect(failing.messages).toEqual([]);
   expect(await stored(failing.platform)).toMatchObject({ type: 'lan', ip: '10.0.0.9' });
   expect(await stored(platform)).toMatchObject({ type: 'lan' });

@@ -2,11 +2,11 @@ import type { PrefsStore } from '@zestoria/platform';
 import { failureText, printFailures } from './printerLink';
 import { readPrinterConfig, savePrinterConfig, type PrinterKind } from './printerConfig';
 import { allSlips, type Slip } from './Slip';
+import { Store } from '../data/Store';
+import type { Screen } from '../ui/Screen';
 
 /** What the settings sheet's controller needs of the sheet. */
-export interface PrinterSettingsScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface PrinterSettingsScreen extends Screen {
   /** Closes the sheet. */
   close(): void;
 }
@@ -67,15 +67,13 @@ export function parsePaired(entries: readonly string[]): PairedPrinter[] {
 export const ipLooksRight = (text: string): boolean => IP_PATTERN.test(text.trim());
 
 /** The printer settings sheet without its pixels. */
-export class PrinterSettingsController {
-  private current: PrinterSettingsState;
-  private readonly listeners = new Set<() => void>();
+export class PrinterSettingsController extends Store<PrinterSettingsState> {
 
   private constructor(
     private readonly deps: PrinterSettingsDeps,
     initial: PrinterSettingsState,
   ) {
-    this.current = initial;
+    super(initial);
   }
 
   /** The sheet's state from the saved configuration; starts loading paired printers when on Bluetooth. */
@@ -96,18 +94,8 @@ export class PrinterSettingsController {
     return controller;
   }
 
-  get state(): PrinterSettingsState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private update(change: Partial<PrinterSettingsState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.current, ...change });
     this.loadWhenNeeded();
   }
 

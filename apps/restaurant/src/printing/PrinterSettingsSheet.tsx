@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
@@ -14,6 +13,7 @@ import type { PrinterKind } from './printerConfig';
 import { PrinterSettingsController } from './PrinterSettingsController';
 import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
+import { useController } from '../ui/useController';
 
 export interface PrinterSettingsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -44,7 +44,7 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
 }
 
 function PrinterSettingsBody({ controller }: { controller: PrinterSettingsController }) {
-  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const s = useController(controller);
   const id = 'printing.settings';
   return (
     <View>

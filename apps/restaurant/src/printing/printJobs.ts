@@ -11,12 +11,10 @@ import { slipLabel, type Slip } from './Slip';
 import type { FinishedSlip } from './SlipCanvas';
 import { SlipKit, type SlipLoader } from './SlipKit';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
+import type { Screen } from '../ui/Screen';
 
 /** What a print job needs of the screen that started it. */
-export interface MessageScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
-}
+export type MessageScreen = Screen;
 
 export interface PrintJobsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions'>;

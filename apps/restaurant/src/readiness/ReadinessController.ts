@@ -9,6 +9,7 @@ import {
   type ReadinessCheck,
   type ReadinessFacts,
 } from './readinessChecks';
+import { Store } from '../data/Store';
 
 /** The test ring lasts this long, then stops by itself. */
 export const TEST_RING_MS = 5_000;
@@ -69,11 +70,9 @@ const emptyFacts = (connected: boolean): ReadinessFacts => ({
  * Decides what the readiness page and the home band show. It asks the device, the live stream
  * and the printer, turns the answers into checks and carries out their fixes; the screens only draw.
  */
-export class ReadinessController {
+export class ReadinessController extends Store<ReadinessSnapshot> {
   private readonly opts: ReadinessOptions;
-  private readonly listeners = new Set<() => void>();
   private facts: ReadinessFacts;
-  private snapshot: ReadinessSnapshot;
   private checked = false;
   private testRinging = false;
   private testTimer: TimerHandle | null = null;
@@ -84,18 +83,12 @@ export class ReadinessController {
   private readonly deviceKind: ReadinessKind;
 
   constructor(opts: ReadinessOptions) {
+    super();
     this.opts = opts;
     this.deviceKind = opts.platform.readiness.kind();
     this.facts = emptyFacts(opts.stream.connected);
-    this.snapshot = this.build();
+    this.publish(this.build());
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ReadinessSnapshot => this.snapshot;
 
   /** Follows the live connection from now on and runs the first round of checks. */
   start(): Promise<void> {
@@ -111,7 +104,7 @@ export class ReadinessController {
     this.unwatch?.();
     this.unwatch = null;
     if (this.testTimer !== null) this.endTestRing();
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   /** Asks everything again; a round that is overtaken by a newer one is dropped. */
@@ -147,7 +140,7 @@ export class ReadinessController {
 
   /** The button of one check. Every fix is followed by a fresh round, so the page shows what changed. */
   async fix(name: CheckName): Promise<void> {
-    const check = this.snapshot.checks.find((c) => c.name === name);
+    const check = this.current.checks.find((c) => c.name === name);
     if (!check?.fix) return;
     await this.runFix(check.fix.kind);
     if (check.fix.kind === 'tryPrinter') return;
@@ -256,7 +249,6 @@ export class ReadinessController {
 
   private repaint(): void {
     if (this.disposed) return;
-    this.snapshot = this.build();
-    for (const listener of [...this.listeners]) listener();
+    this.publish(this.build());
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { ReadinessController, ReadinessSnapshot } from './ReadinessController';
+import { useController } from '../ui/useController';
 
 export interface UseReadinessOptions {
   /**
@@ -35,6 +36,6 @@ export function useReadiness(
       controller.dispose();
     };
   }, [controller, delay]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const snapshot = useController(controller);
   return { controller, snapshot };
 }

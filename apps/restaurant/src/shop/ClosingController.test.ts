@@ -75,22 +75,22 @@ describe('loading and the period', () => {
     const { api, page } = setUp();
     api.reply('GET', dayPath('2026-12-22'), { closing: report('today') });
     api.reply('GET', dayPath('2026-12-21'), { closing: report('yesterday') });
-    expect(page.state).toMatchObject({ loading: true, title: 'Today, 22 Dec', canGoBack: false, canGoForward: false });
+    expect(page.getSnapshot()).toMatchObject({ loading: true, title: 'Today, 22 Dec', canGoBack: false, canGoForward: false });
     await page.loadClosing();
-    expect(page.state).toMatchObject({
+    expect(page.getSnapshot()).toMatchObject({
       loading: false,
       closing: report('today'),
       canGoBack: true,
       canGoForward: false,
     });
-    expect(page.state.reportPng).toEqual({ png: new Uint8Array([11]), width: 576, height: 11 });
+    expect(page.getSnapshot().reportPng).toEqual({ png: new Uint8Array([11]), width: 576, height: 11 });
 
     await page.next();
     expect(api.calls).toHaveLength(1);
     await page.previous();
-    expect(page.state).toMatchObject({ title: 'Mon, 21 Dec 2026', closing: report('yesterday'), canGoForward: true });
+    expect(page.getSnapshot()).toMatchObject({ title: 'Mon, 21 Dec 2026', closing: report('yesterday'), canGoForward: true });
     await page.next();
-    expect(page.state.title).toBe('Today, 22 Dec');
+    expect(page.getSnapshot().title).toBe('Today, 22 Dec');
     expect(api.calls.map((c) => c.path)).toEqual([dayPath('2026-12-22'), dayPath('2026-12-21'), dayPath('2026-12-22')]);
   });
 
@@ -101,14 +101,14 @@ describe('loading and the period', () => {
       .reply('GET', monthPath('2026-11'), { closing: report('m') })
       .reply('GET', dayPath('2026-12-22'), { closing: report('d') });
     await page.loadClosing();
-    expect(page.state.title).toBe('December 2026');
+    expect(page.getSnapshot().title).toBe('December 2026');
     await page.previous();
-    expect(page.state.title).toBe('November 2026');
+    expect(page.getSnapshot().title).toBe('November 2026');
     await page.chooseMode(true);
     await page.chooseMode(false);
-    expect(page.state.title).toBe('Today, 22 Dec');
+    expect(page.getSnapshot().title).toBe('Today, 22 Dec');
     await page.chooseMode(true);
-    expect(page.state.title).toBe('December 2026');
+    expect(page.getSnapshot().title).toBe('December 2026');
     expect(api.calls.map((c) => c.path)).toEqual([
       monthPath('2026-12'),
       monthPath('2026-11'),
@@ -125,13 +125,13 @@ describe('loading and the period', () => {
     const releaseMonth = api.hold('GET', monthPath('2026-12'));
     const back = page.previous();
     await settle();
-    expect(page.state).toMatchObject({ loading: true, closing: report('first'), canGoBack: false });
+    expect(page.getSnapshot()).toMatchObject({ loading: true, closing: report('first'), canGoBack: false });
     const month = page.chooseMode(true);
     releaseMonth({ closing: report('month') });
     await month;
     releaseDay({ closing: report('late day') });
     await back;
-    expect(page.state).toMatchObject({ monthly: true, closing: report('month'), loading: false });
+    expect(page.getSnapshot()).toMatchObject({ monthly: true, closing: report('month'), loading: false });
   });
 
   it('a failed load shows its message; trying again asks for the same period', async () => {
@@ -140,10 +140,10 @@ describe('loading and the period', () => {
     await page.loadClosing();
     api.fail('GET', dayPath('2026-12-21'), 'The server is busy', 503);
     await page.previous();
-    expect(page.state).toMatchObject({ closingError: 'The server is busy', loading: false, closing: report('today') });
+    expect(page.getSnapshot()).toMatchObject({ closingError: 'The server is busy', loading: false, closing: report('today') });
     api.reply('GET', dayPath('2026-12-21'), { closing: report('yesterday') });
     await page.loadClosing();
-    expect(page.state).toMatchObject({ closingError: null, closing: report('yesterday') });
+    expect(page.getSnapshot()).toMatchObject({ closingError: null, closing: report('yesterday') });
     expect(screen.messages).toEqual([]);
   });
 
@@ -151,13 +151,13 @@ describe('loading and the period', () => {
     const broken = setUp(false, new Error('The slip font could not be loaded'));
     broken.api.reply('GET', dayPath('2026-12-22'), { closing: report('x') });
     await broken.page.loadClosing();
-    expect(broken.page.state.closingError).toBe('The slip font could not be loaded');
+    expect(broken.page.getSnapshot().closingError).toBe('The slip font could not be loaded');
 
     const { api, page, screen } = setUp();
     api.reply('GET', dayPath('2026-12-22'), { closing: report('x') });
     screen.shown = false;
     await page.loadClosing();
-    expect(page.state).toMatchObject({ loading: true, closing: null });
+    expect(page.getSnapshot()).toMatchObject({ loading: true, closing: null });
   });
 });
 
@@ -181,7 +181,7 @@ describe('printClosing', () => {
     });
     const printing = page.printClosing();
     await settle();
-    expect(page.state.printing).toBe(true);
+    expect(page.getSnapshot().printing).toBe(true);
     // A second tap while the first print runs sends nothing more.
     await page.printClosing();
     finish();
@@ -189,7 +189,7 @@ describe('printClosing', () => {
     expect(rendered).toEqual([report('today'), report('today')]);
     expect(sent).toEqual([[rasterize(picture(12).image)]]);
     expect(screen.messages).toEqual(['Day closing printed']);
-    expect(page.state.printing).toBe(false);
+    expect(page.getSnapshot().printing).toBe(false);
   });
 
   it('says what went wrong and is ready to print again; does nothing without a closing', async () => {
@@ -206,6 +206,6 @@ describe('printClosing', () => {
     await page.printClosing();
     expect(screen.messages).toEqual(['Bluetooth is off. Turn it on and print again.', 'Month closing printed']);
     expect(screen.settingsOpened).toBe(0);
-    expect(page.state.printing).toBe(false);
+    expect(page.getSnapshot().printing).toBe(false);
   });
 });

@@ -9,11 +9,11 @@ import { rasterize } from '../printing/rasterize';
 import type { FinishedSlip } from '../printing/SlipCanvas';
 import { closingPath, isCurrentPeriod, periodTitle, stepPeriod } from './closingPeriod';
 import { readClosing, type ClosingReport } from './closingReport';
+import { Store } from '../data/Store';
+import type { Screen } from '../ui/Screen';
 
 /** What the closing page's controller needs of the page. */
-export interface ClosingScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface ClosingScreen extends Screen {
   /** The printer settings sheet; resolves when it closes. */
   openPrinterSettings(): Promise<void>;
 }
@@ -48,58 +48,46 @@ export interface ClosingState {
   canGoForward: boolean;
 }
 
+function withPeriodLabels(s: Omit<ClosingState, 'title' | 'canGoBack' | 'canGoForward'>, now: number): ClosingState {
+  return {
+    ...s,
+    title: periodTitle(s.selectedDate, s.monthly, now),
+    canGoBack: !s.loading,
+    canGoForward: !s.loading && !isCurrentPeriod(s.selectedDate, s.monthly, now),
+  };
+}
+
 /**
  * The day and month closing page without its pixels. Every change of mode or period starts
  * a new load; only the newest one may land, so quick taps on the chevrons never leave an
  * older day's figures on screen.
  */
-export class ClosingController {
-  private current: ClosingState;
+export class ClosingController extends Store<ClosingState> {
   private requestNo = 0;
   private printBusy = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly deps: ClosingDeps,
     monthly: boolean,
   ) {
-    this.current = this.derive({
-      monthly,
-      selectedDate: shopNow(deps.clock.now()),
-      closing: null,
-      reportPng: null,
-      loading: true,
-      printing: false,
-      closingError: null,
-    });
-  }
-
-  get state(): ClosingState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ClosingState => this.current;
-
-  private derive(s: Omit<ClosingState, 'title' | 'canGoBack' | 'canGoForward'>): ClosingState {
-    const now = this.deps.clock.now();
-    return {
-      ...s,
-      title: periodTitle(s.selectedDate, s.monthly, now),
-      canGoBack: !s.loading,
-      canGoForward: !s.loading && !isCurrentPeriod(s.selectedDate, s.monthly, now),
-    };
+    super(
+      withPeriodLabels(
+        {
+          monthly,
+          selectedDate: shopNow(deps.clock.now()),
+          closing: null,
+          reportPng: null,
+          loading: true,
+          printing: false,
+          closingError: null,
+        },
+        deps.clock.now(),
+      ),
+    );
   }
 
   private update(change: Partial<ClosingState>): void {
-    this.current = this.derive({ ...this.current, ...change });
-    for (const listener of [...this.listeners]) listener();
+    this.publish(withPeriodLabels({ ...this.current, ...change }, this.deps.clock.now()));
   }
 
   /** The Day | Month switch; the part already chosen does nothing. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
@@ -18,6 +18,7 @@ import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
+import { useController } from '../ui/useController';
 
 export interface ClosingPageOptions {
   api: ApiClient;
@@ -61,7 +62,7 @@ function ClosingPage({
     monthly,
   );
   const closing = controller.current;
-  const s = useSyncExternalStore(closing.subscribe, closing.getSnapshot);
+  const s = useController(closing);
   useEffect(() => {
     closing.loadClosing().catch((error: unknown) => console.warn('Closing', error));
   }, [closing]);

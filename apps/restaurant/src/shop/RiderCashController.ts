@@ -3,11 +3,11 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 import { HandoversStore } from '../data/handovers';
 import type { ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
+import { Store } from '../data/Store';
+import type { Screen } from '../ui/Screen';
 
 /** What the rider cash page's controller needs of the page. */
-export interface RiderCashScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
+export interface RiderCashScreen extends Screen {
   /** The confirmation sheet of one action; true only for its action button. */
   askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean>;
 }
@@ -23,9 +23,7 @@ export interface RiderCashState {
 }
 
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
-export class RiderCashController {
-  private current: RiderCashState = { handoverData: null, loadError: null };
-  private readonly listeners = new Set<() => void>();
+export class RiderCashController extends Store<RiderCashState> {
   private readonly handovers: HandoversStore;
 
   constructor(
@@ -37,6 +35,7 @@ export class RiderCashController {
       handovers?: HandoversStore;
     },
   ) {
+    super({ handoverData: null, loadError: null });
     this.handovers = deps.handovers ?? new HandoversStore(deps.api);
   }
 
@@ -53,18 +52,8 @@ export class RiderCashController {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): RiderCashState => this.current;
-
   private update(change: Partial<RiderCashState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.current, ...change });
   }
 
   async loadHandoverPage(): Promise<void> {

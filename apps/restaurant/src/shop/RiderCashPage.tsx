@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
@@ -20,6 +20,7 @@ import {
 } from './cashHandover';
 import type { HandoversStore } from '../data/handovers';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
+import { useController } from '../ui/useController';
 
 export interface RiderCashOptions {
   api: ApiClient;
@@ -80,7 +81,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
     handovers,
   });
   const cash = controller.current;
-  const { handoverData, loadError } = useSyncExternalStore(cash.subscribe, cash.getSnapshot);
+  const { handoverData, loadError } = useController(cash);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

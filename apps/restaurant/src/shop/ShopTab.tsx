@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { HeadingText, ZtButton } from '@zestoria/core/ui';
@@ -22,6 +22,7 @@ import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
 import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 import { iconFor } from '../ui/Icon';
+import { useController } from '../ui/useController';
 
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
@@ -66,7 +67,7 @@ export function ShopTab(props: ShopTabProps) {
         },
       }),
   );
-  const { stats, payouts } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { stats, payouts } = useController(controller);
   const [refreshing, setRefreshing] = useState(false);
   const firstPage = useRef(props.page);
 

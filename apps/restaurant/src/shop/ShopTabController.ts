@@ -13,12 +13,11 @@ import {
   photoSettings,
   UPLOAD_FAILED_MESSAGE,
 } from './shopSettings';
+import { Store } from '../data/Store';
+import type { Screen } from '../ui/Screen';
 
 /** What the shop tab's controller needs of the tab on screen. */
-export interface ShopTabScreen {
-  showMessage(text: string): void;
-  /** False once the home screen (and with it the tab) is gone. */
-  isShown(): boolean;
+export interface ShopTabScreen extends Screen {
   /** The minimum order dialog; null when it was cancelled. */
   askMinOrder(current: number): Promise<number | null>;
 }
@@ -48,24 +47,14 @@ export interface ShopFigures {
  * The shop tab without its pixels: today's figures and the money account, reloaded whenever
  * the tab comes into view, and every change to the restaurant record the tab's cards make.
  */
-export class ShopTabController {
-  private figures: ShopFigures = { stats: null, payouts: null };
+export class ShopTabController extends Store<ShopFigures> {
   private lastPage: number | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly stats: StatsStore;
 
   constructor(private readonly deps: ShopTabDeps) {
+    super({ stats: null, payouts: null });
     this.stats = deps.stats ?? new StatsStore(deps.api);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ShopFigures => this.figures;
 
   /** The tab was built: first load. `page` is the home screen's page at that moment. */
   start(page: number): Promise<void> {
@@ -91,8 +80,7 @@ export class ShopTabController {
       return;
     }
     if (!screen.isShown()) return;
-    this.figures = { stats: replies[0], payouts: replies[1] };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ stats: replies[0], payouts: replies[1] });
   }
 
   /**

@@ -3,17 +3,15 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 import type { ObjectMap } from '../data/json';
 import { fetchRestaurant, patchRestaurant } from '../data/restaurant';
 import { defaultBreak, type BreakChoice } from './shopStatus';
+import type { Screen } from '../ui/Screen';
 
 /** What the status panel's actions need of the home screen around them. */
-export interface ShopStatusHost {
+export interface ShopStatusHost extends Screen {
   api: Pick<ApiClient, 'get' | 'patch'>;
   /** The record the panel shows now. */
   restaurant(): ObjectMap | null;
   /** Makes a record the board's `restaurant`, so the header and slips show it at once. */
   replaceRestaurant(record: ObjectMap): void;
-  showMessage(text: string): void;
-  /** False once the home screen is gone; nothing is applied or said after that. */
-  isShown(): boolean;
   /** The break sheet; null when it was closed without "Close now". */
   askBreak(initial: BreakChoice): Promise<BreakChoice | null>;
 }

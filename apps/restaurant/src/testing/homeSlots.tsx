@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { PageScaffold } from '../ui/PageScaffold';
 import { pushPage } from '../ui/pageStack';
-import type { HomeScreenProps, SettingsRequest } from '../orders/screens/HomeScreen';
+import type { HomeScreenProps, SettingsRequest } from '../home/HomeScreen';
 
 /** Stands in for a page a home test does not look into. */
 export function SlotStub({ title, testID }: { title: string; testID: string }) {

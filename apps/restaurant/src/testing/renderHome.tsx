@@ -10,7 +10,7 @@ import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes'
 import { homeSlotStubs } from './homeSlots';
 import { TestFrame } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
-import { HomeScreen, type HomeScreenProps } from '../orders/screens/HomeScreen';
+import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
 
 /** Lets the board's loads and React's updates run to rest. */
 export async function flush(): Promise<void> {

@@ -1,6 +1,6 @@
 import { systemClock, type Clock, type TimerHandle } from '@zestoria/platform';
 
-import { Listeners } from './Listeners';
+import { Listeners } from '../data/Store';
 
 export interface ShownMessage {
   /** Grows with every message, so a repeated text still restarts the strip. */

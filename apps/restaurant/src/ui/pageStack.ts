@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listeners } from './Listeners';
+import { Listeners } from '../data/Store';
 
 /** What a pushed page is given: its own close and whether it is still on the stack. */
 export interface PageHandle<T> {

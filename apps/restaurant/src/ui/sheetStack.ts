@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listeners } from './Listeners';
+import { Listeners } from '../data/Store';
 
 export interface OpenSheet {
   id: number;

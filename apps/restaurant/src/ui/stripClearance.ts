@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { Listeners } from './Listeners';
+import { Listeners } from '../data/Store';
 
 // The message strip floats at the bottom of the screen, where the tab bar and the bottom
 // buttons of a page sit: it would hide their labels for its 3 seconds. Each such bar tells

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -9,6 +9,7 @@ import { StatusPill } from '../screens/StatusPill';
 import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
 import { Icon } from '../../ui/Icon';
+import { useController } from '../../ui/useController';
 
 export interface HistoryPageProps {
   api: ApiClient;
@@ -22,8 +23,7 @@ export interface HistoryPageProps {
 export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
   const shown = useRef(true);
   const [history] = useState(() => new OrderHistory({ api, isShown: () => shown.current }));
-  const subscribe = useCallback((listener: () => void) => history.subscribe(listener), [history]);
-  const { orders, error } = useSyncExternalStore(subscribe, history.getSnapshot, history.getSnapshot);
+  const { orders, error } = useController(history);
   const [refreshing, setRefreshing] = useState(false);
   const firstPage = useRef(page);
 

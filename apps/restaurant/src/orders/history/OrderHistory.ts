@@ -4,6 +4,7 @@ import type { ApiClient } from '@zestoria/core';
 import { PAGE_HISTORY } from '../boardTypes';
 import { fetchOrderHistory } from '../../data/orders';
 import type { Order } from '../order';
+import { Store } from '../../data/Store';
 
 export interface HistorySnapshot {
   /** Null until the first load succeeded. */
@@ -22,26 +23,16 @@ export interface OrderHistoryOptions {
  * The past orders of the History page. It loads when the page is built and each time staff
  * switch to the page; once a list was shown, a failed reload keeps it on screen.
  */
-export class OrderHistory {
+export class OrderHistory extends Store<HistorySnapshot> {
   private readonly api: ApiClient;
   private readonly isShown: () => boolean;
-  private snapshot: HistorySnapshot = { orders: null, error: null };
   private lastPage: number | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: OrderHistoryOptions) {
+    super({ orders: null, error: null });
     this.api = options.api;
     this.isShown = options.isShown;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): HistorySnapshot => this.snapshot;
 
   /** The page was built while the home screen shows `page`. */
   start(page: number): Promise<void> {
@@ -62,7 +53,7 @@ export class OrderHistory {
       orders = await fetchOrderHistory(this.api);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      this.apply({ orders: this.snapshot.orders, error: error.message });
+      this.apply({ orders: this.current.orders, error: error.message });
       return;
     }
     this.apply({ orders, error: null });
@@ -70,7 +61,6 @@ export class OrderHistory {
 
   private apply(next: HistorySnapshot): void {
     if (!this.isShown()) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(next);
   }
 }

@@ -8,7 +8,7 @@ import { orderId } from '../order';
 import type { ObjectMap, Order } from '../order';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { DeliverCheckCard } from './DeliverCheckCard';
-import { EMPTY_STATES, todayFigures } from './homeModel';
+import { EMPTY_STATES, todayFigures } from './orderListModel';
 import type { OrderCardActions } from './orderCardActions';
 import { Icon } from '../../ui/Icon';
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { pushPage } from '../../ui/pageStack';
 import type { OrderBoard } from '../OrderBoard';
 import type { PromptResult, PromptState } from '../boardTypes';
 import { orderId } from '../order';
 import { NewOrderCard, type NewOrderAnswer } from './NewOrderCard';
+import { useController } from '../../ui/useController';
 
 interface OpenPrompt {
   /** Closes the page without answering: the home screen itself is going away. */
@@ -73,8 +74,7 @@ function PromptPage({
   initial: PromptState;
   onAnswer: (a: NewOrderAnswer) => void;
 }) {
-  const subscribe = useCallback((listener: () => void) => board.subscribe(listener), [board]);
-  const snapshot = useSyncExternalStore(subscribe, board.getSnapshot, board.getSnapshot);
+  const snapshot = useController(board);
   const live =
     snapshot.prompt !== null && orderId(snapshot.prompt.order) === orderId(initial.order) ? snapshot.prompt : initial;
   const stableAnswer = useRef(onAnswer).current;

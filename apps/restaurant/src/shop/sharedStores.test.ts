@@ -1,8 +1,8 @@
 import { settle } from '@zestoria/platform/testing';
 
 import { boardHarness } from '../testing/boardHarness';
-import { RiderCashController } from '../shop/RiderCashController';
-import { ShopTabController } from '../shop/ShopTabController';
+import { RiderCashController } from './RiderCashController';
+import { ShopTabController } from './ShopTabController';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
 
 const SHOP_PAGE = 5;

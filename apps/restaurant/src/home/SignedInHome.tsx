@@ -2,20 +2,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ORDER_RING_CHANNEL } from '@zestoria/core';
 
-import { openSettings } from '../../account/openSettings';
-import { useAppServices } from '../../boot/AppServicesContext';
-import { MenuScreen } from '../../menu/MenuScreen';
-import { openRiderCashPage } from '../../shop/RiderCashPage';
-import { ShopStatusPanel } from '../../shop/ShopStatusPanel';
-import { ShopTab } from '../../shop/ShopTab';
-import { openBillPage } from '../../printing/BillPage';
-import { tryPrinterConnection } from '../../printing/printerLink';
-import { createPrintJobs } from '../../printing/printJobs';
-import { whenIdleAfterStart } from '../../printing/whenIdle';
-import { ReadinessBand } from '../../readiness/ReadinessBand';
-import { ReadinessController, type ReadinessOptions } from '../../readiness/ReadinessController';
-import { openReadinessPage } from '../../readiness/ReadinessPage';
-import { SoundBanner } from '../../ui/SoundBanner';
+import { openSettings } from '../account/openSettings';
+import { useAppServices } from '../boot/AppServicesContext';
+import { MenuScreen } from '../menu/MenuScreen';
+import { openRiderCashPage } from '../shop/RiderCashPage';
+import { ShopStatusPanel } from '../shop/ShopStatusPanel';
+import { ShopTab } from '../shop/ShopTab';
+import { openBillPage } from '../printing/BillPage';
+import { tryPrinterConnection } from '../printing/printerLink';
+import { createPrintJobs } from '../printing/printJobs';
+import { whenIdleAfterStart } from '../printing/whenIdle';
+import { ReadinessBand } from '../readiness/ReadinessBand';
+import { ReadinessController, type ReadinessOptions } from '../readiness/ReadinessController';
+import { openReadinessPage } from '../readiness/ReadinessPage';
+import { SoundBanner } from '../ui/SoundBanner';
 import { HomeScreen } from './HomeScreen';
 
 /**

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText } from '@zestoria/core/ui';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../ui/theme';
 import type { NavItem } from './homeModel';
-import { Icon, type IconName } from '../../ui/Icon';
-import { useStripClearance } from '../../ui/stripClearance';
+import { Icon, type IconName } from '../ui/Icon';
+import { useStripClearance } from '../ui/stripClearance';
 
 const ITEMS: readonly { item: NavItem; label: string; icon: IconName }[] = [
   { item: 'orders', label: 'Orders', icon: 'receipt' },

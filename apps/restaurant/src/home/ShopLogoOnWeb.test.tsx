@@ -3,7 +3,7 @@
  */
 import { FakeClock } from '@zestoria/platform/testing';
 
-import { renderOnWeb, type WebRender } from '../../testing/renderOnWeb';
+import { renderOnWeb, type WebRender } from '../testing/renderOnWeb';
 import { ShopLogo } from './ShopLogo';
 
 // The browser build lays an image out at the size its source declares unless the style says

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { Clock } from '@zestoria/platform';
 
-import { textOf } from '../order';
-import type { ObjectMap } from '../order';
+import { textOf } from '../orders/order';
+import type { ObjectMap } from '../orders/order';
 import { logoDecodePixels, shopEmoji } from './homeModel';
 
 const SIZE = 50;
 const RETRY_MS = 2_000;
 const PALE_YELLOW = '#FFF1A8';
-const APP_ICON = require('../../../assets/icon-small.webp');
+const APP_ICON = require('../../assets/icon-small.webp');
 
 export interface ShopLogoProps {
   restaurant: ObjectMap | null;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeTopPage } from '../../ui/pageStack';
-import { orderId } from '../order';
-import type { Order } from '../order';
-import * as cardModel from './activeCardModel';
+import { closeTopPage } from '../ui/pageStack';
+import { orderId } from '../orders/order';
+import type { Order } from '../orders/order';
+import * as cardModel from '../orders/screens/activeCardModel';
 import type { ShopSlot } from './HomeScreen';
-import { flush, renderHome } from '../../testing/renderHome';
+import { flush, renderHome } from '../testing/renderHome';
 
 const CREATED = new Date(Date.UTC(2026, 11, 22, 8, 58, 0)).toISOString();
 const order = (id: number, status = 'placed', extra: Order = {}): Order => ({

@@ -1,7 +1,7 @@
-import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../boardTypes';
-import type { BoardSnapshot } from '../boardTypes';
-import { integerOf, moneyText, textOf } from '../order';
-import type { ObjectMap } from '../order';
+import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../orders/boardTypes';
+import type { BoardSnapshot } from '../orders/boardTypes';
+import { textOf } from '../orders/order';
+import type { ObjectMap } from '../orders/order';
 
 export const BRAND_NAME = 'ZESTORIA RESTAURANT';
 
@@ -60,40 +60,6 @@ export function logoDecodePixels(width: number, height: number, pixelRatio: numb
   const ratio = typeof pixelRatio === 'number' && Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 2.5;
   const px = Math.round(Math.max(width, height) * ratio * 1.5);
   return Math.min(1200, Math.max(96, px));
-}
-
-export interface EmptyState {
-  icon: 'bell' | 'kitchen' | 'deliveryRider';
-  title: string;
-  text: string;
-}
-
-export const EMPTY_STATES: Record<number, EmptyState> = {
-  [PAGE_NEW]: {
-    icon: 'bell',
-    title: 'No new orders',
-    text: 'New orders ring here, even with the screen off. Keep the volume up.',
-  },
-  [PAGE_KITCHEN]: { icon: 'kitchen', title: 'Kitchen is clear', text: 'Accepted orders appear here.' },
-  [PAGE_OUT]: {
-    icon: 'deliveryRider',
-    title: 'Nothing is out',
-    text: 'Orders ready for riders or on the way appear here.',
-  },
-};
-
-export interface TodayFigure {
-  key: 'orders' | 'sales' | 'cancelled';
-  value: string;
-  label: string;
-}
-
-export function todayFigures(stats: ObjectMap): TodayFigure[] {
-  return [
-    { key: 'orders', value: String(integerOf(stats.orders)), label: 'Delivered' },
-    { key: 'sales', value: moneyText(stats.sales), label: 'Food sales' },
-    { key: 'cancelled', value: String(integerOf(stats.cancelled)), label: 'Cancelled' },
-  ];
 }
 
 /** The emoji shown when the logo picture fails. */

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
-import { HIDDEN_LAYER, StripLayer } from '../../ui/stripClearance';
+import { HIDDEN_LAYER, StripLayer } from '../ui/stripClearance';
 
 export const PAGE_COUNT = 6;
 const PAGE_IDS = ['new', 'kitchen', 'out', 'history', 'menu', 'shop'];

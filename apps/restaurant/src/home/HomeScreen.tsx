@@ -4,11 +4,11 @@ import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
 
-import { showMessage } from '../../ui/messageStrip';
-import { colors } from '../../ui/theme';
-import { useIsShown } from '../../ui/useIsShown';
-import { HistoryPage } from '../history/HistoryPage';
-import { PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from '../boardTypes';
+import { showMessage } from '../ui/messageStrip';
+import { colors } from '../ui/theme';
+import { useIsShown } from '../ui/useIsShown';
+import { HistoryPage } from '../orders/history/HistoryPage';
+import { PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from '../orders/boardTypes';
 import type {
   BoardEventStream,
   BoardListener,
@@ -16,28 +16,26 @@ import type {
   BoardSnapshot,
   LifecycleSource,
   LifecycleState,
-} from '../boardTypes';
-import type { HandoversStore } from '../../data/handovers';
-import type { StatsStore } from '../../data/stats';
-import type { OrderBoard } from '../OrderBoard';
-import type { ObjectMap, Order } from '../order';
+} from '../orders/boardTypes';
+import type { HandoversStore } from '../data/handovers';
+import type { StatsStore } from '../data/stats';
+import type { OrderBoard } from '../orders/OrderBoard';
+import type { ObjectMap, Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
 import { HomePager } from './HomePager';
 import { currentNavItem, isOrderPage, navTarget } from './homeModel';
 import type { NavItem } from './homeModel';
-import { orderCardActions } from './orderCardActions';
-import { OrderListPage } from './OrderListPage';
-import { OrderTabs } from './OrderTabs';
-import { useOrderBoard } from './useOrderBoard';
-import { usePromptPage } from './usePromptPage';
+import { orderCardActions } from '../orders/screens/orderCardActions';
+import { OrderListPage } from '../orders/screens/OrderListPage';
+import { OrderTabs } from '../orders/screens/OrderTabs';
+import { useOrderBoard } from '../orders/screens/useOrderBoard';
+import { usePromptPage } from '../orders/screens/usePromptPage';
+import type { Screen } from '../ui/Screen';
 
 /** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
-export interface PrintScreen {
-  showMessage(text: string): void;
-  isShown(): boolean;
-}
+export type PrintScreen = Screen;
 
 export interface ShopStatusSlot {
   restaurant: ObjectMap;

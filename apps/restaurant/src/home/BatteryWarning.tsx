@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
-import { colors } from '../../ui/theme';
-import { Icon } from '../../ui/Icon';
+import { colors } from '../ui/theme';
+import { Icon } from '../ui/Icon';
 
 /** Shown while the phone may put the app to sleep; a tap anywhere asks for the exemption. */
 export function BatteryWarning({ onAllow }: { onAllow(): unknown }) {

@@ -5,7 +5,6 @@ import {
   navTarget,
   shopName,
   shopNameSize,
-  todayFigures,
 } from './homeModel';
 
 describe('header texts', () => {
@@ -65,15 +64,5 @@ describe('bottom navigation', () => {
 
   it('sends History, Menu and Shop to their pages', () => {
     expect(['history', 'menu', 'shop'].map((item) => navTarget(item as 'history', snap(0, 0, 0)))).toEqual([3, 4, 5]);
-  });
-});
-
-describe('todayFigures', () => {
-  it('shows missing counts as 0 and sales as money', () => {
-    expect(todayFigures({ orders: 12, sales: 45250 })).toEqual([
-      { key: 'orders', value: '12', label: 'Delivered' },
-      { key: 'sales', value: 'Rs 45,250', label: 'Food sales' },
-      { key: 'cancelled', value: '0', label: 'Cancelled' },
-    ]);
   });
 });

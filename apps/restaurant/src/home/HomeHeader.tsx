@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
-import { colors } from '../../ui/theme';
-import type { ObjectMap } from '../order';
-import { Collapse } from './Collapse';
+import { colors } from '../ui/theme';
+import type { ObjectMap } from '../orders/order';
+import { Collapse } from '../orders/screens/Collapse';
 import { headerStatusLine, shopName, shopNameSize } from './homeModel';
 import { ShopLogo } from './ShopLogo';
-import { SquareButton } from './SquareButton';
+import { SquareButton } from '../orders/screens/SquareButton';
 
 export interface HomeHeaderProps {
   restaurant: ObjectMap | null;

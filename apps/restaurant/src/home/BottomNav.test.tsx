@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TestFrame } from '../../testing/renderFrame';
-import { colors } from '../../ui/theme';
+import { TestFrame } from '../testing/renderFrame';
+import { colors } from '../ui/theme';
 import { BottomNav } from './BottomNav';
 
 // The icon of an item, as the icon font is asked to draw it.

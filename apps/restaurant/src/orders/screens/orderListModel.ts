@@ -1,0 +1,37 @@
+import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
+import { integerOf, moneyText } from '../order';
+import type { ObjectMap } from '../order';
+
+export interface EmptyState {
+  icon: 'bell' | 'kitchen' | 'deliveryRider';
+  title: string;
+  text: string;
+}
+
+export const EMPTY_STATES: Record<number, EmptyState> = {
+  [PAGE_NEW]: {
+    icon: 'bell',
+    title: 'No new orders',
+    text: 'New orders ring here, even with the screen off. Keep the volume up.',
+  },
+  [PAGE_KITCHEN]: { icon: 'kitchen', title: 'Kitchen is clear', text: 'Accepted orders appear here.' },
+  [PAGE_OUT]: {
+    icon: 'deliveryRider',
+    title: 'Nothing is out',
+    text: 'Orders ready for riders or on the way appear here.',
+  },
+};
+
+export interface TodayFigure {
+  key: 'orders' | 'sales' | 'cancelled';
+  value: string;
+  label: string;
+}
+
+export function todayFigures(stats: ObjectMap): TodayFigure[] {
+  return [
+    { key: 'orders', value: String(integerOf(stats.orders)), label: 'Delivered' },
+    { key: 'sales', value: moneyText(stats.sales), label: 'Food sales' },
+    { key: 'cancelled', value: String(integerOf(stats.cancelled)), label: 'Cancelled' },
+  ];
+}
