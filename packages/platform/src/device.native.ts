@@ -3,7 +3,8 @@ import { createAudio } from './audio';
 import { createBluetooth } from './bluetooth';
 import { createClipboard } from './clipboard';
 import { createForegroundService } from './foregroundService';
-import { guardPlatform, warnPortError } from './guard/guardPort';
+import { guardPlatform, portErrorsTo } from './guard/guardPort';
+import { logger } from './log';
 import { createHaptics } from './haptics';
 import { createImageCodec } from './imageCodec';
 import { createLauncher } from './launcher';
@@ -46,6 +47,6 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       push: createPush(),
       readiness: createReadiness(),
     },
-    options.onPortError ?? warnPortError,
+    options.onPortError ?? portErrorsTo(options.logger ?? logger),
   );
 }

@@ -7,7 +7,8 @@ import { createClipboard } from './clipboard';
 import { WebForegroundService } from './foregroundService';
 import { WorkerForegroundService } from './foregroundService/workerService.web';
 import { isWorkerScope, type WorkerScope } from './foregroundService/workerProtocol';
-import { guardPlatform, warnPortError } from './guard/guardPort';
+import { guardPlatform, portErrorsTo } from './guard/guardPort';
+import { logger } from './log';
 import { createHaptics } from './haptics';
 import { createImageCodec } from './imageCodec';
 import { createLauncher } from './launcher';
@@ -44,7 +45,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
     push: createPush(),
     readiness: createReadiness(),
   };
-  const onError = options.onPortError ?? warnPortError;
+  const onError = options.onPortError ?? portErrorsTo(options.logger ?? logger);
 
   if (isWorkerScope()) {
     const scope = globalThis as unknown as WorkerScope;
