@@ -163,6 +163,7 @@ export class ReadinessController {
     }
     this.testRinging = true;
     this.notice = null;
+    // Notification failures are swallowed like a real ring's; the checks read back what happened.
     void this.opts.ring.showOrderRing(TEST_RING_ID, TEST_RING_TITLE, TEST_RING_BODY).catch(() => undefined);
     this.testTimer = this.opts.clock.setTimeout(() => {
       this.endTestRing();
@@ -176,6 +177,7 @@ export class ReadinessController {
     this.opts.clock.clearTimeout(this.testTimer);
     this.testTimer = null;
     this.testRinging = false;
+    // Swallowed like a real ring's cancel; an uncancelled test ring times out by itself.
     void this.opts.ring.cancelOrderRing(TEST_RING_ID).catch(() => undefined);
     this.repaint();
   }
@@ -210,6 +212,7 @@ export class ReadinessController {
         await foregroundService.requestBatteryExemption();
         return;
       case 'startListener':
+        // The listener swallows its failures; the next check shows whether it runs.
         await this.opts.startListener().catch(() => undefined);
         return;
       case 'unlockSound':

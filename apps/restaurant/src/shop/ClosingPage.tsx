@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
@@ -63,7 +63,7 @@ function ClosingPage({
   const closing = controller.current;
   const s = useSyncExternalStore(closing.subscribe, closing.getSnapshot);
   useEffect(() => {
-    closing.loadClosing().catch((error: unknown) => console.warn('Closing', error));
+    closing.loadClosing().catch((error: unknown) => logger.warn('Closing', error));
   }, [closing]);
   const insets = useSafeAreaInsets();
   const keepStripAbove = useStripClearance();

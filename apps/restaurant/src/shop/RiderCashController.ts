@@ -1,4 +1,5 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
+import { logger } from '@zestoria/platform';
 
 import { asObjectMap, type ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
@@ -38,7 +39,7 @@ export class RiderCashController {
     return (
       this.deps.events?.subscribe((name) => {
         if (name !== 'handover.new' || !this.deps.screen.isShown()) return;
-        this.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+        this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
       }) ?? (() => undefined)
     );
   }

@@ -18,6 +18,7 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
+import { logger } from '@zestoria/platform';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 
 export interface RiderCashOptions {
@@ -82,7 +83,7 @@ function RiderCashPage({ api, events, page }: { api: ApiClient; events?: Handove
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    cash.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+    cash.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
   }, [cash]);
   useEffect(() => cash.watchHandovers(), [cash]);
 
@@ -90,7 +91,7 @@ function RiderCashPage({ api, events, page }: { api: ApiClient; events?: Handove
     setRefreshing(true);
     cash
       .loadHandoverPage()
-      .catch((error: unknown) => console.warn('Rider cash', error))
+      .catch((error: unknown) => logger.warn('Rider cash', error))
       .finally(() => page.isShown() && setRefreshing(false));
   };
 

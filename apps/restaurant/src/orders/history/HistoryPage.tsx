@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
+import { logger } from '@zestoria/platform';
 
 import { colors } from '../../ui/theme';
 import type { Order } from '../order';
@@ -154,7 +155,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
 }
 
 function reportFailure(error: unknown): void {
-  console.warn('Order history', error);
+  logger.warn('Order history', error);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
+import { logger } from '@zestoria/platform';
 
 import { colors } from '../../ui/theme';
 import { PAGE_NEW } from '../boardTypes';
@@ -45,7 +46,7 @@ export const OrderListPage = memo(function OrderListPage({
   const refresh = () => {
     setRefreshing(true);
     onRefresh()
-      .catch((error: unknown) => console.warn('Reload', error))
+      .catch((error: unknown) => logger.warn('Reload', error))
       .finally(() => setRefreshing(false));
   };
   const pageId = PAGE_IDS[page] ?? 'new';
