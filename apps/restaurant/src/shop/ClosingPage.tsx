@@ -10,11 +10,12 @@ import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { colors } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
-import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
+import { chevronLook, FigureBoxes, flipped, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
@@ -101,22 +102,25 @@ function ClosingPage({
           />
         </View>
         <View style={styles.nav}>
-          <Chevron
-            direction="prev"
+          <IconButton
+            icon="chevronRight"
             label={`Previous ${unit}`}
             enabled={s.canGoBack}
             onPress={() => void closing.previous()}
             testID="closing.prev"
+            {...chevronLook}
+            iconStyle={flipped}
           />
           <HeadingText size={18} style={styles.period} testID="closing.period">
             {s.title}
           </HeadingText>
-          <Chevron
-            direction="next"
+          <IconButton
+            icon="chevronRight"
             label={`Next ${unit}`}
             enabled={s.canGoForward}
             onPress={() => void closing.next()}
             testID="closing.next"
+            {...chevronLook}
           />
         </View>
         {s.closing !== null ? <FigureBoxes state={s} /> : null}
