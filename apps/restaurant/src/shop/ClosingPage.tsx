@@ -13,7 +13,7 @@ import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, slipPaper } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
 import { chevronLook, FigureBoxes, flipped, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
@@ -200,17 +200,7 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 40 },
   centred: { textAlign: 'center' },
   retry: { marginTop: 8, minWidth: 160 },
-  report: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
+  report: { alignSelf: 'center', ...slipPaper },
   bottom: {
     paddingHorizontal: 16,
     paddingTop: 10,
