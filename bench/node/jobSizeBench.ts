@@ -2,24 +2,15 @@
 // go on the wire after compactJob, with the time compacting takes. Sizes, not speed, are what
 // a Bluetooth printer at 11–16 KB/s makes the kitchen wait for.
 import { compactJob } from '../../apps/restaurant/src/printing/compactJob';
-import { nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
 import { allSlips } from '../../apps/restaurant/src/printing/Slip';
-import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 import { report, summarise, timeRuns } from './measure';
-import { benchClock as clock, shopLogo, twelveItemOrder } from './slipFixtures';
+import { benchSlipKit, shopLogo, twelveItemOrder } from './slipFixtures';
 
 async function main(): Promise<void> {
   const logo = await shopLogo();
-  const kit = new SlipKit({
-    loader: nodeSlipLoader(),
-    clock,
-    mediaUrl: (p) => `http://127.0.0.1:1${p}`,
-    fetch: async () => new Response(new Uint8Array(logo), { status: 200 }),
-    webAddress: 'https://zestoria.pk',
-    helpLine: '0300 1234567',
-  });
+  const kit = benchSlipKit(logo);
   const slips = [];
   let customerJob: Uint8Array | null = null;
   for (const slip of allSlips) {

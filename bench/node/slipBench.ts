@@ -2,12 +2,11 @@
 // way a print job does it for every slip. The first slip of a process also loads CanvasKit, the
 // fonts and the logos; it is reported on its own and left out of the median.
 import { performance } from 'node:perf_hooks';
-import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { loadNodeSkia } from '../../apps/restaurant/src/printing/nodeSlipLoader';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
-import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 import { report, summarise, timeRuns } from './measure';
-import { benchClock as clock, shopLogo, twelveItemOrder } from './slipFixtures';
+import { benchSlipKit, shopLogo, twelveItemOrder } from './slipFixtures';
 
 type Bucket = Record<string, number>;
 
@@ -47,14 +46,7 @@ async function main(): Promise<void> {
   const logo = await shopLogo();
   const bucket: Bucket = {};
   await instrument(bucket);
-  const kit = new SlipKit({
-    loader: nodeSlipLoader(),
-    clock,
-    mediaUrl: (p) => `http://127.0.0.1:1${p}`,
-    fetch: async () => new Response(new Uint8Array(logo), { status: 200 }),
-    webAddress: 'https://zestoria.pk',
-    helpLine: '0300 1234567',
-  });
+  const kit = benchSlipKit(logo);
 
   let jobBytes = 0;
   let height = 0;

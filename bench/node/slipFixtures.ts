@@ -2,7 +2,8 @@
 // fixed on a weekday morning, and a shop logo drawn in memory so no network is involved.
 import { performance } from 'node:perf_hooks';
 import type { Clock } from '@zestoria/platform';
-import { loadNodeSkia } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/printing/nodeSlipLoader';
+import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
 
 export { twelveItemOrder } from '../../apps/restaurant/src/printing/testing/twelveItemOrder';
@@ -30,4 +31,16 @@ export async function shopLogo(): Promise<Uint8Array> {
   canvas.drawRect(skia.XYWHRect(120, 130, 160, 40), paint);
   surface.flush();
   return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
+}
+
+/** The app's slip kit on CanvasKit in Node, with `logo` served from memory as the shop's logo. */
+export function benchSlipKit(logo: Uint8Array): SlipKit {
+  return new SlipKit({
+    loader: nodeSlipLoader(),
+    clock: benchClock,
+    mediaUrl: (p) => `http://127.0.0.1:1${p}`,
+    fetch: async () => new Response(new Uint8Array(logo), { status: 200 }),
+    webAddress: 'https://zestoria.pk',
+    helpLine: '0300 1234567',
+  });
 }
