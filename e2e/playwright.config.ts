@@ -1,13 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
+import { chromiumArgs, phoneViewport } from './chromiumLaunch.mjs';
 
 // One sandbox for the whole run, on ports of its own so it never meets a sandbox a person started.
 const port = Number(process.env.E2E_PORT ?? 8181);
 const printerPort = Number(process.env.E2E_PRINTER_PORT ?? 9191);
 const dataDir = path.join(os.tmpdir(), `zt-e2e-data-${process.pid}`);
 const chromium = process.env.CHROMIUM_PATH;
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: './tests',
@@ -21,20 +21,11 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 412, height: 915 },
+    viewport: phoneViewport,
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=user-gesture-required',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   webServer: {

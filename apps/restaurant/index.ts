@@ -3,7 +3,7 @@ import { fetch as streamingFetch } from 'expo/fetch';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { registerPushBackgroundHandler } from '@zestoria/core';
 import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/core/ui';
-import { createDevicePlatform, systemClock } from '@zestoria/platform';
+import { createDevicePlatform, logger, systemClock } from '@zestoria/platform';
 
 import App from './App';
 import { appLifecycle } from './src/boot/appLifecycle';
@@ -49,7 +49,7 @@ beginBoot(
         () => platform.haptics.pulse('light'),
         () => platform.haptics.pulse('selection'),
       );
-      setUiFailureReporter((error) => console.warn('Action failed', error));
+      setUiFailureReporter((error) => logger.warn('Action failed', error));
     },
     selectCompactLook: () => setButtonLook('compact'),
     openServiceChannel: () =>

@@ -1,23 +1,9 @@
-// The system's Chromium, headless, with the switches the browser tests use: no GPU, nothing
-// fetched in the background, and sound only after the page was touched, as on a real phone.
+// The system's Chromium, headless, with the switches the browser tests use.
 import { chromium } from 'playwright-core';
+import { chromiumArgs, phoneViewport } from '../../e2e/chromiumLaunch.mjs';
 
-export const phoneViewport = { width: 412, height: 915 };
+export { phoneViewport };
 
 export function launchChromium(executablePath) {
-  const asRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=user-gesture-required',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 }

@@ -1,30 +1,7 @@
-// rasterize alone on a 576 × 2,000 slip picture that looks like a real one: white paper with
-// rows of dark "text", anti-aliased grey edges and a few solid bars.
-import { rasterize, type SlipImage } from '../../apps/restaurant/src/printing/rasterize';
+// rasterize alone on a 576 × 2,000 slip picture that looks like a real one (slipPicture.ts).
+import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { report, summarise, timeRuns } from './measure';
-
-const WIDTH = 576;
-const HEIGHT = 2000;
-
-function slipLikeImage(): SlipImage {
-  const rgba = new Uint8Array(WIDTH * HEIGHT * 4).fill(255);
-  let seed = 7;
-  const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
-  for (let y = 0; y < HEIGHT; y++) {
-    const inText = y % 36 < 24;
-    const bar = y % 400 < 40;
-    for (let x = 0; x < WIDTH; x++) {
-      let v = 255;
-      if (bar) v = 0;
-      else if (inText && x > 6 && x < 570 && random() < 0.35) v = random() < 0.6 ? 0 : Math.floor(random() * 255);
-      const p = (y * WIDTH + x) * 4;
-      rgba[p] = v;
-      rgba[p + 1] = v;
-      rgba[p + 2] = v;
-    }
-  }
-  return { width: WIDTH, height: HEIGHT, rgba };
-}
+import { HEIGHT, slipLikeImage, WIDTH } from './slipPicture';
 
 async function main(): Promise<void> {
   const image = slipLikeImage();

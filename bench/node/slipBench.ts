@@ -2,68 +2,11 @@
 // way a print job does it for every slip. The first slip of a process also loads CanvasKit, the
 // fonts and the logos; it is reported on its own and left out of the median.
 import { performance } from 'node:perf_hooks';
-import type { Clock } from '@zestoria/platform';
-import type { Order } from '../../apps/restaurant/src/orders/order';
-import { demoOrder } from '../../apps/restaurant/src/testing/demoOrder';
-import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
+import { loadNodeSkia } from '../../apps/restaurant/src/testing/nodeSlipLoader';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
 import { renderSlip } from '../../apps/restaurant/src/printing/renderSlip';
-import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
-import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
 import { report, summarise, timeRuns } from './measure';
-
-const dishes: [string, number, string | null][] = [
-  ['Chicken Biryani', 450, 'Full'],
-  ['Beef Nihari', 690, null],
-  ['Seekh Kebab (6 pcs)', 680, '6 pcs'],
-  ['Chicken Karahi', 1450, 'Half'],
-  ['Garlic Naan', 70, null],
-  ['Raita', 60, null],
-  ['Daal Makhni', 380, null],
-  ['Chicken Tikka Pizza', 1250, 'Large 13"'],
-  ['Zinger Burger', 520, 'Extra cheese'],
-  ['Loaded Fries', 390, null],
-  ['Mint Margarita', 249.5, 'Large'],
-  ['Kheer', 220, null],
-];
-
-const twelveItemOrder: Order = (() => {
-  const items = dishes.map(([name, price, option], i) => ({ name, price, option, qty: (i % 3) + 1 }));
-  const subtotal = items.reduce((sum, item) => sum + item.price * item.qty, 0);
-  const total = subtotal + 150 + 20 + 97.48 - 150 + 50;
-  return {
-    ...demoOrder,
-    items,
-    itemCount: items.reduce((sum, item) => sum + item.qty, 0),
-    subtotal,
-    total,
-  };
-})();
-
-const clock: Clock = {
-  now: () => Date.UTC(2026, 11, 22, 9, 42),
-  monotonicNow: () => performance.now(),
-  setTimeout: (fn, ms) => ({ id: Number(setTimeout(fn, ms)) }),
-  clearTimeout: (handle) => handle && clearTimeout(handle.id),
-  setInterval: (fn, ms) => ({ id: Number(setInterval(fn, ms)) }),
-  clearInterval: (handle) => handle && clearInterval(handle.id),
-};
-
-/** A shop logo, served from memory so no network is involved; it is fetched and dithered once. */
-async function shopLogo(): Promise<Uint8Array> {
-  const skia = await loadNodeSkia();
-  const surface = skia.Surface.Make(400, 300);
-  if (surface === null) throw new Error('CanvasKit gave no surface');
-  const canvas = surface.getCanvas();
-  const paint = skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(skia.Color('#E8742A'));
-  canvas.drawCircle(200, 150, 140, paint);
-  paint.setColor(skia.Color('#7A2E0E'));
-  canvas.drawRect(skia.XYWHRect(120, 130, 160, 40), paint);
-  surface.flush();
-  return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
-}
+import { benchSlipKit, shopLogo, twelveItemOrder } from './slipFixtures';
 
 type Bucket = Record<string, number>;
 
@@ -103,14 +46,7 @@ async function main(): Promise<void> {
   const logo = await shopLogo();
   const bucket: Bucket = {};
   await instrument(bucket);
-  const kit = new SlipKit({
-    loader: nodeSlipLoader(),
-    clock,
-    mediaUrl: (p) => `http://127.0.0.1:1${p}`,
-    fetch: async () => new Response(new Uint8Array(logo), { status: 200 }),
-    webAddress: 'https://zestoria.pk',
-    helpLine: '0300 1234567',
-  });
+  const kit = benchSlipKit(logo);
 
   let jobBytes = 0;
   let height = 0;
@@ -151,7 +87,7 @@ async function main(): Promise<void> {
     jobBytes,
     height,
     pngBytes,
-    items: dishes.length,
+    items: (twelveItemOrder.items as unknown[]).length,
   });
 }
 

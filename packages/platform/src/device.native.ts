@@ -1,24 +1,11 @@
 // The Android platform: each port's binding, behind the guard.
-import { createAudio } from './audio';
-import { createBluetooth } from './bluetooth';
-import { createClipboard } from './clipboard';
 import { createForegroundService } from './foregroundService';
-import { guardPlatform, warnPortError } from './guard/guardPort';
-import { createHaptics } from './haptics';
-import { createImageCodec } from './imageCodec';
-import { createLauncher } from './launcher';
-import { createLockScreen } from './lockScreen';
+import { guardPlatform, portErrorsTo } from './guard/guardPort';
+import { logger } from './log';
 import { createNotifications } from './notifications';
-import { createPermissions } from './permissions';
-import { createPhotoPicker } from './photoPicker';
-import { createPrefs } from './prefs';
-import { createPush } from './push';
-import { createReadiness } from './readiness';
-import { createSecureStore } from './secureStore';
 import { createServiceData } from './serviceData';
-import { createTcp } from './tcp';
+import { createSharedPorts } from './sharedPorts';
 import type { DevicePlatform, DevicePlatformOptions } from './types';
-import { createWakeLock } from './wakeLock';
 
 /**
  * Builds the device platform of this JS context. Native libraries load on first use, so building
@@ -30,22 +17,8 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       notifications: createNotifications(),
       foregroundService: createForegroundService(),
       serviceData: createServiceData(),
-      audio: createAudio(options.audioAssets ?? {}),
-      haptics: createHaptics(),
-      wakeLock: createWakeLock(),
-      lockScreen: createLockScreen(),
-      permissions: createPermissions(),
-      bluetooth: createBluetooth(),
-      tcp: createTcp(),
-      secureStore: createSecureStore(),
-      prefs: createPrefs(),
-      launcher: createLauncher(),
-      clipboard: createClipboard(),
-      photoPicker: createPhotoPicker(),
-      imageCodec: createImageCodec(),
-      push: createPush(),
-      readiness: createReadiness(),
+      ...createSharedPorts(options),
     },
-    options.onPortError ?? warnPortError,
+    options.onPortError ?? portErrorsTo(options.logger ?? logger),
   );
 }

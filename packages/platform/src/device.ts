@@ -1,7 +1,8 @@
 // Where neither a phone nor a browser is around (Node scripts and tests that import the package
 // entry), every device call fails and the guard answers with its neutral value; TCP, the photo
 // picker and the image codec reject. Tests use createMemoryPlatform instead.
-import { guardPlatform, warnPortError } from './guard/guardPort';
+import { guardPlatform, portErrorsTo } from './guard/guardPort';
+import { logger } from './log';
 import { platformRules } from './guard/portRules';
 import type { DevicePlatform, DevicePlatformOptions } from './types';
 
@@ -15,5 +16,5 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       };
     }
   }
-  return guardPlatform(raw as unknown as DevicePlatform, options.onPortError ?? warnPortError);
+  return guardPlatform(raw as unknown as DevicePlatform, options.onPortError ?? portErrorsTo(options.logger ?? logger));
 }

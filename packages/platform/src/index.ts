@@ -42,11 +42,16 @@ export type {
   ReadinessSettingsPage,
   RingChannelFacts,
   LockScreenPort,
+  LogEntry,
+  Logger,
+  LogLevel,
 } from './types';
 
 export { createDevicePlatform } from './device';
 
-export { guardPlatform, guardPort, warnPortError } from './guard/guardPort';
+export { guardPlatform, guardPort, portErrorsTo } from './guard/guardPort';
+export { createLogger, describeProblem, logger, RECENT_PROBLEMS } from './log';
+export type { LoggerOptions } from './log';
 export type { PortErrorSink } from './guard/guardPort';
 export { permissionNames, platformRules } from './guard/portRules';
 export type { MethodRule, PlatformRules, PortRules } from './guard/portRules';

@@ -6,3 +6,4 @@ export type { ShownNotification } from './notifications/memory';
 export type { MemoryTcpSession } from './tcp/memory';
 export { FakeClock, settle } from './clock/FakeClock';
 export { FakeDeviceModule } from './deviceModule/FakeDeviceModule';
+export { MemoryLogger } from './log/memory';

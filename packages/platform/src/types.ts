@@ -293,8 +293,30 @@ export interface DevicePlatformOptions {
    * browser notification cannot repeat its own sound.
    */
   alarmSound?: string;
-  /** Sees every failure a guarded port swallows (default: a console warning). */
+  /** Sees every failure a guarded port swallows (default: a warning in `logger`). */
   onPortError?: (portDotMethod: string, error: unknown) => void;
+  /** Where swallowed port failures are written when no `onPortError` is given. */
+  logger?: Logger;
+}
+
+export type LogLevel = 'warn' | 'error';
+
+/** One problem the app carried on through. */
+export interface LogEntry {
+  /** Epoch milliseconds. */
+  at: number;
+  level: LogLevel;
+  /** What was running: "Order board", "audio.play". */
+  source: string;
+  text: string;
+}
+
+/** Problems the app carries on through, kept so they can be seen later. */
+export interface Logger {
+  warn(source: string, problem: unknown): void;
+  error(source: string, problem: unknown): void;
+  /** The entries still kept, oldest first. */
+  recent(): readonly LogEntry[];
 }
 
 /** Every device facility the app uses, bundled so controllers take one object. */

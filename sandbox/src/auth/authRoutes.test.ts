@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { sharedSandbox } from '../testing/sharedSandbox';
 import { readEventStream } from '../testing/readEventStream';
 
 describe('sign-in, tokens and password', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox({ accessTtlSeconds: 1 });
-  });
-  after(() => t.close());
+  const t = sharedSandbox({ accessTtlSeconds: 1 });
 
   it('signs in with the demo phone, also written with the country code, and refuses wrong secrets alike', async () => {
     const ok = await t.call('POST', '/api/auth/login', {
@@ -101,11 +97,7 @@ describe('sign-in, tokens and password', () => {
 });
 
 describe('temporary code and password change', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox();
-  });
-  after(() => t.close());
+  const t = sharedSandbox();
 
   it('forces a new password after a code sign-in, and the change signs out the other phones', async () => {
     const { secondPhone, temporaryCode } = t.sandbox.signIn;
@@ -154,11 +146,7 @@ describe('temporary code and password change', () => {
 });
 
 describe('sign-in throttle', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox();
-  });
-  after(() => t.close());
+  const t = sharedSandbox();
 
   const tryOnce = (phone: string, password: string) =>
     t.call('POST', '/api/auth/login', { body: { phone, password, app: 'vendor' } });
@@ -210,11 +198,7 @@ describe('sign-in throttle', () => {
 });
 
 describe('what a sign-in ending ends', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox();
-  });
-  after(() => t.close());
+  const t = sharedSandbox();
 
   const openStream = async (token: string) => {
     const ticket = (await t.call('POST', '/api/events/ticket', { token, body: {} })).body.ticket;

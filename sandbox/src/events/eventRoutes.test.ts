@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { signedInSandbox } from '../testing/sharedSandbox';
 import { readEventStream } from '../testing/readEventStream';
 
 describe('live event stream', () => {
-  let t: TestSandbox;
-  let token: string;
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
+  const t = signedInSandbox();
 
   const ticket = async (): Promise<string> => {
-    const reply = await t.call('POST', '/api/events/ticket', { token, body: {} });
+    const reply = await t.call('POST', '/api/events/ticket', { token: t.token, body: {} });
     assert.equal(reply.status, 200);
     return reply.body.ticket;
   };
@@ -29,18 +23,21 @@ describe('live event stream', () => {
       assert.equal(JSON.parse(event.data).id, placed.body.order.id);
 
       await t.call('POST', `/api/vendor/orders/${placed.body.order.id}/status`, {
-        token,
+        token: t.token,
         body: { status: 'accepted', prepMinutes: 15 },
       });
       assert.equal(JSON.parse((await stream.next('order.accepted')).data).status, 'accepted');
 
-      await t.call('PATCH', '/api/vendor/restaurant', { token, body: { prepMinutes: 25 } });
+      await t.call('PATCH', '/api/vendor/restaurant', { token: t.token, body: { prepMinutes: 25 } });
       await stream.next('restaurant.updated');
       await t.call('POST', '/sandbox/handovers', { body: { amount: 1200 } });
       await stream.next('handover.new');
 
       // A break that ends by itself is told too, so the phone's shop panel opens again.
-      await t.call('PATCH', '/api/vendor/restaurant', { token, body: { pause: { minutes: 5, reason: 'rush' } } });
+      await t.call('PATCH', '/api/vendor/restaurant', {
+        token: t.token,
+        body: { pause: { minutes: 5, reason: 'rush' } },
+      });
       await stream.next('restaurant.updated');
       await t.call('POST', '/sandbox/time-shift', { body: { minutes: 6 } });
       await stream.next('restaurant.updated');

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type Loose, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { signedInSandbox } from '../testing/sharedSandbox';
+import { type Loose } from '../testing/startTestSandbox';
 
 describe('menu', () => {
-  let t: TestSandbox;
-  let token: string;
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
-  const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
+  const t = signedInSandbox();
+  const vendor = t.vendor;
   const menu = async () => (await vendor('GET', '/api/vendor/menu')).body;
 
   it('serves the seeded menu in several sections with sizes, add-ons, stock and photos', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type Loose, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { signedInSandbox } from '../testing/sharedSandbox';
+import { type Loose } from '../testing/startTestSandbox';
 
 const orderKeys: Record<string, string> = {
   id: 'number',
@@ -54,20 +55,14 @@ interface Dish {
 }
 
 describe('orders', () => {
-  let t: TestSandbox;
-  let token: string;
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
+  const t = signedInSandbox();
 
   const place = async (body: Record<string, unknown> = {}) => {
     const reply = await t.call('POST', '/sandbox/orders', { body });
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     return reply.body.order;
   };
-  const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
+  const vendor = t.vendor;
   const live = async () => (await vendor('GET', '/api/vendor/orders')).body.orders as Loose[];
 
   it('starts empty and serves orders with every key the app reads, of the right type', async () => {
@@ -124,7 +119,7 @@ describe('orders', () => {
     const asked = await vendor('POST', `/api/vendor/orders/${order.id}/company-rider`, {});
     assert.equal(asked.body.order.companyRiderSearching, true);
     const withdrawn = await t.call('DELETE', `/api/vendor/orders/${order.id}/company-rider`, {
-      token,
+      token: t.token,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
     assert.equal(withdrawn.status, 200, 'a DELETE with the JSON content type and no body is fine');
@@ -284,7 +279,7 @@ describe('orders', () => {
       assert.equal(typeof reply.body.error, 'string');
     }
     const malformed = await t.call('POST', `/api/vendor/orders/${order.id}/status`, {
-      token,
+      token: t.token,
       raw: '{"status":',
       headers: { 'Content-Type': 'application/json' },
     });

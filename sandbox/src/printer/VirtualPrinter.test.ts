@@ -11,6 +11,19 @@ import type { PrinterJob, VirtualPrinterOptions } from './VirtualPrinter';
 const TIMEOUT = { timeout: 10_000 };
 
 let printer: VirtualPrinter | undefined;
+/** A sender that pushes far more than loopback socket buffers hold, so only a reading printer could drain it. */
+async function floodingSender(port: number) {
+  const socket = net.connect({ host: '127.0.0.1', port });
+  const seen: { failure?: NodeJS.ErrnoException; drained: boolean; closed: boolean } = { drained: false, closed: false };
+  socket.on('error', (error) => (seen.failure = error));
+  await once(socket, 'connect');
+  socket.on('drain', () => (seen.drained = true));
+  const gone = new Promise((resolve) => socket.on('close', resolve));
+  socket.on('close', () => (seen.closed = true));
+  socket.write(Buffer.alloc(64 * 1024 * 1024));
+  return { socket, seen, gone };
+}
+
 async function startPrinter(options: VirtualPrinterOptions = {}): Promise<{ printer: VirtualPrinter; port: number }> {
   printer = new VirtualPrinter({ port: 0, ...options });
   return { printer, port: await printer.start() };
@@ -161,22 +174,12 @@ describe('VirtualPrinter', () => {
 
     test('silent stalls the sender, reads nothing, then resets; normal mode works again after it', TIMEOUT, async () => {
       const { printer, port } = await startPrinter({ mode: 'silent', silentDropMs: 1200 });
-      const socket = net.connect({ host: '127.0.0.1', port });
-      let failure: NodeJS.ErrnoException | undefined;
-      socket.on('error', (error) => (failure = error));
-      await once(socket, 'connect');
-      let drained = false;
-      let closed = false;
-      socket.on('drain', () => (drained = true));
-      const gone = new Promise((resolve) => socket.on('close', resolve));
-      socket.on('close', () => (closed = true));
-      // Far more than loopback socket buffers hold, so only a reading printer could drain it.
-      socket.write(Buffer.alloc(64 * 1024 * 1024));
+      const { socket, seen, gone } = await floodingSender(port);
       socket.end();
       await sleep(400);
-      assert.deepEqual([drained, closed, printer.jobs().length], [false, false, 0]);
+      assert.deepEqual([seen.drained, seen.closed, printer.jobs().length], [false, false, 0]);
       await gone;
-      assert.deepEqual([drained, failure?.code, printer.jobs().length], [false, 'ECONNRESET', 0]);
+      assert.deepEqual([seen.drained, seen.failure?.code, printer.jobs().length], [false, 'ECONNRESET', 0]);
 
       printer.setMode('normal');
       await sendBatch(port, rasterJob(testPicture(576, 4)));
@@ -187,17 +190,9 @@ describe('VirtualPrinter', () => {
     test('hung stalls the sender and never resets: only the sender ends it', TIMEOUT, async () => {
       // Even with the reset of `silent` due long before, a hung printer keeps the link.
       const { printer, port } = await startPrinter({ mode: 'hung', silentDropMs: 200 });
-      const socket = net.connect({ host: '127.0.0.1', port });
-      let failure: NodeJS.ErrnoException | undefined;
-      socket.on('error', (error) => (failure = error));
-      await once(socket, 'connect');
-      let drained = false;
-      let closed = false;
-      socket.on('drain', () => (drained = true));
-      socket.on('close', () => (closed = true));
-      socket.write(Buffer.alloc(64 * 1024 * 1024));
+      const { socket, seen } = await floodingSender(port);
       await sleep(1_500);
-      assert.deepEqual([drained, closed, failure, printer.jobs().length], [false, false, undefined, 0]);
+      assert.deepEqual([seen.drained, seen.closed, seen.failure, printer.jobs().length], [false, false, undefined, 0]);
       socket.destroy();
       await sleep(50);
       assert.equal(printer.jobs().length, 0);

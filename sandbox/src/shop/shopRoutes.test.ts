@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type Loose, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { signedInSandbox } from '../testing/sharedSandbox';
+import { startTestSandbox, type Loose } from '../testing/startTestSandbox';
 import { shopDateKey } from './shopTime';
 
 describe('restaurant record and shop status', () => {
-  let t: TestSandbox;
-  let token: string;
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
-  const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
+  const t = signedInSandbox();
+  const vendor = t.vendor;
   const record = async () => (await vendor('GET', '/api/vendor/restaurant')).body.restaurant;
 
   it('serves the keys the shop screens read', async () => {
@@ -60,7 +55,7 @@ describe('restaurant record and shop status', () => {
 
     await vendor('PATCH', '/api/vendor/restaurant', { pause: { minutes: 15, reason: 'rush' } });
     await t.call('POST', '/sandbox/time-shift', { body: { minutes: 16 } });
-    token = (await t.signIn()).accessToken;
+    await t.renewToken();
     const back = await record();
     assert.deepEqual([back.pause, back.isOpen], [null, true]);
   });
@@ -194,14 +189,8 @@ describe('net sale', () => {
 });
 
 describe('money: stats, payouts, closing and rider cash', () => {
-  let t: TestSandbox;
-  let token: string;
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
-  const vendor = (method: string, path: string, body?: unknown) => t.call(method, path, { token, body });
+  const t = signedInSandbox();
+  const vendor = t.vendor;
 
   it('works every figure out from the stored orders', async () => {
     const menu = (await vendor('GET', '/api/vendor/menu')).body.items;

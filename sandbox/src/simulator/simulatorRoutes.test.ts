@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type Loose, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { sharedSandbox } from '../testing/sharedSandbox';
+import { type Loose } from '../testing/startTestSandbox';
 
 describe('platform status, simulator and web hosting', () => {
-  let t: TestSandbox;
-  before(async () => {
-    t = await startTestSandbox({ scenario: 'demo' });
-  });
-  after(() => t.close());
+  const t = sharedSandbox({ scenario: 'demo' });
 
   it('switches maintenance, the minimum build, the store address and the reply code of /api/status', async () => {
     const normal = await t.call('GET', '/api/status');

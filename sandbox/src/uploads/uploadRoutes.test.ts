@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
-import { startTestSandbox, type Loose, type TestSandbox } from '../testing/startTestSandbox';
+import { describe, it } from 'node:test';
+import { signedInSandbox } from '../testing/sharedSandbox';
+import { type Loose } from '../testing/startTestSandbox';
 import { PixelCanvas } from '../seed/PixelCanvas';
 
 /** A raw GET that keeps the path exactly as written, dots and all (fetch would tidy it up). */
@@ -18,16 +19,10 @@ function rawGet(url: string, path: string): Promise<number> {
 }
 
 describe('photo uploads', () => {
-  let t: TestSandbox;
-  let token: string;
   const jpeg = new PixelCanvas(32, 32).verticalGradient([200, 40, 40], [40, 40, 200]).jpeg();
-  before(async () => {
-    t = await startTestSandbox();
-    token = (await t.signIn()).accessToken;
-  });
-  after(() => t.close());
+  const t = signedInSandbox();
 
-  const upload = (kind: string, bytes: Uint8Array, type = 'image/jpeg', auth = token) =>
+  const upload = (kind: string, bytes: Uint8Array, type = 'image/jpeg', auth = t.token) =>
     t.call('POST', `/api/uploads?kind=${kind}`, {
       token: auth,
       raw: bytes,

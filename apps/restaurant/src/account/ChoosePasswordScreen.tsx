@@ -12,6 +12,15 @@ import { AuthCard } from './AuthCard';
 import { PasswordChecklist } from './PasswordChecklist';
 import { savePassword, type PasswordSession } from './passwordForms';
 
+/** Both fields take a password being made, so password managers offer to generate and save it. */
+const newPassword = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
 export interface ChoosePasswordSession extends PasswordSession {
   logOut(): Promise<void>;
 }
@@ -52,27 +61,14 @@ export function ChoosePasswordScreen({ session, logo }: { session: ChoosePasswor
         />
       </LabeledField>
       <LabeledField label="New password">
-        <TextField
-          testID="choosePassword.new"
-          value={next}
-          onChangeText={setNext}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
+        <TextField testID="choosePassword.new" value={next} onChangeText={setNext} {...newPassword} />
       </LabeledField>
       <LabeledField label="Confirm new password">
         <TextField
           testID="choosePassword.confirm"
           value={confirmation}
           onChangeText={setConfirmation}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...newPassword}
         />
       </LabeledField>
       <PasswordChecklist next={next} confirmation={confirmation} />

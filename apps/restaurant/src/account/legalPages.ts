@@ -15,6 +15,6 @@ export async function openLegalPage(
   try {
     await launcher.openInAppBrowser(legalPageUrl(webAddress, name));
   } catch {
-    // Not reported.
+    // Failures to open a legal page are not reported; the settings screen stays as it was.
   }
 }

@@ -1,4 +1,4 @@
-import type { Clock, WakeLockPort } from '@zestoria/platform';
+import { logger, type Clock, type WakeLockPort } from '@zestoria/platform';
 import { Store } from '../data/Store';
 
 /** The parts of the `Session` the gate follows. */
@@ -98,11 +98,13 @@ export class AppGate extends Store<GateRoute> {
     const user = this.opts.session.user;
     const next = routeFor(this.ready, user);
     if (this.ready && user === null) {
+      // A device call: its failure never holds up signing out.
       this.opts.wakeLock.setOn(false).catch(() => undefined);
       try {
         this.opts.eventStream.stop();
-      } catch {
-        // A stream that cannot stop is not running.
+      } catch (error) {
+        // A stream that cannot stop is not running; still a fault worth seeing.
+        logger.warn('App gate', error);
       }
       if (!this.stoppedSignedOut) {
         this.stoppedSignedOut = true;
@@ -111,6 +113,7 @@ export class AppGate extends Store<GateRoute> {
         } catch {
           // Nothing rings that could not be stopped.
         }
+        // The listener swallows its own failures; signing out goes on regardless.
         this.opts.listener?.stopListening().catch(() => undefined);
       }
     } else if (user !== null) {

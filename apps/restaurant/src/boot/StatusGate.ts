@@ -151,6 +151,7 @@ export class StatusGate extends Store<StatusGateState> {
     })();
     // The limit covers the whole exchange, body included; a fetch that ignores the
     // abort signal is still given up on.
+    // The race below reports the failure; this only keeps the loser from going unhandled.
     request.catch(() => undefined);
     try {
       return await Promise.race([request, limit]);

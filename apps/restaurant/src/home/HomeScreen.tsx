@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } f
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
@@ -132,7 +132,7 @@ export function HomeScreen(props: HomeScreenProps) {
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
       const screen: PrintScreen = { isShown, showMessage: (text) => isShown() && showMessage(text) };
-      props.autoPrint?.(screen, order).catch((error: unknown) => console.warn('Automatic printing', error));
+      props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
     },
   });
   usePromptPage(board, snapshot?.prompt ?? null);
@@ -175,6 +175,7 @@ function HomeBody({
   const page = snapshot.page;
   const onOrderPage = isOrderPage(page);
 
+  // A device call: a missing vibrator never stops a page change.
   const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
   const goTo = (next: number) => {
     click();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
@@ -11,6 +11,7 @@ import { colors } from '../ui/theme';
 import { CategoryArrangementController, type ArrangementScreen } from './CategoryArrangementController';
 import { Icon, iconFor } from '../ui/Icon';
 import { useController } from '../ui/useController';
+import { IconButton } from '../ui/IconButton';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
@@ -175,50 +176,27 @@ function ArrangeRow({ name, index, count, onMove, onDrop, onDragging }: ArrangeR
       <BodyText size={15.5} weight={800} numberOfLines={1} style={styles.name} testID={`${id}.name`}>
         {name}
       </BodyText>
-      <ArrowButton
-        glyph="up"
+      <IconButton
+        icon="up"
         label="Move up"
         enabled={index > 0}
         onPress={() => onMove(index - 1)}
         testID={`${id}.up`}
+        style={styles.arrow}
+        pressedStyle={styles.arrowPressed}
+        disabledStyle={styles.disabled}
       />
-      <ArrowButton
-        glyph="down"
+      <IconButton
+        icon="down"
         label="Move down"
         enabled={index < count - 1}
         onPress={() => onMove(index + 1)}
         testID={`${id}.down`}
+        style={styles.arrow}
+        pressedStyle={styles.arrowPressed}
+        disabledStyle={styles.disabled}
       />
     </Animated.View>
-  );
-}
-
-function ArrowButton({
-  glyph,
-  label,
-  enabled,
-  onPress,
-  testID,
-}: {
-  glyph: 'up' | 'down';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.arrow, !enabled && styles.disabled, pressed && styles.arrowPressed]}
-    >
-      <Icon name={glyph} size={20} color={colors.nearBlack} />
-    </Pressable>
   );
 }
 

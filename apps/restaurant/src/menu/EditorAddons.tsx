@@ -5,7 +5,7 @@ import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { RemoveButton } from './EditorSizes';
+import { removeLook } from './EditorSizes';
 import {
   addChoice,
   addGroup,
@@ -24,6 +24,7 @@ import {
 } from './itemEditorForm';
 import { MenuSwitch } from './MenuSwitch';
 import { Icon, iconFor } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 
 type Edit = (change: (f: EditorForm) => EditorForm) => void;
 
@@ -96,20 +97,24 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
         <BodyText size={14.5} weight={700} style={styles.grow}>
           Customer can choose up to
         </BodyText>
-        <StepButton
-          glyph="minus"
+        <IconButton
+          icon="minus"
           label="Fewer"
           testID={`${id}.upTo.minus`}
           onPress={() => edit((f) => stepUpTo(f, g, -1))}
+          style={styles.step}
+          pressedStyle={styles.stepPressed}
         />
         <BodyText size={16} weight={800} style={styles.count} testID={`${id}.upTo.value`}>
           {String(group.upTo)}
         </BodyText>
-        <StepButton
-          glyph="plus"
+        <IconButton
+          icon="plus"
           label="More"
           testID={`${id}.upTo.plus`}
           onPress={() => edit((f) => stepUpTo(f, g, 1))}
+          style={styles.step}
+          pressedStyle={styles.stepPressed}
         />
       </View>
       {group.choices.map((choice, c) => (
@@ -129,11 +134,13 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
             keyboardType="number-pad"
             style={styles.narrow}
           />
-          <RemoveButton
+          <IconButton
+            icon="clear"
             testID={`${id}.choice.${c}.remove`}
             enabled
             label="Remove choice"
             onPress={() => edit((f) => removeChoice(f, g, c))}
+            {...removeLook}
           />
         </View>
       ))}
@@ -149,31 +156,6 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
         />
       ) : null}
     </Card>
-  );
-}
-
-function StepButton({
-  glyph,
-  label,
-  onPress,
-  testID,
-}: {
-  glyph: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
-    >
-      <Icon name={glyph} size={20} color={colors.nearBlack} />
-    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, ZtButton } from '@zestoria/core/ui';
 
 import { LabeledField } from '../ui/LabeledField';
@@ -14,7 +14,8 @@ import {
   type EditorForm,
 } from './itemEditorForm';
 import { MenuSwitch } from './MenuSwitch';
-import { Icon, iconFor } from '../ui/Icon';
+import { iconFor } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 
 type Edit = (change: (f: EditorForm) => EditorForm) => void;
 
@@ -51,11 +52,13 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: Edit }) {
                 keyboardType="number-pad"
                 style={styles.narrow}
               />
-              <RemoveButton
+              <IconButton
+                icon="clear"
                 testID={`editor.size.${i}.remove`}
                 enabled={canRemoveSize(form)}
                 label="Remove size"
                 onPress={() => edit((f) => removeSizeRow(f, i))}
+                {...removeLook}
               />
             </View>
           ))}
@@ -102,34 +105,6 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: Edit }) {
   );
 }
 
-/** The × at the end of a size or choice row; drawn faint while it may not remove. */
-export function RemoveButton({
-  enabled,
-  label,
-  onPress,
-  testID,
-}: {
-  enabled: boolean;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      hitSlop={6}
-      onPress={onPress}
-      style={[styles.remove, !enabled && styles.faint]}
-    >
-      <Icon name="clear" size={22} color={colors.nearBlack} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   grow: { flex: 1 },
@@ -142,3 +117,6 @@ const styles = StyleSheet.create({
   faint: { opacity: 0.3 },
   add: { alignSelf: 'flex-start', marginVertical: 6 },
 });
+
+/** The × at the end of a size or choice row; drawn faint while it may not remove. */
+export const removeLook = { size: 22, hitSlop: 6, style: styles.remove, disabledStyle: styles.faint };

@@ -2,7 +2,7 @@
 // threads: the screen stays responsive while a photo is decoded, scaled and encoded again and
 // again in the quality search. Where that module is missing or fails, the image codec port does
 // the same search here: staff rather wait a moment than lose the photo.
-import { nativeShrinkCodec, type ImageCodecPort } from '@zestoria/platform';
+import { type ImageCodecPort, logger, nativeShrinkCodec } from '@zestoria/platform';
 
 import { compressPhoto, shrinkPhoto } from './compressPhoto';
 
@@ -15,8 +15,9 @@ export async function compressInBackground(
   if (native) {
     try {
       return await shrinkPhoto(native, bytes, longestSide);
-    } catch {
+    } catch (error) {
       // Bytes that are no photo fail again below, with the same sentence.
+      logger.warn('Photo shrink', error);
     }
   }
   return compressPhoto(codec, bytes, longestSide);

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiError, type ApiClient } from '@zestoria/core';
+import { logger } from '@zestoria/platform';
 import { FakeClock } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../testing/loopbackFetch';
@@ -148,6 +149,22 @@ describe('EventStream', () => {
     sse.last.write(bytes.subarray(15));
     await waitFor(() => events.length === 3, 'the events');
     expect(events).toEqual(['connected', 'order.created', 'order.café']);
+  });
+
+  it('a listener that throws is logged and keeps neither the others nor the loop from going on', async () => {
+    stream.subscribe((name) => {
+      throw new Error(`listener broke on ${name}`);
+    });
+    stream.start();
+    await waitFor(() => stream.connected, 'the connection');
+    sse.last.write('event: order.created\n\n');
+    await waitFor(() => events.length === 2, 'the event');
+    expect(events).toEqual(['connected', 'order.created']);
+    const logged = logger.recent().filter((entry) => entry.source === 'Event stream listener');
+    expect(logged.slice(-2).map((entry) => entry.text)).toEqual([
+      'listener broke on connected',
+      'listener broke on order.created',
+    ]);
   });
 
   it('announces the end of a stream and reconnects 2 s later with a new ticket', async () => {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@zestoria/core';
-import type { Clock, TimerHandle } from '@zestoria/platform';
+import { logger, type Clock, type TimerHandle } from '@zestoria/platform';
 
 import { EVENTS_TICKET_PATH, eventStreamUrl } from '../data/events';
 import { EventStreamParser } from './EventStreamParser';
@@ -116,7 +116,7 @@ export class EventStream {
       try {
         await this.attempt(g, live);
       } catch {
-        // Every failure of an attempt is answered by waiting and trying again.
+        // Swallowed by design: every failure of an attempt is answered by waiting and trying again.
       }
       if (live.reached) backoff = FIRST_BACKOFF_MS;
       if (this.gen !== g) return;
@@ -161,6 +161,7 @@ export class EventStream {
         signal: connection.signal,
       });
       if (response.status !== 200) {
+        // Only frees the refused reply's body; nothing waits on it.
         void response.body?.cancel().catch(() => undefined);
         return;
       }
@@ -242,8 +243,9 @@ export class EventStream {
     for (const watcher of [...this.connectedWatchers]) {
       try {
         watcher(value);
-      } catch {
+      } catch (error) {
         // A failing watcher must not take the connection loop down with it.
+        logger.warn('Event stream watcher', error);
       }
     }
   }
@@ -252,8 +254,9 @@ export class EventStream {
     for (const listener of [...this.listeners]) {
       try {
         listener(name);
-      } catch {
+      } catch (error) {
         // Same as above: one listener's fault is not the stream's.
+        logger.warn('Event stream listener', error);
       }
     }
   }

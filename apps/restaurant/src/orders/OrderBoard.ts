@@ -1,6 +1,6 @@
 import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import type { Clock, HapticsPort, TimerHandle } from '@zestoria/platform';
+import { logger, type Clock, type HapticsPort, type TimerHandle } from '@zestoria/platform';
 
 import { boardLists, defaultPrepMinutes, isPromptable, orderSignature, ringBody, ringTitle } from './boardLists';
 import type {
@@ -229,6 +229,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       this.ordersLoad = load;
       return load;
     }
+    // The first caller sees this load's failure; the repeat only waits for it to end.
     this.ordersAgain ??= this.ordersLoad
       .catch(() => undefined)
       .then(() => {
@@ -310,7 +311,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     try {
       this.autoPrint(order);
     } catch (error) {
-      console.warn('Automatic printing failed', error);
+      logger.warn('Automatic printing failed', error);
     }
   }
 
@@ -318,7 +319,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     try {
       await this.data.restaurant.load();
     } catch {
-      // Kept as it was; the tick retries while there is none.
+      // Any failure leaves the record as it was; the tick retries while there is none.
     }
   }
 
@@ -348,7 +349,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
         await showHandoverReminder(this.platform.notifications);
       }
     } catch {
-      // Silent: the badge simply keeps its last count.
+      // Any failure is ignored: the badge simply keeps its last count.
     }
   }
 
@@ -539,12 +540,12 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     try {
       await work;
     } catch {
-      // Ignored on purpose.
+      // Device and listener failures never break the board; the guard has logged device ones.
     }
   }
 
   /** Work started without waiting for it; a failure here is a bug worth seeing in the log. */
   private detach(work: Promise<unknown>): void {
-    work.catch((error: unknown) => console.warn('Order board', error));
+    work.catch((error: unknown) => logger.warn('Order board', error));
   }
 }

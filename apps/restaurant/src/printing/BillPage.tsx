@@ -8,7 +8,7 @@ import { AppBar } from '../ui/AppBar';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, slipPaper } from '../ui/theme';
 import { BillPageController } from './BillPageController';
 import { openPrinterSettings } from './PrinterSettingsSheet';
 import type { PrintJobs } from './printJobs';
@@ -130,16 +130,7 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.nearBlack },
   tabPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
   body: { alignItems: 'center', padding: 16 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
+  card: slipPaper,
   loading: { paddingVertical: 80 },
   buttons: {
     paddingHorizontal: 16,

@@ -1,4 +1,4 @@
-import type { PrefsStore } from '@zestoria/platform';
+import { logger, type PrefsStore } from '@zestoria/platform';
 import type { Order } from '../orders/order';
 import type { MessageScreen, PrintJobs } from './printJobs';
 import { failureText } from './printerLink';
@@ -59,8 +59,9 @@ export class BillPageController extends Store<BillPageState> {
           const { png, image } = await this.deps.jobs.renderSlip(order, slip);
           const preview: SlipPreview = { png, width: image.width, height: image.height };
           if (this.deps.screen.isShown()) this.update({ previews: { ...this.current.previews, [slip]: preview } });
-        } catch {
+        } catch (error) {
           // The tab keeps its loading state; printing reports the failure when it is tried.
+          logger.warn('Slip preview', error);
         }
       }),
     ).then(() => undefined);

@@ -128,6 +128,7 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     try {
       await withinLimit(sendAll(), NETWORK_SEND_LIMIT_MS);
     } catch {
+      // Staff are told why the job stopped; a close that fails as well adds nothing to that.
       if (!closing) await connection.close().catch(() => undefined);
       throw new PrintError(printFailures.networkStopped);
     }
@@ -220,9 +221,11 @@ export function tryPrinterConnection(options: PrinterLinkOptions): Promise<Print
     try {
       // A connection that answers after the limit is closed at once, unused.
       const connection = await inTime(platform.tcp.connect(address.host, address.port), (late) => {
+        // Nobody uses this connection; a failing close leaves nothing to clean up.
         void late.close().catch(() => undefined);
       });
       if (connection === null) return missing;
+      // The printer answered; how the test connection closes does not change that.
       await connection.close().catch(() => undefined);
       return { chosen: true, label, reachable: true };
     } catch {

@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText } from '@zestoria/core/ui';
-
-import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { WarningBand } from '../ui/WarningBand';
 import type { ReadinessController } from './ReadinessController';
 import { useReadiness } from './useReadiness';
 
@@ -28,34 +24,13 @@ export function ReadinessBand({ create, visible, onOpen, firstCheckDelayMs = BAN
     await controller.refresh();
   };
   return (
-    <Pressable
-      testID="home.readinessBand"
-      accessibilityRole="button"
+    <WarningBand
+      icon="notificationsActive"
+      text={`${where} may not ring for new orders. Tap to see what to fix.`}
+      action="Fix"
       onPress={() => void open()}
-      style={({ pressed }) => [styles.band, pressed && styles.pressed]}
-    >
-      <Icon name="notificationsActive" size={20} color={colors.nearBlack} />
-      <BodyText size={13.5} weight={700} style={styles.text}>
-        {where} may not ring for new orders. Tap to see what to fix.
-      </BodyText>
-      <View style={styles.pill}>
-        <BodyText size={12.5} weight={800} color={colors.white}>
-          Fix
-        </BodyText>
-      </View>
-    </Pressable>
+      testID="home.readinessBand"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFF1A8',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  pressed: { opacity: 0.85 },
-  text: { flex: 1, marginHorizontal: 10 },
-  pill: { backgroundColor: colors.nearBlack, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
-});

@@ -156,6 +156,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     }
     this.testRinging = true;
     this.notice = null;
+    // Notification failures are swallowed like a real ring's; the checks read back what happened.
     void this.opts.ring.showOrderRing(TEST_RING_ID, TEST_RING_TITLE, TEST_RING_BODY).catch(() => undefined);
     this.testTimer = this.opts.clock.setTimeout(() => {
       this.endTestRing();
@@ -169,6 +170,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     this.opts.clock.clearTimeout(this.testTimer);
     this.testTimer = null;
     this.testRinging = false;
+    // Swallowed like a real ring's cancel; an uncancelled test ring times out by itself.
     void this.opts.ring.cancelOrderRing(TEST_RING_ID).catch(() => undefined);
     this.repaint();
   }
@@ -203,6 +205,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
         await foregroundService.requestBatteryExemption();
         return;
       case 'startListener':
+        // The listener swallows its failures; the next check shows whether it runs.
         await this.opts.startListener().catch(() => undefined);
         return;
       case 'unlockSound':

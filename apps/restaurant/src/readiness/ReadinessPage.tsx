@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { logger, type Logger } from '@zestoria/platform';
 
 import { Card, Divider } from '../ui/Card';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
@@ -8,6 +9,7 @@ import { pushPage, type PageHandle } from '../ui/pageStack';
 import { colors } from '../ui/theme';
 import { ReadinessController, type ReadinessOptions } from './ReadinessController';
 import { BROWSER_LIMITS, readinessSummary, type ReadinessCheck } from './readinessChecks';
+import { RecentProblems } from './RecentProblems';
 import { useReadiness } from './useReadiness';
 
 const LOOKS: Record<ReadinessCheck['state'], { icon: IconName; color: string }> = {
@@ -50,7 +52,15 @@ function CheckRow({ check, onFix }: { check: ReadinessCheck; onFix: () => Promis
   );
 }
 
-export function ReadinessPage({ page, create }: { page: PageHandle<void>; create: () => ReadinessController }) {
+export function ReadinessPage({
+  page,
+  create,
+  log = logger,
+}: {
+  page: PageHandle<void>;
+  create: () => ReadinessController;
+  log?: Logger;
+}) {
   const { controller, snapshot } = useReadiness(create);
   const summary = readinessSummary(snapshot.kind, snapshot.checks, snapshot.checking);
   return (
@@ -98,6 +108,7 @@ export function ReadinessPage({ page, create }: { page: PageHandle<void>; create
         onPress={() => controller.refresh()}
         testID="readiness.refresh"
       />
+      <RecentProblems log={log} />
     </PageScaffold>
   );
 }

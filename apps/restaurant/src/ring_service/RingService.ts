@@ -68,6 +68,7 @@ export class RingService {
     })();
     this.clock.clearInterval(this.pulseTimer);
     this.pulseTimer = this.clock.setInterval(() => {
+      // A device call: a missing vibrator must not stop the ring.
       void this.platform.haptics.pulse('heavy').catch(() => undefined);
     }, RING_PULSE_MS);
   }
@@ -100,7 +101,7 @@ export class RingService {
     try {
       void this.platform.audio.stop().catch(() => undefined);
     } catch {
-      // Ignored like every player failure.
+      // A player that fails to stop is ignored, like every player failure.
     }
   }
 

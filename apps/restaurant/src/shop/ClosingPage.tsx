@@ -3,18 +3,19 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, slipPaper } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
-import { Chevron, FigureBoxes, ModePart } from './ClosingParts';
+import { chevronLook, FigureBoxes, flipped, ModePart } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
@@ -64,7 +65,7 @@ function ClosingPage({
   const closing = controller.current;
   const s = useController(closing);
   useEffect(() => {
-    closing.loadClosing().catch((error: unknown) => console.warn('Closing', error));
+    closing.loadClosing().catch((error: unknown) => logger.warn('Closing', error));
   }, [closing]);
   const insets = useSafeAreaInsets();
   const keepStripAbove = useStripClearance();
@@ -102,22 +103,25 @@ function ClosingPage({
           />
         </View>
         <View style={styles.nav}>
-          <Chevron
-            direction="prev"
+          <IconButton
+            icon="chevronRight"
             label={`Previous ${unit}`}
             enabled={s.canGoBack}
             onPress={() => void closing.previous()}
             testID="closing.prev"
+            {...chevronLook}
+            iconStyle={flipped}
           />
           <HeadingText size={18} style={styles.period} testID="closing.period">
             {s.title}
           </HeadingText>
-          <Chevron
-            direction="next"
+          <IconButton
+            icon="chevronRight"
             label={`Next ${unit}`}
             enabled={s.canGoForward}
             onPress={() => void closing.next()}
             testID="closing.next"
+            {...chevronLook}
           />
         </View>
         {s.closing !== null ? <FigureBoxes state={s} /> : null}
@@ -197,17 +201,7 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 40 },
   centred: { textAlign: 'center' },
   retry: { marginTop: 8, minWidth: 160 },
-  report: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
+  report: { alignSelf: 'center', ...slipPaper },
   bottom: {
     paddingHorizontal: 16,
     paddingTop: 10,

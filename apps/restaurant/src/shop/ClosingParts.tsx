@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { slipMoney } from '../printing/slipText';
-import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import type { ClosingState } from './ClosingController';
 import { closingOrders, closingPlatformFee, closingSales } from './closingReport';
@@ -30,34 +29,6 @@ export function ModePart({
       <BodyText size={15} weight={700} color={chosen ? colors.white : colors.nearBlack}>
         {label}
       </BodyText>
-    </Pressable>
-  );
-}
-
-export function Chevron(props: {
-  direction: 'prev' | 'next';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      aria-disabled={!props.enabled}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-      hitSlop={8}
-      style={[styles.chevron, !props.enabled && styles.disabled]}
-    >
-      <Icon
-        name="chevronRight"
-        size={24}
-        color={colors.nearBlack}
-        style={props.direction === 'prev' ? styles.flipped : undefined}
-      />
     </Pressable>
   );
 }
@@ -134,3 +105,7 @@ const styles = StyleSheet.create({
   },
   boxHighlighted: { backgroundColor: colors.brandYellow, borderColor: colors.brandYellow },
 });
+
+/** The period chevrons; the previous one is the same chevron turned round. */
+export const chevronLook = { size: 24, hitSlop: 8, style: styles.chevron, disabledStyle: styles.disabled };
+export const flipped = styles.flipped;

@@ -21,6 +21,7 @@ function useReducedMotion(): boolean {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((on) => live && setReduced(on))
+      // A device question without an answer: motion stays on.
       .catch(() => undefined);
     const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {

@@ -1,4 +1,5 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
+import { logger } from '@zestoria/platform';
 
 import { HandoversStore } from '../data/handovers';
 import type { ObjectMap } from '../data/json';
@@ -47,7 +48,7 @@ export class RiderCashController extends Store<RiderCashState> {
     return (
       this.deps.events?.subscribe((name) => {
         if (name !== 'handover.new' || !this.deps.screen.isShown()) return;
-        this.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+        this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
       }) ?? (() => undefined)
     );
   }

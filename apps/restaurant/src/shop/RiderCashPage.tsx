@@ -18,6 +18,7 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
+import { logger } from '@zestoria/platform';
 import type { HandoversStore } from '../data/handovers';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 import { useController } from '../ui/useController';
@@ -85,7 +86,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    cash.loadHandoverPage().catch((error: unknown) => console.warn('Rider cash', error));
+    cash.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
   }, [cash]);
   useEffect(() => cash.watchHandovers(), [cash]);
 
@@ -93,7 +94,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
     setRefreshing(true);
     cash
       .loadHandoverPage()
-      .catch((error: unknown) => console.warn('Rider cash', error))
+      .catch((error: unknown) => logger.warn('Rider cash', error))
       .finally(() => page.isShown() && setRefreshing(false));
   };
 

@@ -18,6 +18,7 @@ import {
   prepLabel,
   rangeText,
 } from './shopSettings';
+import { logger } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
 import { Icon, iconFor } from '../ui/Icon';
 
@@ -28,7 +29,7 @@ export interface ShopSettingsCardsProps {
 }
 
 const run = (work: Promise<unknown>): void => {
-  work.catch((error: unknown) => console.warn('Shop settings', error));
+  work.catch((error: unknown) => logger.warn('Shop settings', error));
 };
 
 /** The lower half of the shop tab: how the shop looks to customers and its trading settings. */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Switch, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+import { logger } from '@zestoria/platform';
 
 import type { ObjectMap } from '../data/json';
 import { showMessage } from '../ui/messageStrip';
@@ -47,6 +48,7 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
     replaceRestaurant: (record) => {
       const { replaceRestaurant, reloadRestaurant } = latest.current;
       if (replaceRestaurant) replaceRestaurant(record);
+      // A failed reload leaves the record as it was, like every restaurant load.
       else void reloadRestaurant?.().catch(() => undefined);
     },
     showMessage: (text) => {
@@ -61,7 +63,7 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
     if (switching.current) return;
     switching.current = true;
     setShopOpen(host, open)
-      .catch((error: unknown) => console.warn('Shop switch', error))
+      .catch((error: unknown) => logger.warn('Shop switch', error))
       .finally(() => {
         switching.current = false;
       });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { HeadingText, ZtButton } from '@zestoria/core/ui';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
 import type { ObjectMap } from '../data/json';
@@ -44,7 +44,7 @@ export interface ShopTabProps {
   stats?: StatsStore;
 }
 
-const warn = (error: unknown): void => console.warn('Shop tab', error);
+const warn = (error: unknown): void => logger.warn('Shop tab', error);
 
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {

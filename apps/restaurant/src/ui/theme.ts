@@ -51,3 +51,15 @@ export const sheet = {
   buttonHeight: 54,
   radius: 26,
 } as const;
+
+/** A slip's picture on screen: white paper lifted off the page, as it comes out of the printer. */
+export const slipPaper = {
+  backgroundColor: colors.white,
+  borderRadius: 12,
+  padding: 8,
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 4,
+} as const;

@@ -1,4 +1,5 @@
 import type { SecureStore } from '@zestoria/platform';
+import { logger } from '@zestoria/platform/log';
 
 import type { ApiClient, HttpMethod, PhotoKind, RequestOptions } from './ApiClient';
 import { ApiError, NO_INTERNET_MESSAGE, SIGN_IN_AGAIN_MESSAGE, SLOW_CONNECTION_MESSAGE } from './ApiError';
@@ -345,8 +346,9 @@ export class Session implements ApiClient {
     for (const watcher of [...this.watchers]) {
       try {
         watcher();
-      } catch {
+      } catch (error) {
         // One broken screen must not keep the others from hearing of a sign-out.
+        logger.warn('Session watcher', error);
       }
     }
   }

@@ -77,6 +77,7 @@ export async function registerPushToken(api: ApiClient, push: PushPort): Promise
   tokenSubscriptions.delete(push);
   try {
     const unsubscribe = push.onTokenRefresh((token) => {
+      // Every push failure is swallowed; the next token change tries again.
       sendToken(api, token).catch(() => undefined);
     });
     tokenSubscriptions.set(push, unsubscribe);

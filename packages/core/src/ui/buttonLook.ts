@@ -37,6 +37,16 @@ const WHITE = '#FFFFFF';
 const FIELD_OUTLINE = '#DDD5C8';
 const TRANSPARENT = 'transparent';
 
+/** The ghost button looks the same in both looks: white, with the field outline. */
+const ghost: ZtButtonKindLook = {
+  fill: WHITE,
+  content: NEAR_BLACK,
+  outlineColor: FIELD_OUTLINE,
+  outlineWidth: 1.5,
+  darkensWhenPressed: false,
+  shadow: false,
+};
+
 const outlineKinds = {
   outlineOnLight: {
     fill: TRANSPARENT,
@@ -77,14 +87,7 @@ const COMPACT: ZtButtonLook = {
       darkensWhenPressed: true,
       shadow: false,
     },
-    ghost: {
-      fill: WHITE,
-      content: NEAR_BLACK,
-      outlineColor: FIELD_OUTLINE,
-      outlineWidth: 1.5,
-      darkensWhenPressed: false,
-      shadow: false,
-    },
+    ghost,
     ...outlineKinds,
   },
 };
@@ -110,14 +113,7 @@ const STANDARD: ZtButtonLook = {
       darkensWhenPressed: true,
       shadow: true,
     },
-    ghost: {
-      fill: WHITE,
-      content: NEAR_BLACK,
-      outlineColor: FIELD_OUTLINE,
-      outlineWidth: 1.5,
-      darkensWhenPressed: false,
-      shadow: false,
-    },
+    ghost,
     ...outlineKinds,
   },
 };

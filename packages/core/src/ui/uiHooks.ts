@@ -1,6 +1,7 @@
 // What the app hands the kit at start-up. The core library must not import the device
 // bindings itself (it is shared with apps that bind them differently), so it is given
-// plain functions.
+// plain functions. The logger is no device binding: it only keeps and shows text.
+import { logger } from '@zestoria/platform/log';
 
 type Tick = () => unknown;
 type FailureReporter = (error: unknown) => void;
@@ -8,7 +9,7 @@ type FailureReporter = (error: unknown) => void;
 let hapticTick: Tick = () => undefined;
 let selectionClick: Tick = () => undefined;
 let failureReporter: FailureReporter = (error) => {
-  console.warn('A button action failed', error);
+  logger.warn('A button action failed', error);
 };
 
 /** The light tick every shared button gives on tap, and the click of choosing among a few. */
@@ -27,7 +28,7 @@ function pulse(haptic: Tick): void {
     const result = haptic();
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
-    // A missing vibrator must never stop a tap.
+    // A device call, thrown or rejected: a missing vibrator must never stop a tap.
   }
 }
 

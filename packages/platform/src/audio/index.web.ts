@@ -86,6 +86,7 @@ export class AlarmLoop {
       prime(this.element);
       return;
     }
+    // A refusal here (no touch yet, a lost focus) leaves the player silent; the ring goes on without it.
     if (this.element.paused) void this.element.play().catch(() => {});
   }
 

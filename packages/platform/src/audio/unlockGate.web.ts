@@ -29,6 +29,7 @@ function primeNow(element: HTMLAudioElement): void {
       element.pause();
       element.currentTime = 0;
     })
+    // Priming is a try: a refused muted play leaves the element as it was.
     .catch(() => {})
     .finally(() => {
       element.muted = wasMuted;

@@ -27,6 +27,13 @@ const monotonic: () => number =
 
 export const systemClock: Clock = (() => {
   const live = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Stops a live timer and forgets it; a missing or spent handle is fine. */
+  const cancel = (handle: TimerHandle | null | undefined, clear: (timer: ReturnType<typeof setTimeout>) => void) => {
+    if (!handle) return;
+    const timer = live.get(handle.id);
+    if (timer !== undefined) clear(timer);
+    live.delete(handle.id);
+  };
   return {
     now: () => Date.now(),
     monotonicNow: () => monotonic(),
@@ -41,22 +48,12 @@ export const systemClock: Clock = (() => {
       );
       return { id };
     },
-    clearTimeout(handle) {
-      if (!handle) return;
-      const t = live.get(handle.id);
-      if (t !== undefined) clearTimeout(t);
-      live.delete(handle.id);
-    },
+    clearTimeout: (handle) => cancel(handle, clearTimeout),
     setInterval(fn, ms) {
       const id = nextSystemId++;
       live.set(id, setInterval(fn, ms));
       return { id };
     },
-    clearInterval(handle) {
-      if (!handle) return;
-      const t = live.get(handle.id);
-      if (t !== undefined) clearInterval(t);
-      live.delete(handle.id);
-    },
+    clearInterval: (handle) => cancel(handle, clearInterval),
   };
 })();

@@ -8,6 +8,7 @@ import { ZestoriaDevice, type ZestoriaDeviceModule } from 'zestoria-device';
 import { openAndAwaitReturn } from '../permissions/returnToApp.native';
 import { asyncStorage } from '../prefs/index.native';
 import type { ForegroundServiceOptions, ForegroundServicePort, ServiceTask } from '../types';
+import { logger } from '../log';
 
 type EntryStart = () => ServiceTask | Promise<ServiceTask>;
 
@@ -26,7 +27,7 @@ const restartPauseMs = 600;
 const entryWaitMs = 10_000;
 
 function warn(what: string, error: unknown): void {
-  console.warn(`[platform] foreground service ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  logger.warn(`foreground service ${what}`, error);
 }
 
 /**

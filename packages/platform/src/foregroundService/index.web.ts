@@ -5,6 +5,7 @@
 import type { WebServiceData } from '../serviceData/index.web';
 import type { ForegroundServiceOptions, ForegroundServicePort, NotificationsPort, ServiceTask } from '../types';
 import type { PageToWorker, WorkerToPage } from './workerProtocol';
+import { logger } from '../log';
 
 const stopWaitMs = 2000;
 
@@ -39,7 +40,7 @@ export class WebForegroundService implements ForegroundServicePort {
     this.running = running;
     worker.addEventListener('message', (event: MessageEvent<unknown>) => this.onMessage(running, event.data));
     worker.addEventListener('error', (event) => {
-      console.warn(`[platform] background worker: ${event.message}`);
+      logger.warn('background worker', event.message);
     });
     running.unsubscribe = this.data.subscribe(() => this.send(running, { type: 'data', data: this.data.snapshot() }));
     this.send(running, { type: 'start', options, data: this.data.snapshot() });
@@ -130,5 +131,5 @@ export class WebForegroundService implements ForegroundServicePort {
 }
 
 function warn(error: unknown): void {
-  console.warn(`[platform] background worker notification: ${error instanceof Error ? error.message : String(error)}`);
+  logger.warn('background worker notification', error);
 }

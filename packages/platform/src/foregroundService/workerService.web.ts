@@ -3,6 +3,7 @@
 import type { WorkerServiceData } from '../serviceData/index.web';
 import type { ForegroundServiceOptions, ForegroundServicePort, ServiceTask } from '../types';
 import type { PageToWorker, WorkerScope } from './workerProtocol';
+import { logger } from '../log';
 
 type EntryStart = () => ServiceTask | Promise<ServiceTask>;
 
@@ -82,7 +83,7 @@ export class WorkerForegroundService implements ForegroundServicePort {
     try {
       this.task = await start();
     } catch (error) {
-      console.warn(`[platform] service entry point: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn('service entry point', error);
       return;
     }
     if (this.stopped) {
@@ -97,9 +98,7 @@ export class WorkerForegroundService implements ForegroundServicePort {
       if (!task) return;
       Promise.resolve()
         .then(() => task({ timestamp: Date.now() }))
-        .catch((error: unknown) =>
-          console.warn(`[platform] service repeat: ${error instanceof Error ? error.message : String(error)}`),
-        );
+        .catch((error: unknown) => logger.warn('service repeat', error));
     }, every);
   }
 
@@ -112,7 +111,7 @@ export class WorkerForegroundService implements ForegroundServicePort {
     try {
       await task?.destroy?.();
     } catch (error) {
-      console.warn(`[platform] service destroy: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn('service destroy', error);
     }
   }
 }

@@ -1,6 +1,6 @@
 // Device facilities fail in ordinary ways (a permission refused, a library missing on this
 // phone, a browser without the API); the app must carry on, so every call is wrapped here.
-import type { DevicePlatform } from '../types';
+import type { DevicePlatform, Logger } from '../types';
 import { type AnyRule, type PortRules, platformRules, rulesOf } from './portRules';
 
 export type PortErrorSink = (portDotMethod: string, error: unknown) => void;
@@ -67,8 +67,7 @@ export function guardPlatform(raw: DevicePlatform, onError: PortErrorSink): Devi
   return out as unknown as DevicePlatform;
 }
 
-/** The default sink: a warning, so a failing facility shows up while developing. */
-export const warnPortError: PortErrorSink = (portDotMethod, error) => {
-  const text = error instanceof Error ? error.message : String(error);
-  console.warn(`[platform] ${portDotMethod} failed: ${text}`);
-};
+/** The default sink: a warning in the logger, so a failing facility shows up on the readiness page. */
+export function portErrorsTo(logger: Logger): PortErrorSink {
+  return (portDotMethod, error) => logger.warn(portDotMethod, error);
+}

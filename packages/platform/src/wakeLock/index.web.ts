@@ -24,6 +24,7 @@ export class WebWakeLock implements WakeLockPort {
     if (this.watching || typeof document === 'undefined') return;
     this.watching = true;
     document.addEventListener('visibilitychange', () => {
+      // A refused wake lock only lets the screen dim; the next return to the page asks again.
       if (this.wanted && document.visibilityState === 'visible') void this.acquire().catch(() => {});
     });
   }

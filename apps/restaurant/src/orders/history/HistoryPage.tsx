@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
+import { logger } from '@zestoria/platform';
 
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import type { Order } from '../order';
 import { StatusPill } from '../screens/StatusPill';
@@ -53,14 +55,7 @@ export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
     <ScrollView
       testID="history.list"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.nearBlack]}
-          tintColor={colors.nearBlack}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       {orders === null && error !== null ? (
         <View style={styles.notice} testID="history.error">
@@ -154,7 +149,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
 }
 
 function reportFailure(error: unknown): void {
-  console.warn('Order history', error);
+  logger.warn('Order history', error);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
+import { logger } from '@zestoria/platform';
 
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import { PAGE_NEW } from '../boardTypes';
 import { orderId } from '../order';
@@ -45,7 +47,7 @@ export const OrderListPage = memo(function OrderListPage({
   const refresh = () => {
     setRefreshing(true);
     onRefresh()
-      .catch((error: unknown) => console.warn('Reload', error))
+      .catch((error: unknown) => logger.warn('Reload', error))
       .finally(() => setRefreshing(false));
   };
   const pageId = PAGE_IDS[page] ?? 'new';
@@ -53,14 +55,7 @@ export const OrderListPage = memo(function OrderListPage({
     <ScrollView
       testID={`home.list.${pageId}`}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.nearBlack]}
-          tintColor={colors.nearBlack}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       {deliverChecks.map((order) => (
         <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, uiHapticTick } from '@zestoria/core/ui';
+import { logger } from '@zestoria/platform';
 
 import { colors } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -45,7 +46,7 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
         uiHapticTick();
         void Promise.resolve()
           .then(onPress)
-          .catch((error: unknown) => console.warn(label, error));
+          .catch((error: unknown) => logger.warn(label, error));
       }}
       style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
     >

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { logger } from '@zestoria/platform';
 
 import { OrderBoard } from '../OrderBoard';
 import type { BoardSnapshot, OrderBoardOptions } from '../boardTypes';
@@ -33,7 +34,7 @@ export function useOrderBoard(options: HomeBoardOptions): HomeBoard {
     // always gets a fresh board instead of restarting a stopped one.
     const created = new OrderBoard({ ...initial.current, screen: homeBoardScreen(() => shown) });
     setBoard(created);
-    created.start().catch((error: unknown) => console.warn('Order board start', error));
+    created.start().catch((error: unknown) => logger.warn('Order board start', error));
     return () => {
       shown = false;
       created.stop();

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { logger } from '@zestoria/platform';
 
 import { pushPage } from '../../ui/pageStack';
 import type { OrderBoard } from '../OrderBoard';
@@ -37,7 +38,7 @@ export function usePromptPage(board: OrderBoard | null, prompt: PromptState | nu
       if (open.current === entry) open.current = null;
       closePage?.();
       // The board silences the ring before it acts on the answer.
-      board.answerPrompt(result).catch((error: unknown) => console.warn('New-order answer', error));
+      board.answerPrompt(result).catch((error: unknown) => logger.warn('New-order answer', error));
     };
 
     void pushPage<NewOrderAnswer>((page) => {
