@@ -175,24 +175,30 @@ export function coldLoadRows(r, labels) {
     const signIn = loads.map((x) => x.seen.signin);
     const total = median(signIn);
     const splash = median(loads.map((x) => x.seen.splash ?? Number.NaN));
+    // index.html draws the splash itself: its first paint is when the splash is first seen.
+    const pageSplash = median(loads.map((x) => x.firstPaintMs ?? Number.NaN));
+    const splashFrom = Number.isFinite(pageSplash) ? pageSplash : splash;
     const dcl = median(loads.map((x) => x.domContentLoadedMs ?? Number.NaN));
     const pick = (name) => loads.map((l) => l.resources.find((x) => x.name.includes(name)));
     const fontsIn = median(loads.map((l) => Math.max(...l.resources.filter((x) => x.name.endsWith('.woff2')).map((x) => x.endMs))));
     const statusStart = median(pick('/api/status').map((x) => x?.startMs ?? Number.NaN));
     const bytes = median(loads.map((l) => l.htmlBytes + l.resources.filter((x) => x.startMs < l.seen.signin).reduce((t, x) => t + x.bytes, 0)));
     const notes = [
-      `Cold load, ${labels[key]}: a fresh browser context each time (empty cache, the permission intro already answered as on every start after the first) from navigation start to "signin" in the page; ${loads.length} loads, interleaved with the other profiles after one warm-up. ${kb(bytes)} over the wire before the sign-in screen (compressed). The start scripts have run by ${ms(dcl)} (DOMContentLoaded), the fonts are in by ${ms(fontsIn)}, "/api/status" is asked at ${ms(statusStart)}, the splash is up at ${ms(splash)}, and the app gate holds the splash at least 1.4 s, so the sign-in screen cannot come before about ${seconds(splash + 1400)}.`,
+      `Cold load, ${labels[key]}: a fresh browser context each time (empty cache, the permission intro already answered as on every start after the first) from navigation start to "signin" in the page; ${loads.length} loads, interleaved with the other profiles after one warm-up. ${kb(bytes)} over the wire before the sign-in screen (compressed). The start scripts have run by ${ms(dcl)} (DOMContentLoaded), the fonts are in by ${ms(fontsIn)}, "/api/status" is asked at ${ms(statusStart)}, the page's own splash (drawn by index.html, the logo inline) is painted at ${ms(pageSplash)} (first contentful paint), the app's splash takes over in place at ${ms(splash)}, and the app gate holds the splash at least 1.4 s counted from that first paint, so the sign-in screen cannot come before about ${seconds(splashFrom + 1400)}.`,
     ];
     if (key === 'loopback' && r.firstStarts.length > 0) {
       notes.push(`A very first start shows the permission intro instead, at ${ms(median(r.firstStarts.map((x) => x.seen.permIntro ?? Number.NaN)))} (loopback).`);
     }
     if (total > COLD_TARGETS[key]) {
       notes.push(
-        `Why ${key} misses: the splash is up only at ${ms(splash)} and the 1.4 s hold follows it. Before the splash the phone-speed CPU runs the start bundle: react-dom and react-native-web are most of it (about 1.1 MB of their source in the start bundle), the app's own start code a small part. Reaching the target needs the splash some ${ms(total - COLD_TARGETS[key])} sooner, that is less script before the first frame.`,
+        `Why ${key} misses: the splash is first seen only at ${ms(splashFrom)} and the 1.4 s hold follows it. Before the splash the phone-speed CPU runs the start bundle: react-dom and react-native-web are most of it (about 1.1 MB of their source in the start bundle), the app's own start code a small part. Reaching the target needs the splash some ${ms(total - COLD_TARGETS[key])} sooner, that is less script before the first frame.`,
       );
     }
     rows[key] = {
-      cells: [`median ${seconds(total)} (${loads.length} loads); splash at ${ms(splash)}`, met(total <= COLD_TARGETS[key])],
+      cells: [
+        `median ${seconds(total)} (${loads.length} loads); splash painted at ${ms(pageSplash)}, the app's from ${ms(splash)}`,
+        met(total <= COLD_TARGETS[key]),
+      ],
       notes,
     };
   }
@@ -271,7 +277,7 @@ export function eventRows(r) {
     reload: {
       cells: [`${line(reload)} (${reload.length} reloads)`, met(reloadP99 <= 300)],
       notes: [
-        `Event + reload at 200 clients: each of the 200 listeners, on the order's event, asks "GET /api/vendor/orders?scope=live" with the vendor's token as the board does, timed from the order's post until that listener's whole reply is read; the next order waits for all 200. The live orders grow over the run (the order runs before it leave theirs live): ${r.liveOrdersAtEnd} at the end, a ${kb(r.replyBytesAtEnd)} reply.` +
+        `Event + reload at 200 clients: each of the 200 listeners, on the order's event, asks "GET /api/vendor/orders?scope=live" with the vendor's token as the board does, timed from the order's post until that listener's whole reply is read; the next order waits for all 200. The live orders grow over the run (the order runs before it leave theirs live): ${r.liveOrdersAtEnd} at the end, a ${kb(r.replyBytesAtEnd)} reply. The sandbox makes the reply once after each change and sends the same bytes to every phone that asks until a write to its database (SQLite's own change count) or the clock (a delivery question's minute count, a finished order's ten minutes on the live list) could make it read differently.` +
           (reloadP99 > 300
             ? ` Why it misses: 200 full replies at once are ${mb(200 * r.replyBytesAtEnd)} of JSON made one after another by the sandbox's single Node process; the event itself reaches all 200 in ${ms(percentile(many, 0.99))} (p99). Every phone reloading everything on every event is the cost; a smaller reply (only what changed) or fewer reloads per phone would cut it.`
             : ''),

@@ -13,10 +13,12 @@ const workers = {
 };
 
 export async function buildWebExtras(outDir) {
-  for (const [name, entry] of Object.entries(workers)) await buildWorker(path.join(appDir, entry), path.join(outDir, name));
+  for (const [name, entry] of Object.entries(workers))
+    await buildWorker(path.join(appDir, entry), path.join(outDir, name));
   const wasm = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'canvaskit.wasm'));
   preloadStart(outDir);
+  drawStaticSplash(outDir);
   precompress(outDir);
 }
 
@@ -45,6 +47,43 @@ function preloadStart(outDir) {
   writeFileSync(indexFile, html.replace(/(<meta charset="utf-8" \/>)/, `$1${links.join('')}`));
 }
 
+/**
+ * The app's black splash as plain HTML, so it is on screen at the first paint instead of after
+ * the start bundle has run (over a second on a phone's network and CPU). It draws what the
+ * app's SplashScreen draws first, in the same place: the logo (58 % of the shorter side, 180 to
+ * 280 px) over its three yellow rings at their resting size, the column centred with the room
+ * the tagline and the loader take below it (36 + 21.1 + 18 + 20 px). The logo is inline, so it
+ * comes with the page itself; the same file is preloaded for the app's own Image, which takes
+ * over (boot/staticSplash.web.ts) once its logo has loaded.
+ */
+function drawStaticSplash(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('id="zt-splash"')) return;
+  const logo = listFiles(outDir).find((f) => /logo-cutout\.[0-9a-f]{32}\.webp$/.test(f));
+  if (!logo) throw new Error('The web build has no splash logo (assets/logo-cutout.webp).');
+  const logoHref = `/${path.relative(outDir, logo).split(path.sep).join('/')}`;
+  const logoData = `data:image/webp;base64,${readFileSync(logo).toString('base64')}`;
+  const style = [
+    '#zt-splash{position:fixed;inset:0;z-index:2147483647;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 24px;--side:clamp(180px,58vmin,280px)}',
+    '#zt-splash .logo{position:relative;width:var(--side);height:var(--side)}',
+    '#zt-splash .ring{position:absolute;left:50%;top:50%;border-radius:50%;background:#FDD203;transform:translate(-50%,-50%) scale(.96)}',
+    '#zt-splash img{position:relative;display:block;width:100%;height:100%}',
+    '#zt-splash .below{height:95.1px}',
+  ].join('');
+  const ring = (size, opacity) =>
+    `<div class="ring" style="width:calc(var(--side)*${size});height:calc(var(--side)*${size});opacity:${opacity}"></div>`;
+  const splash =
+    `<div id="zt-splash" aria-hidden="true"><div class="logo">${ring(1.5, 0.07)}${ring(1.28, 0.1)}${ring(1.1, 0.14)}` +
+    `<img alt="" src="${logoData}" /></div><div class="below"></div></div>`;
+  writeFileSync(
+    indexFile,
+    html
+      .replace('</head>', `<link rel="preload" as="image" href="${logoHref}" /><style>${style}</style></head>`)
+      .replace(/<body>/, `<body>${splash}`),
+  );
+}
+
 /** Text-like files get .br and .gz copies beside them; the sandbox serves whichever the browser takes. */
 function precompress(outDir) {
   for (const file of listFiles(outDir)) {
@@ -52,7 +91,12 @@ function precompress(outDir) {
     const bytes = readFileSync(file);
     if (bytes.length < 1024) continue;
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { appLifecycle } from './src/boot/appLifecycle';
 import { AppServicesProvider } from './src/boot/AppServicesContext';
 import { bootedServices, bootFailure, earlyStatusGate, subscribeBoot } from './src/boot/bootState';
 import { PermissionIntroView } from './src/boot/PermissionIntroView';
+import { endStaticSplash, splashShownForMs } from './src/boot/staticSplash';
 import type { AppServices } from './src/boot/startUp';
 import { StatusGate } from './src/boot/StatusGate';
 import { StatusGateView } from './src/boot/StatusGateView';
@@ -37,15 +38,18 @@ export default function App() {
   const services = useSyncExternalStore(subscribeBoot, bootedServices, bootedServices);
   const failure = useSyncExternalStore(subscribeBoot, bootFailure, bootFailure);
   const fontsReady = useZtFonts();
-  if (failure) {
-    return (
-      <View style={styles.starting}>
-        <Text style={styles.failure}>ZESTORIA RESTAURANT could not start. Close the app and open it again.</Text>
-      </View>
-    );
-  }
+  if (failure) return <StartFailure />;
   if (!services || !fontsReady) return <View style={styles.starting} testID="app.starting" />;
   return <AppFrame services={services} />;
+}
+
+function StartFailure() {
+  useLayoutEffect(endStaticSplash, []);
+  return (
+    <View style={styles.starting}>
+      <Text style={styles.failure}>ZESTORIA RESTAURANT could not start. Close the app and open it again.</Text>
+    </View>
+  );
 }
 
 function AppFrame({ services }: { services: AppServices }) {
@@ -72,6 +76,7 @@ function AppFrame({ services }: { services: AppServices }) {
         eventStream,
         ring: ringService,
         listener: { stopListening: () => backgroundListener.stopListening(session) },
+        splashShownForMs,
       }),
   );
   useEffect(() => {

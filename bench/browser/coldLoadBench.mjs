@@ -50,6 +50,8 @@ async function oneLoad(browser, baseUrl, introAnswered, profile = PROFILES.loopb
       }));
       return {
         seen: { ...window.__ztBench.firstSeen },
+        // The page's own splash is its first content: index.html draws it before the app runs.
+        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         domContentLoadedMs: nav?.domContentLoadedEventEnd ?? null,
         loadMs: nav?.loadEventEnd ?? null,
         htmlBytes: nav?.encodedBodySize ?? 0,
@@ -61,7 +63,13 @@ async function oneLoad(browser, baseUrl, introAnswered, profile = PROFILES.loopb
   }
 }
 
-export async function benchColdLoad({ browser, baseUrl, runs = 5, firstRuns = 2, profiles = ['loopback', '4G', '3G'] }) {
+export async function benchColdLoad({
+  browser,
+  baseUrl,
+  runs = 5,
+  firstRuns = 2,
+  profiles = ['loopback', '4G', '3G'],
+}) {
   // One unmeasured load, so the sandbox and the disk have read every file once.
   await oneLoad(browser, baseUrl, true);
   const byProfile = {};

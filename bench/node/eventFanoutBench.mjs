@@ -117,7 +117,11 @@ async function sandboxBackend(baseUrl, phone, password) {
       return `${baseUrl}/api/events?ticket=${encodeURIComponent(JSON.parse(r.text).ticket)}`;
     },
     placeOrder: () =>
-      request(`${baseUrl}/sandbox/orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
+      request(`${baseUrl}/sandbox/orders`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      }),
     reload: () => request(`${baseUrl}/api/vendor/orders?scope=live`, { headers: auth }),
   };
 }
@@ -174,7 +178,10 @@ async function fanOut({ streamUrl, placeOrder, reload, clients, orders }) {
       const caught = early.splice(0);
       waiting = { id, arrived: onArrive };
       for (const at of caught) onArrive(at);
-      const timer = setTimeout(() => done.reject(new Error(`only ${arrivals} of ${clients} listeners got order ${id}`)), 15_000);
+      const timer = setTimeout(
+        () => done.reject(new Error(`only ${arrivals} of ${clients} listeners got order ${id}`)),
+        15_000,
+      );
       const last = await all.finally(() => clearTimeout(timer));
       await Promise.all(pendingReloads);
       if (n > 0) slowest.push(reload ? Math.max(...reloads.slice(-clients)) : last);
@@ -207,12 +214,29 @@ export async function benchEventFanout({ sandboxUrl, phone, password, orders = 3
       oursMany: await fanOut({ ...ours, clients: many, orders }),
       bareMany: await fanOut({ ...bare, clients: many, orders }),
     };
-    result.reloadMany = await fanOut({ ...ours, reload: () => backend.reload(), clients: many, orders });
-    const live = await backend.reload();
-    result.liveOrdersAtEnd = JSON.parse(live.text).orders.length;
-    result.replyBytesAtEnd = Buffer.byteLength(live.text);
-    return result;
+    return { orders, ...result, ...(await reloadRun(backend, { orders, many })) };
   } finally {
     await floor.close();
   }
+}
+
+async function reloadRun(backend, { orders, many }) {
+  const reloadMany = await fanOut({
+    streamUrl: () => backend.streamUrl(),
+    placeOrder: () => backend.placeOrder(),
+    reload: () => backend.reload(),
+    clients: many,
+    orders,
+  });
+  const live = await backend.reload();
+  return {
+    reloadMany,
+    liveOrdersAtEnd: JSON.parse(live.text).orders.length,
+    replyBytesAtEnd: Buffer.byteLength(live.text),
+  };
+}
+
+/** The event + reload run alone, for working on the reload path without the rest of the bench. */
+export async function benchEventReload({ sandboxUrl, phone, password, orders = 30, many = 200 }) {
+  return { orders, ...(await reloadRun(await sandboxBackend(sandboxUrl, phone, password), { orders, many })) };
 }

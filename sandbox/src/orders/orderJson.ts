@@ -88,8 +88,32 @@ export function maskPhone(phone: string | null): string | null {
   return `${phone.slice(0, 4)}${'•'.repeat(phone.length - 6)}${phone.slice(-2)}`;
 }
 
+const minuteMs = 60_000;
+
 const wholeMinutesBetween = (fromIso: string, toMs: number): number =>
-  Math.max(0, Math.floor((toMs - Date.parse(fromIso)) / 60_000));
+  Math.max(0, Math.floor((toMs - Date.parse(fromIso)) / minuteMs));
+
+const isFinished = (row: OrderRow): boolean => row.status === 'delivered' || row.status === 'cancelled';
+
+/** Where the delivery question's minutes count from, or null when the order shows no question. */
+function deliverCheckSince(row: OrderRow): string | null {
+  if (row.deliver_check_at === null || isFinished(row)) return null;
+  return row.shop_rider_id !== null && row.shop_rider_at ? row.shop_rider_at : (row.ready_by ?? row.deliver_check_at);
+}
+
+/**
+ * The first instant after `nowMs` at which `orderJson` of this same row reads differently, or
+ * Infinity when only a change to the order can alter it. Only the delivery question's minute
+ * count moves with the clock, so a reply made of these orders stays exact until then.
+ */
+export function orderJsonChangesAt(row: OrderRow, nowMs: number): number {
+  const since = deliverCheckSince(row);
+  if (since === null) return Infinity;
+  const fromMs = Date.parse(since);
+  // An unreadable time counts no minutes however late it gets.
+  if (!Number.isFinite(fromMs)) return Infinity;
+  return fromMs + (Math.max(0, Math.floor((nowMs - fromMs) / minuteMs)) + 1) * minuteMs;
+}
 
 /** The order exactly as the app reads it: every key present, with the type it expects. */
 export function orderJson(
@@ -100,15 +124,13 @@ export function orderJson(
 ): Record<string, unknown> {
   const items = JSON.parse(row.items) as StoredItem[];
   const customer = JSON.parse(row.customer) as StoredCustomer;
-  const finished = row.status === 'delivered' || row.status === 'cancelled';
+  const finished = isFinished(row);
   const company = row.company_rider_id !== null;
   const shopRider =
     row.shop_rider_id !== null ? { id: row.shop_rider_id, name: row.sr_name, phone: row.sr_phone } : null;
-  let deliverCheck: Record<string, unknown> | null = null;
-  if (row.deliver_check_at !== null && !finished) {
-    const since = shopRider && row.shop_rider_at ? row.shop_rider_at : (row.ready_by ?? row.deliver_check_at);
-    deliverCheck = { minutes: wholeMinutesBetween(since, nowMs), askedAt: row.deliver_check_at };
-  }
+  const since = deliverCheckSince(row);
+  const deliverCheck =
+    since === null ? null : { minutes: wholeMinutesBetween(since, nowMs), askedAt: row.deliver_check_at };
   return {
     id: row.id,
     code: row.code,

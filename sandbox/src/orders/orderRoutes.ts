@@ -40,9 +40,11 @@ export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, lif
   app.get<{ Querystring: { scope?: 'live' | 'history' } }>(
     '/api/vendor/orders',
     { schema: { querystring: listQuery } },
-    async (request) => {
-      const restaurantId = request.vendor.restaurantId;
-      return { orders: request.query.scope === 'history' ? orders.history(restaurantId) : orders.live(restaurantId) };
+    async (request, reply) => {
+      const scope = request.query.scope === 'history' ? 'history' : 'live';
+      // The same header Fastify gives an object it serialises itself.
+      reply.type('application/json; charset=utf-8');
+      return orders.listReply(request.vendor.restaurantId, scope);
     },
   );
 

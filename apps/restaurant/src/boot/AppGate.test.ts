@@ -64,6 +64,29 @@ test('a quick restore still shows the splash for 1.4 seconds', async () => {
   expect(session.restore).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  [1_000, MIN_SPLASH_MS - 1_000],
+  [5_000, 0],
+])('a splash the page showed for %i ms already counts towards the 1.4 seconds', async (shownMs, restMs) => {
+  const clock = new FakeClock();
+  const session = new FakeSession();
+  const gate = new AppGate({
+    session,
+    clock,
+    wakeLock: createMemoryPlatform().wakeLock,
+    eventStream: { stop: jest.fn() },
+    splashShownForMs: () => shownMs,
+  });
+  gate.start();
+  session.restored({ name: 'Shop' });
+  if (restMs > 0) {
+    await clock.advance(restMs - 1);
+    expect(gate.route).toBe('splash');
+  }
+  await clock.advance(1);
+  expect(gate.route).toBe('home');
+});
+
 test('a restore slower than 1.4 seconds keeps the splash until it ends', async () => {
   const { clock, session, gate, stream, wakeLockOffs } = setUp();
   gate.start();

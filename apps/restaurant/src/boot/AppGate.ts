@@ -31,6 +31,8 @@ export interface AppGateOptions {
   ring?: StoppableRing;
   listener?: StoppableListener;
   splashMs?: number;
+  /** How long the splash has been on screen already when the gate starts (a page that drew it first). */
+  splashShownForMs?: () => number;
 }
 
 export const MIN_SPLASH_MS = 1_400;
@@ -79,7 +81,8 @@ export class AppGate extends Store<GateRoute> {
     this.started = true;
     const restore = this.opts.session.restore().catch(() => false);
     const delay = new Promise<void>((resolve) => {
-      this.opts.clock.setTimeout(resolve, this.opts.splashMs ?? MIN_SPLASH_MS);
+      const held = this.opts.splashMs ?? MIN_SPLASH_MS;
+      this.opts.clock.setTimeout(resolve, Math.max(0, held - (this.opts.splashShownForMs?.() ?? 0)));
     });
     void Promise.all([restore, delay]).then(() => {
       if (!this.shown) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PrefsStore } from '@zestoria/platform';
@@ -15,6 +15,7 @@ import {
   readPermissionIntroDone,
   type PermissionPorts,
 } from './permissionIntro';
+import { endStaticSplash } from './staticSplash';
 
 export interface PermissionIntroViewProps {
   prefs: Pick<PrefsStore, 'getFlag' | 'setFlag'>;
@@ -34,6 +35,10 @@ export function PermissionIntroView({ prefs, ports, next }: PermissionIntroViewP
     });
   }, [prefs, isShown]);
   const insets = useSafeAreaInsets();
+  // The intro, not the splash, is the first screen of a new phone: the page's splash gives way.
+  useLayoutEffect(() => {
+    if (done === false) endStaticSplash();
+  }, [done]);
 
   if (done === null) return <View style={styles.page} testID="permIntro.loading" />;
   if (done) return <>{next}</>;

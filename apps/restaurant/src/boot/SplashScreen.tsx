@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { colors } from '../ui/theme';
+import { endStaticSplash, takeOverStaticSplash } from './staticSplash';
 
 const LOGO = require('../../assets/logo-cutout.webp');
 
@@ -14,9 +15,11 @@ export function splashLogoSide(width: number, height: number): number {
   return Math.min(280, Math.max(180, 0.58 * Math.min(width, height)));
 }
 
-function useEntrance(delayMs: number) {
-  const value = useRef(new Animated.Value(0)).current;
+/** `already`: the element is on screen already (the page drew it), so it stays where it is. */
+function useEntrance(delayMs: number, already = false) {
+  const value = useRef(new Animated.Value(already ? 1 : 0)).current;
   useEffect(() => {
+    if (already) return;
     const anim = Animated.timing(value, {
       toValue: 1,
       duration: 520,
@@ -26,7 +29,7 @@ function useEntrance(delayMs: number) {
     });
     anim.start();
     return () => anim.stop();
-  }, [value, delayMs]);
+  }, [value, delayMs, already]);
   return {
     opacity: value,
     transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
@@ -37,6 +40,10 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const side = splashLogoSide(width, height);
+  // The page's own splash stays over this one until this logo has loaded, then goes: the same
+  // logo in the same place, so the hand-over cannot be seen.
+  const [continued] = useState(takeOverStaticSplash);
+  useEffect(() => endStaticSplash, []);
   const glow = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const pulse = Animated.loop(
@@ -58,7 +65,7 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
     pulse.start();
     return () => pulse.stop();
   }, [glow]);
-  const logoIn = useEntrance(0);
+  const logoIn = useEntrance(0, continued);
   const lineIn = useEntrance(180);
   const addressIn = useEntrance(360);
   const glowScale = glow.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.06] });
@@ -92,6 +99,8 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
             source={LOGO}
             style={{ width: side, height: side }}
             testID="splash.logo"
+            onLoad={endStaticSplash}
+            onError={endStaticSplash}
             accessibilityLabel="ZESTORIA"
           />
         </Animated.View>
