@@ -81,10 +81,10 @@ test.each([
   session.restored({ name: 'Shop' });
   if (restMs > 0) {
     await clock.advance(restMs - 1);
-    expect(gate.route).toBe('splash');
+    expect(gate.getSnapshot()).toBe('splash');
   }
   await clock.advance(1);
-  expect(gate.route).toBe('home');
+  expect(gate.getSnapshot()).toBe('home');
 });
 
 test('a restore slower than 1.4 seconds keeps the splash until it ends', async () => {
