@@ -6,7 +6,6 @@ import { TextScaleClamp, useZtFonts } from '@zestoria/core/ui';
 
 import { AppGate } from './src/boot/AppGate';
 import { AppGateView } from './src/boot/AppGateView';
-import { appLifecycle } from './src/boot/appLifecycle';
 import { AppServicesProvider } from './src/boot/AppServicesContext';
 import { bootedServices, bootFailure, earlyStatusGate, subscribeBoot } from './src/boot/bootState';
 import { PermissionIntroView } from './src/boot/PermissionIntroView';
@@ -63,7 +62,7 @@ function AppFrame({ services }: { services: AppServices }) {
         appKind: config.appKind,
         buildNumber: config.buildNumber,
         clock,
-        lifecycle: appLifecycle,
+        lifecycle: platform.lifecycle,
         launcher: platform.launcher,
       }),
   );

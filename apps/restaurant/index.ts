@@ -6,7 +6,6 @@ import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/cor
 import { createDevicePlatform, logger, systemClock } from '@zestoria/platform';
 
 import App from './App';
-import { appLifecycle } from './src/boot/appLifecycle';
 import { beginBoot, handOverStatusGate } from './src/boot/bootState';
 import { startUp } from './src/boot/startUp';
 import { StatusGate } from './src/boot/StatusGate';
@@ -28,7 +27,7 @@ const statusGate = new StatusGate({
   appKind: appConfig.appKind,
   buildNumber: appConfig.buildNumber,
   clock: systemClock,
-  lifecycle: appLifecycle,
+  lifecycle: platform.lifecycle,
   launcher: platform.launcher,
 });
 statusGate.startEarly();

@@ -15,6 +15,8 @@ export type {
   HapticsPort,
   ImageCodecPort,
   LauncherPort,
+  LifecyclePort,
+  LifecycleState,
   NotificationImportance,
   NotificationsPort,
   NotificationVisibility,

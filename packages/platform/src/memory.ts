@@ -9,6 +9,7 @@ import { type AnyRule, platformRules, rulesOf } from './guard/portRules';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryImageCodec } from './imageCodec/memory';
 import { MemoryLauncher } from './launcher/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
 import { type ShownNotification, MemoryNotifications } from './notifications/memory';
 import { MemoryPermissions } from './permissions/memory';
 import { MemoryPhotoPicker } from './photoPicker/memory';
@@ -18,7 +19,7 @@ import { MemoryReadiness } from './readiness/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import { MemoryServiceData } from './serviceData/memory';
 import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
-import type { DevicePlatform, PushMessage } from './types';
+import type { DevicePlatform, LifecycleState, PushMessage } from './types';
 import { MemoryWakeLock } from './wakeLock/memory';
 import { MemoryLockScreen } from './lockScreen/memory';
 
@@ -54,6 +55,8 @@ export interface MemoryPlatform extends DevicePlatform {
   emitPushToken(token: string): void;
   /** False stands for a page nobody has touched yet; true lets sound play and tells the waiting. */
   setSoundAllowed(allowed: boolean): void;
+  /** Moves the app to this state and tells every lifecycle listener. */
+  emitLifecycle(state: LifecycleState): void;
 }
 
 class Recorder {
@@ -107,6 +110,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const foregroundService = new MemoryForegroundService();
   const push = new MemoryPush();
   const audio = new MemoryAudio();
+  const lifecycle = new MemoryLifecycle();
   const tcp = new MemoryTcp(
     (method, args, real) => recorder.invoke('tcp', method, 'async', args, real) as Promise<void>,
   );
@@ -129,6 +133,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     imageCodec: recorder.wrap('imageCodec', new MemoryImageCodec()),
     push: recorder.wrap('push', push),
     readiness: recorder.wrap('readiness', new MemoryReadiness()),
+    lifecycle: recorder.wrap('lifecycle', lifecycle),
   };
   // Tests see the guard exactly as the app does; swallowed failures stay quiet here.
   const guarded = guardPlatform(raw, () => {});
@@ -165,6 +170,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       await push.handler(message);
       return true;
     },
+    emitLifecycle: (state) => lifecycle.emit(state),
     emitPushToken: (token) => {
       for (const listener of [...push.tokenListeners]) listener(token);
     },

@@ -7,6 +7,7 @@ import { createClipboard } from './clipboard';
 import { createHaptics } from './haptics';
 import { createImageCodec } from './imageCodec';
 import { createLauncher } from './launcher';
+import { createLifecycle } from './lifecycle';
 import { createLockScreen } from './lockScreen';
 import { createPermissions } from './permissions';
 import { createPhotoPicker } from './photoPicker';
@@ -37,5 +38,6 @@ export function createSharedPorts(options: DevicePlatformOptions): SharedPorts {
     imageCodec: createImageCodec(),
     push: createPush(),
     readiness: createReadiness(),
+    lifecycle: createLifecycle(),
   };
 }

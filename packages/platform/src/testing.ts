@@ -7,3 +7,4 @@ export type { MemoryTcpSession } from './tcp/memory';
 export { FakeClock, settle } from './clock/FakeClock';
 export { FakeDeviceModule } from './deviceModule/FakeDeviceModule';
 export { MemoryLogger } from './log/memory';
+export { MemoryLifecycle } from './lifecycle/memory';

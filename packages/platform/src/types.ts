@@ -319,6 +319,20 @@ export interface Logger {
   recent(): readonly LogEntry[];
 }
 
+/**
+ * Where the app stands: "resumed" in front, "inactive" half-covered (a system dialog, the
+ * recent-apps view), "paused" or "hidden" in the background (a browser tab out of view).
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
+
+/** The app's comings and goings between the foreground and the background. */
+export interface LifecyclePort {
+  /** Whether the app is in front now. */
+  isForeground(): boolean;
+  /** Every change of state, never the same one twice in a row; returns unsubscribe. */
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
 /** Every device facility the app uses, bundled so controllers take one object. */
 export interface DevicePlatform {
   notifications: NotificationsPort;
@@ -339,4 +353,5 @@ export interface DevicePlatform {
   imageCodec: ImageCodecPort;
   push: PushPort;
   readiness: ReadinessPort;
+  lifecycle: LifecyclePort;
 }

@@ -1,6 +1,6 @@
-import { FakeClock, settle } from '@zestoria/platform/testing';
+import { FakeClock, MemoryLifecycle, settle } from '@zestoria/platform/testing';
 
-import { STATUS_PERIOD_MS, STATUS_TIMEOUT_MS, StatusGate, type AppLifecycle } from './StatusGate';
+import { STATUS_PERIOD_MS, STATUS_TIMEOUT_MS, StatusGate } from './StatusGate';
 
 type Reply = { status: number; body: string } | Error | 'hang';
 
@@ -19,7 +19,7 @@ function scriptedFetch(replies: Reply[]) {
 
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
-function makeGate(replies: Reply[], lifecycle?: AppLifecycle) {
+function makeGate(replies: Reply[], lifecycle?: MemoryLifecycle) {
   const clock = new FakeClock();
   const { fetchFn, requests } = scriptedFetch(replies);
   const openStore = jest.fn(async () => true);
@@ -78,18 +78,12 @@ test('failed checks keep what the last good reply said', async () => {
 });
 
 test('checks never overlap, and a hanging one gives up after 12 seconds', async () => {
-  const foreground: (() => void)[] = [];
-  const lifecycle: AppLifecycle = {
-    onForeground: (l) => {
-      foreground.push(l);
-      return () => foreground.splice(foreground.indexOf(l), 1);
-    },
-  };
+  const lifecycle = new MemoryLifecycle();
   const { gate, clock, requests } = makeGate(['hang', ok({ maintenance: true })], lifecycle);
   gate.start();
   await settle();
   expect(gate.checking).toBe(true);
-  foreground.forEach((l) => l());
+  lifecycle.emit('resumed');
   await gate.checkStatus();
   expect(requests).toHaveLength(1);
 
@@ -97,14 +91,17 @@ test('checks never overlap, and a hanging one gives up after 12 seconds', async 
   expect(gate.checking).toBe(false);
   expect(gate.showBanner).toBe(false);
 
-  // The next return to the foreground checks again.
-  foreground.forEach((l) => l());
+  // Going to the background asks nothing; the next return to the foreground checks again.
+  lifecycle.emit('paused');
+  await settle();
+  expect(requests).toHaveLength(1);
+  lifecycle.emit('resumed');
   await settle();
   expect(requests).toHaveLength(2);
   expect(gate.showBanner).toBe(true);
 
   gate.stop();
-  expect(foreground).toHaveLength(0);
+  expect(lifecycle.listenerCount).toBe(0);
 });
 
 test('every minute while shown, and a reply landing after the gate went away changes nothing', async () => {

@@ -1,4 +1,4 @@
-import type { Clock, LauncherPort, TimerHandle } from '@zestoria/platform';
+import type { Clock, LauncherPort, LifecyclePort, TimerHandle } from '@zestoria/platform';
 
 import { STATUS_PATH } from '../data/status';
 import { readStatusReply } from './statusReading';
@@ -11,18 +11,14 @@ export interface StatusGateState {
   storeUrl: string | null;
 }
 
-/** Tells the gate when the app comes back to the foreground. */
-export interface AppLifecycle {
-  onForeground(listener: () => void): () => void;
-}
-
 export interface StatusGateOptions {
   baseUrl: string;
   appKind: string;
   buildNumber: number;
   clock: Clock;
   fetch?: typeof fetch;
-  lifecycle?: AppLifecycle;
+  /** Tells the gate when the app comes back to the foreground. */
+  lifecycle?: Pick<LifecyclePort, 'onChange'>;
   launcher?: Pick<LauncherPort, 'openStore'>;
   timeoutMs?: number;
   periodMs?: number;
@@ -86,7 +82,10 @@ export class StatusGate extends Store<StatusGateState> {
     this.shown = true;
     void this.checkStatus();
     this.timer = this.opts.clock.setInterval(() => void this.checkStatus(), this.opts.periodMs ?? STATUS_PERIOD_MS);
-    this.stopForeground = this.opts.lifecycle?.onForeground(() => void this.checkStatus()) ?? null;
+    this.stopForeground =
+      this.opts.lifecycle?.onChange((state) => {
+        if (state === 'resumed') void this.checkStatus();
+      }) ?? null;
   }
 
   stop(): void {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
+import { logger, type Clock, type DevicePlatform, type LifecyclePort } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
@@ -14,8 +14,6 @@ import type {
   BoardListener,
   BoardRing,
   BoardSnapshot,
-  LifecycleSource,
-  LifecycleState,
 } from '../orders/boardTypes';
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
@@ -80,7 +78,8 @@ export interface HomeScreenProps {
   stream: BoardEventStream;
   ring: BoardRing;
   listener: BoardListener;
-  lifecycle?: LifecycleSource;
+  /** The platform's own when not given. */
+  lifecycle?: Pick<LifecyclePort, 'onChange'>;
   registerPushToken?: (api: ApiClient) => Promise<void>;
   /** Prints the rider-assignment slips of an order by itself (the printing side decides what). */
   autoPrint?: (screen: PrintScreen, order: Order) => Promise<void>;
@@ -98,26 +97,6 @@ export interface HomeScreenProps {
 
 const noPrint = (): void => undefined;
 
-const LIFECYCLE_STATES: Partial<Record<AppStateStatus, LifecycleState>> = {
-  active: 'resumed',
-  background: 'paused',
-  inactive: 'inactive',
-};
-
-/** The app's lifecycle for the board, from the system's app state (page visibility in a browser). */
-export const appStateLifecycle: LifecycleSource = {
-  subscribe(listener) {
-    let last: AppStateStatus = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === last) return;
-      last = next;
-      const state = LIFECYCLE_STATES[next];
-      if (state !== undefined) listener(state);
-    });
-    return () => sub.remove();
-  },
-};
-
 /** The restaurant's home: the live order lists and, behind the bottom navigation, the other pages. */
 export function HomeScreen(props: HomeScreenProps) {
   const isShown = useIsShown();
@@ -128,7 +107,7 @@ export function HomeScreen(props: HomeScreenProps) {
     stream: props.stream,
     ring: props.ring,
     listener: props.listener,
-    lifecycle: props.lifecycle ?? appStateLifecycle,
+    lifecycle: props.lifecycle ?? props.platform.lifecycle,
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
       const screen: PrintScreen = { isShown, showMessage: (text) => isShown() && showMessage(text) };

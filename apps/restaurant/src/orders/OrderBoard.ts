@@ -1,6 +1,6 @@
 import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import { logger, type Clock, type HapticsPort, type TimerHandle } from '@zestoria/platform';
+import { logger, type Clock, type HapticsPort, type LifecycleState, type TimerHandle } from '@zestoria/platform';
 
 import { boardLists, defaultPrepMinutes, isPromptable, orderSignature, ringBody, ringTitle } from './boardLists';
 import type {
@@ -10,8 +10,6 @@ import type {
   BoardRing,
   BoardScreen,
   BoardSnapshot,
-  LifecycleSource,
-  LifecycleState,
   OrderBoardOptions,
   PromptResult,
   PromptState,
@@ -48,7 +46,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   private readonly stream: BoardEventStream;
   private readonly ring: BoardRing;
   private readonly listener: BoardListener;
-  private readonly lifecycle: LifecycleSource;
+  private readonly lifecycle: OrderBoardOptions['lifecycle'];
   private readonly registerPushToken: (api: ApiClient) => Promise<void>;
   private readonly autoPrint: (order: Order) => void;
   /**
@@ -175,7 +173,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   async start(): Promise<void> {
     if (this.started || this.stopped) return;
     this.started = true;
-    this.unsubscribers.push(this.lifecycle.subscribe((state) => this.onLifecycle(state)));
+    this.unsubscribers.push(this.lifecycle.onChange((state) => this.onLifecycle(state)));
     void this.guard(this.platform.wakeLock.setOn(true));
     this.stream.start();
     this.unsubscribers.push(this.stream.subscribe((name) => this.onEvent(name)));

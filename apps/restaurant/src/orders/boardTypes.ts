@@ -1,5 +1,5 @@
 import type { ApiClient } from '@zestoria/core';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import type { Clock, DevicePlatform, LifecyclePort } from '@zestoria/platform';
 
 import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
@@ -32,11 +32,6 @@ export interface BoardListener {
   stopListening(api: ApiClient): Promise<void>;
 }
 
-export type LifecycleState = 'resumed' | 'paused' | 'hidden' | 'inactive';
-export interface LifecycleSource {
-  subscribe(listener: (state: LifecycleState) => void): () => void;
-}
-
 /** The home screen as the board sees it: the message strip, whether it is still up, and sheets. */
 export type BoardScreen = OrderSheetScreen;
 
@@ -53,7 +48,7 @@ export interface OrderBoardOptions {
   /** Prints the rider-assignment slips; decides by itself whether and what to print. */
   autoPrint(order: Order): void;
   screen: BoardScreen;
-  lifecycle: LifecycleSource;
+  lifecycle: Pick<LifecyclePort, 'onChange'>;
   /** The restaurant, stats and handovers stores; fresh ones over `api` when not given. */
   data?: SharedData;
 }

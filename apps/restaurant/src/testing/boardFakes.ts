@@ -1,6 +1,6 @@
 import type { ApiClient } from '@zestoria/core';
 
-import type { BoardEventStream, BoardListener, BoardRing, LifecycleSource, LifecycleState } from '../orders/boardTypes';
+import type { BoardEventStream, BoardListener, BoardRing } from '../orders/boardTypes';
 
 /** Records every ring call; `ringing` follows start/stop the way the real service does. */
 export class FakeRing implements BoardRing {
@@ -82,18 +82,5 @@ export class FakeListener implements BoardListener {
   }
 }
 
-export class FakeLifecycle implements LifecycleSource {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-  emit(state: LifecycleState): void {
-    for (const l of [...this.listeners]) l(state);
-  }
-}
+/** The app's lifecycle, moved by hand with `emit`. */
+export { MemoryLifecycle as FakeLifecycle } from '@zestoria/platform/testing';

@@ -113,6 +113,8 @@ export const platformRules: PlatformRules = {
     soundUnlocked: resolves(none),
     openSettings: resolves(no),
   },
+  // A broken check must not hold back what waits for the foreground: assume the app is in front.
+  lifecycle: { isForeground: returns(() => true), onChange: returns(() => nothing) },
 };
 
 /** The rule of one method, without the per-method typing (for code that walks the table). */
