@@ -1,17 +1,15 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { TextScaleClamp, useZtFonts } from '@zestoria/core/ui';
 
-import { AppGate } from './src/boot/AppGate';
 import { AppGateView } from './src/boot/AppGateView';
 import { AppServicesProvider } from './src/boot/AppServicesContext';
-import { bootedServices, bootFailure, earlyStatusGate, subscribeBoot } from './src/boot/bootState';
+import { bootedApp, bootFailure, subscribeBoot } from './src/boot/bootState';
+import type { ComposedApp } from './src/boot/composeApp';
 import { PermissionIntroView } from './src/boot/PermissionIntroView';
-import { endStaticSplash, splashShownForMs } from './src/boot/staticSplash';
-import type { AppServices } from './src/boot/startUp';
-import { StatusGate } from './src/boot/StatusGate';
+import { endStaticSplash } from './src/boot/staticSplash';
 import { StatusGateView } from './src/boot/StatusGateView';
 import { MessageStripHost } from './src/ui/MessageStripHost';
 import { PageStackHost } from './src/ui/PageStackHost';
@@ -34,12 +32,12 @@ function Home() {
 
 /** The application frame: it waits for the start-up sequence and the fonts, then draws the app. */
 export default function App() {
-  const services = useSyncExternalStore(subscribeBoot, bootedServices, bootedServices);
+  const app = useSyncExternalStore(subscribeBoot, bootedApp, bootedApp);
   const failure = useSyncExternalStore(subscribeBoot, bootFailure, bootFailure);
   const fontsReady = useZtFonts();
   if (failure) return <StartFailure />;
-  if (!services || !fontsReady) return <View style={styles.starting} testID="app.starting" />;
-  return <AppFrame services={services} />;
+  if (!app || !fontsReady) return <View style={styles.starting} testID="app.starting" />;
+  return <AppFrame app={app} />;
 }
 
 function StartFailure() {
@@ -51,33 +49,10 @@ function StartFailure() {
   );
 }
 
-function AppFrame({ services }: { services: AppServices }) {
-  const { config, platform, clock, session, eventStream, ringService, backgroundListener } = services;
-  // Both gates live for the whole run.
-  const [statusGate] = useState(
-    () =>
-      earlyStatusGate() ??
-      new StatusGate({
-        baseUrl: config.baseUrl,
-        appKind: config.appKind,
-        buildNumber: config.buildNumber,
-        clock,
-        lifecycle: platform.lifecycle,
-        launcher: platform.launcher,
-      }),
-  );
-  const [appGate] = useState(
-    () =>
-      new AppGate({
-        session,
-        clock,
-        wakeLock: platform.wakeLock,
-        eventStream,
-        ring: ringService,
-        listener: { stopListening: () => backgroundListener.stopListening(session) },
-        splashShownForMs,
-      }),
-  );
+function AppFrame({ app }: { app: ComposedApp }) {
+  // Both gates live for the whole run; the composition root made them.
+  const { services, statusGate, appGate } = app;
+  const { platform } = services;
   useEffect(() => {
     loadHome().catch(() => undefined);
   }, []);

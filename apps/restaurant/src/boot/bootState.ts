@@ -1,6 +1,5 @@
 import { Listeners } from '../data/Store';
-import type { AppServices } from './startUp';
-import type { StatusGate } from './StatusGate';
+import type { ComposedApp } from './composeApp';
 
 // The entry point starts the start-up sequence and registers the root component in the
 // same tick (Android asks for the root component as soon as the bundle has run); the
@@ -8,14 +7,14 @@ import type { StatusGate } from './StatusGate';
 
 type Listener = () => void;
 
-let services: AppServices | null = null;
+let app: ComposedApp | null = null;
 let failure: unknown = null;
 const listeners = new Listeners();
 
-export function beginBoot(sequence: Promise<AppServices>): void {
+export function beginBoot(sequence: Promise<ComposedApp>): void {
   sequence.then(
     (ready) => {
-      services = ready;
+      app = ready;
       listeners.notify();
     },
     (error: unknown) => {
@@ -27,15 +26,5 @@ export function beginBoot(sequence: Promise<AppServices>): void {
 
 export const subscribeBoot: (listener: Listener) => () => void = listeners.subscribe;
 
-export const bootedServices = (): AppServices | null => services;
+export const bootedApp = (): ComposedApp | null => app;
 export const bootFailure = (): unknown => failure;
-
-// The status gate is made by the entry point, before the fonts and the start-up sequence, so its
-// first request is already on the way when the app frame takes it over.
-let statusGate: StatusGate | null = null;
-
-export function handOverStatusGate(gate: StatusGate): void {
-  statusGate = gate;
-}
-
-export const earlyStatusGate = (): StatusGate | null => statusGate;

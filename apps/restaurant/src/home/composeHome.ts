@@ -1,0 +1,42 @@
+// What only a signed-in home needs, built from the run's services (boot/composeApp.ts). It comes
+// with the home chunk, not the composition root: the slip drawing and the readiness page would
+// otherwise be part of the first download on the web.
+import { ORDER_RING_CHANNEL } from '@zestoria/core';
+
+import type { AppServices } from '../boot/AppServicesContext';
+import { tryPrinterConnection } from '../printing/printerLink';
+import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
+import type { ReadinessOptions } from '../readiness/ReadinessController';
+import { openReadinessPage } from '../readiness/ReadinessPage';
+
+export interface HomeServices {
+  jobs: PrintJobs;
+  readiness: ReadinessOptions;
+  /** Opens the readiness page, with a printer check of its own. */
+  openReadiness(): Promise<unknown>;
+}
+
+/** Built once for each time home is shown, so a new sign-in starts with fresh print jobs. */
+export function composeHome(services: AppServices): HomeServices {
+  const { session, platform, clock, eventStream, ringService, backgroundListener } = services;
+  const readiness: ReadinessOptions = {
+    platform,
+    clock,
+    stream: eventStream,
+    ring: ringService,
+    ringChannelId: ORDER_RING_CHANNEL.channelId,
+    startListener: () => backgroundListener.ensureListening(session),
+  };
+  return {
+    jobs: createPrintJobs({ platform, clock, api: session }),
+    readiness,
+    openReadiness: () =>
+      openReadinessPage({
+        ...readiness,
+        tryPrinter: async () => {
+          const probe = await tryPrinterConnection({ platform, clock });
+          return probe.chosen ? probe : null;
+        },
+      }),
+  };
+}
