@@ -3,7 +3,8 @@ import type { LifecyclePort, LifecycleState } from '../types';
 /** The part of React Native's `AppState` the port reads (react-native-web has it too). */
 export interface AppStateSource {
   readonly currentState: string;
-  addEventListener(type: 'change', listener: (next: string) => void): { remove(): void };
+  /** Nothing where there is no page to watch (react-native-web inside a Worker). */
+  addEventListener(type: 'change', listener: (next: string) => void): { remove(): void } | undefined;
 }
 
 // "unknown" and "extension" are not comings or goings of the app: they pass unreported.
@@ -27,7 +28,7 @@ export function appStateLifecycle(appState: AppStateSource): LifecyclePort {
         const state = STATES[next];
         if (state !== undefined) listener(state);
       });
-      return () => subscription.remove();
+      return () => subscription?.remove();
     },
   };
 }
