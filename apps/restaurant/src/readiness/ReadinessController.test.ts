@@ -105,7 +105,12 @@ describe('ReadinessController', () => {
   });
 
   it.each<[CheckName, (p: MemoryPlatform) => void, string, unknown[]]>([
-    ['alarmVolume', (p) => p.answer('readiness.alarmVolume', { current: 0, max: 7 }), 'readiness.openSettings', ['alarmVolume']],
+    [
+      'alarmVolume',
+      (p) => p.answer('readiness.alarmVolume', { current: 0, max: 7 }),
+      'readiness.openSettings',
+      ['alarmVolume'],
+    ],
     [
       'ringChannel',
       (p) => p.answer('readiness.ringChannel', { exists: true, importance: 2, audioUsage: 4 }),
@@ -193,5 +198,23 @@ describe('ReadinessController', () => {
     answer = null;
     await controller.refresh();
     expect(controller.getSnapshot().checks.some((c) => c.name === 'printer')).toBe(false);
+  });
+
+  it('asks again when the app comes back to the front, and not once disposed', async () => {
+    const { platform, controller } = setup();
+    await controller.start();
+    const asked = () => platform.callsTo('readiness.notificationState').length;
+    expect(asked()).toBe(1);
+    platform.emitLifecycle('paused');
+    await settle();
+    expect(asked()).toBe(1);
+    platform.emitLifecycle('resumed');
+    await settle();
+    expect(asked()).toBe(2);
+    controller.dispose();
+    platform.emitLifecycle('paused');
+    platform.emitLifecycle('resumed');
+    await settle();
+    expect(asked()).toBe(2);
   });
 });

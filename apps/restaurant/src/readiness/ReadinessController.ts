@@ -31,7 +31,7 @@ export interface ReadinessStream {
 }
 
 export interface ReadinessOptions {
-  platform: Pick<DevicePlatform, 'readiness' | 'notifications' | 'foregroundService'>;
+  platform: Pick<DevicePlatform, 'readiness' | 'notifications' | 'foregroundService' | 'lifecycle'>;
   clock: Clock;
   stream: ReadinessStream;
   ring: ReadinessRing;
@@ -79,6 +79,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
   private notice: string | null = null;
   private round = 0;
   private unwatch: (() => void) | null = null;
+
+  private unwatchLifecycle: (() => void) | null = null;
   private disposed = false;
   private readonly deviceKind: ReadinessKind;
 
@@ -96,6 +98,10 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
       this.facts = { ...this.facts, streamConnected: connected };
       this.repaint();
     });
+    // Staff come back from a settings page a fix opened: ask again then.
+    this.unwatchLifecycle ??= this.opts.platform.lifecycle.onChange((state) => {
+      if (state === 'resumed') void this.refresh();
+    });
     return this.refresh();
   }
 
@@ -103,6 +109,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     this.disposed = true;
     this.unwatch?.();
     this.unwatch = null;
+    this.unwatchLifecycle?.();
+    this.unwatchLifecycle = null;
     if (this.testTimer !== null) this.endTestRing();
     this.dropListeners();
   }
@@ -184,7 +192,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     switch (kind) {
       case 'requestNotifications': {
         // Asked first where that still shows the question; past a refusal only the settings can.
-        const allowed = this.facts.notifications === 'off' && (await notifications.requestPermission().catch(() => false));
+        const allowed =
+          this.facts.notifications === 'off' && (await notifications.requestPermission().catch(() => false));
         if (!allowed && this.kind() === 'phone') await readiness.openSettings('appNotifications');
         return;
       }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { ReadinessController, ReadinessSnapshot } from './ReadinessController';
 import { useController } from '../ui/useController';
@@ -13,9 +12,8 @@ export interface UseReadinessOptions {
 }
 
 /**
- * Creates the screen's controller once, runs its checks on mount and again whenever the app
- * comes back to the front (staff return from a settings page the fix opened), and disposes of
- * it with the screen.
+ * Creates the screen's controller once, runs its checks on mount (the controller asks again
+ * whenever the app comes back to the front), and disposes of it with the screen.
  */
 export function useReadiness(
   create: () => ReadinessController,
@@ -25,14 +23,8 @@ export function useReadiness(
   const delay = options.firstCheckDelayMs ?? 0;
   useEffect(() => {
     const timer = setTimeout(() => void controller.start(), delay);
-    let last = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') void controller.refresh();
-      last = next;
-    });
     return () => {
       clearTimeout(timer);
-      sub.remove();
       controller.dispose();
     };
   }, [controller, delay]);
