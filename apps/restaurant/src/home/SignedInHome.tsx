@@ -49,7 +49,7 @@ export function SignedInHome() {
           />
         )}
         renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-        openRiderCash={(handovers) => openRiderCashPage({ api: session, events: eventStream, handovers })}
+        openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
         openSettings={({ signOutCleanup }) =>
           openSettings({
             session,

@@ -31,8 +31,12 @@ export class RiderCashController extends Store<RiderCashState> {
     private readonly deps: {
       api: Pick<ApiClient, 'get' | 'post'>;
       screen: RiderCashScreen;
+      /** "handover.new" reloads the open page; used only with a store of the page's own. */
       events?: HandoverEvents;
-      /** The home screen's handovers store, so its badge follows this page's loads; an own one otherwise. */
+      /**
+       * The home screen's handovers store, so its badge follows this page's loads and the page
+       * follows the board's; an own one otherwise.
+       */
       handovers?: HandoversStore;
     },
   ) {
@@ -43,11 +47,24 @@ export class RiderCashController extends Store<RiderCashState> {
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
    * often standing at the counter with the rider, looking at this page. Returns the stop.
+   *
+   * With the home screen's store the board already fetches on "handover.new" (for its badge and
+   * reminder), so the page shows that reply instead of asking a second time; only a page with a
+   * store of its own listens to the events.
    */
   watchHandovers(): () => void {
+    const { screen, events, handovers } = this.deps;
+    if (handovers !== undefined) {
+      return handovers.subscribe(() => {
+        const { reply } = handovers.getSnapshot();
+        if (reply !== null && screen.isShown() && reply !== this.current.handoverData) {
+          this.update({ handoverData: reply, loadError: null });
+        }
+      });
+    }
     return (
-      this.deps.events?.subscribe((name) => {
-        if (name !== 'handover.new' || !this.deps.screen.isShown()) return;
+      events?.subscribe((name) => {
+        if (name !== 'handover.new' || !screen.isShown()) return;
         this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
       }) ?? (() => undefined)
     );

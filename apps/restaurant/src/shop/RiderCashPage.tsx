@@ -25,9 +25,9 @@ import { useController } from '../ui/useController';
 
 export interface RiderCashOptions {
   api: ApiClient;
-  /** The live event stream: a new handover reloads the open page. */
+  /** The live event stream: a new handover reloads the open page (only without `handovers`). */
   events?: HandoverEvents;
-  /** The home screen's handovers, which this page's loads keep up to date. */
+  /** The home screen's handovers: this page's loads keep them up to date, and the board's show here. */
   handovers?: HandoversStore;
 }
 

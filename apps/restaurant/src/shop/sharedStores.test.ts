@@ -36,6 +36,31 @@ describe('the stores the board shares with the shop pages', () => {
     expect(page.getSnapshot().handoverData?.handovers).toHaveLength(3);
   });
 
+  it("shows a new handover on the open rider cash page from the board's own fetch, not a second one", async () => {
+    const h = await startedBoard();
+    const screen = { shown: true, showMessage: () => undefined, isShown: () => screen.shown, askHandover: async () => false };
+    // The page is given the stream too, as a page without the board's store would be.
+    const page = new RiderCashController({ api: h.api, screen, events: h.stream, handovers: h.board.data.handovers });
+    await page.loadHandoverPage();
+    const stop = page.watchHandovers();
+    const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
+
+    h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ id: 'h9', status: 'pending' }] }));
+    h.stream.emit('handover.new');
+    await settle();
+    expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
+    expect(page.getSnapshot().handoverData?.handovers).toEqual([{ id: 'h9', status: 'pending' }]);
+    expect(h.board.getSnapshot().pendingHandovers).toBe(1);
+
+    // Closed (or stopped): the board still counts, the page is left as it was.
+    screen.shown = false;
+    h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [] }));
+    h.stream.emit('handover.new');
+    await settle();
+    expect(page.getSnapshot().handoverData?.handovers).toHaveLength(1);
+    stop();
+  });
+
   it("shows the shop tab's stats on the board, while the board's own reload leaves the tab's pair alone", async () => {
     const h = await startedBoard();
     const tabStats = { today: { orders: 9, sales: 12000, cancelled: 2 }, topItems: [] };
