@@ -15,7 +15,7 @@ import { MemoryPermissions } from './permissions/memory';
 import { MemoryPhotoPicker } from './photoPicker/memory';
 import { MemoryPrefs } from './prefs/memory';
 import { MemoryPush } from './push/memory';
-import { MemoryReadiness } from './readiness/memory';
+import { memoryReadiness } from './readiness/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import { MemoryServiceData } from './serviceData/memory';
 import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
@@ -132,7 +132,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     photoPicker: recorder.wrap('photoPicker', new MemoryPhotoPicker()),
     imageCodec: recorder.wrap('imageCodec', new MemoryImageCodec()),
     push: recorder.wrap('push', push),
-    readiness: recorder.wrap('readiness', new MemoryReadiness()),
+    readiness: recorder.wrap('readiness', memoryReadiness()),
     lifecycle: recorder.wrap('lifecycle', lifecycle),
   };
   // Tests see the guard exactly as the app does; swallowed failures stay quiet here.
