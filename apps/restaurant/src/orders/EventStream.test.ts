@@ -6,6 +6,7 @@ import { logger } from '@zestoria/platform';
 import { FakeClock } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { waitFor } from '../testing/asyncKit';
 import { EventStream } from './EventStream';
 import { EventStreamParser } from './EventStreamParser';
 
@@ -69,15 +70,6 @@ class SseServer {
     for (const r of this.requests) r.res.destroy();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-}
-
-/** Real time passes for the network; bounded so a fault fails the test instead of hanging it. */
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 3_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
