@@ -106,21 +106,12 @@ describe('validateItem: the first failing rule', () => {
       newForm({ addonGroups: [editableGroup(' ', false, 1, ['Coke', '80'])] }),
       'Every add-on group needs a name, e.g. "Choose a drink".',
     ],
-    [
-      'choice priced "free"',
-      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', 'free'])] }),
+    // Typed add-on prices that are no whole number from 0 to 5000, each refused the same way.
+    ...['free', '5001', '-1'].map((price): [string, EditorForm, string] => [
+      `choice priced ${JSON.stringify(price)}`,
+      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', price])] }),
       'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
-    [
-      'choice priced 5001',
-      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', '5001'])] }),
-      'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
-    [
-      'choice priced -1',
-      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', '-1'])] }),
-      'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
+    ]),
     [
       'the first bad group is named',
       newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', '80']), editableGroup('Sauces', false, 1)] }),
