@@ -1,5 +1,6 @@
-// The building blocks the item editor's cards repeat: a labelled input, a labelled switch, a
-// name-and-price row with its ×, and the ghost "Add …" button under a list of rows.
+// The building blocks the item editor's cards repeat: what ties an input to one text of the form,
+// a labelled input, a labelled switch, a name-and-price row with its ×, and the ghost "Add …"
+// button under a list of rows.
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BodyText, ZtButton } from '@zestoria/core/ui';
 
@@ -57,7 +58,7 @@ export interface SwitchRowProps {
   labelStyle?: StyleProp<TextStyle>;
 }
 
-/** A bold label that takes the row's width, and the switch at its right end. */
+/** A bold label and the switch after it; the caller's styles lay out the row. */
 export function SwitchRow({ label, testID, value, onValueChange, labelSize = 15, style, labelStyle }: SwitchRowProps) {
   return (
     <View style={style}>
