@@ -3,6 +3,24 @@
 // error, so nothing in a stub escapes the check.
 import { countParams } from './androidApi.mjs';
 
+/**
+ * Calls `read` with each trimmed line of a stub and the innermost class open around it, found by
+ * counting braces. `read` answers the scope the line opens (null for none); it lasts until the
+ * brace that closes it.
+ */
+function eachStubLine(text, read) {
+  const stack = [];
+  let depth = 0;
+  text.split('\n').forEach((raw, index) => {
+    const opens = (raw.match(/\{/g) ?? []).length;
+    const closes = (raw.match(/\}/g) ?? []).length;
+    const opened = read(raw.trim(), index, stack[stack.length - 1]);
+    depth += opens - closes;
+    if (opened && opens > closes) stack.push({ ...opened, depth });
+    while (stack.length && depth < stack[stack.length - 1].depth) stack.pop();
+  });
+}
+
 const JAVA_SKIP = /^(\/\/.*|\/\*.*|\*.*|@Deprecated|@SuppressWarnings.*|\}|)$/;
 
 /**
@@ -13,16 +31,10 @@ export function javaStubDeclarations(file, text) {
   const out = [];
   const problems = [];
   let pkg = '';
-  const stack = [];
-  let depth = 0;
-  text.split('\n').forEach((raw, index) => {
-    const line = raw.trim();
+  eachStubLine(text, (line, index, cls) => {
     const at = { file, line: index + 1 };
-    const opens = (raw.match(/\{/g) ?? []).length;
-    const closes = (raw.match(/\}/g) ?? []).length;
     let m;
     let opened = null;
-    const cls = stack[stack.length - 1];
     if ((m = /^package ([\w.]+);$/.exec(line))) {
       pkg = m[1];
     } else if ((m = /^(?:public )?(?:abstract |final |static )*(?:class|interface) (\w+)\b[^{]*\{\s*\}?$/.exec(line))) {
@@ -43,9 +55,7 @@ export function javaStubDeclarations(file, text) {
     } else if (!JAVA_SKIP.test(line)) {
       problems.push(`${file}:${index + 1}: not understood: ${line}`);
     }
-    depth += opens - closes;
-    if (opened && opens > closes) stack.push({ ...opened, depth });
-    while (stack.length && depth < stack[stack.length - 1].depth) stack.pop();
+    return opened;
   });
   return { declarations: out, problems };
 }
@@ -61,13 +71,7 @@ export function kotlinStubDeclarations(file, text) {
   const out = [];
   const problems = [];
   let pkg = '';
-  const stack = [];
-  let depth = 0;
-  text.split('\n').forEach((raw, index) => {
-    const line = raw.trim();
-    const opens = (raw.match(/\{/g) ?? []).length;
-    const closes = (raw.match(/\}/g) ?? []).length;
-    const scope = stack[stack.length - 1];
+  eachStubLine(text, (line, index, scope) => {
     const cls = scope?.name ?? null;
     const at = { file, line: index + 1, pkg, cls };
     let opened = null;
@@ -91,9 +95,7 @@ export function kotlinStubDeclarations(file, text) {
     } else if (!KOTLIN_SKIP.test(line)) {
       problems.push(`${file}:${index + 1}: not understood: ${line}`);
     }
-    depth += opens - closes;
-    if (opened && opens > closes) stack.push({ ...opened, depth });
-    while (stack.length && depth < stack[stack.length - 1].depth) stack.pop();
+    return opened;
   });
   return { declarations: out, problems };
 }

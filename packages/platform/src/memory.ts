@@ -15,7 +15,7 @@ import { MemoryPermissions } from './permissions/memory';
 import { MemoryPhotoPicker } from './photoPicker/memory';
 import { MemoryPrefs } from './prefs/memory';
 import { MemoryPush } from './push/memory';
-import { MemoryReadiness } from './readiness/memory';
+import { memoryReadiness } from './readiness/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import { MemoryServiceData } from './serviceData/memory';
 import { MemoryTcp, type MemoryTcpSession } from './tcp/memory';
@@ -93,6 +93,14 @@ class Recorder {
     }
     return out as P;
   }
+
+  wrapAll(ports: DevicePlatform): DevicePlatform {
+    const out: Record<string, unknown> = {};
+    for (const [port, impl] of Object.entries(ports) as [keyof DevicePlatform, object][]) {
+      out[port] = this.wrap(port, impl);
+    }
+    return out as unknown as DevicePlatform;
+  }
 }
 
 function checkKey(portDotMethod: string): void {
@@ -114,27 +122,27 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tcp = new MemoryTcp(
     (method, args, real) => recorder.invoke('tcp', method, 'async', args, real) as Promise<void>,
   );
-  const raw: DevicePlatform = {
-    notifications: recorder.wrap('notifications', notifications),
-    foregroundService: recorder.wrap('foregroundService', foregroundService),
-    serviceData: recorder.wrap('serviceData', new MemoryServiceData()),
-    audio: recorder.wrap('audio', audio),
-    haptics: recorder.wrap('haptics', new MemoryHaptics()),
-    wakeLock: recorder.wrap('wakeLock', new MemoryWakeLock()),
-    lockScreen: recorder.wrap('lockScreen', new MemoryLockScreen()),
-    permissions: recorder.wrap('permissions', new MemoryPermissions()),
-    bluetooth: recorder.wrap('bluetooth', new MemoryBluetooth()),
-    tcp: recorder.wrap('tcp', tcp),
-    secureStore: recorder.wrap('secureStore', new MemorySecureStore()),
-    prefs: recorder.wrap('prefs', new MemoryPrefs()),
-    launcher: recorder.wrap('launcher', new MemoryLauncher()),
-    clipboard: recorder.wrap('clipboard', new MemoryClipboard()),
-    photoPicker: recorder.wrap('photoPicker', new MemoryPhotoPicker()),
-    imageCodec: recorder.wrap('imageCodec', new MemoryImageCodec()),
-    push: recorder.wrap('push', push),
-    readiness: recorder.wrap('readiness', new MemoryReadiness()),
-    lifecycle: recorder.wrap('lifecycle', lifecycle),
-  };
+  const raw = recorder.wrapAll({
+    notifications,
+    foregroundService,
+    serviceData: new MemoryServiceData(),
+    audio,
+    haptics: new MemoryHaptics(),
+    wakeLock: new MemoryWakeLock(),
+    lockScreen: new MemoryLockScreen(),
+    permissions: new MemoryPermissions(),
+    bluetooth: new MemoryBluetooth(),
+    tcp,
+    secureStore: new MemorySecureStore(),
+    prefs: new MemoryPrefs(),
+    launcher: new MemoryLauncher(),
+    clipboard: new MemoryClipboard(),
+    photoPicker: new MemoryPhotoPicker(),
+    imageCodec: new MemoryImageCodec(),
+    push,
+    readiness: memoryReadiness(),
+    lifecycle,
+  });
   // Tests see the guard exactly as the app does; swallowed failures stay quiet here.
   const guarded = guardPlatform(raw, () => {});
 

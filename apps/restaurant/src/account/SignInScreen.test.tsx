@@ -3,22 +3,13 @@ import { TextInput } from 'react-native';
 import { ApiError } from '@zestoria/core';
 
 import { TestFrame } from '../testing/renderFrame';
+import { deferred } from '../testing/asyncKit';
 import { PHONE_FORMAT_ERROR } from './signInForm';
 import { SignInScreen } from './SignInScreen';
 
 // The test renderer's TextInput has no selection method; give it one to observe.
 const setSelection = jest.fn();
 (TextInput as unknown as { prototype: Record<string, unknown> }).prototype.setSelection = setSelection;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function showSignIn(signIn: jest.Mock) {
   render(<SignInScreen session={{ signIn }} title="ZESTORIA RESTAURANT" subtitle="Restaurant Partner" logo={1} />, {

@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { messageStrip } from '../ui/messageStrip';
-import { MessageStripHost } from '../ui/MessageStripHost';
 import { openPages } from '../ui/pageStack';
-import { PageStackHost } from '../ui/PageStackHost';
-import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../testing/renderFrame';
+import { renderAppLayers } from '../testing/renderFrame';
 import { legalPageUrl } from './legalPages';
 import { logOutFlow } from './logOutFlow';
 import { openSettings } from './openSettings';
@@ -42,16 +38,7 @@ async function showSettings(user: Record<string, unknown> = { name: 'karachi gri
     await settle(2);
     events.push('beforeLogOut');
   });
-  render(
-    <>
-      <PageStackHost>
-        <Text>Home</Text>
-      </PageStackHost>
-      <SheetHost />
-      <MessageStripHost />
-    </>,
-    { wrapper: TestFrame },
-  );
+  renderAppLayers();
   await act(async () => {
     void openSettings({
       session,

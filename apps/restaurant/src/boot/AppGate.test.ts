@@ -1,8 +1,8 @@
 import { Session } from '@zestoria/core';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import type { AppConfig } from '../config';
 import { BackgroundListener } from '../ring_service/BackgroundListener';
+import { testAppConfig } from '../testing/testAppConfig';
 import { AppGate, MIN_SPLASH_MS, routeFor, type GateSession } from './AppGate';
 
 type User = Record<string, unknown> | null;
@@ -150,16 +150,7 @@ test('a sign-out from anywhere stops the ring and the background listener, once 
 });
 
 describe('a refresh the backend refuses', () => {
-  const config: AppConfig = {
-    baseUrl: 'https://api.zestoria.pk',
-    webAddress: 'https://zestoria.pk',
-    platformDomain: 'zestoria.pk',
-    helpLine: '0300 1234567',
-    brandFooter: 'ZESTORIA',
-    appKind: 'vendor',
-    pushAppName: 'restaurant',
-    buildNumber: 493446,
-  };
+  const config = testAppConfig;
   const json = (status: number, body: unknown) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 

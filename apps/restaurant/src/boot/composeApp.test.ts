@@ -4,6 +4,8 @@
  */
 import type { MemoryPlatform } from '@zestoria/platform/testing';
 
+import type * as MemoryDeviceModule from '../testing/memoryDeviceModule';
+
 import type * as BootState from './bootState';
 import type * as ComposeApp from './composeApp';
 import type { AppServices } from './startUp';
@@ -17,17 +19,9 @@ const statusRequests: string[] = [];
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
-jest.mock('@zestoria/platform', () => {
-  const actual = jest.requireActual('@zestoria/platform');
-  const { createMemoryPlatform } = jest.requireActual('@zestoria/platform/testing');
-  return {
-    ...actual,
-    createDevicePlatform: () => {
-      mockState.platform = createMemoryPlatform();
-      return mockState.platform;
-    },
-  };
-});
+jest.mock('@zestoria/platform', () =>
+  (require('../testing/memoryDeviceModule') as typeof MemoryDeviceModule).memoryDeviceModule(mockState),
+);
 jest.mock('./startUp', () => ({
   startUp: () => {
     mockState.statusAskedWhenStartUpBegan = statusRequests.length > 0;

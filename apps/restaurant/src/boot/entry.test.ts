@@ -5,6 +5,8 @@
  */
 import type { MemoryPlatform } from '@zestoria/platform/testing';
 
+import type * as MemoryDeviceModule from '../testing/memoryDeviceModule';
+
 const mockState: { platform: MemoryPlatform | null; handlerSetWhenStartUpBegan: boolean | null } = {
   platform: null,
   handlerSetWhenStartUpBegan: null,
@@ -14,17 +16,9 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('../../App', () => ({ __esModule: true, default: () => null }));
-jest.mock('@zestoria/platform', () => {
-  const actual = jest.requireActual('@zestoria/platform');
-  const { createMemoryPlatform } = jest.requireActual('@zestoria/platform/testing');
-  return {
-    ...actual,
-    createDevicePlatform: () => {
-      mockState.platform = createMemoryPlatform();
-      return mockState.platform;
-    },
-  };
-});
+jest.mock('@zestoria/platform', () =>
+  (require('../testing/memoryDeviceModule') as typeof MemoryDeviceModule).memoryDeviceModule(mockState),
+);
 jest.mock('./startUp', () => ({
   startUp: () => {
     mockState.handlerSetWhenStartUpBegan = (mockState.platform?.callsTo('push.setBackgroundHandler').length ?? 0) > 0;

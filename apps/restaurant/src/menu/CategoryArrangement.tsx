@@ -4,11 +4,11 @@ import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
-import { showMessage } from '../ui/messageStrip';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
 import { colors } from '../ui/theme';
-import { CategoryArrangementController, type ArrangementScreen } from './CategoryArrangementController';
+import { CategoryArrangementController } from './CategoryArrangementController';
+import { usePageController } from './usePageController';
 import { Icon, iconFor } from '../ui/Icon';
 import { useController } from '../ui/useController';
 import { IconButton } from '../ui/IconButton';
@@ -44,21 +44,7 @@ function rowKeys(order: readonly string[]): string[] {
 }
 
 export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
-  const mounted = useRef(true);
-  const [controller] = useState(() => {
-    const screen: ArrangementScreen = {
-      showMessage,
-      isShown: () => mounted.current && page.isShown(),
-      close: (result) => page.close(result),
-    };
-    return new CategoryArrangementController({ api, sections, screen });
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const controller = usePageController(page, (screen) => new CategoryArrangementController({ api, sections, screen }));
   const { order, saving } = useController(controller);
   const [dragging, setDragging] = useState(false);
 

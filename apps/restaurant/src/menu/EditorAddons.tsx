@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
-import { removeLook } from './EditorSizes';
+import { AddRowButton, NamePriceRow, SwitchRow, type FormEdit } from './EditorFields';
 import {
   addChoice,
   addGroup,
@@ -22,16 +22,13 @@ import {
   type EditableGroup,
   type EditorForm,
 } from './itemEditorForm';
-import { MenuSwitch } from './MenuSwitch';
-import { Icon, iconFor } from '../ui/Icon';
+import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
-
-type Edit = (change: (f: EditorForm) => EditorForm) => void;
 
 const presetId = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 /** "Add-ons (optional)": one card per group, then the chips that add groups. */
-export function EditorAddons({ form, edit }: { form: EditorForm; edit: Edit }) {
+export function EditorAddons({ form, edit }: { form: EditorForm; edit: FormEdit }) {
   return (
     <View style={styles.block} testID="editor.addons">
       <HeadingText size={17}>Add-ons (optional)</HeadingText>
@@ -59,7 +56,7 @@ export function EditorAddons({ form, edit }: { form: EditorForm; edit: Edit }) {
   );
 }
 
-function GroupCard({ index: g, group, edit }: { index: number; group: EditableGroup; edit: Edit }) {
+function GroupCard({ index: g, group, edit }: { index: number; group: EditableGroup; edit: FormEdit }) {
   const id = `editor.group.${g}`;
   return (
     <Card style={styles.card} testID={id}>
@@ -83,16 +80,15 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
           <Icon name="bin" size={18} color={colors.nearBlack} />
         </Pressable>
       </View>
-      <View style={styles.line}>
-        <BodyText size={14.5} weight={700} style={styles.grow}>
-          Customer must choose
-        </BodyText>
-        <MenuSwitch
-          testID={`${id}.mustChoose`}
-          value={group.mustChoose}
-          onValueChange={(on) => edit((f) => setMustChoose(f, g, on))}
-        />
-      </View>
+      <SwitchRow
+        label="Customer must choose"
+        testID={`${id}.mustChoose`}
+        value={group.mustChoose}
+        onValueChange={(on) => edit((f) => setMustChoose(f, g, on))}
+        labelSize={14.5}
+        style={styles.line}
+        labelStyle={styles.grow}
+      />
       <View style={styles.line}>
         <BodyText size={14.5} weight={700} style={styles.grow}>
           Customer can choose up to
@@ -118,38 +114,22 @@ function GroupCard({ index: g, group, edit }: { index: number; group: EditableGr
         />
       </View>
       {group.choices.map((choice, c) => (
-        <View key={c} style={styles.line}>
-          <TextField
-            testID={`${id}.choice.${c}.name`}
-            value={choice.name}
-            onChangeText={(name) => edit((f) => setChoiceRow(f, g, c, { name }))}
-            placeholder="Choice, e.g. Coke"
-            style={styles.wide}
-          />
-          <TextField
-            testID={`${id}.choice.${c}.price`}
-            value={choice.price}
-            onChangeText={(price) => edit((f) => setChoiceRow(f, g, c, { price }))}
-            placeholder="+Rs (0 = free)"
-            keyboardType="number-pad"
-            style={styles.narrow}
-          />
-          <IconButton
-            icon="clear"
-            testID={`${id}.choice.${c}.remove`}
-            enabled
-            label="Remove choice"
-            onPress={() => edit((f) => removeChoice(f, g, c))}
-            {...removeLook}
-          />
-        </View>
+        <NamePriceRow
+          key={c}
+          testID={`${id}.choice.${c}`}
+          row={choice}
+          onChange={(change) => edit((f) => setChoiceRow(f, g, c, change))}
+          namePlaceholder="Choice, e.g. Coke"
+          pricePlaceholder="+Rs (0 = free)"
+          removeLabel="Remove choice"
+          onRemove={() => edit((f) => removeChoice(f, g, c))}
+          styles={choiceLook}
+        />
       ))}
       {canAddChoice(group) ? (
-        <ZtButton
+        <AddRowButton
           label="Add choice"
-          kind="ghost"
           height={42}
-          icon={iconFor('plus')}
           onPress={() => edit((f) => addChoice(f, g))}
           testID={`${id}.choice.add`}
           style={styles.addChoice}
@@ -165,10 +145,6 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
-  // minWidth 0: a browser's input is wide by itself and would push the row off the screen.
-  // The choice stays the wider field, yet the price field keeps room for its "+Rs (0 = free)" hint.
-  wide: { flex: 6, minWidth: 0 },
-  narrow: { flex: 5, minWidth: 0, paddingHorizontal: 10 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   step: {
     width: 38,
@@ -184,4 +160,12 @@ const styles = StyleSheet.create({
   count: { minWidth: 28, textAlign: 'center' },
   addChoice: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
+
+const choiceLook = StyleSheet.create({
+  line: styles.line,
+  // minWidth 0: a browser's input is wide by itself and would push the row off the screen.
+  // The choice stays the wider field, yet the price field keeps room for its "+Rs (0 = free)" hint.
+  name: { flex: 6, minWidth: 0 },
+  price: { flex: 5, minWidth: 0, paddingHorizontal: 10 },
 });

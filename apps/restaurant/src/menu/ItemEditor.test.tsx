@@ -4,6 +4,7 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
+import { addonGroup, namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
 
@@ -78,22 +79,8 @@ describe('ItemEditor', () => {
       name: 'Tikka Pizza',
       popular: false,
       stock: null,
-      options: [
-        { name: 'Small', price: 700 },
-        { name: 'Medium', price: 1000 },
-      ],
-      addons: [
-        {
-          name: 'Choose a drink',
-          min: 1,
-          max: 2,
-          choices: [
-            { name: 'Coke', price: 80 },
-            { name: 'Sprite', price: 80 },
-            { name: 'Water', price: 50 },
-          ],
-        },
-      ],
+      options: namedPrices(['Small', 700], ['Medium', 1000]),
+      addons: [addonGroup('Choose a drink', 1, 2, ['Coke', 80], ['Sprite', 80], ['Water', 50])],
     });
   });
 

@@ -1,27 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { Pressable, StyleSheet } from 'react-native';
+import { HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { confirmSheet } from '../ui/confirmSheet';
 import { ErrorLine } from '../ui/ErrorLine';
-import { LabeledField } from '../ui/LabeledField';
-import { showMessage } from '../ui/messageStrip';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
-import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { EditorAddons } from './EditorAddons';
+import { bindNumber, bindText, LabeledInput, SwitchRow, type FormEdit } from './EditorFields';
 import { EditorPhoto } from './EditorPhoto';
 import { EditorSizes } from './EditorSizes';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
-import { LIMITS, setDescriptionText, setNameText, setSectionText, type EditorForm } from './itemEditorForm';
+import { LIMITS, setDescriptionText, setNameText, setSectionText } from './itemEditorForm';
 import type { MenuItem } from './menuItem';
-import { MenuSwitch } from './MenuSwitch';
 import { SectionField } from './SectionField';
 import { Icon } from '../ui/Icon';
 import { useController } from '../ui/useController';
+import { usePageController } from './usePageController';
 
 export interface ItemEditorProps {
   api: ApiClient;
@@ -33,24 +30,15 @@ export interface ItemEditorProps {
 
 /** The full-screen page that adds or changes one dish. */
 export function ItemEditor({ api, platform, item, sections, page }: ItemEditorProps) {
-  const mounted = useRef(true);
-  const [controller] = useState(() => {
+  const controller = usePageController(page, (pageScreen) => {
     const screen: ItemEditorScreen = {
-      showMessage,
-      isShown: () => mounted.current && page.isShown(),
-      close: (result) => page.close(result),
+      ...pageScreen,
       askDelete: (question) => confirmSheet({ question, confirmLabel: 'Delete', testID: 'editor.deleteSheet' }),
     };
     return new ItemEditorController({ api, platform, item, sections, screen });
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const { form } = useController(controller);
-  const edit = (change: (f: EditorForm) => EditorForm) => controller.update(change);
+  const edit: FormEdit = (change) => controller.update(change);
 
   return (
     <PageScaffold
@@ -89,53 +77,42 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
         onChange={(text) => edit((f) => setSectionText(f, text))}
       />
 
-      <LabeledField label="Item name">
-        <TextField
-          testID="editor.name"
-          value={form.nameText}
-          onChangeText={(text) => edit((f) => setNameText(f, text))}
-          placeholder="e.g. Chicken Tikka Pizza"
-          autoCapitalize="words"
-          maxLength={LIMITS.nameLength}
-        />
-      </LabeledField>
+      <LabeledInput
+        label="Item name"
+        testID="editor.name"
+        {...bindText(form, edit, 'nameText', setNameText)}
+        placeholder="e.g. Chicken Tikka Pizza"
+        autoCapitalize="words"
+        maxLength={LIMITS.nameLength}
+      />
 
-      <LabeledField label="Description (optional)">
-        <TextField
-          testID="editor.description"
-          value={form.descriptionText}
-          onChangeText={(text) => edit((f) => setDescriptionText(f, text))}
-          placeholder="What is in it, how many pieces…"
-          maxLength={LIMITS.descriptionLength}
-          multiline
-        />
-      </LabeledField>
+      <LabeledInput
+        label="Description (optional)"
+        testID="editor.description"
+        {...bindText(form, edit, 'descriptionText', setDescriptionText)}
+        placeholder="What is in it, how many pieces…"
+        maxLength={LIMITS.descriptionLength}
+        multiline
+      />
 
       <EditorSizes form={form} edit={edit} />
 
-      <LabeledField
+      <LabeledInput
         label="Quantity available today (optional)"
         help="Leave empty for no limit. At 0 the item shows sold out. Cancelled orders give it back."
-      >
-        <TextField
-          testID="editor.stock"
-          value={form.stockText}
-          onChangeText={(text) => edit((f) => ({ ...f, stockText: text }))}
-          placeholder="No limit"
-          keyboardType="number-pad"
-        />
-      </LabeledField>
+        testID="editor.stock"
+        {...bindNumber(form, edit, 'stockText')}
+        placeholder="No limit"
+      />
 
-      <View style={styles.switchRow}>
-        <BodyText size={15} weight={700} style={styles.switchLabel}>
-          Show as Popular
-        </BodyText>
-        <MenuSwitch
-          testID="editor.popular"
-          value={form.popular}
-          onValueChange={(on) => edit((f) => ({ ...f, popular: on }))}
-        />
-      </View>
+      <SwitchRow
+        label="Show as Popular"
+        testID="editor.popular"
+        value={form.popular}
+        onValueChange={(on) => edit((f) => ({ ...f, popular: on }))}
+        style={styles.switchRow}
+        labelStyle={styles.switchLabel}
+      />
 
       <EditorAddons form={form} edit={edit} />
 

@@ -3,6 +3,7 @@ import { createMemoryPlatform } from '@zestoria/platform/testing';
 
 import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
+import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
@@ -67,10 +68,7 @@ describe('MenuScreen', () => {
         id: 1,
         name: 'Fajita',
         section: 'Pizza',
-        options: [
-          { name: 'Small', price: 700 },
-          { name: 'Large', price: 1400 },
-        ],
+        options: namedPrices(['Small', 700], ['Large', 1400]),
         originalPrice: 2000,
         stock: 0,
         available: true,

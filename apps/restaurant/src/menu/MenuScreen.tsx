@@ -56,6 +56,15 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   }, [controller]);
 
   const { items, sections, selectedSection, loadError, query, refreshing, switching } = state;
+  // Offered twice: in the empty menu's notice and as the floating button.
+  const addItem = (testID: string) => (
+    <ZtButton
+      label="Add item"
+      icon={iconFor('plus')}
+      onPress={() => void controller.openEditor(null)}
+      testID={testID}
+    />
+  );
   const rowProps = {
     switching: false,
     mediaUrl: (path: string) => api.mediaUrl(path),
@@ -81,12 +90,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   } else if (items.length === 0) {
     body = (
       <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
-        <ZtButton
-          label="Add item"
-          icon={iconFor('plus')}
-          onPress={() => void controller.openEditor(null)}
-          testID="menu.empty.add"
-        />
+        {addItem('menu.empty.add')}
       </Notice>
     );
   } else if (query !== '') {
@@ -186,12 +190,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
       </View>
       <View style={styles.body}>{body}</View>
       <View style={styles.fab} pointerEvents="box-none" onLayout={keepStripAbove}>
-        <ZtButton
-          label="Add item"
-          icon={iconFor('plus')}
-          onPress={() => void controller.openEditor(null)}
-          testID="menu.add"
-        />
+        {addItem('menu.add')}
       </View>
     </View>
   );

@@ -2,15 +2,13 @@
 // threads: the screen stays responsive while a photo is decoded, scaled and encoded again and
 // again in the quality search. Where that module is missing or fails, the image codec port does
 // the same search here: staff rather wait a moment than lose the photo.
-import { type ImageCodecPort, logger, nativeShrinkCodec } from '@zestoria/platform';
+import { logger, nativeShrinkCodec } from '@zestoria/platform';
 
 import { compressPhoto, shrinkPhoto } from './compressPhoto';
 
-export async function compressInBackground(
-  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
-  bytes: Uint8Array,
-  longestSide: number,
-): Promise<Uint8Array> {
+// Callers take this or `compressPhoto` through one option: the phone's and the browser's variant
+// both keep `compressPhoto`'s signature.
+export const compressInBackground: typeof compressPhoto = async (codec, bytes, longestSide) => {
   const native = nativeShrinkCodec();
   if (native) {
     try {
@@ -21,4 +19,4 @@ export async function compressInBackground(
     }
   }
   return compressPhoto(codec, bytes, longestSide);
-}
+};

@@ -2,8 +2,6 @@
 // page for a tenth of a second and more (half a second where the browser cannot scale and our own
 // filter does), so the shrinking runs in a dedicated worker (photoWorker.ts). Where no worker can
 // be had it runs here, the same but on the page.
-import type { ImageCodecPort } from '@zestoria/platform';
-
 import { compressPhoto, NotAPhotoError } from './compressPhoto';
 import type { PhotoJob, PhotoReply } from './photoWorker';
 
@@ -44,11 +42,9 @@ function photoWorker(): Worker | null {
 
 class WorkerUnavailable extends Error {}
 
-export async function compressInBackground(
-  codec: Pick<ImageCodecPort, 'decode' | 'resize' | 'encodeJpeg'>,
-  bytes: Uint8Array,
-  longestSide: number,
-): Promise<Uint8Array> {
+// Callers take this or `compressPhoto` through one option: the phone's and the browser's variant
+// both keep `compressPhoto`'s signature.
+export const compressInBackground: typeof compressPhoto = async (codec, bytes, longestSide) => {
   const target = photoWorker();
   if (!target) return compressPhoto(codec, bytes, longestSide);
   const id = nextId++;
@@ -62,4 +58,4 @@ export async function compressInBackground(
     if (error instanceof WorkerUnavailable) return compressPhoto(codec, bytes, longestSide);
     throw error;
   }
-}
+};

@@ -16,6 +16,7 @@ import {
   unusedPresets,
   type EditorForm,
 } from './itemEditorForm';
+import { editableGroup } from '../testing/menuFixtures';
 
 const blank = () => initialForm(null, []);
 const times = (n: number, edit: (f: EditorForm) => EditorForm, from: EditorForm) => {
@@ -93,16 +94,7 @@ describe('initialForm', () => {
       [],
     );
     expect(form.addonGroups).toEqual([
-      {
-        name: 'Drink',
-        mustChoose: true,
-        upTo: 2,
-        choices: [
-          { name: 'Coke', price: '80' },
-          { name: 'Water', price: '' },
-          { name: 'Tap', price: '' },
-        ],
-      },
+      editableGroup('Drink', true, 2, ['Coke', '80'], ['Water', ''], ['Tap', '']),
       { name: '', mustChoose: false, upTo: 1, choices: [] },
       { name: 'Many', mustChoose: false, upTo: 15, choices: [] },
     ]);
@@ -185,16 +177,9 @@ describe('edits', () => {
 
   it('adds presets with free choices as empty prices, and offers each only while unused', () => {
     const f = addPresetGroup(blank(), 'Spice level');
-    expect(f.addonGroups[0]).toEqual({
-      name: 'Spice level',
-      mustChoose: true,
-      upTo: 1,
-      choices: [
-        { name: 'Mild', price: '' },
-        { name: 'Medium', price: '' },
-        { name: 'Spicy', price: '' },
-      ],
-    });
+    expect(f.addonGroups[0]).toEqual(
+      editableGroup('Spice level', true, 1, ['Mild', ''], ['Medium', ''], ['Spicy', '']),
+    );
     expect(addPresetGroup(blank(), 'Choose a drink').addonGroups[0]?.choices.map((c) => c.price)).toEqual([
       '80',
       '80',

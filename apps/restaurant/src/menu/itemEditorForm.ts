@@ -66,37 +66,18 @@ export interface AddonPreset {
   choices: readonly { name: string; price: number }[];
 }
 
+// Written as: name, whether the customer must choose, the "up to", then each choice and its price.
+const preset = (name: string, mustChoose: boolean, upTo: number, ...choices: [string, number][]): AddonPreset => ({
+  name,
+  mustChoose,
+  upTo,
+  choices: choices.map(([choice, price]) => ({ name: choice, price })),
+});
+
 export const ADDON_PRESETS: readonly AddonPreset[] = [
-  {
-    name: 'Choose a drink',
-    mustChoose: true,
-    upTo: 1,
-    choices: [
-      { name: 'Coke', price: 80 },
-      { name: 'Sprite', price: 80 },
-      { name: 'Water', price: 50 },
-    ],
-  },
-  {
-    name: 'Extras',
-    mustChoose: false,
-    upTo: 3,
-    choices: [
-      { name: 'Extra cheese', price: 80 },
-      { name: 'Raita', price: 40 },
-      { name: 'Salad', price: 40 },
-    ],
-  },
-  {
-    name: 'Spice level',
-    mustChoose: true,
-    upTo: 1,
-    choices: [
-      { name: 'Mild', price: 0 },
-      { name: 'Medium', price: 0 },
-      { name: 'Spicy', price: 0 },
-    ],
-  },
+  preset('Choose a drink', true, 1, ['Coke', 80], ['Sprite', 80], ['Water', 50]),
+  preset('Extras', false, 3, ['Extra cheese', 80], ['Raita', 40], ['Salad', 40]),
+  preset('Spice level', true, 1, ['Mild', 0], ['Medium', 0], ['Spicy', 0]),
 ];
 
 // A free choice shows an empty price field so its hint "(0 = free)" is what staff read.

@@ -1,4 +1,5 @@
-import { initialForm, type EditableGroup, type EditorForm } from './itemEditorForm';
+import { addonGroup, editableGroup, namedPrices } from '../testing/menuFixtures';
+import { initialForm, type EditorForm } from './itemEditorForm';
 import type { MenuItem } from './menuItem';
 import { validateItem, wholeNumber } from './validateItem';
 
@@ -8,10 +9,7 @@ const sized: MenuItem = {
   section: 'Pizza',
   name: 'Tikka',
   price: 0,
-  options: [
-    { name: 'Small', price: 700 },
-    { name: 'Large', price: 1400 },
-  ],
+  options: namedPrices(['Small', 700], ['Large', 1400]),
 };
 
 /** A new dish that passes every rule; each case changes what it tests. */
@@ -21,12 +19,6 @@ function newForm(change: Partial<EditorForm> = {}): EditorForm {
 const editForm = (item: MenuItem, change: Partial<EditorForm> = {}): EditorForm => ({
   ...initialForm(item, ['Pizza']),
   ...change,
-});
-const group = (name: string, choices: [string, string][], mustChoose = false, upTo = 1): EditableGroup => ({
-  name,
-  mustChoose,
-  upTo,
-  choices: choices.map(([n, price]) => ({ name: n, price })),
 });
 const sizes = (...rows: [string, string][]) => ({
   hasSizes: true,
@@ -106,37 +98,28 @@ describe('validateItem: the first failing rule', () => {
     ],
     [
       'group with a name and only an empty choice row',
-      newForm({ addonGroups: [group('Drinks', [['', '80']])] }),
+      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['', '80'])] }),
       'Add at least one choice to "Drinks".',
     ],
     [
       'group without a name',
-      newForm({ addonGroups: [group(' ', [['Coke', '80']])] }),
+      newForm({ addonGroups: [editableGroup(' ', false, 1, ['Coke', '80'])] }),
       'Every add-on group needs a name, e.g. "Choose a drink".',
     ],
-    [
-      'choice priced "free"',
-      newForm({ addonGroups: [group('Drinks', [['Coke', 'free']])] }),
+    // Typed add-on prices that are no whole number from 0 to 5000, each refused the same way.
+    ...['free', '5001', '-1'].map((price): [string, EditorForm, string] => [
+      `choice priced ${JSON.stringify(price)}`,
+      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', price])] }),
       'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
-    [
-      'choice priced 5001',
-      newForm({ addonGroups: [group('Drinks', [['Coke', '5001']])] }),
-      'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
-    [
-      'choice priced -1',
-      newForm({ addonGroups: [group('Drinks', [['Coke', '-1']])] }),
-      'Add-on prices must be 0 to 5,000 in "Drinks".',
-    ],
+    ]),
     [
       'the first bad group is named',
-      newForm({ addonGroups: [group('Drinks', [['Coke', '80']]), group('Sauces', [])] }),
+      newForm({ addonGroups: [editableGroup('Drinks', false, 1, ['Coke', '80']), editableGroup('Sauces', false, 1)] }),
       'Add at least one choice to "Sauces".',
     ],
     [
       'seven groups',
-      newForm({ addonGroups: Array.from({ length: 7 }, (_, i) => group(`G${i}`, [['a', '1']])) }),
+      newForm({ addonGroups: Array.from({ length: 7 }, (_, i) => editableGroup(`G${i}`, false, 1, ['a', '1'])) }),
       'At most 6 add-on groups per dish.',
     ],
   ])('%s', (_name, form, message) => {
@@ -204,64 +187,27 @@ describe('validateItem: the item body', () => {
     [
       'sizes: no price key, empty rows skipped',
       newForm(sizes(['Small', '700'], ['', ''], ['Large', ' 1400 '])),
-      {
-        options: [
-          { name: 'Small', price: 700 },
-          { name: 'Large', price: 1400 },
-        ],
-      },
+      { options: namedPrices(['Small', 700], ['Large', 1400]) },
     ],
     [
       'a single-price dish switched to sizes drops its old discount',
       editForm({ ...single, originalPrice: 1200 }, sizes(['S', '1'], ['L', '2'])),
-      {
-        options: [
-          { name: 'S', price: 1 },
-          { name: 'L', price: 2 },
-        ],
-        originalPrice: null,
-      },
+      { options: namedPrices(['S', 1], ['L', 2]), originalPrice: null },
     ],
     [
       'add-on groups: empty group dropped, nameless choices dropped, empty price is free',
       newForm({
         addonGroups: [
-          group('', [['', '']]),
-          group(
-            ' Choose a drink ',
-            [
-              ['Coke', '80'],
-              ['', '999'],
-              ['Water', ''],
-            ],
-            true,
-            2,
-          ),
+          editableGroup('', false, 1, ['', '']),
+          editableGroup(' Choose a drink ', true, 2, ['Coke', '80'], ['', '999'], ['Water', '']),
         ],
       }),
-      {
-        addons: [
-          {
-            name: 'Choose a drink',
-            min: 1,
-            max: 2,
-            choices: [
-              { name: 'Coke', price: 80 },
-              { name: 'Water', price: 0 },
-            ],
-          },
-        ],
-      },
+      { addons: [addonGroup('Choose a drink', 1, 2, ['Coke', 80], ['Water', 0])] },
     ],
     [
       'a group of only empty rows and no name vanishes',
       newForm({
-        addonGroups: [
-          group(' ', [
-            ['', ''],
-            ['', '5'],
-          ]),
-        ],
+        addonGroups: [editableGroup(' ', false, 1, ['', ''], ['', '5'])],
       }),
       { addons: null },
     ],
@@ -286,18 +232,7 @@ describe('validateItem: the item body', () => {
   it('holds the saved "up to" within the number of choices, so a loaded max 5 over 3 choices saves 3', () => {
     const form = editForm({
       ...single,
-      addons: [
-        {
-          name: 'Extras',
-          min: 0,
-          max: 5,
-          choices: [
-            { name: 'a', price: 1 },
-            { name: 'b', price: 2 },
-            { name: 'c', price: 3 },
-          ],
-        },
-      ],
+      addons: [addonGroup('Extras', 0, 5, ['a', 1], ['b', 2], ['c', 3])],
     });
     expect(form.addonGroups[0]?.upTo).toBe(5);
     expect(bodyOf(form).addons).toEqual([{ name: 'Extras', min: 0, max: 3, choices: expect.any(Array) }]);

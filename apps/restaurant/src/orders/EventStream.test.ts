@@ -6,6 +6,7 @@ import { logger } from '@zestoria/platform';
 import { FakeClock } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { waitFor } from '../testing/asyncKit';
 import { EventStream } from './EventStream';
 import { EventStreamParser } from './EventStreamParser';
 
@@ -72,15 +73,6 @@ class SseServer {
   }
 }
 
-/** Real time passes for the network; bounded so a fault fails the test instead of hanging it. */
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 3_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** The stream needs only the ticket call and the base URL of the client; `user` marks a signed-in session. */
 function fakeApi(baseUrl: string) {
   const tickets: string[] = [];
@@ -127,10 +119,15 @@ describe('EventStream', () => {
     await sse.close();
   });
 
+  /** Starts the stream and waits until it is live. */
+  const startConnected = (what = 'the connection') => {
+    stream.start();
+    return waitFor(() => stream.connected, what);
+  };
+
   it('connects with the ticket and only the stream header, and publishes each event once', async () => {
     stream.start();
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     expect(sse.requests).toHaveLength(1);
     expect(api.post).toHaveBeenCalledTimes(1);
     const { url, headers } = sse.requests[0]!;
@@ -155,8 +152,7 @@ describe('EventStream', () => {
     stream.subscribe((name) => {
       throw new Error(`listener broke on ${name}`);
     });
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     sse.last.write('event: order.created\n\n');
     await waitFor(() => events.length === 2, 'the event');
     expect(events).toEqual(['connected', 'order.created']);
@@ -168,8 +164,7 @@ describe('EventStream', () => {
   });
 
   it('announces the end of a stream and reconnects 2 s later with a new ticket', async () => {
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     sse.last.end();
     await waitFor(() => !stream.connected, 'the disconnection');
     expect(events).toEqual(['connected', 'disconnected']);
@@ -243,8 +238,7 @@ describe('EventStream', () => {
   });
 
   it('ends a connection whose line runs past 64 KB, and takes long lines below that', async () => {
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     // Just under the limit, written in pieces, then a real event: all fine.
     sse.last.write(`data: ${'x'.repeat(30_000)}`);
     sse.last.write(`${'x'.repeat(30_000)}\n`);
@@ -260,8 +254,7 @@ describe('EventStream', () => {
   });
 
   it('stop closes a live connection at once and the old loop publishes nothing more', async () => {
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     const first = sse.requests[0]!;
     const generation = stream.generation;
 
@@ -276,16 +269,14 @@ describe('EventStream', () => {
     expect(api.post).toHaveBeenCalledTimes(1);
 
     // A new start owns the state; the old loop stays silent even while the new one is live.
-    stream.start();
-    await waitFor(() => stream.connected, 'the new connection');
+    await startConnected('the new connection');
     sse.last.write('event: order.updated\n\n');
     await waitFor(() => events.length === 3, 'the new event');
     expect(events).toEqual(['connected', 'connected', 'order.updated']);
   });
 
   it('a stop followed at once by a start leaves the new connection to the new loop', async () => {
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     stream.stop();
     stream.start();
     await waitFor(() => stream.connected && sse.requests.length === 2, 'the new connection');
@@ -297,8 +288,7 @@ describe('EventStream', () => {
   });
 
   it('ends by itself once the session has no user', async () => {
-    stream.start();
-    await waitFor(() => stream.connected, 'the connection');
+    await startConnected();
     api.user = null;
     sse.last.end();
     await waitFor(() => !stream.connected, 'the disconnection');
@@ -308,7 +298,6 @@ describe('EventStream', () => {
 
     // A later start (after signing in again) connects anew.
     api.user = { id: 1 };
-    stream.start();
-    await waitFor(() => stream.connected, 'the new connection');
+    await startConnected('the new connection');
   });
 });

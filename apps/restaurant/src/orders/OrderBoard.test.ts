@@ -6,6 +6,16 @@ import { boardHarness, order } from '../testing/boardHarness';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
+/** After "Later" on order 7: still quiet `quietMs` on, prompting it again with ringing at `ringsAtMs`. */
+async function expectSnoozeEnds(h: ReturnType<typeof boardHarness>, quietMs: number, ringsAtMs: number) {
+  await h.clock.advance(quietMs);
+  expect(h.board.getSnapshot().prompt).toBeNull();
+  expect(h.ring.ringing).toBe(false);
+  await h.clock.advance(ringsAtMs - quietMs);
+  expect(promptId(h)).toBe(7);
+  expect(h.ring.ringing).toBe(true);
+}
+
 describe('start', () => {
   it('switches the wake lock on, starts the stream and registers, then prompts an order already waiting', async () => {
     const h = boardHarness([order(1)]);
@@ -85,14 +95,7 @@ describe('new orders and the prompt', () => {
     await h.board.answerPrompt('later');
     expect(h.ring.ringing).toBe(false);
     expect(h.board.snoozedUntil.get(7)).toBe(h.clock.monotonicNow() + 45_000);
-
-    await h.clock.advance(30_000);
-    expect(h.board.getSnapshot().prompt).toBeNull();
-    expect(h.ring.ringing).toBe(false);
-
-    await h.clock.advance(30_000);
-    expect(promptId(h)).toBe(7);
-    expect(h.ring.ringing).toBe(true);
+    await expectSnoozeEnds(h, 30_000, 60_000);
   });
 
   // The phone's network time can correct the wall clock by an hour at any moment; a snooze is
@@ -105,13 +108,7 @@ describe('new orders and the prompt', () => {
     await h.startBoard();
     await h.board.answerPrompt('later');
     h.clock.shiftWallClock(shift);
-
-    await h.clock.advance(44_000);
-    expect(h.board.getSnapshot().prompt).toBeNull();
-    expect(h.ring.ringing).toBe(false);
-    await h.clock.advance(16_000);
-    expect(promptId(h)).toBe(7);
-    expect(h.ring.ringing).toBe(true);
+    await expectSnoozeEnds(h, 44_000, 60_000);
   });
 
   it('rests an order 20 seconds when staff back out of the reject sheet, and rejects it when confirmed', async () => {

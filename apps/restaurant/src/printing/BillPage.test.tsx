@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
-import { MessageStripHost } from '../ui/MessageStripHost';
 import { closeAllPages } from '../ui/pageStack';
-import { PageStackHost } from '../ui/PageStackHost';
 import { dismissAllSheets } from '../ui/sheetStack';
-import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../testing/renderFrame';
+import { renderAppLayers } from '../testing/renderFrame';
 import { openBillPage } from './BillPage';
 import { demoOrder } from '../testing/demoOrder';
 import { createPrinterLink } from './printerLink';
@@ -38,16 +34,7 @@ async function showBill(withPrinter: boolean) {
     printSlips: async (_order: unknown, slips: readonly Slip[]) => void printed.push([...slips]),
     printTestSlip: async () => undefined,
   } as unknown as PrintJobs;
-  render(
-    <>
-      <PageStackHost>
-        <Text>Home</Text>
-      </PageStackHost>
-      <SheetHost />
-      <MessageStripHost />
-    </>,
-    { wrapper: TestFrame },
-  );
+  renderAppLayers();
   await act(async () => {
     void openBillPage({ platform, jobs }, demoOrder);
     await settle();

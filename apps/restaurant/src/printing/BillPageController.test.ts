@@ -54,12 +54,18 @@ async function withPrinter(prefs: ReturnType<typeof createMemoryPlatform>['prefs
   await prefs.setText('pos.ip', '192.168.1.87');
 }
 
-test('opening draws all three previews; a slip that fails to draw keeps its spinner', async () => {
+/** The demo order's bill page over scripted jobs, with a printer saved before, in the settings sheet, or never. */
+async function billPage(printer: 'saved' | 'saved in the sheet' | 'none') {
   const platform = createMemoryPlatform();
-  const page = new BillPageController(
-    { jobs: scriptedJobs(), prefs: platform.prefs, screen: scriptedScreen() },
-    demoOrder,
-  );
+  if (printer === 'saved') await withPrinter(platform.prefs);
+  const jobs = scriptedJobs();
+  const screen = scriptedScreen(printer === 'saved in the sheet' ? () => withPrinter(platform.prefs) : undefined);
+  const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
+  return { jobs, screen, page };
+}
+
+test('opening draws all three previews; a slip that fails to draw keeps its spinner', async () => {
+  const { page } = await billPage('none');
   expect(page.getSnapshot()).toMatchObject({ selected: 'customer', previews: {}, printing: false });
   let updates = 0;
   page.subscribe(() => updates++);
@@ -71,10 +77,7 @@ test('opening draws all three previews; a slip that fails to draw keeps its spin
 });
 
 test('with no printer the settings open first; closing them unsaved prints and says nothing', async () => {
-  const platform = createMemoryPlatform();
-  const jobs = scriptedJobs();
-  const screen = scriptedScreen();
-  const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
+  const { jobs, screen, page } = await billPage('none');
   await page.printAll();
   expect(screen.settingsOpened).toBe(1);
   expect(jobs.printed).toEqual([]);
@@ -83,10 +86,7 @@ test('with no printer the settings open first; closing them unsaved prints and s
 });
 
 test('a printer saved in the settings sheet prints right after it closes', async () => {
-  const platform = createMemoryPlatform();
-  const jobs = scriptedJobs();
-  const screen = scriptedScreen(() => withPrinter(platform.prefs));
-  const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
+  const { jobs, screen, page } = await billPage('saved in the sheet');
   const printing = page.printAll();
   await settle();
   expect(page.getSnapshot().printing).toBe(true);
@@ -98,11 +98,7 @@ test('a printer saved in the settings sheet prints right after it closes', async
 });
 
 test('"Print only this one" prints the tab on show; a double tap prints once', async () => {
-  const platform = createMemoryPlatform();
-  await withPrinter(platform.prefs);
-  const jobs = scriptedJobs();
-  const screen = scriptedScreen();
-  const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
+  const { jobs, screen, page } = await billPage('saved');
   page.select('sale');
   const first = page.printSelected();
   const second = page.printSelected();
@@ -114,11 +110,7 @@ test('"Print only this one" prints the tab on show; a double tap prints once', a
 });
 
 test('a failure is shown unchanged; a closed page is told nothing', async () => {
-  const platform = createMemoryPlatform();
-  await withPrinter(platform.prefs);
-  const jobs = scriptedJobs();
-  const screen = scriptedScreen();
-  const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
+  const { jobs, screen, page } = await billPage('saved');
   jobs.failNext('Bluetooth is off. Turn it on and print again.');
   const printing = page.printAll();
   await settle();

@@ -1,14 +1,6 @@
 import { PrintQueue } from './printQueue';
+import { deferred } from '../testing/asyncKit';
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 const tick = () => new Promise((r) => setImmediate(r));
 
 test('a batch waits for the one before it, and a failed batch does not block the next', async () => {

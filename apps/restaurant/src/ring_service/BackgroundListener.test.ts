@@ -5,21 +5,12 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 import { type ServiceTask } from '@zestoria/platform';
 import { createMemoryPlatform, FakeClock, settle, type MemoryPlatform } from '@zestoria/platform/testing';
 
-import type { AppConfig } from '../config';
 import { BackgroundListener } from './BackgroundListener';
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { testAppConfig } from '../testing/testAppConfig';
 import { workerConfigFrom } from './ringServiceWorkerUrl';
 
-const config: AppConfig = {
-  baseUrl: 'https://api.zestoria.pk',
-  webAddress: 'https://zestoria.pk',
-  platformDomain: 'zestoria.pk',
-  helpLine: '0300 1234567',
-  brandFooter: 'ZESTORIA',
-  appKind: 'vendor',
-  pushAppName: 'restaurant',
-  buildNumber: 493446,
-};
+const config = testAppConfig;
 
 /** The two ring-key calls of the app side; each ring-key request takes the next scripted answer. */
 function fakeApi(baseUrl = 'https://api.zestoria.pk', answers: unknown[] = [{ key: 'rk-1' }]) {

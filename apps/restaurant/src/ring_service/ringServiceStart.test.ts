@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../testing/loopbackFetch';
+import { waitFor } from '../testing/asyncKit';
 import { createRingServiceTask, type RingServiceTask } from './ringServiceStart';
 import { trustedServer } from './trustedServer';
 
@@ -36,14 +37,6 @@ class RingEndpoint {
     for (const res of this.hung) res.destroy();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
-  }
-}
-
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 3_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 

@@ -1,8 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messageStrip } from '../ui/messageStrip';
+import { MessageStripHost } from '../ui/MessageStripHost';
 import { closeAllPages } from '../ui/pageStack';
 import { PageStackHost } from '../ui/PageStackHost';
 import { dismissAllSheets } from '../ui/sheetStack';
@@ -23,6 +25,20 @@ export function renderInFrame(ui: ReactElement) {
       <PageStackHost>{ui}</PageStackHost>
       <SheetHost />
     </TestFrame>,
+  );
+}
+
+/** The app root's layers over a plain "Home": the page stack, the sheet host and the message strip. */
+export function renderAppLayers() {
+  return render(
+    <>
+      <PageStackHost>
+        <Text>Home</Text>
+      </PageStackHost>
+      <SheetHost />
+      <MessageStripHost />
+    </>,
+    { wrapper: TestFrame },
   );
 }
 

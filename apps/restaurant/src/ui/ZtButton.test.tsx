@@ -8,16 +8,7 @@ import {
   TextScaleClamp,
   ZtButton,
 } from '@zestoria/core/ui';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/asyncKit';
 
 const ticks = jest.fn();
 beforeEach(() => {

@@ -54,14 +54,19 @@ function layers(): AppLayers & { open: string[]; openLayer(name: string): void; 
   return self;
 }
 
+/** The app's layers followed in this browser history, with these layers opened in turn. */
+function following(history: FakeHistory, ...opened: string[]) {
+  const app = layers();
+  followLayersInHistory(history, history, app);
+  for (const name of opened) app.openLayer(name);
+  return app;
+}
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 test('Back closes the top sheet, then the page under it, and on the first screen stays in the app', async () => {
   const history = new FakeHistory();
-  const app = layers();
-  followLayersInHistory(history, history, app);
-  app.openLayer('bill page');
-  app.openLayer('printer sheet');
+  const app = following(history, 'bill page', 'printer sheet');
 
   history.traverse(-1);
   expect(app.open).toEqual(['bill page']);
@@ -79,10 +84,7 @@ test('Back closes the top sheet, then the page under it, and on the first screen
 
 test('a layer the app closes itself takes its history entry along, so the next Back closes the right one', async () => {
   const history = new FakeHistory();
-  const app = layers();
-  followLayersInHistory(history, history, app);
-  app.openLayer('rider cash');
-  app.openLayer('confirm sheet');
+  const app = following(history, 'rider cash', 'confirm sheet');
   app.closeByApp();
   await tick();
   expect(app.open).toEqual(['rider cash']);
@@ -100,8 +102,7 @@ test('after a reload on an entry of ours, the app starts from its first screen w
   const history = new FakeHistory();
   history.entries = [null, { app: 'zestoria', depth: 0 }, { app: 'zestoria', depth: 1 }];
   history.index = 2;
-  const app = layers();
-  followLayersInHistory(history, history, app);
+  following(history);
   expect([history.entries.length, history.index]).toEqual([3, 2]);
   expect(history.state).toEqual({ app: 'zestoria', depth: 0 });
 });

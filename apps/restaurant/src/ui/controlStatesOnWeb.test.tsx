@@ -6,6 +6,7 @@ import { setUiHaptics, ZtButton } from '@zestoria/core/ui';
 
 import { Chip } from './Chip';
 import { renderOnWeb, type WebRender } from '../testing/renderOnWeb';
+import { deferred } from '../testing/asyncKit';
 import { TextButton } from './TextButton';
 
 // The browser build has to expose what the phone's accessibility tree knows: react-native-web
@@ -13,12 +14,6 @@ import { TextButton } from './TextButton';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // Expo's native module lookups would only warn here: there is no native side under the web library.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 let view: WebRender | null = null;
 beforeEach(() => setUiHaptics(() => undefined));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ApiError } from './ApiError';
-import { Session } from './Session';
+import { Session, type SessionOptions } from './Session';
 import {
   delay,
   MemorySecureStore,
@@ -31,6 +31,10 @@ async function rejection(promise: Promise<unknown>): Promise<ApiError> {
 
 let backend: TestBackend;
 let session: Session;
+
+/** A session on the test backend with a fresh store; `limits` shortens its time limits. */
+const sessionWith = (limits: Pick<SessionOptions, 'headerTimeoutMs' | 'uploadTimeoutMs'>) =>
+  new Session({ baseUrl: backend.baseUrl, appKind: 'vendor', store: new MemorySecureStore(), ...limits });
 
 before(async () => {
   backend = await startTestBackend();
@@ -188,12 +192,7 @@ describe('transport failures', { timeout: 10_000 }, () => {
     backend.on('GET /silent', () => {
       // Never answers; the backend's close() drops the socket.
     });
-    const quick = new Session({
-      baseUrl: backend.baseUrl,
-      appKind: 'vendor',
-      store: new MemorySecureStore(),
-      headerTimeoutMs: 80,
-    });
+    const quick = sessionWith({ headerTimeoutMs: 80 });
     const error = await rejection(quick.get('/silent'));
     assert.equal(error.message, 'The connection is very slow. Please try again.');
     assert.equal(error.status, 0);
@@ -206,12 +205,7 @@ describe('transport failures', { timeout: 10_000 }, () => {
       await delay(250);
       res.end('[1,2,3]}');
     });
-    const quick = new Session({
-      baseUrl: backend.baseUrl,
-      appKind: 'vendor',
-      store: new MemorySecureStore(),
-      headerTimeoutMs: 80,
-    });
+    const quick = sessionWith({ headerTimeoutMs: 80 });
     assert.deepEqual(await quick.get('/slow-body'), { orders: [1, 2, 3] });
   });
 });
@@ -347,12 +341,7 @@ describe('uploadPhoto', { timeout: 10_000 }, () => {
     backend.on('POST /api/uploads?kind=menu', () => {
       // Never answers.
     });
-    const quick = new Session({
-      baseUrl: backend.baseUrl,
-      appKind: 'vendor',
-      store: new MemorySecureStore(),
-      uploadTimeoutMs: 80,
-    });
+    const quick = sessionWith({ uploadTimeoutMs: 80 });
     await assert.rejects(quick.uploadPhoto('menu', jpeg), (error: unknown) => !(error instanceof ApiError));
   });
 });

@@ -56,25 +56,46 @@ export function poppinsFamily(weight: number): string {
   return POPPINS_FAMILIES[clamped];
 }
 
+/** How one of the two styles draws what a screen asks for. */
+interface TextLook {
+  sizeFactor: number;
+  lineFactor: number;
+  letterSpacing: number;
+  defaultWeight: number;
+  drawnWeight: (asked: number) => number;
+}
+
+const BODY_LOOK: TextLook = {
+  sizeFactor: 0.92,
+  lineFactor: 1.35,
+  letterSpacing: 0,
+  defaultWeight: BODY_DEFAULT_WEIGHT,
+  drawnWeight: bodyWeight,
+};
+const HEADING_LOOK: TextLook = {
+  sizeFactor: 0.9,
+  lineFactor: 1.15,
+  letterSpacing: -0.3,
+  defaultWeight: HEADING_DEFAULT_WEIGHT,
+  drawnWeight: headingWeight,
+};
+
 /** `scale` is the (clamped) user font scale; sizes are scaled by us, not by the system. */
-export function bodyStyle(spec: ZtTextSpec, scale = 1): ZtTextStyle {
-  const fontSize = 0.92 * spec.size * scale;
+function drawnStyle(look: TextLook, spec: ZtTextSpec, scale: number): ZtTextStyle {
+  const fontSize = look.sizeFactor * spec.size * scale;
   return {
-    fontFamily: poppinsFamily(bodyWeight(spec.weight ?? BODY_DEFAULT_WEIGHT)),
+    fontFamily: poppinsFamily(look.drawnWeight(spec.weight ?? look.defaultWeight)),
     fontSize,
-    lineHeight: fontSize * 1.35,
-    letterSpacing: 0,
+    lineHeight: fontSize * look.lineFactor,
+    letterSpacing: look.letterSpacing,
     color: spec.color ?? NEAR_BLACK,
   };
 }
 
+export function bodyStyle(spec: ZtTextSpec, scale = 1): ZtTextStyle {
+  return drawnStyle(BODY_LOOK, spec, scale);
+}
+
 export function headingStyle(spec: ZtTextSpec, scale = 1): ZtTextStyle {
-  const fontSize = 0.9 * spec.size * scale;
-  return {
-    fontFamily: poppinsFamily(headingWeight(spec.weight ?? HEADING_DEFAULT_WEIGHT)),
-    fontSize,
-    lineHeight: fontSize * 1.15,
-    letterSpacing: -0.3,
-    color: spec.color ?? NEAR_BLACK,
-  };
+  return drawnStyle(HEADING_LOOK, spec, scale);
 }
