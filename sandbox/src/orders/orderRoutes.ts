@@ -1,38 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { idParams } from '../server/idParams';
+import { closedObject, filledText } from '../server/jsonSchema';
 import type { OrderBook } from './OrderBook';
 import type { OrderLife } from './OrderLife';
 
-const statusBody = {
-  type: 'object',
-  required: ['status'],
-  additionalProperties: false,
-  properties: {
-    status: { type: 'string', enum: ['accepted', 'cancelled'] },
-    reason: { type: 'string', minLength: 1, maxLength: 200 },
-    prepMinutes: { type: 'integer', minimum: 1, maximum: 240 },
-  },
-} as const;
+const statusBody = closedObject(['status'], {
+  status: { type: 'string', enum: ['accepted', 'cancelled'] },
+  reason: filledText(200),
+  prepMinutes: { type: 'integer', minimum: 1, maximum: 240 },
+});
 
-const riderBody = {
-  type: 'object',
-  required: ['riderId'],
-  additionalProperties: false,
-  properties: {
-    riderId: {
-      anyOf: [
-        { type: 'integer', minimum: 1 },
-        { type: 'string', pattern: '^[0-9]{1,12}$' },
-      ],
-    },
+const riderBody = closedObject(['riderId'], {
+  riderId: {
+    anyOf: [
+      { type: 'integer', minimum: 1 },
+      { type: 'string', pattern: '^[0-9]{1,12}$' },
+    ],
   },
-} as const;
+});
 
-const listQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { scope: { type: 'string', enum: ['live', 'history'] } },
-} as const;
+const listQuery = closedObject([], { scope: { type: 'string', enum: ['live', 'history'] } });
 
 type IdRequest = { Params: { id: string } };
 
