@@ -5,38 +5,24 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { demoOrder } from '../src/testing/demoOrder';
-import { loadNodeSkia } from '../src/testing/nodeSlipLoader';
 import { previewKit } from '../src/testing/previewKit';
 import { renderSlip } from '../src/printing/renderSlip';
 import { allSlips } from '../src/printing/Slip';
-import { imageFormatPng } from '../src/printing/skiaValues';
+import { standInLogo, type LogoShape } from './standInLogo';
 
 const outDir = path.resolve(__dirname, '../../../docs/slips');
 const printedAt = Date.UTC(2026, 11, 22, 9, 42);
 
-
-/** A colourful stand-in shop logo with a transparent corner, so the dithering has work to do. */
-async function standInLogo(): Promise<Uint8Array> {
-  const skia = await loadNodeSkia();
-  const surface = skia.Surface.Make(400, 300);
-  if (surface === null) throw new Error('no surface');
-  const canvas = surface.getCanvas();
-  canvas.clear(skia.Color('transparent'));
-  const paint = skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(skia.Color('#E8742A'));
-  canvas.drawCircle(200, 150, 140, paint);
-  paint.setColor(skia.Color('#FFD48A'));
-  canvas.drawCircle(200, 150, 96, paint);
-  paint.setColor(skia.Color('#7A2E0E'));
-  canvas.drawRect(skia.XYWHRect(120, 130, 160, 40), paint);
-  canvas.drawCircle(200, 120, 30, paint);
-  surface.flush();
-  return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
-}
+/** A colourful logo: rings, a bar and a dot. */
+const standIn: LogoShape[] = [
+  { color: '#E8742A', circle: [200, 150, 140] },
+  { color: '#FFD48A', circle: [200, 150, 96] },
+  { color: '#7A2E0E', rect: [120, 130, 160, 40] },
+  { color: '#7A2E0E', circle: [200, 120, 30] },
+];
 
 async function main(): Promise<void> {
-  const logo = await standInLogo();
+  const logo = await standInLogo(400, 300, standIn);
   const kit = previewKit(printedAt, logo);
   fs.mkdirSync(outDir, { recursive: true });
   for (const slip of allSlips) {
