@@ -1,7 +1,7 @@
 // What the slip benchmarks print with: the 12-item order of the job-size tests, a wall clock
 // fixed on a weekday morning, and a shop logo drawn in memory so no network is involved.
 import type { Clock } from '@zestoria/platform';
-import { standInLogo } from '../../apps/restaurant/scripts/standInLogo';
+import { standInLogo } from '../../apps/restaurant/scripts/slipPreview';
 import { nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
 import { frozenClock } from '../../apps/restaurant/src/testing/previewKit';
 import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
