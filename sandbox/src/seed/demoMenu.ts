@@ -16,7 +16,10 @@ export interface DemoDish {
   photo?: { style: DishStyle; accent: Rgb };
 }
 
-/** Names and their prices in the order the customer sees them: a dish's sizes or a group's choices. */
+/**
+ * Names and their prices in the order the customer sees them: a dish's sizes or a group's choices.
+ * An object keeps its keys in writing order unless a key is a whole number, so no name may be one.
+ */
 type Prices = Record<string, number>;
 
 const priced = (prices: Prices): SizeOption[] => Object.entries(prices).map(([name, price]) => ({ name, price }));
