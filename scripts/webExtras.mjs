@@ -107,7 +107,8 @@ function listFiles(dir) {
   });
 }
 
-async function buildWorker(entry, outfile) {
+/** Bundles `entry` into one classic script as the web build ships its code (the benchmarks use it too). */
+export async function buildWorker(entry, outfile) {
   await build({
     entryPoints: [entry],
     bundle: true,

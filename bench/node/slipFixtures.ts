@@ -1,36 +1,21 @@
 // What the slip benchmarks print with: the 12-item order of the job-size tests, a wall clock
 // fixed on a weekday morning, and a shop logo drawn in memory so no network is involved.
-import { performance } from 'node:perf_hooks';
 import type { Clock } from '@zestoria/platform';
-import { loadNodeSkia, nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
+import { standInLogo } from '../../apps/restaurant/scripts/slipPreview';
+import { nodeSlipLoader } from '../../apps/restaurant/src/testing/nodeSlipLoader';
+import { frozenClock } from '../../apps/restaurant/src/testing/previewKit';
 import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
-import { imageFormatPng } from '../../apps/restaurant/src/printing/skiaValues';
 
 export { twelveItemOrder } from '../../apps/restaurant/src/testing/twelveItemOrder';
 
-export const benchClock: Clock = {
-  now: () => Date.UTC(2026, 11, 22, 9, 42),
-  monotonicNow: () => performance.now(),
-  setTimeout: (fn, ms) => ({ id: Number(setTimeout(fn, ms)) }),
-  clearTimeout: (handle) => handle && clearTimeout(handle.id),
-  setInterval: (fn, ms) => ({ id: Number(setInterval(fn, ms)) }),
-  clearInterval: (handle) => handle && clearInterval(handle.id),
-};
+export const benchClock: Clock = frozenClock(Date.UTC(2026, 11, 22, 9, 42));
 
 /** A round shop logo with a bar across, as full as a real shop's header. */
-export async function shopLogo(): Promise<Uint8Array> {
-  const skia = await loadNodeSkia();
-  const surface = skia.Surface.Make(400, 300);
-  if (surface === null) throw new Error('CanvasKit gave no surface');
-  const canvas = surface.getCanvas();
-  const paint = skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(skia.Color('#E8742A'));
-  canvas.drawCircle(200, 150, 140, paint);
-  paint.setColor(skia.Color('#7A2E0E'));
-  canvas.drawRect(skia.XYWHRect(120, 130, 160, 40), paint);
-  surface.flush();
-  return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
+export function shopLogo(): Promise<Uint8Array> {
+  return standInLogo(400, 300, [
+    { color: '#E8742A', circle: [200, 150, 140] },
+    { color: '#7A2E0E', rect: [120, 130, 160, 40] },
+  ]);
 }
 
 /** The app's slip kit on CanvasKit in Node, with `logo` served from memory as the shop's logo. */

@@ -17,6 +17,7 @@ import { decodeImage, imageToBitmap } from '../../packages/platform/src/imageCod
 import { WebImageCodec } from '../../packages/platform/src/imageCodec/index.web';
 import { boxResize } from '../../packages/platform/src/imageCodec/pixels';
 import type { Bitmap, ImageCodecPort, ScalableImage } from '../../packages/platform/src/types';
+import { seededRandom } from '../../sandbox/src/seed/seededRandom';
 
 export type Variant = 'ours' | 'oursWorker' | 'oursBox' | 'peer';
 
@@ -53,17 +54,6 @@ export interface PhotoBenchResult {
   scaledPsnr: number;
 }
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** How many grains the picture gets; the bench may tune it to the codec's sizes. */
 let GRAINS = 8_000;
 
@@ -73,7 +63,7 @@ async function cameraJpeg(width: number, height: number): Promise<Uint8Array> {
   canvas.height = height;
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (ctx === null) throw new Error('No 2D canvas');
-  const random = seeded(2026);
+  const random = seededRandom(2026);
   const light = ctx.createLinearGradient(0, 0, width, height);
   light.addColorStop(0, '#6b4a2f');
   light.addColorStop(0.5, '#c89b6d');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server/SandboxContext';
 import { HttpError } from '../server/HttpError';
+import { closedObject, filledText, nullableText, text } from '../server/jsonSchema';
 import { accountJson, canonicalPhone, type AccountRow } from './accountJson';
 import { authenticateVendor } from './authenticateVendor';
 import { hashPassword, verifyPassword } from './passwordHash';
@@ -8,45 +9,17 @@ import { hashPassword, verifyPassword } from './passwordHash';
 const wrongSignIn = 'Wrong mobile number or password.';
 const signInAgain = 'Please sign in again';
 
-const loginBody = {
-  type: 'object',
-  required: ['phone', 'password', 'app'],
-  additionalProperties: false,
-  properties: {
-    phone: { type: 'string', maxLength: 40 },
-    password: { type: 'string', minLength: 1, maxLength: 200 },
-    app: { type: 'string', maxLength: 40 },
-  },
-} as const;
+const loginBody = closedObject(['phone', 'password', 'app'], {
+  phone: text(40),
+  password: filledText(200),
+  app: text(40),
+});
 
-const refreshBody = {
-  type: 'object',
-  required: ['refreshToken'],
-  additionalProperties: false,
-  properties: {
-    app: { type: 'string', maxLength: 40 },
-    refreshToken: { type: 'string', minLength: 1, maxLength: 400 },
-  },
-} as const;
+const refreshBody = closedObject(['refreshToken'], { app: text(40), refreshToken: filledText(400) });
 
-const logoutBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    app: { type: 'string', maxLength: 40 },
-    refreshToken: { type: ['string', 'null'], maxLength: 400 },
-  },
-} as const;
+const logoutBody = closedObject([], { app: text(40), refreshToken: nullableText(400) });
 
-const passwordBody = {
-  type: 'object',
-  required: ['current', 'next'],
-  additionalProperties: false,
-  properties: {
-    current: { type: 'string', maxLength: 200 },
-    next: { type: 'string', maxLength: 200 },
-  },
-} as const;
+const passwordBody = closedObject(['current', 'next'], { current: text(200), next: text(200) });
 
 /** The platform's own rule for chosen passwords; the app shows the sentence as it comes. */
 export function passwordProblem(next: string): string | null {

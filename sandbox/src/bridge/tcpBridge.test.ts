@@ -7,7 +7,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { externalIPv4 } from '../testing/externalAddress';
+import { externalIPv4OrSkip } from '../testing/externalAddress';
 import { makePeerNamespace } from '../testing/peerNamespace';
 import { startTestSandbox } from '../testing/startTestSandbox';
 import { firstDifference, pngDots, rasterJob, testPicture } from '../printer/rasterJobFixture';
@@ -217,11 +217,8 @@ describe('TCP bridge', { timeout: 20_000 }, () => {
   });
 
   test('a program on another machine that sends no Origin is refused', async (t) => {
-    const external = externalIPv4();
-    if (!external) {
-      t.skip('this machine has no address other than loopback');
-      return;
-    }
+    const external = externalIPv4OrSkip(t);
+    if (!external) return;
     const wide = Fastify();
     await wide.register(websocket);
     registerTcpBridge(wide, { connectTimeoutMs: 2000 });

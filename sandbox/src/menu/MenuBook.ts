@@ -11,6 +11,7 @@ import {
   type MenuItemRow,
   type SizeOption,
 } from './menuJson';
+import { prepareAll } from '../server/prepareAll';
 
 interface DishState {
   section: string;
@@ -64,27 +65,22 @@ export class MenuBook {
   private readonly statements;
 
   constructor(private readonly ctx: SandboxContext) {
-    const { db } = ctx;
-    this.statements = {
-      list: db.prepare('SELECT * FROM menu_items WHERE restaurant_id = ? AND deleted = 0 ORDER BY position, id'),
-      byId: db.prepare('SELECT * FROM menu_items WHERE restaurant_id = ? AND id = ? AND deleted = 0'),
-      sections: db.prepare('SELECT section_order FROM restaurants WHERE id = ?'),
-      saveSections: db.prepare('UPDATE restaurants SET section_order = ? WHERE id = ?'),
-      nextPosition: db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM menu_items WHERE restaurant_id = ?'),
-      insert: db.prepare(
-        `INSERT INTO menu_items (restaurant_id, section, name, description, price, original_price, options, addons,
-           stock, popular, available, image, position, updated_at)
+    this.statements = prepareAll(ctx.db, {
+      list: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND deleted = 0 ORDER BY position, id',
+      byId: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND id = ? AND deleted = 0',
+      sections: 'SELECT section_order FROM restaurants WHERE id = ?',
+      saveSections: 'UPDATE restaurants SET section_order = ? WHERE id = ?',
+      nextPosition: 'SELECT COALESCE(MAX(position), 0) + 1 AS p FROM menu_items WHERE restaurant_id = ?',
+      insert: `INSERT INTO menu_items (restaurant_id, section, name, description, price, original_price, options,
+           addons, stock, popular, available, image, position, updated_at)
          VALUES (@restaurantId, @section, @name, @description, @price, @originalPrice, @options, @addons,
            @stock, @popular, @available, @image, @position, @now)`,
-      ),
-      update: db.prepare(
-        `UPDATE menu_items SET section = @section, name = @name, description = @description, price = @price,
+      update: `UPDATE menu_items SET section = @section, name = @name, description = @description, price = @price,
            original_price = @originalPrice, options = @options, addons = @addons, stock = @stock, popular = @popular,
            available = @available, image = @image, updated_at = @now
          WHERE id = @id AND restaurant_id = @restaurantId`,
-      ),
-      remove: db.prepare('UPDATE menu_items SET deleted = 1, updated_at = ? WHERE id = ? AND restaurant_id = ?'),
-    };
+      remove: 'UPDATE menu_items SET deleted = 1, updated_at = ? WHERE id = ? AND restaurant_id = ?',
+    });
   }
 
   rows(restaurantId: number): MenuItemRow[] {

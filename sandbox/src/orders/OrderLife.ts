@@ -3,6 +3,7 @@ import type { RestaurantBook } from '../shop/RestaurantBook';
 import { conflict, HttpError } from '../server/HttpError';
 import type { OrderBook } from './OrderBook';
 import type { OrderRow, OrderStatus } from './orderJson';
+import { prepareAll } from '../server/prepareAll';
 
 const statusWords: Record<OrderStatus, string> = {
   placed: 'still waiting to be accepted',
@@ -41,35 +42,24 @@ export class OrderLife {
     private readonly orders: OrderBook,
     private readonly restaurants: RestaurantBook,
   ) {
-    const { db } = ctx;
-    this.statements = {
-      accept: db.prepare("UPDATE orders SET status = 'accepted', accepted_at = ?, ready_by = ? WHERE id = ?"),
-      status: db.prepare('UPDATE orders SET status = ? WHERE id = ?'),
-      cancel: db.prepare(
-        `UPDATE orders SET status = 'cancelled', cancel_reason = ?, cancelled_by = ?, finished_at = ?,
+    this.statements = prepareAll(ctx.db, {
+      accept: "UPDATE orders SET status = 'accepted', accepted_at = ?, ready_by = ? WHERE id = ?",
+      status: 'UPDATE orders SET status = ? WHERE id = ?',
+      cancel: `UPDATE orders SET status = 'cancelled', cancel_reason = ?, cancelled_by = ?, finished_at = ?,
            company_searching = 0, deliver_check_at = NULL WHERE id = ?`,
-      ),
-      deliver: db.prepare(
-        `UPDATE orders SET status = 'delivered', finished_at = ?, company_searching = 0,
+      deliver: `UPDATE orders SET status = 'delivered', finished_at = ?, company_searching = 0,
            deliver_check_at = NULL, next_check_at = NULL WHERE id = ?`,
-      ),
-      searching: db.prepare('UPDATE orders SET company_searching = ? WHERE id = ?'),
+      searching: 'UPDATE orders SET company_searching = ? WHERE id = ?',
       // The shop is no longer asked about a delivery a company rider has taken over.
-      companyRider: db.prepare(
-        `UPDATE orders SET company_rider_id = ?, company_searching = 0, deliver_check_at = NULL, next_check_at = NULL
-          WHERE id = ?`,
-      ),
-      shopRider: db.prepare(
-        'UPDATE orders SET shop_rider_id = ?, shop_rider_at = ?, company_searching = 0 WHERE id = ?',
-      ),
-      raiseCheck: db.prepare('UPDATE orders SET deliver_check_at = ?, next_check_at = NULL WHERE id = ?'),
-      snoozeCheck: db.prepare('UPDATE orders SET deliver_check_at = NULL, next_check_at = ? WHERE id = ?'),
-      giveBack: db.prepare(
-        'UPDATE menu_items SET stock = stock + ? WHERE id = ? AND restaurant_id = ? AND stock IS NOT NULL',
-      ),
-      ownRider: db.prepare("SELECT id FROM riders WHERE id = ? AND restaurant_id = ? AND kind = 'own' AND active = 1"),
-      companyRiders: db.prepare("SELECT id FROM riders WHERE kind = 'company' AND active = 1 ORDER BY id"),
-    };
+      companyRider: `UPDATE orders SET company_rider_id = ?, company_searching = 0, deliver_check_at = NULL,
+          next_check_at = NULL WHERE id = ?`,
+      shopRider: 'UPDATE orders SET shop_rider_id = ?, shop_rider_at = ?, company_searching = 0 WHERE id = ?',
+      raiseCheck: 'UPDATE orders SET deliver_check_at = ?, next_check_at = NULL WHERE id = ?',
+      snoozeCheck: 'UPDATE orders SET deliver_check_at = NULL, next_check_at = ? WHERE id = ?',
+      giveBack: 'UPDATE menu_items SET stock = stock + ? WHERE id = ? AND restaurant_id = ? AND stock IS NOT NULL',
+      ownRider: "SELECT id FROM riders WHERE id = ? AND restaurant_id = ? AND kind = 'own' AND active = 1",
+      companyRiders: "SELECT id FROM riders WHERE kind = 'company' AND active = 1 ORDER BY id",
+    });
   }
 
   /** Runs a change in one transaction, then publishes it and gives the order as it is now. */

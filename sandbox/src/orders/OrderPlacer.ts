@@ -7,6 +7,7 @@ import { parseAddons, parseOptions, type MenuItemRow } from '../menu/menuJson';
 import type { OrderBook } from './OrderBook';
 import { orderMoney } from './orderMoney';
 import type { StoredAddress, StoredCustomer, StoredItem } from './orderJson';
+import { prepareAll } from '../server/prepareAll';
 
 export interface OrderLineRequest {
   menuItemId: number;
@@ -49,20 +50,18 @@ export class OrderPlacer {
     private readonly orders: OrderBook,
     private readonly restaurants: RestaurantBook,
   ) {
-    const { db } = ctx;
-    this.statements = {
-      dish: db.prepare('SELECT * FROM menu_items WHERE id = ? AND restaurant_id = ? AND deleted = 0'),
-      takeStock: db.prepare('UPDATE menu_items SET stock = stock - ? WHERE id = ? AND stock IS NOT NULL'),
-      codeTaken: db.prepare('SELECT 1 FROM orders WHERE code = ?'),
-      insert: db.prepare(
-        `INSERT INTO orders (restaurant_id, code, status, created_at, items, item_count, notes, customer, address, zone,
+    this.statements = prepareAll(ctx.db, {
+      dish: 'SELECT * FROM menu_items WHERE id = ? AND restaurant_id = ? AND deleted = 0',
+      takeStock: 'UPDATE menu_items SET stock = stock - ? WHERE id = ? AND stock IS NOT NULL',
+      codeTaken: 'SELECT 1 FROM orders WHERE code = ?',
+      insert: `
+        INSERT INTO orders (restaurant_id, code, status, created_at, items, item_count, notes, customer, address, zone,
            distance_km, payment_method, subtotal, delivery_fee, platform_fee, small_order_fee, small_order_shop, gst,
            gst_pct, discount, promo_code, tip, total, commission, payout, own_delivery, wa_confirm, wa_asked, stock_taken)
          VALUES (@restaurantId, @code, 'placed', @createdAt, @items, @itemCount, @notes, @customer, @address, @zone,
            @distanceKm, @payment, @subtotal, @deliveryFee, @platformFee, @smallOrderFee, @smallOrderShop, @gst,
            @gstPct, @discount, @promoCode, @tip, @total, @commission, @payout, @ownDelivery, @waConfirm, @waAsked, @stockTaken)`,
-      ),
-    };
+    });
   }
 
   /** Places the order now, as a customer would, and tells the restaurant's streams. */

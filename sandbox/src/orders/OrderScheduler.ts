@@ -3,6 +3,7 @@ import type { RestaurantBook } from '../shop/RestaurantBook';
 import { HttpError } from '../server/HttpError';
 import { storageFailure } from '../server/storageFailure';
 import { deliverCheckAfterMs, preparingAfterMs, type OrderLife } from './OrderLife';
+import { prepareAll } from '../server/prepareAll';
 
 interface Due {
   id: number;
@@ -26,18 +27,15 @@ export class OrderScheduler {
     private readonly life: OrderLife,
     private readonly restaurants: RestaurantBook,
   ) {
-    const { db } = ctx;
-    this.statements = {
-      cooking: db.prepare("SELECT id, restaurant_id FROM orders WHERE status = 'accepted' AND accepted_at <= ?"),
-      cooked: db.prepare("SELECT id, restaurant_id FROM orders WHERE status = 'preparing' AND ready_by <= ?"),
+    this.statements = prepareAll(ctx.db, {
+      cooking: "SELECT id, restaurant_id FROM orders WHERE status = 'accepted' AND accepted_at <= ?",
+      cooked: "SELECT id, restaurant_id FROM orders WHERE status = 'preparing' AND ready_by <= ?",
       // Only the shop's own deliveries: a company rider's delivery is the platform's to confirm.
-      overdue: db.prepare(
-        `SELECT id, restaurant_id FROM orders
+      overdue: `SELECT id, restaurant_id FROM orders
           WHERE status IN ('accepted', 'preparing', 'ready', 'picked_up') AND deliver_check_at IS NULL
             AND own_delivery = 1 AND company_rider_id IS NULL
             AND ready_by IS NOT NULL AND ready_by <= ? AND (next_check_at IS NULL OR next_check_at <= ?)`,
-      ),
-    };
+    });
   }
 
   start(everyMs: number): void {

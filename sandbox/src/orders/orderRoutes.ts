@@ -1,38 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { idParams } from '../server/idParams';
+import { closedObject, filledText } from '../server/jsonSchema';
 import type { OrderBook } from './OrderBook';
 import type { OrderLife } from './OrderLife';
 
-const statusBody = {
-  type: 'object',
-  required: ['status'],
-  additionalProperties: false,
-  properties: {
-    status: { type: 'string', enum: ['accepted', 'cancelled'] },
-    reason: { type: 'string', minLength: 1, maxLength: 200 },
-    prepMinutes: { type: 'integer', minimum: 1, maximum: 240 },
-  },
-} as const;
+const statusBody = closedObject(['status'], {
+  status: { type: 'string', enum: ['accepted', 'cancelled'] },
+  reason: filledText(200),
+  prepMinutes: { type: 'integer', minimum: 1, maximum: 240 },
+});
 
-const riderBody = {
-  type: 'object',
-  required: ['riderId'],
-  additionalProperties: false,
-  properties: {
-    riderId: {
-      anyOf: [
-        { type: 'integer', minimum: 1 },
-        { type: 'string', pattern: '^[0-9]{1,12}$' },
-      ],
-    },
+const riderBody = closedObject(['riderId'], {
+  riderId: {
+    anyOf: [
+      { type: 'integer', minimum: 1 },
+      { type: 'string', pattern: '^[0-9]{1,12}$' },
+    ],
   },
-} as const;
+});
 
-const listQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { scope: { type: 'string', enum: ['live', 'history'] } },
-} as const;
+const listQuery = closedObject([], { scope: { type: 'string', enum: ['live', 'history'] } });
 
 type IdRequest = { Params: { id: string } };
 
@@ -63,17 +50,6 @@ export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, lif
     },
   );
 
-  // The calls below carry no parameters: their body, when there is one, is not read.
-  app.post<IdRequest>('/api/vendor/orders/:id/company-rider', { schema: { params: idParams } }, async (request) => ({
-    ok: true,
-    order: life.requestCompanyRider(request.vendor.restaurantId, Number(request.params.id)),
-  }));
-
-  app.delete<IdRequest>('/api/vendor/orders/:id/company-rider', { schema: { params: idParams } }, async (request) => ({
-    ok: true,
-    order: life.withdrawCompanyRider(request.vendor.restaurantId, Number(request.params.id)),
-  }));
-
   app.post<IdRequest & { Body: { riderId: number | string } }>(
     '/api/vendor/orders/:id/rider',
     { schema: { params: idParams, body: riderBody } },
@@ -83,13 +59,19 @@ export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, lif
     }),
   );
 
-  app.post<IdRequest>('/api/vendor/orders/:id/deliver', { schema: { params: idParams } }, async (request) => ({
-    ok: true,
-    order: life.deliver(request.vendor.restaurantId, Number(request.params.id)),
-  }));
-
-  app.post<IdRequest>('/api/vendor/orders/:id/not-yet', { schema: { params: idParams } }, async (request) => ({
-    ok: true,
-    minutes: life.notYet(request.vendor.restaurantId, Number(request.params.id)),
-  }));
+  // These carry no parameters: their body, when there is one, is not read.
+  const bare: [method: 'POST' | 'DELETE', url: string, answer: (restaurantId: number, id: number) => object][] = [
+    ['POST', '/api/vendor/orders/:id/company-rider', (shop, id) => ({ order: life.requestCompanyRider(shop, id) })],
+    ['DELETE', '/api/vendor/orders/:id/company-rider', (shop, id) => ({ order: life.withdrawCompanyRider(shop, id) })],
+    ['POST', '/api/vendor/orders/:id/deliver', (shop, id) => ({ order: life.deliver(shop, id) })],
+    ['POST', '/api/vendor/orders/:id/not-yet', (shop, id) => ({ minutes: life.notYet(shop, id) })],
+  ];
+  for (const [method, url, answer] of bare) {
+    app.route<IdRequest>({
+      method,
+      url,
+      schema: { params: idParams },
+      handler: async (request) => ({ ok: true, ...answer(request.vendor.restaurantId, Number(request.params.id)) }),
+    });
+  }
 }

@@ -167,18 +167,18 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
     }
   };
 
-  const cutShort = (name: string): void => {
+  /** Whether the `length` bytes of the command at `i` are all there; if not, decoding ends here. */
+  const whole = (length: number, name: string): boolean => {
+    if (i + length <= n) return true;
     slip.error(`${name} at byte ${i} is cut short by the end of the data.`);
     i = n;
+    return false;
   };
 
   while (i < n) {
     const b = bytes[i]!;
     if (b === ESC) {
-      if (i + 1 >= n) {
-        cutShort('ESC');
-        break;
-      }
+      if (!whole(2, 'ESC')) break;
       const f = bytes[i + 1]!;
       if (f === 0x40) {
         // ESC @ only resets modes; it does not start new paper.
@@ -186,10 +186,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
         areaWidth = lineDots;
         i += 2;
       } else if (f === 0x4a) {
-        if (i + 2 >= n) {
-          cutShort('ESC J');
-          break;
-        }
+        if (!whole(3, 'ESC J')) break;
         const dots = bytes[i + 2]!;
         afterLineFeed('ESC J');
         if (slip.height + dots > maxRows)
@@ -197,10 +194,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
         else slip.height += dots;
         i += 3;
       } else if (f === 0x64) {
-        if (i + 2 >= n) {
-          cutShort('ESC d');
-          break;
-        }
+        if (!whole(3, 'ESC d')) break;
         slip.feedLines += bytes[i + 2]!;
         i += 3;
       } else {
@@ -211,16 +205,10 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
     }
 
     if (b === GS) {
-      if (i + 1 >= n) {
-        cutShort('GS');
-        break;
-      }
+      if (!whole(2, 'GS')) break;
       const f = bytes[i + 1]!;
       if (f === 0x76) {
-        if (i + 8 > n) {
-          cutShort('GS v 0 band header');
-          break;
-        }
+        if (!whole(8, 'GS v 0 band header')) break;
         if (bytes[i + 2] !== 0x30) {
           slip.error(`Unknown command GS v ${hex(bytes[i + 2]!)} at byte ${i}.`);
           i += 3;
@@ -268,10 +256,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
         continue;
       }
       if (f === 0x56) {
-        if (i + 2 >= n) {
-          cutShort('GS V');
-          break;
-        }
+        if (!whole(3, 'GS V')) break;
         const m = bytes[i + 2]!;
         const length = CUT_NO_ARG.has(m) ? 3 : CUT_WITH_ARG.has(m) ? 4 : 0;
         if (length === 0) {
@@ -279,10 +264,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
           i += 3;
           continue;
         }
-        if (i + length > n) {
-          cutShort('GS V');
-          break;
-        }
+        if (!whole(length, 'GS V')) break;
         i += length;
         // A cut with nothing before it (for example a bare reset and cut) leaves no slip to show.
         if (!slip.isEmpty) slips.push(slip.finish(i, true));
@@ -291,10 +273,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
       }
       if (f === 0x4c || f === 0x57) {
         const name = f === 0x4c ? 'GS L' : 'GS W';
-        if (i + 4 > n) {
-          cutShort(name);
-          break;
-        }
+        if (!whole(4, name)) break;
         const dots = u16(i + 2);
         if (f === 0x4c && dots >= lineDots) {
           slip.error(`GS L at byte ${i} sets a left margin of ${dots} dots, past the ${lineDots}-dot line; ignored.`);

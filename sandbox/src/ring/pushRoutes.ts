@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server/SandboxContext';
+import { closedObject, filledText } from '../server/jsonSchema';
 
-const tokenBody = {
-  type: 'object',
-  required: ['token', 'app'],
-  additionalProperties: false,
-  properties: {
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
-    app: { type: 'string', minLength: 1, maxLength: 40 },
-  },
-} as const;
+const tokenBody = closedObject(['token', 'app'], { token: filledText(4096), app: filledText(40) });
 
 /** Push tokens are kept so the console can show who would get a push; the sandbox sends none. */
 export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -3,14 +3,10 @@ import type { SandboxContext } from '../server/SandboxContext';
 import type { RestaurantBook } from '../shop/RestaurantBook';
 import { takingOrders } from '../shop/restaurantJson';
 import { HttpError } from '../server/HttpError';
+import { closedObject, filledText } from '../server/jsonSchema';
 import { newToken, tokenDigest } from '../auth/secretTokens';
 
-const removeBody = {
-  type: 'object',
-  required: ['key'],
-  additionalProperties: false,
-  properties: { key: { type: 'string', minLength: 1, maxLength: 200 } },
-} as const;
+const removeBody = closedObject(['key'], { key: filledText(200) });
 
 const knownKey = 'SELECT restaurant_id AS restaurantId, removed_at AS removedAt FROM ring_keys WHERE hash = ?';
 

@@ -16,183 +16,119 @@ export interface DemoDish {
   photo?: { style: DishStyle; accent: Rgb };
 }
 
-const drink: AddonGroup = {
-  name: 'Choose a drink',
-  min: 1,
-  max: 1,
-  choices: [
-    { name: 'Coke', price: 80 },
-    { name: 'Sprite', price: 80 },
-    { name: 'Water', price: 50 },
-  ],
-};
-const extras: AddonGroup = {
-  name: 'Extras',
-  min: 0,
-  max: 3,
-  choices: [
-    { name: 'Extra cheese', price: 80 },
-    { name: 'Raita', price: 40 },
-    { name: 'Salad', price: 40 },
-  ],
-};
-const spice: AddonGroup = {
-  name: 'Spice level',
-  min: 1,
-  max: 1,
-  choices: [
-    { name: 'Mild', price: 0 },
-    { name: 'Medium', price: 0 },
-    { name: 'Spicy', price: 0 },
-  ],
-};
+/**
+ * Names and their prices in the order the customer sees them: a dish's sizes or a group's choices.
+ * An object keeps its keys in writing order unless a key is a whole number, so no name may be one.
+ */
+type Prices = Record<string, number>;
+
+const priced = (prices: Prices): SizeOption[] => Object.entries(prices).map(([name, price]) => ({ name, price }));
+
+const addonGroup = (name: string, min: number, max: number, choices: Prices): AddonGroup => ({
+  name,
+  min,
+  max,
+  choices: priced(choices),
+});
+
+const drink = addonGroup('Choose a drink', 1, 1, { Coke: 80, Sprite: 80, Water: 50 });
+const extras = addonGroup('Extras', 0, 3, { 'Extra cheese': 80, Raita: 40, Salad: 40 });
+const spice = addonGroup('Spice level', 1, 1, { Mild: 0, Medium: 0, Spicy: 0 });
+
+const pizzaSizes: Prices = { 'Small 7"': 650, 'Medium 10"': 1150, 'Large 13"': 1650 };
+
+/** The photo drawn for a dish: its style and accent colour. */
+type Look = [DishStyle, ...Rgb];
+type Dish = Omit<DemoDish, 'section'>;
+type More = Omit<Dish, 'name' | 'price' | 'options' | 'photo'>;
+
+/** One dish of the table: one price or its sizes, a photo unless `look` is null, and what else it has. */
+function dish(name: string, price: number | Prices, look: Look | null, more: More = {}): Dish {
+  return {
+    name,
+    ...(typeof price === 'number' ? { price } : { options: priced(price) }),
+    ...more,
+    ...(look ? { photo: { style: look[0], accent: [look[1], look[2], look[3]] } } : {}),
+  };
+}
+
+function section(name: string, dishes: Dish[]): DemoDish[] {
+  return dishes.map((d) => ({ section: name, ...d }));
+}
 
 export const demoSections = ['Deals', 'Pizza', 'Burgers', 'Desi', 'Rolls', 'Drinks', 'Desserts'];
 
 export const demoMenu: DemoDish[] = [
-  {
-    section: 'Deals',
-    name: 'Family Feast Deal',
-    description: '1 large pizza, 4 zinger burgers, 1.5 L drink',
-    price: 3499,
-    originalPrice: 4199,
-    popular: true,
-    photo: { style: 'pizza', accent: [120, 30, 30] },
-  },
-  {
-    section: 'Deals',
-    name: 'Lunch Box',
-    description: 'Chicken biryani, raita and a drink',
-    price: 690,
-    addons: [drink],
-    photo: { style: 'bowl', accent: [200, 120, 40] },
-  },
-  {
-    section: 'Pizza',
-    name: 'Chicken Tikka Pizza',
-    description: 'Tikka chunks, onions, green chillies, mozzarella',
-    options: [
-      { name: 'Small 7"', price: 650 },
-      { name: 'Medium 10"', price: 1150 },
-      { name: 'Large 13"', price: 1650 },
-    ],
-    addons: [extras],
-    popular: true,
-    photo: { style: 'pizza', accent: [170, 60, 20] },
-  },
-  {
-    section: 'Pizza',
-    name: 'Fajita Pizza',
-    description: 'Fajita chicken, capsicum, onions',
-    options: [
-      { name: 'Small 7"', price: 650 },
-      { name: 'Medium 10"', price: 1150 },
-      { name: 'Large 13"', price: 1650 },
-    ],
-    photo: { style: 'pizza', accent: [60, 130, 50] },
-  },
-  {
-    section: 'Pizza',
-    name: 'Pepperoni Pizza',
-    options: [
-      { name: 'Medium 10"', price: 1250 },
-      { name: 'Large 13"', price: 1790 },
-    ],
-    stock: 6,
-    photo: { style: 'pizza', accent: [150, 30, 30] },
-  },
-  {
-    section: 'Burgers',
-    name: 'Zinger Burger',
-    description: 'Crispy fillet, lettuce, house mayo',
-    price: 490,
-    addons: [drink, extras],
-    popular: true,
-    photo: { style: 'burger', accent: [0, 0, 0] },
-  },
-  {
-    section: 'Burgers',
-    name: 'Beef Smash Burger',
-    description: 'Two smashed patties, cheese, pickles',
-    price: 850,
-    stock: 10,
-    photo: { style: 'burger', accent: [0, 0, 0] },
-  },
-  {
-    section: 'Burgers',
-    name: 'Grilled Chicken Burger',
-    price: 620,
-    available: false,
-    photo: { style: 'burger', accent: [0, 0, 0] },
-  },
-  {
-    section: 'Desi',
-    name: 'Chicken Karahi',
-    description: 'Made fresh in a wok with tomatoes and ginger',
-    options: [
-      { name: 'Half', price: 1100 },
-      { name: 'Full', price: 2000 },
-    ],
-    addons: [spice],
-    popular: true,
-    photo: { style: 'bowl', accent: [170, 60, 40] },
-  },
-  {
-    section: 'Desi',
-    name: 'Chicken Biryani',
-    description: 'Sindhi style, with raita',
-    price: 450,
-    addons: [spice, extras],
-    stock: 25,
-    photo: { style: 'bowl', accent: [200, 140, 40] },
-  },
-  { section: 'Desi', name: 'Seekh Kabab (4 pcs)', price: 560, photo: { style: 'roll', accent: [120, 50, 30] } },
-  {
-    section: 'Rolls',
-    name: 'Chicken Paratha Roll',
-    description: 'Chicken tikka in a flaky paratha',
-    price: 320,
-    addons: [extras],
-    photo: { style: 'roll', accent: [160, 40, 30] },
-  },
-  { section: 'Rolls', name: 'Beef Bihari Roll', price: 380, photo: { style: 'roll', accent: [100, 40, 30] } },
-  { section: 'Drinks', name: 'Mint Margarita', price: 280, photo: { style: 'drink', accent: [120, 200, 120] } },
-  { section: 'Drinks', name: 'Soft Drink 1.5 L', price: 250, photo: { style: 'drink', accent: [60, 30, 20] } },
-  { section: 'Drinks', name: 'Mineral Water', price: 90 },
-  {
-    section: 'Desserts',
-    name: 'Kheer',
-    description: 'Rice pudding with pistachio',
-    price: 220,
-    stock: 0,
-    photo: { style: 'dessert', accent: [240, 230, 200] },
-  },
-  { section: 'Desserts', name: 'Molten Lava Cake', price: 450, photo: { style: 'dessert', accent: [150, 40, 50] } },
+  ...section('Deals', [
+    dish('Family Feast Deal', 3499, ['pizza', 120, 30, 30], {
+      description: '1 large pizza, 4 zinger burgers, 1.5 L drink',
+      originalPrice: 4199,
+      popular: true,
+    }),
+    dish('Lunch Box', 690, ['bowl', 200, 120, 40], {
+      description: 'Chicken biryani, raita and a drink',
+      addons: [drink],
+    }),
+  ]),
+  ...section('Pizza', [
+    dish('Chicken Tikka Pizza', pizzaSizes, ['pizza', 170, 60, 20], {
+      description: 'Tikka chunks, onions, green chillies, mozzarella',
+      addons: [extras],
+      popular: true,
+    }),
+    dish('Fajita Pizza', pizzaSizes, ['pizza', 60, 130, 50], { description: 'Fajita chicken, capsicum, onions' }),
+    dish('Pepperoni Pizza', { 'Medium 10"': 1250, 'Large 13"': 1790 }, ['pizza', 150, 30, 30], { stock: 6 }),
+  ]),
+  ...section('Burgers', [
+    dish('Zinger Burger', 490, ['burger', 0, 0, 0], {
+      description: 'Crispy fillet, lettuce, house mayo',
+      addons: [drink, extras],
+      popular: true,
+    }),
+    dish('Beef Smash Burger', 850, ['burger', 0, 0, 0], {
+      description: 'Two smashed patties, cheese, pickles',
+      stock: 10,
+    }),
+    dish('Grilled Chicken Burger', 620, ['burger', 0, 0, 0], { available: false }),
+  ]),
+  ...section('Desi', [
+    dish('Chicken Karahi', { Half: 1100, Full: 2000 }, ['bowl', 170, 60, 40], {
+      description: 'Made fresh in a wok with tomatoes and ginger',
+      addons: [spice],
+      popular: true,
+    }),
+    dish('Chicken Biryani', 450, ['bowl', 200, 140, 40], {
+      description: 'Sindhi style, with raita',
+      addons: [spice, extras],
+      stock: 25,
+    }),
+    dish('Seekh Kabab (4 pcs)', 560, ['roll', 120, 50, 30]),
+  ]),
+  ...section('Rolls', [
+    dish('Chicken Paratha Roll', 320, ['roll', 160, 40, 30], {
+      description: 'Chicken tikka in a flaky paratha',
+      addons: [extras],
+    }),
+    dish('Beef Bihari Roll', 380, ['roll', 100, 40, 30]),
+  ]),
+  ...section('Drinks', [
+    dish('Mint Margarita', 280, ['drink', 120, 200, 120]),
+    dish('Soft Drink 1.5 L', 250, ['drink', 60, 30, 20]),
+    dish('Mineral Water', 90, null),
+  ]),
+  ...section('Desserts', [
+    dish('Kheer', 220, ['dessert', 240, 230, 200], { description: 'Rice pudding with pistachio', stock: 0 }),
+    dish('Molten Lava Cake', 450, ['dessert', 150, 40, 50]),
+  ]),
 ];
 
 export const secondShopMenu: DemoDish[] = [
-  {
-    section: 'Chai',
-    name: 'Doodh Patti',
-    price: 120,
-    popular: true,
-    photo: { style: 'drink', accent: [190, 140, 90] },
-  },
-  {
-    section: 'Chai',
-    name: 'Kashmiri Chai',
-    options: [
-      { name: 'Cup', price: 180 },
-      { name: 'Flask', price: 650 },
-    ],
-    photo: { style: 'drink', accent: [220, 150, 170] },
-  },
-  { section: 'Snacks', name: 'Bun Kabab', price: 220, photo: { style: 'burger', accent: [0, 0, 0] } },
-  {
-    section: 'Snacks',
-    name: 'Samosa (2 pcs)',
-    price: 100,
-    stock: 30,
-    photo: { style: 'roll', accent: [180, 120, 50] },
-  },
+  ...section('Chai', [
+    dish('Doodh Patti', 120, ['drink', 190, 140, 90], { popular: true }),
+    dish('Kashmiri Chai', { Cup: 180, Flask: 650 }, ['drink', 220, 150, 170]),
+  ]),
+  ...section('Snacks', [
+    dish('Bun Kabab', 220, ['burger', 0, 0, 0]),
+    dish('Samosa (2 pcs)', 100, ['roll', 180, 120, 50], { stock: 30 }),
+  ]),
 ];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { externalIPv4 } from '../testing/externalAddress';
+import { externalIPv4OrSkip } from '../testing/externalAddress';
 import { readEventStream } from '../testing/readEventStream';
 import { startTestSandbox } from '../testing/startTestSandbox';
 
@@ -66,11 +66,8 @@ describe('connection limits', { timeout: 20_000 }, () => {
   });
 
   it('closes the connections another machine opens past its cap at once', async (c) => {
-    const external = externalIPv4();
-    if (!external) {
-      c.skip('this machine has no address other than loopback');
-      return;
-    }
+    const external = externalIPv4OrSkip(c);
+    if (!external) return;
     const t = await startTestSandbox({ host: external, maxConnectionsPerPeer: 3 });
     try {
       const port = t.sandbox.port;

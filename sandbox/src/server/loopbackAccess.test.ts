@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
 import { isLoopbackAddress, loopbackOrigin } from './loopbackAccess';
-import { externalIPv4 } from '../testing/externalAddress';
+import { externalIPv4OrSkip } from '../testing/externalAddress';
 import { startTestSandbox } from '../testing/startTestSandbox';
 
 describe('loopback-only harness', () => {
@@ -60,11 +60,8 @@ describe('loopback-only harness', () => {
   });
 
   it('answers the simulator only on this machine when the sandbox listens on every interface', async (t) => {
-    const external = externalIPv4();
-    if (!external) {
-      t.skip('this machine has no address other than loopback');
-      return;
-    }
+    const external = externalIPv4OrSkip(t);
+    if (!external) return;
     const sandbox = await startTestSandbox({ host: '0.0.0.0' });
     try {
       const base = `http://${external}:${sandbox.sandbox.port}`;

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import { conflict, HttpError } from '../server/HttpError';
+import { prepareAll } from '../server/prepareAll';
 
 interface HandoverRow {
   id: number;
@@ -34,22 +35,17 @@ export class HandoverBook {
   private readonly statements;
 
   constructor(private readonly ctx: SandboxContext) {
-    const { db } = ctx;
-    this.statements = {
-      list: db.prepare('SELECT * FROM handovers WHERE restaurant_id = ? ORDER BY created_at DESC, id DESC LIMIT 100'),
-      byId: db.prepare('SELECT * FROM handovers WHERE restaurant_id = ? AND id = ?'),
-      settle: db.prepare("UPDATE handovers SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'"),
-      received: db.prepare(
+    this.statements = prepareAll(ctx.db, {
+      list: 'SELECT * FROM handovers WHERE restaurant_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      byId: 'SELECT * FROM handovers WHERE restaurant_id = ? AND id = ?',
+      settle: "UPDATE handovers SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
+      received:
         "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
-      ),
-      dropOff: db.prepare('SELECT drop_off FROM restaurants WHERE id = ?'),
-      companyRider: db.prepare(
-        "SELECT id, name FROM riders WHERE kind = 'company' AND active = 1 ORDER BY RANDOM() LIMIT 1",
-      ),
-      insert: db.prepare(
+      dropOff: 'SELECT drop_off FROM restaurants WHERE id = ?',
+      companyRider: "SELECT id, name FROM riders WHERE kind = 'company' AND active = 1 ORDER BY RANDOM() LIMIT 1",
+      insert:
         "INSERT INTO handovers (restaurant_id, rider_id, rider_name, amount, status, note, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
-      ),
-    };
+    });
   }
 
   page(restaurantId: number) {

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import { todayRange } from './shopTime';
+import { prepareAll } from '../server/prepareAll';
 
 /** Orders delivered by the shop's own rider: the rider collected the cash and kept fee and tip. */
 const ownDelivered = 'shop_rider_id IS NOT NULL AND company_rider_id IS NULL';
@@ -14,37 +15,28 @@ export class MoneyFigures {
   private readonly statements;
 
   constructor(private readonly ctx: SandboxContext) {
-    const { db } = ctx;
-    this.statements = {
-      today: db.prepare(
-        `SELECT
+    this.statements = prepareAll(ctx.db, {
+      today: `SELECT
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN 1 ELSE 0 END), 0) AS orders,
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN subtotal ELSE 0 END), 0) AS sales,
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN ${netSale} ELSE 0 END), 0) AS payout,
            COALESCE(SUM(CASE WHEN status = 'cancelled' THEN 1 ELSE 0 END), 0) AS cancelled
          FROM orders WHERE restaurant_id = ? AND created_at >= ? AND created_at < ?`,
-      ),
-      deliveredItems: db.prepare(
-        `SELECT items FROM orders WHERE restaurant_id = ? AND status = 'delivered' AND created_at >= ? AND created_at < ?`,
-      ),
-      account: db.prepare(
-        `SELECT
+      deliveredItems: `SELECT items FROM orders WHERE restaurant_id = ? AND status = 'delivered'
+         AND created_at >= ? AND created_at < ?`,
+      account: `SELECT
            COALESCE(SUM(${netSale}), 0) AS earned,
            COALESCE(SUM(CASE WHEN ${ownDelivered} AND payment_method = 'cod' THEN total - delivery_fee - tip ELSE 0 END), 0)
              AS cashHeld,
            COALESCE(SUM(CASE WHEN ${ownDelivered} THEN 1 ELSE 0 END), 0) AS ownDeliveries
          FROM orders WHERE restaurant_id = ? AND status = 'delivered'`,
-      ),
-      handedOver: db.prepare(
+      handedOver:
         "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
-      ),
-      payments: db.prepare(
+      payments:
         'SELECT direction, COALESCE(SUM(amount), 0) AS total FROM payments WHERE restaurant_id = ? GROUP BY direction',
-      ),
-      paidHistory: db.prepare(
+      paidHistory:
         "SELECT at, method, reference, amount FROM payments WHERE restaurant_id = ? AND direction = 'paid' ORDER BY at DESC LIMIT 30",
-      ),
-    };
+    });
   }
 
   /** Best sellers of delivered orders between two instants, by quantity then by money. */

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server/SandboxContext';
 import { badRequest } from '../server/HttpError';
+import { closedObject, text } from '../server/jsonSchema';
 import type { RestaurantBook } from './RestaurantBook';
 import type { MoneyFigures } from './MoneyFigures';
 import { closingReport, type ClosingPeriod } from './closingReport';
 import { dayLabel, monthLabel, shopDayRange, shopMonthRange } from './shopTime';
 
-const closingQuery = {
-  type: 'object',
-  required: ['period'],
-  additionalProperties: false,
-  properties: {
-    period: { type: 'string', enum: ['day', 'month'] },
-    date: { type: 'string', maxLength: 10 },
-    month: { type: 'string', maxLength: 7 },
-  },
-} as const;
+const closingQuery = closedObject(['period'], {
+  period: { type: 'string', enum: ['day', 'month'] },
+  date: text(10),
+  month: text(7),
+});
 
 interface ClosingQuery {
   period: 'day' | 'month';

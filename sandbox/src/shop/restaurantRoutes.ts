@@ -1,41 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server/SandboxContext';
 import { badRequest } from '../server/HttpError';
+import { closedObject, nullableText, text } from '../server/jsonSchema';
 import { patchableColumns, type PatchableKey, type RestaurantBook } from './RestaurantBook';
 import { restaurantJson } from './restaurantJson';
 
 export const breakReasons = ['jumma', 'namaz', 'rush', 'stock', 'power', 'other'] as const;
 
-const picture = { type: ['string', 'null'], maxLength: 500 } as const;
+const picture = nullableText(500);
 
 const patchBody = {
-  type: 'object',
-  additionalProperties: false,
-  minProperties: 1,
-  properties: {
+  ...closedObject([], {
     isOpen: { type: 'boolean' },
     pause: {
       anyOf: [
         { type: 'null' },
-        {
-          type: 'object',
-          required: ['minutes'],
-          additionalProperties: false,
-          properties: {
-            minutes: { type: 'integer', minimum: 1, maximum: 240 },
-            reason: { type: 'string', enum: [...breakReasons] },
-          },
-        },
+        closedObject(['minutes'], {
+          minutes: { type: 'integer', minimum: 1, maximum: 240 },
+          reason: { type: 'string', enum: [...breakReasons] },
+        }),
       ],
     },
     image: picture,
     logo: picture,
     prepMinutes: { type: 'integer', minimum: 1, maximum: 180 },
     minOrder: { type: 'integer', minimum: 0 },
-    address: { type: 'string', maxLength: 140 },
-    phone: { type: 'string', maxLength: 20 },
-    cuisine: { type: 'string', maxLength: 60 },
-  },
+    address: text(140),
+    phone: text(20),
+    cuisine: text(60),
+  }),
+  minProperties: 1,
 } as const;
 
 interface PatchBody {
