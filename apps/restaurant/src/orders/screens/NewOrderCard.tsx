@@ -18,6 +18,7 @@ import {
 } from '../order';
 import type { Order } from '../order';
 import { VERIFIED_BLUE } from './cardLooks';
+import { CardButtonRow } from './CardButtons';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
 import { Icon, iconFor } from '../../ui/Icon';
 
@@ -34,6 +35,12 @@ export interface NewOrderCardProps {
   now: number;
   onAnswer(answer: NewOrderAnswer): void;
 }
+
+// The answers under Accept: turn the order down, or put it off for now.
+const OTHER_ANSWERS = [
+  { answer: 'reject', label: 'Reject', icon: 'close' },
+  { answer: 'later', label: 'Later', icon: 'snooze' },
+] as const;
 
 /** The full-screen prompt of one new order while the phone rings. */
 export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: NewOrderCardProps) {
@@ -157,25 +164,17 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           onPress={() => onAnswer(minutes)}
           testID="neworder.accept"
         />
-        <View style={styles.row}>
-          <ZtButton
-            label="Reject"
-            kind="ghost"
-            icon={iconFor('close')}
-            style={styles.flex}
-            onPress={() => onAnswer('reject')}
-            testID="neworder.reject"
-          />
-          <View style={styles.gap} />
-          <ZtButton
-            label="Later"
-            kind="ghost"
-            icon={iconFor('snooze')}
-            style={styles.flex}
-            onPress={() => onAnswer('later')}
-            testID="neworder.later"
-          />
-        </View>
+        <CardButtonRow
+          style={styles.answers}
+          buttons={OTHER_ANSWERS.map((answer) => ({
+            key: answer.answer,
+            label: answer.label,
+            kind: 'ghost',
+            icon: iconFor(answer.icon),
+            onPress: () => onAnswer(answer.answer),
+            testID: `neworder.${answer.answer}`,
+          }))}
+        />
       </ScrollView>
     </Animated.View>
   );
@@ -260,7 +259,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 8,
   },
-  row: { flexDirection: 'row', marginTop: 10 },
-  gap: { width: 10 },
+  answers: { marginTop: 10 },
   flex: { flex: 1 },
 });
