@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/core/ui';
 
+import { usePulse } from '../../ui/CardPulse';
 import { Chip } from '../../ui/Chip';
 import { colors } from '../../ui/theme';
 import {
@@ -182,18 +183,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
 
 /** The attention mark: a yellow bell that keeps growing and shrinking while the card is up. */
 function PulsingBell() {
-  const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const easing = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(0, 1, 900, Easing.inOut(Easing.ease));
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
   return (
     <Animated.View style={[styles.bell, { transform: [{ scale }] }]} testID="neworder.bell">

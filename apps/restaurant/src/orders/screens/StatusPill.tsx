@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
+import { usePulse } from '../../ui/CardPulse';
 import { colors } from '../../ui/theme';
 import { statusLabel } from '../order';
 
@@ -40,27 +40,7 @@ export function StatusPill({ status, testID }: { status: string; testID?: string
 }
 
 function PulsingDot({ color }: { color: string }) {
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 0.3,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(1, 0.3, 700, Easing.inOut(Easing.ease));
   return <Animated.View style={[styles.dot, { backgroundColor: color, opacity: pulse }]} />;
 }
 
