@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/core/ui';
 
+import { cardDisc } from '../../ui/CardParts';
 import { usePulse } from '../../ui/CardPulse';
 import { Chip } from '../../ui/Chip';
 import { colors } from '../../ui/theme';
@@ -196,15 +197,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.nearBlack },
   content: { paddingHorizontal: 18, width: '100%', maxWidth: 640, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  bell: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  bell: { ...cardDisc(22, colors.brandYellow), marginRight: 10 },
   title: { marginRight: 10 },
   code: { flexShrink: 1 },
   verified: {

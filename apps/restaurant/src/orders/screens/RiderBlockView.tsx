@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
+import { cardDisc } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
 import type { RiderBlockModel } from './activeCardModel';
 import { LIGHT_BOX } from './cardLooks';
@@ -55,24 +56,8 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 12,
   },
-  icon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  icon: { ...cardDisc(38, colors.white), marginRight: 10 },
   text: { flex: 1 },
-  call: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
+  call: { ...cardDisc(40, colors.brandYellow), marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });
