@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
 import { Card, Divider } from '../ui/Card';
+import { cardDisc } from '../ui/CardParts';
 import { confirmSheet } from '../ui/confirmSheet';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
 import { closeAllPages, pushPage, type PageHandle } from '../ui/pageStack';
 import { Pill } from '../ui/Pill';
-import { cardDisc } from '../ui/CardParts';
 import { colors } from '../ui/theme';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import type { LegalPageName } from './legalPages';
