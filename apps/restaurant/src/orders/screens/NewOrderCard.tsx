@@ -19,7 +19,7 @@ import {
   orderPayout,
 } from '../order';
 import type { Order } from '../order';
-import { VERIFIED_BLUE } from './cardLooks';
+import { cardStyles, VERIFIED_BLUE } from './cardLooks';
 import { CardButtonRow } from './CardButtons';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
 import { Icon, iconFor } from '../../ui/Icon';
@@ -200,16 +200,7 @@ const styles = StyleSheet.create({
   bell: { ...cardDisc(22, colors.brandYellow), marginRight: 10 },
   title: { marginRight: 10 },
   code: { flexShrink: 1 },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: colors.white,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
+  verified: { ...cardStyles.markedPill, backgroundColor: colors.white, marginTop: 8 },
   verifiedText: { marginLeft: 5 },
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 16, marginTop: 14, marginBottom: 16 },
   itemRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

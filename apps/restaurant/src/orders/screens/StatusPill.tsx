@@ -4,6 +4,7 @@ import { BodyText } from '@zestoria/core/ui';
 import { usePulse } from '../../ui/CardPulse';
 import { colors } from '../../ui/theme';
 import { statusLabel } from '../order';
+import { cardStyles } from './cardLooks';
 
 const PALE_YELLOW = '#FFF4C2';
 const LIGHT_GREY = '#ECE9E4';
@@ -45,14 +46,7 @@ function PulsingDot({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  pill: cardStyles.markedPill,
   onTheWay: { borderWidth: 1, borderColor: colors.nearBlack },
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
 });
