@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText, type ZtButtonProps } from '@zestoria/core/ui';
 
-import { cardDisc } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
 import { orderId } from '../order';
 import type { Order } from '../order';
@@ -10,7 +9,8 @@ import { deliverCheckModel } from './activeCardModel';
 import { CardButtonRow } from './CardButtons';
 import { PALE_YELLOW } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
-import { Icon, iconFor } from '../../ui/Icon';
+import { RiderMark } from './RiderBlockView';
+import { iconFor } from '../../ui/Icon';
 
 /** The backend asks whether an order reached its customer; it sits above every order list. */
 export const DeliverCheckCard = memo(function DeliverCheckCard({
@@ -33,9 +33,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.head}>
-        <View style={styles.mark}>
-          <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
-        </View>
+        <RiderMark side={42} fill={colors.brandYellow} style={styles.mark} />
         <View style={styles.flex}>
           <BodyText size={16} weight={800} testID={`${id}.title`}>
             {model.title}
@@ -70,7 +68,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  mark: { ...cardDisc(42, colors.brandYellow), marginRight: 12 },
+  mark: { marginRight: 12 },
   flex: { flex: 1 },
   confirm: { flex: 3 },
   notYet: { flex: 2 },
