@@ -21,6 +21,7 @@ import {
 import type { Order } from '../order';
 import { cardStyles, VERIFIED_BLUE } from './cardLooks';
 import { CardButtonRow } from './CardButtons';
+import { OrderItemLine } from './OrderItemLine';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
 import { Icon, iconFor } from '../../ui/Icon';
 
@@ -99,19 +100,14 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
 
         <View style={styles.card}>
           {orderItems(order).map((item, index) => (
-            <View key={index} style={styles.itemRow} testID={`neworder.item.${index}`}>
-              <View style={styles.qty}>
-                <BodyText size={16} weight={800}>
-                  {itemQtyText(item)}
-                </BodyText>
-              </View>
-              <BodyText size={16} weight={700} style={styles.itemName}>
-                {itemName(item)}
-              </BodyText>
-              <BodyText size={14} weight={600} color={colors.hint}>
-                {lineAmount(item)}
-              </BodyText>
-            </View>
+            <OrderItemLine
+              key={index}
+              look="prompt"
+              qty={itemQtyText(item)}
+              name={itemName(item)}
+              amount={lineAmount(item)}
+              testID={`neworder.item.${index}`}
+            />
           ))}
           {notes !== '' ? (
             <View style={styles.notes} testID="neworder.notes">
@@ -203,17 +199,6 @@ const styles = StyleSheet.create({
   verified: { ...cardStyles.markedPill, backgroundColor: colors.white, marginTop: 8 },
   verifiedText: { marginLeft: 5 },
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 16, marginTop: 14, marginBottom: 16 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  qty: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  itemName: { flex: 1, marginRight: 8 },
   notes: { flexDirection: 'row', backgroundColor: colors.nearBlack, borderRadius: 14, padding: 12, marginTop: 2 },
   noteIcon: { marginRight: 8, marginTop: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
