@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
 import { Card, Divider } from '../ui/Card';
+import { cardDisc } from '../ui/CardParts';
 import { confirmSheet } from '../ui/confirmSheet';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
@@ -163,15 +164,7 @@ export function SettingsScreen({
 
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  avatar: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
+  avatar: { ...cardDisc(58, colors.nearBlack), marginRight: 14 },
   profileText: { flex: 1 },
   badge: { marginTop: 6 },
   rows: { marginBottom: 14 },

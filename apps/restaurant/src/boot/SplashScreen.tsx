@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
+import { usePulse } from '../ui/CardPulse';
 import { colors } from '../ui/theme';
 import { endStaticSplash, takeOverStaticSplash } from './staticSplash';
 
@@ -44,27 +45,7 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
   // logo in the same place, so the hand-over cannot be seen.
   const [continued] = useState(takeOverStaticSplash);
   useEffect(() => endStaticSplash, []);
-  const glow = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(glow, {
-          toValue: 1,
-          duration: 1100,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(glow, {
-          toValue: 0,
-          duration: 1100,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [glow]);
+  const glow = usePulse(0, 1, 1100, Easing.inOut(Easing.sin));
   const logoIn = useEntrance(0, continued);
   const lineIn = useEntrance(180);
   const addressIn = useEntrance(360);

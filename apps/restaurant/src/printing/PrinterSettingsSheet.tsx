@@ -43,6 +43,11 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
   open = false;
 }
 
+const PRINTER_KINDS: readonly { kind: PrinterKind; label: string; icon: IconName }[] = [
+  { kind: 'bt', label: 'Bluetooth', icon: 'bluetooth' },
+  { kind: 'lan', label: 'Wi-Fi / LAN', icon: 'network' },
+];
+
 function PrinterSettingsBody({ controller }: { controller: PrinterSettingsController }) {
   const s = useController(controller);
   const id = 'printing.settings';
@@ -54,20 +59,16 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
       </BodyText>
 
       <View style={styles.segments}>
-        <Segment
-          label="Bluetooth"
-          icon="bluetooth"
-          kind="bt"
-          selected={s.kind === 'bt'}
-          onPress={() => controller.selectKind('bt')}
-        />
-        <Segment
-          label="Wi-Fi / LAN"
-          icon="network"
-          kind="lan"
-          selected={s.kind === 'lan'}
-          onPress={() => controller.selectKind('lan')}
-        />
+        {PRINTER_KINDS.map(({ kind, label, icon }) => (
+          <Segment
+            key={kind}
+            label={label}
+            icon={icon}
+            kind={kind}
+            selected={s.kind === kind}
+            onPress={() => controller.selectKind(kind)}
+          />
+        ))}
       </View>
 
       {s.kind === 'bt' ? (

@@ -1,12 +1,6 @@
 import type * as SkiaPackage from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
-import type { SlipAsset, SlipLoader } from './SlipKit';
-
-const assets: Record<SlipAsset, number> = {
-  'font-regular': require('@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.ttf'),
-  'font-bold': require('@expo-google-fonts/roboto-mono/700Bold/RobotoMono_700Bold.ttf'),
-  'receipt-logo': require('../../assets/printing/receipt-logo.png'),
-};
+import { bundledSlipLoader } from './bundledSlipLoader';
 
 // Skia's web entry builds its API from the global CanvasKit when it is first imported, so
 // CanvasKit must be loaded before that import happens. The web build serves canvaskit.wasm
@@ -29,19 +23,9 @@ function skiaModule(): Promise<SkiaModule> {
 }
 
 /** The browser's slip loader: CanvasKit, the same Skia the tests draw with. */
-export const appSlipLoader: SlipLoader = {
-  async skia() {
-    return (await skiaModule()).Skia;
-  },
-  async asset(name) {
-    try {
-      const { Skia } = await skiaModule();
-      // Metro's web asset ids resolve through expo-asset to the address the build serves them at.
-      const response = await fetch(Asset.fromModule(assets[name]).uri);
-      if (!response.ok) return null;
-      return Skia.Data.fromBytes(new Uint8Array(await response.arrayBuffer()));
-    } catch {
-      return null;
-    }
-  },
-};
+export const appSlipLoader = bundledSlipLoader(skiaModule, async ({ Skia }, asset) => {
+  // Metro's web asset ids resolve through expo-asset to the address the build serves them at.
+  const response = await fetch(Asset.fromModule(asset).uri);
+  if (!response.ok) return null;
+  return Skia.Data.fromBytes(new Uint8Array(await response.arrayBuffer()));
+});

@@ -1,32 +1,26 @@
-import type { SkImage } from '@shopify/react-native-skia';
+import type { SkImage, SkRect } from '@shopify/react-native-skia';
 import { format } from 'date-fns/format';
 import { shopNow } from '../orders/order';
 import { loadShopLogo } from './loadShopLogo';
 import { cutSlip, ruleLine, SLIP_WIDTH, textLine, type FinishedSlip, type SlipCanvas } from './SlipCanvas';
 import { filterNearest, mipmapNone, strokeCapRound } from './skiaValues';
 
+/** The whole image, and the square at (x, y) it is drawn into. */
+function squareRects(slip: SlipCanvas, image: SkImage, x: number, y: number, side: number): [SkRect, SkRect] {
+  const { skia } = slip.tools;
+  return [skia.XYWHRect(0, 0, image.width(), image.height()), skia.XYWHRect(x, y, side, side)];
+}
+
 /** Scaled with cubic resampling: the platform logo is artwork, not dots. */
 function drawSmooth(slip: SlipCanvas, image: SkImage, x: number, y: number, side: number): void {
-  const { skia } = slip.tools;
-  slip.canvas.drawImageRectCubic(
-    image,
-    skia.XYWHRect(0, 0, image.width(), image.height()),
-    skia.XYWHRect(x, y, side, side),
-    1 / 3,
-    1 / 3,
-  );
+  const [from, to] = squareRects(slip, image, x, y, side);
+  slip.canvas.drawImageRectCubic(image, from, to, 1 / 3, 1 / 3);
 }
 
 /** Unfiltered, so dithered dots and QR modules stay crisp on a thermal head. */
 function drawSharp(slip: SlipCanvas, image: SkImage, x: number, y: number, side: number): void {
-  const { skia } = slip.tools;
-  slip.canvas.drawImageRectOptions(
-    image,
-    skia.XYWHRect(0, 0, image.width(), image.height()),
-    skia.XYWHRect(x, y, side, side),
-    filterNearest,
-    mipmapNone,
-  );
+  const [from, to] = squareRects(slip, image, x, y, side);
+  slip.canvas.drawImageRectOptions(image, from, to, filterNearest, mipmapNone);
 }
 
 /**

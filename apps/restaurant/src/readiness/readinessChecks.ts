@@ -53,7 +53,13 @@ export interface ReadinessCheck {
 const IMPORTANCE_HIGH = 4;
 const USAGE_ALARM = 4;
 
-const ok = (name: CheckName, title: string, text: string): ReadinessCheck => ({ name, state: 'ok', title, text, fix: null });
+const ok = (name: CheckName, title: string, text: string): ReadinessCheck => ({
+  name,
+  state: 'ok',
+  title,
+  text,
+  fix: null,
+});
 const problem = (name: CheckName, title: string, text: string, fix: ReadinessCheck['fix'] = null): ReadinessCheck => ({
   name,
   state: 'problem',
@@ -68,6 +74,19 @@ const unknown = (name: CheckName, title: string, what: string): ReadinessCheck =
   text: `Could not check ${what} on this phone.`,
   fix: null,
 });
+
+/** What a yes-or-no fact says: `what` names it when nobody could tell, `no` and `fix` go with a no. */
+interface YesNoTexts {
+  what: string;
+  no: string;
+  fix: ReadinessCheck['fix'];
+  yes: string;
+}
+
+function yesNoCheck(answer: boolean | null, name: CheckName, title: string, texts: YesNoTexts): ReadinessCheck {
+  if (answer === null) return unknown(name, title, texts.what);
+  return answer ? ok(name, title, texts.yes) : problem(name, title, texts.no, texts.fix);
+}
 
 function notificationsCheck(facts: ReadinessFacts, browser: boolean): ReadinessCheck {
   const title = 'Notifications';
@@ -105,10 +124,15 @@ function ringChannelCheck(channel: RingChannelFacts | null): ReadinessCheck {
   const title = 'Order ring';
   if (channel === null) return unknown('ringChannel', title, 'the order ring');
   if (!channel.exists) {
-    return problem('ringChannel', title, 'The order ring is not set up on this phone yet. Press Set up to make it now.', {
-      kind: 'setUpRingChannel',
-      label: 'Set up',
-    });
+    return problem(
+      'ringChannel',
+      title,
+      'The order ring is not set up on this phone yet. Press Set up to make it now.',
+      {
+        kind: 'setUpRingChannel',
+        label: 'Set up',
+      },
+    );
   }
   if (channel.importance === 0) {
     return problem(
@@ -152,53 +176,34 @@ function alarmVolumeCheck(volume: AlarmVolumeFacts | null): ReadinessCheck {
 }
 
 function fullScreenCheck(allowed: boolean | null): ReadinessCheck {
-  const title = 'Lock screen';
-  if (allowed === null) return unknown('fullScreenIntent', title, 'the lock screen alerts');
-  if (!allowed) {
-    return problem(
-      'fullScreenIntent',
-      title,
-      'New orders cannot show over the lock screen. Allow full-screen alerts for this app.',
-      { kind: 'openFullScreenIntent', label: 'Allow' },
-    );
-  }
-  return ok('fullScreenIntent', title, 'New orders show over the lock screen, like an incoming call.');
+  return yesNoCheck(allowed, 'fullScreenIntent', 'Lock screen', {
+    what: 'the lock screen alerts',
+    no: 'New orders cannot show over the lock screen. Allow full-screen alerts for this app.',
+    fix: { kind: 'openFullScreenIntent', label: 'Allow' },
+    yes: 'New orders show over the lock screen, like an incoming call.',
+  });
 }
 
 function batteryCheck(exempt: boolean | null): ReadinessCheck {
-  const title = 'Battery saving';
-  if (exempt === null) return unknown('batteryOptimisation', title, 'battery saving');
-  if (!exempt) {
-    return problem(
-      'batteryOptimisation',
-      title,
-      'Battery saving may stop orders ringing while the screen is off. Let the app run in the background.',
-      { kind: 'requestBatteryExemption', label: 'Allow' },
-    );
-  }
-  return ok('batteryOptimisation', title, 'Battery saving leaves the app alone, so it keeps listening with the screen off.');
+  return yesNoCheck(exempt, 'batteryOptimisation', 'Battery saving', {
+    what: 'battery saving',
+    no: 'Battery saving may stop orders ringing while the screen is off. Let the app run in the background.',
+    fix: { kind: 'requestBatteryExemption', label: 'Allow' },
+    yes: 'Battery saving leaves the app alone, so it keeps listening with the screen off.',
+  });
 }
 
 function listenerCheck(running: boolean | null, browser: boolean): ReadinessCheck {
-  const title = browser ? 'Background worker' : 'Order listener';
-  if (running === null) return unknown('listener', title, 'the order listener');
-  if (!running) {
-    return problem(
-      'listener',
-      title,
-      browser
-        ? 'The background worker is not running, so orders ring only while this tab is in front. Press Start to start it again.'
-        : 'The order listener is not running, so orders will not ring while the app is closed. Press Start to start it again.',
-      { kind: 'startListener', label: 'Start' },
-    );
-  }
-  return ok(
-    'listener',
-    title,
-    browser
+  return yesNoCheck(running, 'listener', browser ? 'Background worker' : 'Order listener', {
+    what: 'the order listener',
+    no: browser
+      ? 'The background worker is not running, so orders ring only while this tab is in front. Press Start to start it again.'
+      : 'The order listener is not running, so orders will not ring while the app is closed. Press Start to start it again.',
+    fix: { kind: 'startListener', label: 'Start' },
+    yes: browser
       ? 'The background worker is running, so orders ring while this tab is in the background.'
       : 'The order listener is running, so orders ring even when the app is closed.',
-  );
+  });
 }
 
 function streamCheck(connected: boolean): ReadinessCheck {
@@ -213,23 +218,19 @@ function streamCheck(connected: boolean): ReadinessCheck {
 }
 
 function soundCheck(unlocked: boolean | null): ReadinessCheck {
-  const title = 'Sound';
-  if (unlocked === null) return unknown('sound', title, 'the sound');
-  if (!unlocked) {
-    return problem(
-      'sound',
-      title,
-      'The browser plays no sound until someone touches the page. Tap the button once so orders can ring.',
-      { kind: 'unlockSound', label: 'Turn on sound' },
-    );
-  }
-  return ok('sound', title, 'Sound is on: this page can play the ring.');
+  return yesNoCheck(unlocked, 'sound', 'Sound', {
+    what: 'the sound',
+    no: 'The browser plays no sound until someone touches the page. Tap the button once so orders can ring.',
+    fix: { kind: 'unlockSound', label: 'Turn on sound' },
+    yes: 'Sound is on: this page can play the ring.',
+  });
 }
 
 function printerCheck(printer: ReadinessFacts['printer']): ReadinessCheck | null {
   const title = 'Printer';
   if (printer === null) return null;
-  if (printer === 'checking') return { name: 'printer', state: 'checking', title, text: 'Trying the printer…', fix: null };
+  if (printer === 'checking')
+    return { name: 'printer', state: 'checking', title, text: 'Trying the printer…', fix: null };
   if (printer.reachable) return ok('printer', title, `The printer ${printer.label} answers.`);
   return problem('printer', title, printer.problem, { kind: 'tryPrinter', label: 'Try again' });
 }
@@ -259,7 +260,13 @@ export function readinessChecks(kind: ReadinessKind, facts: ReadinessFacts): Rea
  * by the 30-second refresh), a printer does not ring, and a browser's sound comes on with the
  * first touch anyway.
  */
-const BAND_CHECKS: ReadonlySet<CheckName> = new Set(['notifications', 'ringChannel', 'alarmVolume', 'fullScreenIntent', 'listener']);
+const BAND_CHECKS: ReadonlySet<CheckName> = new Set([
+  'notifications',
+  'ringChannel',
+  'alarmVolume',
+  'fullScreenIntent',
+  'listener',
+]);
 
 export function bandProblems(checks: readonly ReadinessCheck[]): ReadinessCheck[] {
   return checks.filter((check) => check.state === 'problem' && BAND_CHECKS.has(check.name));

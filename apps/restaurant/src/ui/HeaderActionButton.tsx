@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, uiHapticTick } from '@zestoria/core/ui';
+import { Pressable, StyleSheet } from 'react-native';
+import { uiHapticTick } from '@zestoria/core/ui';
 
+import { CardBadge } from './CardParts';
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 
@@ -15,7 +16,6 @@ export interface HeaderActionButtonProps {
 
 /** A round icon button for dark headers, with an optional count badge. */
 export function HeaderActionButton({ icon, onPress, accessibilityLabel, badge, testID }: HeaderActionButtonProps) {
-  const count = badge && badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null;
   return (
     <Pressable
       testID={testID}
@@ -29,13 +29,7 @@ export function HeaderActionButton({ icon, onPress, accessibilityLabel, badge, t
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={colors.white} />
-      {count ? (
-        <View style={styles.badge} testID={testID ? `${testID}.badge` : undefined}>
-          <BodyText size={11} weight={900} color={colors.nearBlack}>
-            {count}
-          </BodyText>
-        </View>
-      ) : null}
+      <CardBadge count={badge ?? 0} side={19} overhang={3} testID={testID ? `${testID}.badge` : undefined} />
     </Pressable>
   );
 }
@@ -50,18 +44,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
-  badge: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    minWidth: 19,
-    height: 19,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: colors.brandYellow,
-    borderWidth: 1.5,
-    borderColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -11,6 +11,7 @@ import { CardButtons } from './CardButtons';
 import { cardStyles, LIGHT_BOX, PALE_YELLOW, TONE_COLOURS, VERIFIED_BLUE } from './cardLooks';
 import { Collapse } from './Collapse';
 import type { OrderCardActions } from './orderCardActions';
+import { OrderItemLine } from './OrderItemLine';
 import { RiderBlockView } from './RiderBlockView';
 import { SquareButton } from './SquareButton';
 import { StatusPill } from './StatusPill';
@@ -41,19 +42,14 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       <TopRow model={model} order={order} actions={actions} id={id} showPrint={has('posPrint')} />
       <View style={cardStyles.divider} />
       {model.items.map((item, index) => (
-        <View key={index} style={styles.itemRow} testID={`${id}.item.${index}`}>
-          <View style={styles.qty}>
-            <BodyText size={13} weight={800}>
-              {item.qty}
-            </BodyText>
-          </View>
-          <BodyText size={15} weight={700} style={styles.itemName}>
-            {item.name}
-          </BodyText>
-          <BodyText size={14} weight={600} color={colors.hint}>
-            {item.amount}
-          </BodyText>
-        </View>
+        <OrderItemLine
+          key={index}
+          look="card"
+          qty={item.qty}
+          name={item.name}
+          amount={item.amount}
+          testID={`${id}.item.${index}`}
+        />
       ))}
       {model.notes !== '' ? (
         <View style={styles.notes} testID={`${id}.notes`}>
@@ -210,18 +206,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center' },
   printButton: { marginHorizontal: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  qty: {
-    minWidth: 28,
-    height: 28,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: LIGHT_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  itemName: { flex: 1, marginRight: 8 },
   notes: { flexDirection: 'row', backgroundColor: PALE_YELLOW, borderRadius: 12, padding: 10, marginTop: 4 },
   noteIcon: { marginRight: 8, marginTop: 1 },
   customerRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ZtButton } from '@zestoria/core/ui';
+import { Fragment } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ZtButton, type ZtButtonProps } from '@zestoria/core/ui';
 
 import { TextButton } from '../../ui/TextButton';
 import type { Order } from '../order';
@@ -7,6 +8,70 @@ import type { CardButton } from './activeCardModel';
 import { NO_ANSWER_RED } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
 import { iconFor } from '../../ui/Icon';
+
+/** One button of a row: the shared button's props, and the key React keeps it by. */
+export type CardRowButton = ZtButtonProps & { key: string };
+
+/**
+ * Buttons side by side with the same gap between each two; each takes an equal share of the
+ * width unless it brings a style of its own.
+ */
+export function CardButtonRow({ buttons, style }: { buttons: readonly CardRowButton[]; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.buttonRow, style]}>
+      {buttons.map(({ key, ...button }, index) => (
+        <Fragment key={key}>
+          {index > 0 ? <View style={styles.gap} /> : null}
+          <ZtButton style={styles.flex} {...button} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+type CardAction =
+  'accept' | 'reject' | 'markDelivered' | 'chooseRider' | 'requestCompanyRider' | 'withdrawCompanyRider';
+
+interface CardButtonSpec {
+  button: CardButton;
+  label: string;
+  kind: NonNullable<ZtButtonProps['kind']>;
+  action: CardAction;
+  /** The last part of the testID, after the card's own; the button's name unless given. */
+  test?: string;
+  icon?: ZtButtonProps['icon'];
+  style?: StyleProp<ViewStyle>;
+}
+
+// The own-rider row: one of the rider buttons (never both) beside Delivered.
+const RIDER_ROW: readonly CardButtonSpec[] = [
+  { button: 'giveToRider', label: 'Give to rider', kind: 'primary', action: 'chooseRider', test: 'giveRider' },
+  { button: 'changeRider', label: 'Change rider', kind: 'ghost', action: 'chooseRider' },
+  { button: 'delivered', label: 'Delivered', kind: 'dark', action: 'markDelivered', icon: iconFor('check') },
+];
+
+// Full width, under the row (only one of them is ever shown).
+const COMPANY_RIDER: readonly CardButtonSpec[] = [
+  {
+    button: 'requestCompanyRider',
+    label: 'Riders busy? Get a ZESTORIA rider',
+    kind: 'ghost',
+    action: 'requestCompanyRider',
+    test: 'companyRider',
+  },
+  {
+    button: 'withdrawCompanyRider',
+    label: 'Cancel ZESTORIA rider request',
+    kind: 'ghost',
+    action: 'withdrawCompanyRider',
+  },
+];
+
+// While the order is new: a narrow Reject beside a wide Accept.
+const ANSWER_ROW: readonly CardButtonSpec[] = [
+  { button: 'reject', label: 'Reject', kind: 'ghost', action: 'reject', style: { width: 104 } },
+  { button: 'accept', label: 'Accept order', kind: 'primary', action: 'accept', icon: iconFor('check') },
+];
 
 /**
  * The action rows of an order card: the own-rider row and the company-rider button, or
@@ -23,93 +88,28 @@ export function CardButtons({
   actions: OrderCardActions;
   id: string;
 }) {
-  const riderButton = has('giveToRider') || has('changeRider');
+  const shown = (specs: readonly CardButtonSpec[], height: number): CardRowButton[] =>
+    specs
+      .filter((spec) => has(spec.button))
+      .map((spec) => ({
+        key: spec.button,
+        label: spec.label,
+        kind: spec.kind,
+        height,
+        icon: spec.icon,
+        ...(spec.style ? { style: spec.style } : {}),
+        onPress: () => actions[spec.action](order),
+        testID: `${id}.${spec.test ?? spec.button}`,
+      }));
+  const riderRow = shown(RIDER_ROW, 50);
+  const answerRow = shown(ANSWER_ROW, 52);
   return (
     <View>
-      {riderButton || has('delivered') ? (
-        <View style={styles.buttonRow}>
-          {has('giveToRider') ? (
-            <ZtButton
-              label="Give to rider"
-              kind="primary"
-              height={50}
-              style={styles.flex}
-              onPress={() => actions.chooseRider(order)}
-              testID={`${id}.giveRider`}
-            />
-          ) : null}
-          {has('changeRider') ? (
-            <ZtButton
-              label="Change rider"
-              kind="ghost"
-              height={50}
-              style={styles.flex}
-              onPress={() => actions.chooseRider(order)}
-              testID={`${id}.changeRider`}
-            />
-          ) : null}
-          {riderButton && has('delivered') ? <View style={styles.gap} /> : null}
-          {has('delivered') ? (
-            <ZtButton
-              label="Delivered"
-              kind="dark"
-              height={50}
-              icon={iconFor('check')}
-              style={styles.flex}
-              onPress={() => actions.markDelivered(order)}
-              testID={`${id}.delivered`}
-            />
-          ) : null}
-        </View>
-      ) : null}
-      {has('requestCompanyRider') ? (
-        <ZtButton
-          label="Riders busy? Get a ZESTORIA rider"
-          kind="ghost"
-          height={48}
-          fill
-          style={styles.below}
-          onPress={() => actions.requestCompanyRider(order)}
-          testID={`${id}.companyRider`}
-        />
-      ) : null}
-      {has('withdrawCompanyRider') ? (
-        <ZtButton
-          label="Cancel ZESTORIA rider request"
-          kind="ghost"
-          height={48}
-          fill
-          style={styles.below}
-          onPress={() => actions.withdrawCompanyRider(order)}
-          testID={`${id}.withdrawCompanyRider`}
-        />
-      ) : null}
-      {has('accept') || has('reject') ? (
-        <View style={styles.buttonRow}>
-          {has('reject') ? (
-            <ZtButton
-              label="Reject"
-              kind="ghost"
-              height={52}
-              style={styles.reject}
-              onPress={() => actions.reject(order)}
-              testID={`${id}.reject`}
-            />
-          ) : null}
-          {has('reject') && has('accept') ? <View style={styles.gap} /> : null}
-          {has('accept') ? (
-            <ZtButton
-              label="Accept order"
-              kind="primary"
-              height={52}
-              icon={iconFor('check')}
-              style={styles.flex}
-              onPress={() => actions.accept(order)}
-              testID={`${id}.accept`}
-            />
-          ) : null}
-        </View>
-      ) : null}
+      {riderRow.length > 0 ? <CardButtonRow buttons={riderRow} /> : null}
+      {shown(COMPANY_RIDER, 48).map(({ key, ...button }) => (
+        <ZtButton key={key} {...button} fill style={styles.below} />
+      ))}
+      {answerRow.length > 0 ? <CardButtonRow buttons={answerRow} /> : null}
       {has('cancelNoAnswer') ? (
         <View style={styles.noAnswer}>
           <TextButton
@@ -130,6 +130,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', marginTop: 12 },
   gap: { width: 10 },
   below: { marginTop: 10 },
-  reject: { width: 104 },
   noAnswer: { alignItems: 'center', marginTop: 6 },
 });

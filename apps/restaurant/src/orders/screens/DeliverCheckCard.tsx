@@ -1,14 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BodyText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, type ZtButtonProps } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
 import { orderId } from '../order';
 import type { Order } from '../order';
 import { deliverCheckModel } from './activeCardModel';
+import { CardButtonRow } from './CardButtons';
 import { PALE_YELLOW } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
-import { Icon, iconFor } from '../../ui/Icon';
+import { RiderMark } from './RiderBlockView';
+import { iconFor } from '../../ui/Icon';
 
 /** The backend asks whether an order reached its customer; it sits above every order list. */
 export const DeliverCheckCard = memo(function DeliverCheckCard({
@@ -21,12 +23,17 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   const model = deliverCheckModel(order);
   const id = `orders.check.${orderId(order)}`;
   const choose = model.confirmLabel === 'Choose rider';
+  const answer = (key: 'confirm' | 'notYet', look: Pick<ZtButtonProps, 'label' | 'kind' | 'icon' | 'style'>) => ({
+    ...look,
+    key,
+    height: 46,
+    onPress: () => actions.answerDeliverCheck(order, key),
+    testID: `${id}.${key}`,
+  });
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.head}>
-        <View style={styles.mark}>
-          <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
-        </View>
+        <RiderMark side={42} fill={colors.brandYellow} style={styles.mark} />
         <View style={styles.flex}>
           <BodyText size={16} weight={800} testID={`${id}.title`}>
             {model.title}
@@ -36,26 +43,17 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
           </BodyText>
         </View>
       </View>
-      <View style={styles.buttons}>
-        <ZtButton
-          label={model.confirmLabel}
-          kind="dark"
-          height={46}
-          icon={iconFor(choose ? 'deliveryRider' : 'check')}
-          style={styles.confirm}
-          onPress={() => actions.answerDeliverCheck(order, 'confirm')}
-          testID={`${id}.confirm`}
-        />
-        <View style={styles.gap} />
-        <ZtButton
-          label="Not yet"
-          kind="ghost"
-          height={46}
-          style={styles.notYet}
-          onPress={() => actions.answerDeliverCheck(order, 'notYet')}
-          testID={`${id}.notYet`}
-        />
-      </View>
+      <CardButtonRow
+        buttons={[
+          answer('confirm', {
+            label: model.confirmLabel,
+            kind: 'dark',
+            icon: iconFor(choose ? 'deliveryRider' : 'check'),
+            style: styles.confirm,
+          }),
+          answer('notYet', { label: 'Not yet', kind: 'ghost', style: styles.notYet }),
+        ]}
+      />
     </View>
   );
 });
@@ -70,18 +68,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  mark: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
+  mark: { marginRight: 12 },
   flex: { flex: 1 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
   confirm: { flex: 3 },
   notYet: { flex: 2 },
-  gap: { width: 10 },
 });

@@ -3,6 +3,8 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/core/ui';
 
+import { cardDisc } from '../../ui/CardParts';
+import { usePulse } from '../../ui/CardPulse';
 import { Chip } from '../../ui/Chip';
 import { colors } from '../../ui/theme';
 import {
@@ -17,7 +19,9 @@ import {
   orderPayout,
 } from '../order';
 import type { Order } from '../order';
-import { VERIFIED_BLUE } from './cardLooks';
+import { cardStyles, VERIFIED_BLUE } from './cardLooks';
+import { CardButtonRow } from './CardButtons';
+import { OrderItemLine } from './OrderItemLine';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
 import { Icon, iconFor } from '../../ui/Icon';
 
@@ -34,6 +38,12 @@ export interface NewOrderCardProps {
   now: number;
   onAnswer(answer: NewOrderAnswer): void;
 }
+
+// The answers under Accept: turn the order down, or put it off for now.
+const OTHER_ANSWERS = [
+  { answer: 'reject', label: 'Reject', icon: 'close' },
+  { answer: 'later', label: 'Later', icon: 'snooze' },
+] as const;
 
 /** The full-screen prompt of one new order while the phone rings. */
 export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: NewOrderCardProps) {
@@ -90,19 +100,14 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
 
         <View style={styles.card}>
           {orderItems(order).map((item, index) => (
-            <View key={index} style={styles.itemRow} testID={`neworder.item.${index}`}>
-              <View style={styles.qty}>
-                <BodyText size={16} weight={800}>
-                  {itemQtyText(item)}
-                </BodyText>
-              </View>
-              <BodyText size={16} weight={700} style={styles.itemName}>
-                {itemName(item)}
-              </BodyText>
-              <BodyText size={14} weight={600} color={colors.hint}>
-                {lineAmount(item)}
-              </BodyText>
-            </View>
+            <OrderItemLine
+              key={index}
+              look="prompt"
+              qty={itemQtyText(item)}
+              name={itemName(item)}
+              amount={lineAmount(item)}
+              testID={`neworder.item.${index}`}
+            />
           ))}
           {notes !== '' ? (
             <View style={styles.notes} testID="neworder.notes">
@@ -157,25 +162,17 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           onPress={() => onAnswer(minutes)}
           testID="neworder.accept"
         />
-        <View style={styles.row}>
-          <ZtButton
-            label="Reject"
-            kind="ghost"
-            icon={iconFor('close')}
-            style={styles.flex}
-            onPress={() => onAnswer('reject')}
-            testID="neworder.reject"
-          />
-          <View style={styles.gap} />
-          <ZtButton
-            label="Later"
-            kind="ghost"
-            icon={iconFor('snooze')}
-            style={styles.flex}
-            onPress={() => onAnswer('later')}
-            testID="neworder.later"
-          />
-        </View>
+        <CardButtonRow
+          style={styles.answers}
+          buttons={OTHER_ANSWERS.map((answer) => ({
+            key: answer.answer,
+            label: answer.label,
+            kind: 'ghost',
+            icon: iconFor(answer.icon),
+            onPress: () => onAnswer(answer.answer),
+            testID: `neworder.${answer.answer}`,
+          }))}
+        />
       </ScrollView>
     </Animated.View>
   );
@@ -183,18 +180,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
 
 /** The attention mark: a yellow bell that keeps growing and shrinking while the card is up. */
 function PulsingBell() {
-  const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const easing = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: 900, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(0, 1, 900, Easing.inOut(Easing.ease));
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
   return (
     <Animated.View style={[styles.bell, { transform: [{ scale }] }]} testID="neworder.bell">
@@ -207,40 +193,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.nearBlack },
   content: { paddingHorizontal: 18, width: '100%', maxWidth: 640, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  bell: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  bell: { ...cardDisc(22, colors.brandYellow), marginRight: 10 },
   title: { marginRight: 10 },
   code: { flexShrink: 1 },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: colors.white,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
+  verified: { ...cardStyles.markedPill, backgroundColor: colors.white, marginTop: 8 },
   verifiedText: { marginLeft: 5 },
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 16, marginTop: 14, marginBottom: 16 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  qty: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  itemName: { flex: 1, marginRight: 8 },
   notes: { flexDirection: 'row', backgroundColor: colors.nearBlack, borderRadius: 14, padding: 12, marginTop: 2 },
   noteIcon: { marginRight: 8, marginTop: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
@@ -260,7 +218,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 8,
   },
-  row: { flexDirection: 'row', marginTop: 10 },
-  gap: { width: 10 },
+  answers: { marginTop: 10 },
   flex: { flex: 1 },
 });

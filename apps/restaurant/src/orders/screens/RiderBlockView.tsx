@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
+import { cardDisc } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
 import type { RiderBlockModel } from './activeCardModel';
 import { LIGHT_BOX } from './cardLooks';
@@ -12,14 +13,21 @@ export interface RiderBlockViewProps {
   testID: string;
 }
 
+/** The rider glyph on a round plate, at the head of what concerns a rider. */
+export function RiderMark({ side, fill, style }: { side: number; fill: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[cardDisc(side, fill), style]}>
+      <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
+    </View>
+  );
+}
+
 /** Who brings the food: a light box with the rider's name, the errand and a call button. */
 export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
   const phone = block.callPhone;
   return (
     <View style={styles.box} testID={testID}>
-      <View style={styles.icon}>
-        <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
-      </View>
+      <RiderMark side={38} fill={colors.white} style={styles.mark} />
       <View style={styles.text}>
         <BodyText size={15} weight={800} testID={`${testID}.title`}>
           {block.title}
@@ -55,24 +63,8 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 12,
   },
-  icon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  mark: { marginRight: 10 },
   text: { flex: 1 },
-  call: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
+  call: { ...cardDisc(40, colors.brandYellow), marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, uiHapticTick } from '@zestoria/core/ui';
 import { logger } from '@zestoria/platform';
 
+import { CardBadge } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 
@@ -51,13 +52,7 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
       style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={dark ? colors.white : colors.nearBlack} />
-      {badge >= 1 ? (
-        <View style={styles.badge} testID={`${testID}.badge`}>
-          <BodyText size={11} weight={900} color={colors.nearBlack}>
-            {badge > 99 ? '99+' : String(badge)}
-          </BodyText>
-        </View>
-      ) : null}
+      <CardBadge count={badge} side={20} overhang={5} testID={`${testID}.badge`} />
       {tip ? (
         <View style={styles.tip} pointerEvents="none" testID={`${testID}.tip`}>
           <BodyText size={12} weight={500} color={colors.white} numberOfLines={1}>
@@ -83,19 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 8,
     backgroundColor: 'rgba(19,18,19,0.92)',
-  },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: colors.brandYellow,
-    borderWidth: 1.5,
-    borderColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
+import { usePulse } from '../../ui/CardPulse';
 import { colors } from '../../ui/theme';
 import { statusLabel } from '../order';
+import { cardStyles } from './cardLooks';
 
 const PALE_YELLOW = '#FFF4C2';
 const LIGHT_GREY = '#ECE9E4';
@@ -40,39 +41,12 @@ export function StatusPill({ status, testID }: { status: string; testID?: string
 }
 
 function PulsingDot({ color }: { color: string }) {
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 0.3,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 700,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(1, 0.3, 700, Easing.inOut(Easing.ease));
   return <Animated.View style={[styles.dot, { backgroundColor: color, opacity: pulse }]} />;
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  pill: cardStyles.markedPill,
   onTheWay: { borderWidth: 1, borderColor: colors.nearBlack },
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
 });

@@ -31,5 +31,14 @@ export const cardStyles = {
   },
   highlighted: { borderWidth: 2, borderColor: colors.brandYellow },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
+  /** A pill with a mark before its words: the live dot of a status, the verified tick. */
+  markedPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
 } as const;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, uiHapticTick, ZtButton } from '@zestoria/core/ui';
 
@@ -31,14 +31,20 @@ export function openOrderSheet<S extends OrderSheet>(sheet: S): Promise<OrderShe
   return drawSheet(sheet) as Promise<OrderSheetAnswers[S['kind']]>;
 }
 
+/** An action sheet that draws `View` over the sheet; closing it without an answer gives `dismissAnswer`. */
+function viewSheet<S, A>(
+  sheet: S,
+  testID: string,
+  dismissAnswer: A,
+  View: (props: { sheet: S; answer: SheetAnswer<A> }) => ReactNode,
+): Promise<A> {
+  return actionSheet<A>({ testID, dismissAnswer, render: (answer) => <View sheet={sheet} answer={answer} /> });
+}
+
 function drawSheet(sheet: OrderSheet): Promise<unknown> {
   switch (sheet.kind) {
     case 'rejectReasons':
-      return actionSheet<RejectAnswer>({
-        testID: 'sheet.reject',
-        dismissAnswer: null,
-        render: (answer) => <RejectSheetView sheet={sheet} answer={answer} />,
-      });
+      return viewSheet(sheet, 'sheet.reject', null, RejectSheetView);
     case 'confirm':
       return confirmSheet({
         question: sheet.title,
@@ -47,23 +53,11 @@ function drawSheet(sheet: OrderSheet): Promise<unknown> {
         testID: 'sheet.noAnswer',
       });
     case 'companyRider':
-      return actionSheet<boolean>({
-        testID: 'sheet.companyRider',
-        dismissAnswer: false,
-        render: (answer) => <CompanyRiderSheetView sheet={sheet} answer={answer} />,
-      });
+      return viewSheet(sheet, 'sheet.companyRider', false, CompanyRiderSheetView);
     case 'riders':
-      return actionSheet<void>({
-        testID: 'sheet.riders',
-        dismissAnswer: undefined,
-        render: (answer) => <RiderSheetView sheet={sheet} answer={answer} />,
-      });
+      return viewSheet(sheet, 'sheet.riders', undefined, RiderSheetView);
     case 'delivered':
-      return actionSheet<void>({
-        testID: 'sheet.delivered',
-        dismissAnswer: undefined,
-        render: (answer) => <DeliveredSheetView sheet={sheet} answer={answer} />,
-      });
+      return viewSheet(sheet, 'sheet.delivered', undefined, DeliveredSheetView);
   }
 }
 

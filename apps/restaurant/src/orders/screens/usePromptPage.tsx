@@ -41,20 +41,23 @@ export function usePromptPage(board: OrderBoard | null, prompt: PromptState | nu
       board.answerPrompt(result).catch((error: unknown) => logger.warn('New-order answer', error));
     };
 
-    void pushPage<NewOrderAnswer>((page) => {
-      closePage = () => page.close();
-      return (
-        <PromptPage
-          board={board}
-          initial={prompt}
-          onAnswer={(result) => {
-            // A button only counts while its card is still up.
-            if (page.isShown()) answer(result);
-          }}
-        />
-      );
-      // The card draws its own dark ground as it fades in; home stays visible beneath until then.
-    }, { seeThrough: true }).then((result) => answer(result ?? 'later'));
+    void pushPage<NewOrderAnswer>(
+      (page) => {
+        closePage = () => page.close();
+        return (
+          <PromptPage
+            board={board}
+            initial={prompt}
+            onAnswer={(result) => {
+              // A button only counts while its card is still up.
+              if (page.isShown()) answer(result);
+            }}
+          />
+        );
+        // The card draws its own dark ground as it fades in; home stays visible beneath until then.
+      },
+      { seeThrough: true },
+    ).then((result) => answer(result ?? 'later'));
   }, [board, prompt]);
 
   useEffect(
