@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, uiHapticTick, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText, uiHapticTick } from '@zestoria/core/ui';
 
-import { Chip } from '../ui/Chip';
+import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { breakLengthLabel, breakLengths, breakReasons, type BreakChoice } from './shopStatus';
-import { iconFor } from '../ui/Icon';
 
 const ID = 'shop.break.sheet';
 
@@ -54,23 +53,16 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
       <BodyText size={15} weight={800} style={styles.howLong}>
         For how long?
       </BodyText>
-      <View style={styles.chips}>
-        {breakLengths.map((length) => (
-          <Chip
-            key={length}
-            label={breakLengthLabel(length)}
-            selected={length === minutes}
-            onPress={() => setMinutes(length)}
-            testID={`${ID}.length.${length}`}
-          />
-        ))}
-      </View>
-      <ZtButton
+      <SheetChips
+        values={breakLengths}
+        label={breakLengthLabel}
+        chosen={minutes}
+        onChoose={setMinutes}
+        testID={`${ID}.length`}
+      />
+      <SheetButton
         label="Close now"
-        kind="primary"
-        fill
-        height={sheetLook.buttonHeight}
-        icon={iconFor('pause')}
+        icon="pause"
         onPress={() => answer({ reason, minutes })}
         testID={`${ID}.confirm`}
       />
@@ -104,5 +96,4 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.nearBlack },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.nearBlack },
   howLong: { marginTop: 18, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 20 },
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
+import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
+import { SheetButton } from '../ui/SheetParts';
 import { actionSheet } from '../ui/sheetStack';
 import { TextButton } from '../ui/TextButton';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -51,11 +53,9 @@ export function askHandover(handover: CashHandover, action: HandoverAction): Pro
         <BodyText size={15} weight={500} color={colors.explanation} style={styles.sheetText}>
           {text.text}
         </BodyText>
-        <ZtButton
+        <SheetButton
           label={text.actionLabel}
           kind={text.actionLook}
-          fill
-          height={sheetLook.buttonHeight}
           onPress={() => answer(true)}
           testID={`${id}.yes`}
         />
@@ -164,17 +164,13 @@ function HandoverCard({
         </BodyText>
       ) : null}
       {card.pending ? (
-        <View style={styles.buttons}>
-          <ZtButton
-            label="Cash received"
-            kind="dark"
-            height={46}
-            style={styles.grow}
-            onPress={() => onAct('confirm')}
-            testID={`${id}.confirm`}
-          />
+        <ButtonRow
+          height={46}
+          style={styles.buttons}
+          buttons={[{ label: 'Cash received', kind: 'dark', onPress: () => onAct('confirm'), testID: `${id}.confirm` }]}
+        >
           <TextButton label="Not received" onPress={() => onAct('reject')} testID={`${id}.reject`} />
-        </View>
+        </ButtonRow>
       ) : null}
     </Card>
   );
@@ -208,8 +204,7 @@ const styles = StyleSheet.create({
   card: {},
   line: { marginTop: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
-  grow: { flex: 1 },
+  buttons: { gap: 12, marginTop: 14 },
   placeholder: { height: 84, borderRadius: 18, backgroundColor: '#EDE8DF', marginBottom: 12 },
   notice: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20 },
   emoji: { fontSize: 40, marginBottom: 8 },

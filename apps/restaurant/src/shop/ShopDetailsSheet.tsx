@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import type { ObjectMap } from '../data/json';
 import { ErrorLine } from '../ui/ErrorLine';
-import { iconFor } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
+import { SheetButton } from '../ui/SheetParts';
 import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -92,15 +92,7 @@ function DetailsBody({
         To change the shop name call ZESTORIA.
       </BodyText>
       <ErrorLine text={error} testID={`${ID}.error`} />
-      <ZtButton
-        label="Save details"
-        kind="primary"
-        fill
-        height={sheetLook.buttonHeight}
-        icon={iconFor('check')}
-        onPress={save}
-        testID={`${ID}.save`}
-      />
+      <SheetButton label="Save details" icon="check" onPress={save} testID={`${ID}.save`} />
     </View>
   );
 }

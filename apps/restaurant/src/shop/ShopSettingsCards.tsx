@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
 import { textOf, type ObjectMap } from '../data/json';
+import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
@@ -44,6 +45,19 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
   const shortLink = textOf(restaurant.shortLink);
   const qrUri = qr === null ? null : mediaUrl(qr);
   const bigQr = () => showBigQr(textOf(restaurant.name), qrUri, shortLink);
+  const logoButtons: RowButton[] = [
+    {
+      label: logo === null ? 'Add logo' : 'Change logo',
+      kind: 'ghost',
+      icon: 'image',
+      onPress: () => controller.changePhoto('logo'),
+      testID: 'shop.logo.change',
+    },
+  ];
+  const linkButtons: RowButton[] = [
+    { label: 'Copy link', kind: 'ghost', icon: 'copy', onPress: () => controller.copyLink(), testID: 'shop.link.copy' },
+    { label: 'Show big QR', kind: 'dark', icon: 'qr', onPress: bigQr, testID: 'shop.link.big' },
+  ];
 
   return (
     <View style={styles.cards}>
@@ -83,20 +97,11 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             </BodyText>
           </View>
         </View>
-        <View style={styles.buttonRow}>
-          <ZtButton
-            label={logo === null ? 'Add logo' : 'Change logo'}
-            kind="ghost"
-            height={48}
-            style={styles.grow}
-            icon={iconFor('image')}
-            onPress={() => controller.changePhoto('logo')}
-            testID="shop.logo.change"
-          />
+        <ButtonRow height={48} style={styles.buttonRow} buttons={logoButtons}>
           {logo !== null ? (
             <TextButton label="Remove" onPress={() => controller.removeLogo()} testID="shop.logo.remove" />
           ) : null}
-        </View>
+        </ButtonRow>
       </Card>
 
       {plan !== null ? (
@@ -151,26 +156,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               </BodyText>
             </View>
           </View>
-          <View style={styles.buttonRow}>
-            <ZtButton
-              label="Copy link"
-              kind="ghost"
-              height={46}
-              style={styles.grow}
-              icon={iconFor('copy')}
-              onPress={() => controller.copyLink()}
-              testID="shop.link.copy"
-            />
-            <ZtButton
-              label="Show big QR"
-              kind="dark"
-              height={46}
-              style={styles.grow}
-              icon={iconFor('qr')}
-              onPress={bigQr}
-              testID="shop.link.big"
-            />
-          </View>
+          <ButtonRow height={46} style={styles.buttonRow} buttons={linkButtons} />
         </Card>
       ) : null}
 
@@ -249,7 +235,7 @@ const styles = StyleSheet.create({
   logo: { width: 72, height: 72, borderRadius: 16 },
   grow: { flex: 1 },
   gapTop: { marginTop: 6 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  buttonRow: { marginTop: 14 },
   badge: {
     width: 48,
     height: 48,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
-import { Chip } from '../ui/Chip';
+import { ButtonRow } from '../ui/ButtonRow';
 import { Icon } from '../ui/Icon';
+import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -40,35 +41,20 @@ function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswe
           style={styles.input}
         />
       </View>
-      <View style={styles.chips}>
-        {MIN_ORDER_CHIPS.map((value) => (
-          <Chip
-            key={value}
-            label={minOrderChipLabel(value)}
-            onPress={() => answer(value)}
-            testID={`shop.minorder.chip.${value}`}
-          />
-        ))}
-      </View>
-      <View style={styles.row}>
-        <ZtButton
-          label="Cancel"
-          kind="ghost"
-          height={sheetLook.buttonHeight}
-          style={styles.half}
-          onPress={() => answer(null)}
-          testID="shop.minorder.cancel"
-        />
-        <View style={styles.gap} />
-        <ZtButton
-          label="Save"
-          kind="dark"
-          height={sheetLook.buttonHeight}
-          style={styles.half}
-          onPress={() => answer(minOrderFromField(text))}
-          testID="shop.minorder.save"
-        />
-      </View>
+      <SheetChips
+        values={MIN_ORDER_CHIPS}
+        label={minOrderChipLabel}
+        onChoose={answer}
+        testID="shop.minorder.chip"
+        style={styles.chips}
+      />
+      <ButtonRow
+        height={sheetLook.buttonHeight}
+        buttons={[
+          { label: 'Cancel', kind: 'ghost', onPress: () => answer(null), testID: 'shop.minorder.cancel' },
+          { label: 'Save', kind: 'dark', onPress: () => answer(minOrderFromField(text)), testID: 'shop.minorder.save' },
+        ]}
+      />
     </View>
   );
 }
@@ -130,11 +116,9 @@ export function showBigQr(name: string, qrUri: string | null, shortLink: string)
         <BodyText size={16} weight={800} selectable style={styles.centred} testID="shop.qr.big.link">
           {shortLink}
         </BodyText>
-        <ZtButton
+        <SheetButton
           label="Close"
           kind="dark"
-          fill
-          height={sheetLook.buttonHeight}
           style={styles.close}
           onPress={() => answer(undefined)}
           testID="shop.qr.big.close"
@@ -149,10 +133,7 @@ const styles = StyleSheet.create({
   moneyField: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
   prefix: { width: 28 },
   input: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14, marginBottom: 20 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 10 },
+  chips: { marginTop: 14 },
   choices: { marginTop: 12 },
   choice: {
     flexDirection: 'row',
