@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, uiHapticTick } from '@zestoria/core/ui';
 
+import { PressableRow } from '../ui/PressableRow';
 import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -31,11 +32,11 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
         {breakReasons.map((r) => {
           const on = r.key === reason;
           return (
-            <Pressable
+            <PressableRow
               key={r.key}
               testID={`${ID}.reason.${r.key}`}
-              accessibilityRole="radio"
-              aria-checked={on}
+              role="radio"
+              chosen={on}
               onPress={() => {
                 uiHapticTick();
                 setReason(r.key);
@@ -46,7 +47,7 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
               <BodyText size={15} weight={on ? 700 : 500}>
                 {r.label}
               </BodyText>
-            </Pressable>
+            </PressableRow>
           );
         })}
       </View>

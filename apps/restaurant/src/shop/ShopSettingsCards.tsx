@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { textOf, type ObjectMap } from '../data/json';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
+import { PressableRow } from '../ui/PressableRow';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
 import { choosePrepMinutes, showBigQr } from './settingsDialogs';
-import { ShopPicture } from './ShopPicture';
+import { QrPicture, ShopPicture } from './ShopPicture';
 import {
   commissionLine,
   currentPrepMinutes,
@@ -21,13 +22,20 @@ import {
 } from './shopSettings';
 import { logger } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
-import { Icon, iconFor } from '../ui/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 
 export interface ShopSettingsCardsProps {
   restaurant: ObjectMap;
   controller: ShopTabController;
   mediaUrl(path: string): string;
 }
+
+type PhotoSlot = 'cover' | 'logo';
+
+const PHOTO_SLOTS: Record<PhotoSlot, { add: string; change: string; icon: IconName; placeholderSize: number }> = {
+  cover: { add: 'Add cover photo', change: 'Change cover photo', icon: 'gallery', placeholderSize: 44 },
+  logo: { add: 'Add logo', change: 'Change logo', icon: 'image', placeholderSize: 34 },
+};
 
 const run = (work: Promise<unknown>): void => {
   work.catch((error: unknown) => logger.warn('Shop settings', error));
@@ -43,17 +51,26 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
   const commission = commissionLine(restaurant);
   const prep = currentPrepMinutes(restaurant);
   const shortLink = textOf(restaurant.shortLink);
-  const qrUri = qr === null ? null : mediaUrl(qr);
+  const uriOf = (path: string | null) => (path === null ? null : mediaUrl(path));
+  const qrUri = uriOf(qr);
   const bigQr = () => showBigQr(textOf(restaurant.name), qrUri, shortLink);
-  const logoButtons: RowButton[] = [
-    {
-      label: logo === null ? 'Add logo' : 'Change logo',
-      kind: 'ghost',
-      icon: 'image',
-      onPress: () => controller.changePhoto('logo'),
-      testID: 'shop.logo.change',
-    },
-  ];
+  // The cover and the logo: the shop's emoji stands in while either is missing.
+  const ownPicture = (which: PhotoSlot, path: string | null, style: StyleProp<ViewStyle>) => (
+    <ShopPicture
+      uri={uriOf(path)}
+      placeholder={emoji}
+      placeholderSize={PHOTO_SLOTS[which].placeholderSize}
+      style={style}
+      testID={`shop.${which}.picture`}
+    />
+  );
+  const photoButton = (which: PhotoSlot, path: string | null): RowButton => ({
+    label: path === null ? PHOTO_SLOTS[which].add : PHOTO_SLOTS[which].change,
+    kind: 'ghost',
+    icon: PHOTO_SLOTS[which].icon,
+    onPress: () => controller.changePhoto(which),
+    testID: `shop.${which}.change`,
+  });
   const linkButtons: RowButton[] = [
     { label: 'Copy link', kind: 'ghost', icon: 'copy', onPress: () => controller.copyLink(), testID: 'shop.link.copy' },
     { label: 'Show big QR', kind: 'dark', icon: 'qr', onPress: bigQr, testID: 'shop.link.big' },
@@ -63,33 +80,13 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
     <View style={styles.cards}>
       <Card testID="shop.cover">
         <HeadingText size={16}>Shop cover photo (shown to customers)</HeadingText>
-        <ShopPicture
-          uri={cover === null ? null : mediaUrl(cover)}
-          placeholder={emoji}
-          placeholderSize={44}
-          style={styles.cover}
-          testID="shop.cover.picture"
-        />
-        <ZtButton
-          label={cover === null ? 'Add cover photo' : 'Change cover photo'}
-          kind="ghost"
-          fill
-          height={48}
-          icon={iconFor('gallery')}
-          onPress={() => controller.changePhoto('cover')}
-          testID="shop.cover.change"
-        />
+        {ownPicture('cover', cover, styles.cover)}
+        <ButtonRow height={48} buttons={[photoButton('cover', cover)]} />
       </Card>
 
       <Card testID="shop.logo">
         <View style={styles.logoRow}>
-          <ShopPicture
-            uri={logo === null ? null : mediaUrl(logo)}
-            placeholder={emoji}
-            placeholderSize={34}
-            style={styles.logo}
-            testID="shop.logo.picture"
-          />
+          {ownPicture('logo', logo, styles.logo)}
           <View style={styles.grow}>
             <HeadingText size={16}>Shop logo (square 1:1)</HeadingText>
             <BodyText size={13} weight={500} color={colors.explanation} style={styles.gapTop}>
@@ -97,7 +94,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             </BodyText>
           </View>
         </View>
-        <ButtonRow height={48} style={styles.buttonRow} buttons={logoButtons}>
+        <ButtonRow height={48} style={styles.buttonRow} buttons={[photoButton('logo', logo)]}>
           {logo !== null ? (
             <TextButton label="Remove" onPress={() => controller.removeLogo()} testID="shop.logo.remove" />
           ) : null}
@@ -132,21 +129,14 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             Give this to your customers. Whoever scans it opens your shop straight away.
           </BodyText>
           <View style={[styles.logoRow, styles.gapTop]}>
-            <Pressable
-              accessibilityRole="imagebutton"
+            <PressableRow
+              role="imagebutton"
               accessibilityLabel="Show big QR"
               onPress={() => run(bigQr())}
               testID="shop.link.qr"
             >
-              <ShopPicture
-                uri={qrUri}
-                placeholder="▦"
-                placeholderSize={48}
-                resizeMode="contain"
-                style={styles.qr}
-                testID="shop.link.qr.picture"
-              />
-            </Pressable>
+              <QrPicture uri={qrUri} placeholderSize={48} style={styles.qr} testID="shop.link.qr.picture" />
+            </PressableRow>
             <View style={styles.grow}>
               <BodyText size={15} weight={800} selectable testID="shop.link.text">
                 {shortLink}
@@ -168,8 +158,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               Shown to customers in the delivery estimate.
             </BodyText>
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <PressableRow
             accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
             onPress={() =>
               run(
@@ -185,7 +174,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               {prepLabel(prep)}
             </BodyText>
             <Icon name="expand" size={18} color={colors.hint} />
-          </Pressable>
+          </PressableRow>
         </View>
       </Card>
 

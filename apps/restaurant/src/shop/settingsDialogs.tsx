@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { ButtonRow } from '../ui/ButtonRow';
 import { Icon } from '../ui/Icon';
+import { PressableRow } from '../ui/PressableRow';
 import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
-import { ShopPicture } from './ShopPicture';
+import { QrPicture } from './ShopPicture';
 import { MIN_ORDER_CHIPS, minOrderChipLabel, minOrderFieldText, minOrderFromField, prepLabel } from './shopSettings';
 
 /** The minimum order dialog: a value, or null for "Cancel". */
@@ -71,11 +72,11 @@ export function choosePrepMinutes(choices: readonly number[], current: number): 
           {choices.map((minutes) => {
             const on = minutes === current;
             return (
-              <Pressable
+              <PressableRow
                 key={minutes}
                 testID={`shop.prep.choice.${minutes}`}
-                accessibilityRole="radio"
-                aria-checked={on}
+                role="radio"
+                chosen={on}
                 onPress={() => answer(minutes)}
                 style={[styles.choice, on && styles.choiceOn]}
               >
@@ -83,7 +84,7 @@ export function choosePrepMinutes(choices: readonly number[], current: number): 
                   {prepLabel(minutes)}
                 </BodyText>
                 {on ? <Icon name="check" size={20} color={colors.nearBlack} /> : null}
-              </Pressable>
+              </PressableRow>
             );
           })}
         </View>
@@ -105,14 +106,7 @@ export function showBigQr(name: string, qrUri: string | null, shortLink: string)
         <BodyText size={15} weight={600} color={colors.explanation} style={[styles.centred, styles.explain]}>
           Scan karein aur hamara menu kholein
         </BodyText>
-        <ShopPicture
-          uri={qrUri}
-          placeholder="▦"
-          placeholderSize={96}
-          resizeMode="contain"
-          style={styles.bigQr}
-          testID="shop.qr.big.picture"
-        />
+        <QrPicture uri={qrUri} placeholderSize={96} style={styles.bigQr} testID="shop.qr.big.picture" />
         <BodyText size={16} weight={800} selectable style={styles.centred} testID="shop.qr.big.link">
           {shortLink}
         </BodyText>
