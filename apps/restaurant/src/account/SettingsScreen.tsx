@@ -9,7 +9,7 @@ import { PageScaffold } from '../ui/PageScaffold';
 import { closeAllPages, pushPage, type PageHandle } from '../ui/pageStack';
 import { Pill } from '../ui/Pill';
 import { PressableRow } from '../ui/PressableRow';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import type { LegalPageName } from './legalPages';
 import { logOutFlow } from './logOutFlow';
@@ -172,15 +172,7 @@ export function SettingsScreen({
 
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  avatar: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
+  avatar: { ...roundBadge(58, colors.nearBlack), marginRight: 14 },
   profileText: { flex: 1 },
   badge: { marginTop: 6 },
   rows: { marginBottom: 14 },

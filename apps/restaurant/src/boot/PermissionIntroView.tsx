@@ -7,7 +7,7 @@ import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import { Icon } from '../ui/Icon';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { TextButton } from '../ui/TextButton';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import {
   answerPermissionIntro,
@@ -100,15 +100,7 @@ const styles = StyleSheet.create({
     borderColor: colors.nearBlack,
     padding: 14,
   },
-  iconCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
+  iconCircle: { ...roundBadge(48, colors.nearBlack), marginRight: 14 },
   cardText: { flex: 1 },
   description: { marginTop: 2 },
   notNow: { alignItems: 'center', marginTop: 6 },

@@ -7,9 +7,8 @@ import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
-import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
+import { openPrinterSettings, PrinterSettingsAction } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
-import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { showMessage } from '../ui/messageStrip';
 import { ShopNotice } from '../ui/ShopNotice';
 import { pushPage, type PageHandle } from '../ui/pageStack';
@@ -78,14 +77,7 @@ function ClosingPage({
         title={s.monthly ? 'Month closing' : 'Day closing'}
         onBack={() => page.close()}
         testID="closing.appbar"
-        actions={
-          <HeaderActionButton
-            icon="settings"
-            accessibilityLabel="Printer settings"
-            onPress={() => void openPrinterSettings({ platform: options.platform, jobs: options.jobs })}
-            testID="closing.settings"
-          />
-        }
+        actions={<PrinterSettingsAction options={options} testID="closing.settings" />}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.switch} accessibilityRole="tablist">

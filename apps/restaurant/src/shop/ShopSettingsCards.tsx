@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
@@ -6,7 +7,7 @@ import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { PressableRow } from '../ui/PressableRow';
 import { TextButton } from '../ui/TextButton';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { choosePrepMinutes, showBigQr } from './settingsDialogs';
 import { QrPicture, ShopPicture } from './ShopPicture';
 import {
@@ -150,63 +151,53 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
         </Card>
       ) : null}
 
-      <Card testID="shop.prep">
-        <View style={styles.logoRow}>
-          <View style={styles.grow}>
-            <HeadingText size={16}>Average prep time</HeadingText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Shown to customers in the delivery estimate.
-            </BodyText>
-          </View>
-          <PressableRow
-            accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
-            onPress={() =>
-              run(
-                choosePrepMinutes(prepChoices(restaurant), prep).then((minutes) =>
-                  minutes === null ? undefined : controller.setPrepMinutes(minutes),
-                ),
-              )
-            }
-            style={styles.dropDown}
-            testID="shop.prep.open"
-          >
-            <BodyText size={14.5} weight={800} testID="shop.prep.value">
-              {prepLabel(prep)}
-            </BodyText>
-            <Icon name="expand" size={18} color={colors.hint} />
-          </PressableRow>
-        </View>
-      </Card>
-
-      <Card testID="shop.minorder.open" onPress={() => run(controller.chooseMinOrder())}>
-        <View style={styles.logoRow}>
-          <Icon name="bag" size={26} color={colors.nearBlack} />
-          <View style={styles.grow}>
-            <HeadingText size={16}>Minimum order</HeadingText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Customers must order at least this much food.
-            </BodyText>
-          </View>
-          <BodyText size={15} weight={800} testID="shop.minorder.value">
-            {minOrderText(restaurant)}
+      <SettingCard
+        testID="shop.prep"
+        title="Average prep time"
+        explanation="Shown to customers in the delivery estimate."
+      >
+        <PressableRow
+          accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
+          onPress={() =>
+            run(
+              choosePrepMinutes(prepChoices(restaurant), prep).then((minutes) =>
+                minutes === null ? undefined : controller.setPrepMinutes(minutes),
+              ),
+            )
+          }
+          style={styles.dropDown}
+          testID="shop.prep.open"
+        >
+          <BodyText size={14.5} weight={800} testID="shop.prep.value">
+            {prepLabel(prep)}
           </BodyText>
-          <Icon name="chevron" size={20} color={colors.hint} />
-        </View>
-      </Card>
+          <Icon name="expand" size={18} color={colors.hint} />
+        </PressableRow>
+      </SettingCard>
 
-      <Card testID="shop.range">
-        <View style={styles.logoRow}>
-          <Icon name="radar" size={26} color={colors.nearBlack} />
-          <View style={styles.grow}>
-            <BodyText size={15} weight={800} testID="shop.range.text">
-              {rangeText(restaurant)}
-            </BodyText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Customers farther away do not see your shop. Ask ZESTORIA to change your range.
-            </BodyText>
-          </View>
-        </View>
-      </Card>
+      <SettingCard
+        testID="shop.minorder.open"
+        onPress={() => run(controller.chooseMinOrder())}
+        icon="bag"
+        title="Minimum order"
+        explanation="Customers must order at least this much food."
+      >
+        <BodyText size={15} weight={800} testID="shop.minorder.value">
+          {minOrderText(restaurant)}
+        </BodyText>
+        <Icon name="chevron" size={20} color={colors.hint} />
+      </SettingCard>
+
+      <SettingCard
+        testID="shop.range"
+        icon="radar"
+        title={
+          <BodyText size={15} weight={800} testID="shop.range.text">
+            {rangeText(restaurant)}
+          </BodyText>
+        }
+        explanation="Customers farther away do not see your shop. Ask ZESTORIA to change your range."
+      />
 
       {commission !== null ? (
         <BodyText size={13} weight={600} color={colors.explanation} style={styles.commission} testID="shop.commission">
@@ -214,6 +205,39 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
         </BodyText>
       ) : null}
     </View>
+  );
+}
+
+/** A trading setting: its icon, what it is and why, then its value at the end of the row. */
+function SettingCard({
+  testID,
+  onPress,
+  icon,
+  title,
+  explanation,
+  children,
+}: {
+  testID: string;
+  onPress?: () => void;
+  icon?: IconName;
+  /** A plain text is drawn as the card's heading. */
+  title: ReactNode;
+  explanation: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Card testID={testID} onPress={onPress}>
+      <View style={styles.logoRow}>
+        {icon ? <Icon name={icon} size={26} color={colors.nearBlack} /> : null}
+        <View style={styles.grow}>
+          {typeof title === 'string' ? <HeadingText size={16}>{title}</HeadingText> : title}
+          <BodyText size={13} weight={500} color={colors.explanation}>
+            {explanation}
+          </BodyText>
+        </View>
+        {children}
+      </View>
+    </Card>
   );
 }
 
@@ -225,14 +249,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   gapTop: { marginTop: 6 },
   buttonRow: { marginTop: 14 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: roundBadge(48, colors.brandYellow),
   qr: {
     width: 92,
     height: 92,
