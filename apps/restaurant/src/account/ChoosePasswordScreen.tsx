@@ -3,9 +3,8 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
 import { ErrorLine } from '../ui/ErrorLine';
-import { LabeledField } from '../ui/LabeledField';
+import { LabeledInputs, type LabeledInput } from '../ui/LabeledField';
 import { TextButton } from '../ui/TextButton';
-import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import { AuthCard } from './AuthCard';
@@ -13,13 +12,18 @@ import { PasswordChecklist } from './PasswordChecklist';
 import { savePassword, type PasswordSession } from './passwordForms';
 
 /** Both fields take a password being made, so password managers offer to generate and save it. */
-const newPassword = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
+const newPassword = (label: string, testID: string, value: string, onChangeText: (text: string) => void) =>
+  ({
+    label,
+    testID,
+    value,
+    onChangeText,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  }) satisfies LabeledInput;
 
 export interface ChoosePasswordSession extends PasswordSession {
   logOut(): Promise<void>;
@@ -50,27 +54,21 @@ export function ChoosePasswordScreen({ session, logo }: { session: ChoosePasswor
       <BodyText size={14} weight={500} color={colors.hint} style={[styles.centre, styles.intro]}>
         You signed in with a 6-digit temporary code from ZESTORIA admin. Now set your own password only you know.
       </BodyText>
-      <LabeledField label="6-digit temporary code">
-        <TextField
-          testID="choosePassword.code"
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          maxLength={6}
-          autoComplete="one-time-code"
-        />
-      </LabeledField>
-      <LabeledField label="New password">
-        <TextField testID="choosePassword.new" value={next} onChangeText={setNext} {...newPassword} />
-      </LabeledField>
-      <LabeledField label="Confirm new password">
-        <TextField
-          testID="choosePassword.confirm"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          {...newPassword}
-        />
-      </LabeledField>
+      <LabeledInputs
+        inputs={[
+          {
+            label: '6-digit temporary code',
+            testID: 'choosePassword.code',
+            value: code,
+            onChangeText: setCode,
+            keyboardType: 'number-pad',
+            maxLength: 6,
+            autoComplete: 'one-time-code',
+          },
+          newPassword('New password', 'choosePassword.new', next, setNext),
+          newPassword('Confirm new password', 'choosePassword.confirm', confirmation, setConfirmation),
+        ]}
+      />
       <PasswordChecklist next={next} confirmation={confirmation} />
       <ErrorLine text={error} testID="choosePassword.error" />
       <ZtButton label="Save my password" kind="primary" fill onPress={save} testID="choosePassword.save" />

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 
 import { Card, Divider } from '../ui/Card';
-import { cardDisc } from '../ui/CardParts';
 import { confirmSheet } from '../ui/confirmSheet';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
 import { closeAllPages, pushPage, type PageHandle } from '../ui/pageStack';
 import { Pill } from '../ui/Pill';
-import { colors } from '../ui/theme';
+import { PressableRow } from '../ui/PressableRow';
+import { colors, roundBadge } from '../ui/theme';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import type { LegalPageName } from './legalPages';
 import { logOutFlow } from './logOutFlow';
@@ -42,30 +43,41 @@ export function profileInitial(name: string): string {
   return first ? first.toUpperCase() : '?';
 }
 
-function SettingsRow({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
+const LEGAL_ROWS: readonly { name: LegalPageName; icon: IconName; label: string }[] = [
+  { name: 'terms', icon: 'document', label: 'Terms & Conditions' },
+  { name: 'privacy', icon: 'shield', label: 'Privacy Policy' },
+];
+
+interface SettingsEntry {
   icon: IconName;
   label: string;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+/** One card of entries, a hairline between each two. */
+function SettingsRows({ rows }: { rows: readonly SettingsEntry[] }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
+    <Card padding={0} style={styles.rows}>
+      {rows.map((row, index) => (
+        <Fragment key={row.testID}>
+          {index > 0 ? <Divider /> : null}
+          <SettingsRow {...row} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+function SettingsRow({ icon, label, onPress, testID }: SettingsEntry) {
+  return (
+    <PressableRow testID={testID} onPress={onPress} style={styles.row} pressedStyle={styles.rowPressed}>
       <Icon name={icon} size={22} color={colors.nearBlack} style={styles.rowIcon} />
       <BodyText size={15.5} weight={800} style={styles.rowLabel}>
         {label}
       </BodyText>
       <Icon name="chevronRight" size={20} color={colors.hint} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -116,37 +128,33 @@ export function SettingsScreen({
         </View>
       </Card>
       {openReadiness ? (
-        <Card padding={0} style={styles.rows}>
-          <SettingsRow
-            icon="notificationsActive"
-            label="Will this phone ring?"
-            testID="settings.readiness"
-            onPress={openReadiness}
-          />
-        </Card>
+        <SettingsRows
+          rows={[
+            {
+              icon: 'notificationsActive',
+              label: 'Will this phone ring?',
+              testID: 'settings.readiness',
+              onPress: openReadiness,
+            },
+          ]}
+        />
       ) : null}
-      <Card padding={0} style={styles.rows}>
-        <SettingsRow
-          icon="lock"
-          label="Change password"
-          testID="settings.changePassword"
-          onPress={() => void pushPage<boolean>((p) => <ChangePasswordScreen session={session} page={p} />)}
-        />
-        <Divider />
-        <SettingsRow
-          icon="document"
-          label="Terms & Conditions"
-          testID="settings.terms"
-          onPress={() => openLegalPage('terms')}
-        />
-        <Divider />
-        <SettingsRow
-          icon="shield"
-          label="Privacy Policy"
-          testID="settings.privacy"
-          onPress={() => openLegalPage('privacy')}
-        />
-      </Card>
+      <SettingsRows
+        rows={[
+          {
+            icon: 'lock',
+            label: 'Change password',
+            testID: 'settings.changePassword',
+            onPress: () => void pushPage<boolean>((p) => <ChangePasswordScreen session={session} page={p} />),
+          },
+          ...LEGAL_ROWS.map(({ name, icon, label }) => ({
+            icon,
+            label,
+            testID: `settings.${name}`,
+            onPress: () => openLegalPage(name),
+          })),
+        ]}
+      />
       <View style={styles.staySignedIn}>
         <Icon name="verifiedUser" size={18} color={colors.hint} style={styles.rowIcon} />
         <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex}>
@@ -164,7 +172,7 @@ export function SettingsScreen({
 
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  avatar: { ...cardDisc(58, colors.nearBlack), marginRight: 14 },
+  avatar: { ...roundBadge(58, colors.nearBlack), marginRight: 14 },
   profileText: { flex: 1 },
   badge: { marginTop: 6 },
   rows: { marginBottom: 14 },

@@ -7,8 +7,7 @@ import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import { Icon } from '../ui/Icon';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { TextButton } from '../ui/TextButton';
-import { cardDisc } from '../ui/CardParts';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import {
   answerPermissionIntro,
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
     borderColor: colors.nearBlack,
     padding: 14,
   },
-  iconCircle: { ...cardDisc(48, colors.nearBlack), marginRight: 14 },
+  iconCircle: { ...roundBadge(48, colors.nearBlack), marginRight: 14 },
   cardText: { flex: 1 },
   description: { marginTop: 2 },
   notNow: { alignItems: 'center', marginTop: 6 },

@@ -30,6 +30,7 @@ import { OrderListPage } from '../orders/screens/OrderListPage';
 import { OrderTabs } from '../orders/screens/OrderTabs';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
 import { usePromptPage } from '../orders/screens/usePromptPage';
+import type { ShopTabProps } from '../shop/ShopTab';
 import type { Screen } from '../ui/Screen';
 
 /** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
@@ -53,17 +54,14 @@ export interface MenuSlot {
   page: number;
 }
 
-export interface ShopSlot {
-  page: number;
-  restaurant: ObjectMap | null;
-  /** Puts a record the shop tab saved in place of the board's one. */
-  replaceRestaurant(record: ObjectMap): void;
-  openSettings(): Promise<unknown>;
-  openRiderCash(): Promise<void>;
-  pendingHandovers: number;
+/** What home hands the shop tab, as the tab takes it. */
+export type ShopSlot = Pick<
+  ShopTabProps,
+  'page' | 'restaurant' | 'replaceRestaurant' | 'openSettings' | 'openRiderCash' | 'pendingHandovers'
+> & {
   /** The board's stats store: the tab's loads keep the board's figures current too. */
   stats: StatsStore;
-}
+};
 
 export interface SettingsRequest {
   title: string;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { BodyText, ZtButton } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
+import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
 import type { PhotoSource } from './uploadPickedPhoto';
-import { iconFor } from '../ui/Icon';
 
 export interface EditorPhotoProps {
   photoUrl: string | null;
@@ -13,6 +13,17 @@ export interface EditorPhotoProps {
   onPick: (source: PhotoSource) => Promise<void>;
   onRemove: () => void;
 }
+
+const photoButtons = (onPick: EditorPhotoProps['onPick']): RowButton[] => [
+  { label: 'Take photo', kind: 'dark', icon: 'camera', onPress: () => onPick('camera'), testID: 'editor.photo.camera' },
+  {
+    label: 'From gallery',
+    kind: 'ghost',
+    icon: 'gallery',
+    onPress: () => onPick('gallery'),
+    testID: 'editor.photo.gallery',
+  },
+];
 
 export function EditorPhoto({ photoUrl, uploading, mediaUrl, onPick, onRemove }: EditorPhotoProps) {
   return (
@@ -29,27 +40,11 @@ export function EditorPhoto({ photoUrl, uploading, mediaUrl, onPick, onRemove }:
           </>
         )}
       </View>
-      <View style={styles.buttons}>
-        <ZtButton
-          label="Take photo"
-          kind="dark"
-          height={44}
-          icon={iconFor('camera')}
-          onPress={() => onPick('camera')}
-          testID="editor.photo.camera"
-        />
-        <ZtButton
-          label="From gallery"
-          kind="ghost"
-          height={44}
-          icon={iconFor('gallery')}
-          onPress={() => onPick('gallery')}
-          testID="editor.photo.gallery"
-        />
+      <ButtonRow vertical height={44} style={styles.buttons} buttons={photoButtons(onPick)}>
         {photoUrl !== null ? (
           <TextButton label="Remove photo" size={14} onPress={onRemove} testID="editor.photo.remove" />
         ) : null}
-      </View>
+      </ButtonRow>
     </View>
   );
 }
@@ -68,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  buttons: { flex: 1, gap: 8 },
+  buttons: { flex: 1 },
 });

@@ -5,12 +5,11 @@ import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { orderCode, type Order } from '../orders/order';
 import { AppBar } from '../ui/AppBar';
-import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { colors, slipPaper } from '../ui/theme';
 import { BillPageController } from './BillPageController';
-import { openPrinterSettings } from './PrinterSettingsSheet';
+import { openPrinterSettings, PrinterSettingsAction } from './PrinterSettingsSheet';
 import type { PrintJobs } from './printJobs';
 import { pngDataUri } from './pngDataUri';
 import { allSlips, slipLabel } from './Slip';
@@ -57,14 +56,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
         title={`Bill ${orderCode(order)}`}
         onBack={() => page.close()}
         testID="printing.bill.appbar"
-        actions={
-          <HeaderActionButton
-            icon="settings"
-            accessibilityLabel="Printer settings"
-            onPress={() => void openPrinterSettings(options)}
-            testID="printing.bill.settings"
-          />
-        }
+        actions={<PrinterSettingsAction options={options} testID="printing.bill.settings" />}
       />
       <View style={styles.tabs}>
         {allSlips.map((slip) => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
+import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
 import { showMessage } from '../ui/messageStrip';
@@ -18,6 +19,18 @@ import { useController } from '../ui/useController';
 export interface PrinterSettingsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
   jobs: Pick<PrintJobs, 'link' | 'printTestSlip'>;
+}
+
+/** The gear at the end of a printing page's app bar (the bill, the closing). */
+export function PrinterSettingsAction({ options, testID }: { options: PrinterSettingsOptions; testID: string }) {
+  return (
+    <HeaderActionButton
+      icon="settings"
+      accessibilityLabel="Printer settings"
+      onPress={() => void openPrinterSettings(options)}
+      testID={testID}
+    />
+  );
 }
 
 /** Shows the printer settings as a bottom sheet; resolves when it closes. Read the configuration again afterwards. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, uiHapticTick, ZtButton } from '@zestoria/core/ui';
+import { StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText, uiHapticTick } from '@zestoria/core/ui';
 
-import { Chip } from '../ui/Chip';
+import { PressableRow } from '../ui/PressableRow';
+import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { breakLengthLabel, breakLengths, breakReasons, type BreakChoice } from './shopStatus';
-import { iconFor } from '../ui/Icon';
 
 const ID = 'shop.break.sheet';
 
@@ -32,11 +32,11 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
         {breakReasons.map((r) => {
           const on = r.key === reason;
           return (
-            <Pressable
+            <PressableRow
               key={r.key}
               testID={`${ID}.reason.${r.key}`}
-              accessibilityRole="radio"
-              aria-checked={on}
+              role="radio"
+              chosen={on}
               onPress={() => {
                 uiHapticTick();
                 setReason(r.key);
@@ -47,30 +47,23 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
               <BodyText size={15} weight={on ? 700 : 500}>
                 {r.label}
               </BodyText>
-            </Pressable>
+            </PressableRow>
           );
         })}
       </View>
       <BodyText size={15} weight={800} style={styles.howLong}>
         For how long?
       </BodyText>
-      <View style={styles.chips}>
-        {breakLengths.map((length) => (
-          <Chip
-            key={length}
-            label={breakLengthLabel(length)}
-            selected={length === minutes}
-            onPress={() => setMinutes(length)}
-            testID={`${ID}.length.${length}`}
-          />
-        ))}
-      </View>
-      <ZtButton
+      <SheetChips
+        values={breakLengths}
+        label={breakLengthLabel}
+        chosen={minutes}
+        onChoose={setMinutes}
+        testID={`${ID}.length`}
+      />
+      <SheetButton
         label="Close now"
-        kind="primary"
-        fill
-        height={sheetLook.buttonHeight}
-        icon={iconFor('pause')}
+        icon="pause"
         onPress={() => answer({ reason, minutes })}
         testID={`${ID}.confirm`}
       />
@@ -104,5 +97,4 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.nearBlack },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.nearBlack },
   howLong: { marginTop: 18, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 20 },
 });

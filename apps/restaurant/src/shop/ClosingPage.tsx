@@ -1,21 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
-import { BodyText, HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
+import { HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
 import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
-import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
+import { openPrinterSettings, PrinterSettingsAction } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
-import { HeaderActionButton } from '../ui/HeaderActionButton';
-import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/messageStrip';
+import { ShopNotice } from '../ui/ShopNotice';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { colors, slipPaper } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
-import { chevronLook, FigureBoxes, flipped, ModePart } from './ClosingParts';
+import { FigureBoxes, ModePart, PeriodChevron } from './ClosingParts';
 import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
@@ -78,14 +77,7 @@ function ClosingPage({
         title={s.monthly ? 'Month closing' : 'Day closing'}
         onBack={() => page.close()}
         testID="closing.appbar"
-        actions={
-          <HeaderActionButton
-            icon="settings"
-            accessibilityLabel="Printer settings"
-            onPress={() => void openPrinterSettings({ platform: options.platform, jobs: options.jobs })}
-            testID="closing.settings"
-          />
-        }
+        actions={<PrinterSettingsAction options={options} testID="closing.settings" />}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.switch} accessibilityRole="tablist">
@@ -103,26 +95,11 @@ function ClosingPage({
           />
         </View>
         <View style={styles.nav}>
-          <IconButton
-            icon="chevronRight"
-            label={`Previous ${unit}`}
-            enabled={s.canGoBack}
-            onPress={() => void closing.previous()}
-            testID="closing.prev"
-            {...chevronLook}
-            iconStyle={flipped}
-          />
+          <PeriodChevron previous unit={unit} enabled={s.canGoBack} onPress={() => void closing.previous()} />
           <HeadingText size={18} style={styles.period} testID="closing.period">
             {s.title}
           </HeadingText>
-          <IconButton
-            icon="chevronRight"
-            label={`Next ${unit}`}
-            enabled={s.canGoForward}
-            onPress={() => void closing.next()}
-            testID="closing.next"
-            {...chevronLook}
-          />
+          <PeriodChevron unit={unit} enabled={s.canGoForward} onPress={() => void closing.next()} />
         </View>
         {s.closing !== null ? <FigureBoxes state={s} /> : null}
         {s.loading ? (
@@ -130,20 +107,7 @@ function ClosingPage({
             <Spinner color={colors.nearBlack} size={28} />
           </View>
         ) : s.closingError !== null ? (
-          <View style={styles.notice} testID="closing.error">
-            <Text style={styles.emoji}>😕</Text>
-            <HeadingText size={18} style={styles.centred}>
-              Could not load the closing
-            </HeadingText>
-            <BodyText
-              size={14}
-              weight={500}
-              color={colors.explanation}
-              style={styles.centred}
-              testID="closing.error.text"
-            >
-              {s.closingError}
-            </BodyText>
+          <ShopNotice emoji="😕" title="Could not load the closing" text={s.closingError} testID="closing.error">
             <ZtButton
               label="Try again"
               kind="dark"
@@ -152,7 +116,7 @@ function ClosingPage({
               onPress={() => closing.loadClosing()}
               testID="closing.retry"
             />
-          </View>
+          </ShopNotice>
         ) : s.reportPng !== null ? (
           <View style={styles.report} testID="closing.report">
             <Image
@@ -197,10 +161,7 @@ const styles = StyleSheet.create({
   nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   period: { flex: 1, textAlign: 'center' },
   loading: { paddingVertical: 60, alignItems: 'center' },
-  notice: { alignItems: 'center', paddingVertical: 28, gap: 8 },
-  emoji: { fontSize: 40 },
-  centred: { textAlign: 'center' },
-  retry: { marginTop: 8, minWidth: 160 },
+  retry: { marginTop: 16, minWidth: 160 },
   report: { alignSelf: 'center', ...slipPaper },
   bottom: {
     paddingHorizontal: 16,

@@ -1,8 +1,10 @@
-// The closing page's small parts: the Day | Month switch, the chevrons and the figure boxes.
-import { Pressable, StyleSheet, View } from 'react-native';
+// The closing page's small parts: the Day | Month switch, the period chevrons and the figure boxes.
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { slipMoney } from '../printing/slipText';
+import { IconButton } from '../ui/IconButton';
+import { PressableRow } from '../ui/PressableRow';
 import { colors } from '../ui/theme';
 import type { ClosingState } from './ClosingController';
 import { closingOrders, closingPlatformFee, closingSales } from './closingReport';
@@ -19,17 +21,45 @@ export function ModePart({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PressableRow
       testID={testID}
-      accessibilityRole="tab"
-      aria-selected={chosen}
+      role="tab"
+      chosen={chosen}
       onPress={onPress}
       style={[styles.part, chosen && styles.partChosen]}
     >
       <BodyText size={15} weight={700} color={chosen ? colors.white : colors.nearBlack}>
         {label}
       </BodyText>
-    </Pressable>
+    </PressableRow>
+  );
+}
+
+/** A step to the previous or next day or month; the previous one is the same chevron turned round. */
+export function PeriodChevron({
+  previous = false,
+  unit,
+  enabled,
+  onPress,
+}: {
+  previous?: boolean;
+  unit: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon="chevronRight"
+      label={`${previous ? 'Previous' : 'Next'} ${unit}`}
+      enabled={enabled}
+      onPress={onPress}
+      testID={previous ? 'closing.prev' : 'closing.next'}
+      size={24}
+      hitSlop={8}
+      style={styles.chevron}
+      disabledStyle={styles.disabled}
+      iconStyle={previous ? styles.flipped : undefined}
+    />
   );
 }
 
@@ -105,7 +135,3 @@ const styles = StyleSheet.create({
   },
   boxHighlighted: { backgroundColor: colors.brandYellow, borderColor: colors.brandYellow },
 });
-
-/** The period chevrons; the previous one is the same chevron turned round. */
-export const chevronLook = { size: 24, hitSlop: 8, style: styles.chevron, disabledStyle: styles.disabled };
-export const flipped = styles.flipped;

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
+import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { showMessage } from '../ui/messageStrip';
+import { ShopNotice } from '../ui/ShopNotice';
 import { pushPage, type PageHandle } from '../ui/pageStack';
+import { SheetButton } from '../ui/SheetParts';
 import { actionSheet } from '../ui/sheetStack';
 import { TextButton } from '../ui/TextButton';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -51,11 +54,9 @@ export function askHandover(handover: CashHandover, action: HandoverAction): Pro
         <BodyText size={15} weight={500} color={colors.explanation} style={styles.sheetText}>
           {text.text}
         </BodyText>
-        <ZtButton
+        <SheetButton
           label={text.actionLabel}
           kind={text.actionLook}
-          fill
-          height={sheetLook.buttonHeight}
           onPress={() => answer(true)}
           testID={`${id}.yes`}
         />
@@ -108,7 +109,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.nearBlack]} />}
       >
         {loadError !== null ? (
-          <Notice emoji="📶" title="Could not load" text={loadError} testID="ridercash.error" />
+          <ShopNotice emoji="📶" title="Could not load" text={loadError} testID="ridercash.error" />
         ) : model === null ? (
           <View testID="ridercash.loading">
             <View style={styles.placeholder} />
@@ -123,7 +124,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
               </BodyText>
             </Card>
             {model.handovers.length === 0 ? (
-              <Notice emoji="💵" title="No rider cash yet" testID="ridercash.empty" />
+              <ShopNotice emoji="💵" title="No rider cash yet" testID="ridercash.empty" />
             ) : (
               model.handovers.map((h, index) => (
                 <HandoverCard key={`${index}.${String(h.id)}`} handover={h} onAct={(action) => cash.act(h, action)} />
@@ -164,41 +165,15 @@ function HandoverCard({
         </BodyText>
       ) : null}
       {card.pending ? (
-        <View style={styles.buttons}>
-          <ZtButton
-            label="Cash received"
-            kind="dark"
-            height={46}
-            style={styles.grow}
-            onPress={() => onAct('confirm')}
-            testID={`${id}.confirm`}
-          />
+        <ButtonRow
+          height={46}
+          style={styles.buttons}
+          buttons={[{ label: 'Cash received', kind: 'dark', onPress: () => onAct('confirm'), testID: `${id}.confirm` }]}
+        >
           <TextButton label="Not received" onPress={() => onAct('reject')} testID={`${id}.reject`} />
-        </View>
+        </ButtonRow>
       ) : null}
     </Card>
-  );
-}
-
-function Notice({ emoji, title, text, testID }: { emoji: string; title: string; text?: string; testID: string }) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <Text style={styles.emoji}>{emoji}</Text>
-      <HeadingText size={18} style={styles.centred}>
-        {title}
-      </HeadingText>
-      {text ? (
-        <BodyText
-          size={14}
-          weight={500}
-          color={colors.explanation}
-          style={[styles.centred, styles.line]}
-          testID={`${testID}.text`}
-        >
-          {text}
-        </BodyText>
-      ) : null}
-    </View>
   );
 }
 
@@ -208,12 +183,8 @@ const styles = StyleSheet.create({
   card: {},
   line: { marginTop: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
-  grow: { flex: 1 },
+  buttons: { gap: 12, marginTop: 14 },
   placeholder: { height: 84, borderRadius: 18, backgroundColor: '#EDE8DF', marginBottom: 12 },
-  notice: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20 },
-  emoji: { fontSize: 40, marginBottom: 8 },
-  centred: { textAlign: 'center' },
   sheetText: { marginTop: 8, marginBottom: 22 },
   back: { alignItems: 'center', marginTop: 8 },
 });

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import type { ObjectMap } from '../data/json';
 import { ErrorLine } from '../ui/ErrorLine';
-import { iconFor } from '../ui/Icon';
-import { LabeledField } from '../ui/LabeledField';
+import { LabeledInputs, type LabeledInput } from '../ui/LabeledField';
+import { SheetButton } from '../ui/SheetParts';
 import { actionSheet } from '../ui/sheetStack';
-import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { ADDRESS_LIMIT, detailsInputs, saveDetails, TAGLINE_LIMIT, type DetailsInputs } from './shopDetails';
 
@@ -18,6 +17,24 @@ export interface ShopDetailsOptions {
 }
 
 const ID = 'shop.details';
+
+type DetailField = Omit<LabeledInput, 'testID'> & { key: keyof DetailsInputs };
+
+const DETAIL_FIELDS: readonly DetailField[] = [
+  { key: 'address', label: 'Address', maxLength: ADDRESS_LIMIT },
+  {
+    key: 'phone',
+    label: 'Shop phone',
+    help: 'Riders call this number. It is not your sign-in number.',
+    keyboardType: 'phone-pad',
+  },
+  {
+    key: 'cuisine',
+    label: 'Tagline under your name',
+    maxLength: TAGLINE_LIMIT,
+    placeholder: 'e.g. Biryani • Pakistani',
+  },
+];
 
 /** The address, shop phone and tagline editor; resolves when the sheet closes. */
 export function openShopDetails(options: ShopDetailsOptions): Promise<void> {
@@ -68,39 +85,19 @@ function DetailsBody({
       <HeadingText size={sheetLook.titleSize} style={styles.title}>
         Shop details
       </HeadingText>
-      <LabeledField label="Address">
-        <TextField
-          testID={`${ID}.address`}
-          value={inputs.address}
-          onChangeText={set('address')}
-          maxLength={ADDRESS_LIMIT}
-        />
-      </LabeledField>
-      <LabeledField label="Shop phone" help="Riders call this number. It is not your sign-in number.">
-        <TextField testID={`${ID}.phone`} value={inputs.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
-      </LabeledField>
-      <LabeledField label="Tagline under your name">
-        <TextField
-          testID={`${ID}.cuisine`}
-          value={inputs.cuisine}
-          onChangeText={set('cuisine')}
-          maxLength={TAGLINE_LIMIT}
-          placeholder="e.g. Biryani • Pakistani"
-        />
-      </LabeledField>
+      <LabeledInputs
+        inputs={DETAIL_FIELDS.map(({ key, ...field }) => ({
+          ...field,
+          testID: `${ID}.${key}`,
+          value: inputs[key],
+          onChangeText: set(key),
+        }))}
+      />
       <BodyText size={13.5} weight={500} color={colors.hint} style={styles.nameLine}>
         To change the shop name call ZESTORIA.
       </BodyText>
       <ErrorLine text={error} testID={`${ID}.error`} />
-      <ZtButton
-        label="Save details"
-        kind="primary"
-        fill
-        height={sheetLook.buttonHeight}
-        icon={iconFor('check')}
-        onPress={save}
-        testID={`${ID}.save`}
-      />
+      <SheetButton label="Save details" icon="check" onPress={save} testID={`${ID}.save`} />
     </View>
   );
 }

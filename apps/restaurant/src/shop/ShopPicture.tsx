@@ -45,6 +45,11 @@ export function ShopPicture({
   );
 }
 
+/** The shop's QR code, drawn whole so it scans; a grid mark stands in while it is missing. */
+export function QrPicture(props: Pick<ShopPictureProps, 'uri' | 'placeholderSize' | 'style' | 'testID'>) {
+  return <ShopPicture {...props} placeholder="▦" resizeMode="contain" />;
+}
+
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#F3EFE8', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

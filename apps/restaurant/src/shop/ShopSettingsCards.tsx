@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { textOf, type ObjectMap } from '../data/json';
+import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
+import { PressableRow } from '../ui/PressableRow';
 import { TextButton } from '../ui/TextButton';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { choosePrepMinutes, showBigQr } from './settingsDialogs';
-import { ShopPicture } from './ShopPicture';
+import { QrPicture, ShopPicture } from './ShopPicture';
 import {
   commissionLine,
   currentPrepMinutes,
@@ -20,13 +23,20 @@ import {
 } from './shopSettings';
 import { logger } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
-import { Icon, iconFor } from '../ui/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 
 export interface ShopSettingsCardsProps {
   restaurant: ObjectMap;
   controller: ShopTabController;
   mediaUrl(path: string): string;
 }
+
+type PhotoSlot = 'cover' | 'logo';
+
+const PHOTO_SLOTS: Record<PhotoSlot, { add: string; change: string; icon: IconName; placeholderSize: number }> = {
+  cover: { add: 'Add cover photo', change: 'Change cover photo', icon: 'gallery', placeholderSize: 44 },
+  logo: { add: 'Add logo', change: 'Change logo', icon: 'image', placeholderSize: 34 },
+};
 
 const run = (work: Promise<unknown>): void => {
   work.catch((error: unknown) => logger.warn('Shop settings', error));
@@ -42,40 +52,42 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
   const commission = commissionLine(restaurant);
   const prep = currentPrepMinutes(restaurant);
   const shortLink = textOf(restaurant.shortLink);
-  const qrUri = qr === null ? null : mediaUrl(qr);
+  const uriOf = (path: string | null) => (path === null ? null : mediaUrl(path));
+  const qrUri = uriOf(qr);
   const bigQr = () => showBigQr(textOf(restaurant.name), qrUri, shortLink);
+  // The cover and the logo: the shop's emoji stands in while either is missing.
+  const ownPicture = (which: PhotoSlot, path: string | null, style: StyleProp<ViewStyle>) => (
+    <ShopPicture
+      uri={uriOf(path)}
+      placeholder={emoji}
+      placeholderSize={PHOTO_SLOTS[which].placeholderSize}
+      style={style}
+      testID={`shop.${which}.picture`}
+    />
+  );
+  const photoButton = (which: PhotoSlot, path: string | null): RowButton => ({
+    label: path === null ? PHOTO_SLOTS[which].add : PHOTO_SLOTS[which].change,
+    kind: 'ghost',
+    icon: PHOTO_SLOTS[which].icon,
+    onPress: () => controller.changePhoto(which),
+    testID: `shop.${which}.change`,
+  });
+  const linkButtons: RowButton[] = [
+    { label: 'Copy link', kind: 'ghost', icon: 'copy', onPress: () => controller.copyLink(), testID: 'shop.link.copy' },
+    { label: 'Show big QR', kind: 'dark', icon: 'qr', onPress: bigQr, testID: 'shop.link.big' },
+  ];
 
   return (
     <View style={styles.cards}>
       <Card testID="shop.cover">
         <HeadingText size={16}>Shop cover photo (shown to customers)</HeadingText>
-        <ShopPicture
-          uri={cover === null ? null : mediaUrl(cover)}
-          placeholder={emoji}
-          placeholderSize={44}
-          style={styles.cover}
-          testID="shop.cover.picture"
-        />
-        <ZtButton
-          label={cover === null ? 'Add cover photo' : 'Change cover photo'}
-          kind="ghost"
-          fill
-          height={48}
-          icon={iconFor('gallery')}
-          onPress={() => controller.changePhoto('cover')}
-          testID="shop.cover.change"
-        />
+        {ownPicture('cover', cover, styles.cover)}
+        <ButtonRow height={48} buttons={[photoButton('cover', cover)]} />
       </Card>
 
       <Card testID="shop.logo">
         <View style={styles.logoRow}>
-          <ShopPicture
-            uri={logo === null ? null : mediaUrl(logo)}
-            placeholder={emoji}
-            placeholderSize={34}
-            style={styles.logo}
-            testID="shop.logo.picture"
-          />
+          {ownPicture('logo', logo, styles.logo)}
           <View style={styles.grow}>
             <HeadingText size={16}>Shop logo (square 1:1)</HeadingText>
             <BodyText size={13} weight={500} color={colors.explanation} style={styles.gapTop}>
@@ -83,20 +95,11 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             </BodyText>
           </View>
         </View>
-        <View style={styles.buttonRow}>
-          <ZtButton
-            label={logo === null ? 'Add logo' : 'Change logo'}
-            kind="ghost"
-            height={48}
-            style={styles.grow}
-            icon={iconFor('image')}
-            onPress={() => controller.changePhoto('logo')}
-            testID="shop.logo.change"
-          />
+        <ButtonRow height={48} style={styles.buttonRow} buttons={[photoButton('logo', logo)]}>
           {logo !== null ? (
             <TextButton label="Remove" onPress={() => controller.removeLogo()} testID="shop.logo.remove" />
           ) : null}
-        </View>
+        </ButtonRow>
       </Card>
 
       {plan !== null ? (
@@ -127,21 +130,14 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             Give this to your customers. Whoever scans it opens your shop straight away.
           </BodyText>
           <View style={[styles.logoRow, styles.gapTop]}>
-            <Pressable
-              accessibilityRole="imagebutton"
+            <PressableRow
+              role="imagebutton"
               accessibilityLabel="Show big QR"
               onPress={() => run(bigQr())}
               testID="shop.link.qr"
             >
-              <ShopPicture
-                uri={qrUri}
-                placeholder="▦"
-                placeholderSize={48}
-                resizeMode="contain"
-                style={styles.qr}
-                testID="shop.link.qr.picture"
-              />
-            </Pressable>
+              <QrPicture uri={qrUri} placeholderSize={48} style={styles.qr} testID="shop.link.qr.picture" />
+            </PressableRow>
             <View style={styles.grow}>
               <BodyText size={15} weight={800} selectable testID="shop.link.text">
                 {shortLink}
@@ -151,87 +147,57 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               </BodyText>
             </View>
           </View>
-          <View style={styles.buttonRow}>
-            <ZtButton
-              label="Copy link"
-              kind="ghost"
-              height={46}
-              style={styles.grow}
-              icon={iconFor('copy')}
-              onPress={() => controller.copyLink()}
-              testID="shop.link.copy"
-            />
-            <ZtButton
-              label="Show big QR"
-              kind="dark"
-              height={46}
-              style={styles.grow}
-              icon={iconFor('qr')}
-              onPress={bigQr}
-              testID="shop.link.big"
-            />
-          </View>
+          <ButtonRow height={46} style={styles.buttonRow} buttons={linkButtons} />
         </Card>
       ) : null}
 
-      <Card testID="shop.prep">
-        <View style={styles.logoRow}>
-          <View style={styles.grow}>
-            <HeadingText size={16}>Average prep time</HeadingText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Shown to customers in the delivery estimate.
-            </BodyText>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
-            onPress={() =>
-              run(
-                choosePrepMinutes(prepChoices(restaurant), prep).then((minutes) =>
-                  minutes === null ? undefined : controller.setPrepMinutes(minutes),
-                ),
-              )
-            }
-            style={styles.dropDown}
-            testID="shop.prep.open"
-          >
-            <BodyText size={14.5} weight={800} testID="shop.prep.value">
-              {prepLabel(prep)}
-            </BodyText>
-            <Icon name="expand" size={18} color={colors.hint} />
-          </Pressable>
-        </View>
-      </Card>
-
-      <Card testID="shop.minorder.open" onPress={() => run(controller.chooseMinOrder())}>
-        <View style={styles.logoRow}>
-          <Icon name="bag" size={26} color={colors.nearBlack} />
-          <View style={styles.grow}>
-            <HeadingText size={16}>Minimum order</HeadingText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Customers must order at least this much food.
-            </BodyText>
-          </View>
-          <BodyText size={15} weight={800} testID="shop.minorder.value">
-            {minOrderText(restaurant)}
+      <SettingCard
+        testID="shop.prep"
+        title="Average prep time"
+        explanation="Shown to customers in the delivery estimate."
+      >
+        <PressableRow
+          accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
+          onPress={() =>
+            run(
+              choosePrepMinutes(prepChoices(restaurant), prep).then((minutes) =>
+                minutes === null ? undefined : controller.setPrepMinutes(minutes),
+              ),
+            )
+          }
+          style={styles.dropDown}
+          testID="shop.prep.open"
+        >
+          <BodyText size={14.5} weight={800} testID="shop.prep.value">
+            {prepLabel(prep)}
           </BodyText>
-          <Icon name="chevron" size={20} color={colors.hint} />
-        </View>
-      </Card>
+          <Icon name="expand" size={18} color={colors.hint} />
+        </PressableRow>
+      </SettingCard>
 
-      <Card testID="shop.range">
-        <View style={styles.logoRow}>
-          <Icon name="radar" size={26} color={colors.nearBlack} />
-          <View style={styles.grow}>
-            <BodyText size={15} weight={800} testID="shop.range.text">
-              {rangeText(restaurant)}
-            </BodyText>
-            <BodyText size={13} weight={500} color={colors.explanation}>
-              Customers farther away do not see your shop. Ask ZESTORIA to change your range.
-            </BodyText>
-          </View>
-        </View>
-      </Card>
+      <SettingCard
+        testID="shop.minorder.open"
+        onPress={() => run(controller.chooseMinOrder())}
+        icon="bag"
+        title="Minimum order"
+        explanation="Customers must order at least this much food."
+      >
+        <BodyText size={15} weight={800} testID="shop.minorder.value">
+          {minOrderText(restaurant)}
+        </BodyText>
+        <Icon name="chevron" size={20} color={colors.hint} />
+      </SettingCard>
+
+      <SettingCard
+        testID="shop.range"
+        icon="radar"
+        title={
+          <BodyText size={15} weight={800} testID="shop.range.text">
+            {rangeText(restaurant)}
+          </BodyText>
+        }
+        explanation="Customers farther away do not see your shop. Ask ZESTORIA to change your range."
+      />
 
       {commission !== null ? (
         <BodyText size={13} weight={600} color={colors.explanation} style={styles.commission} testID="shop.commission">
@@ -242,6 +208,39 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
   );
 }
 
+/** A trading setting: its icon, what it is and why, then its value at the end of the row. */
+function SettingCard({
+  testID,
+  onPress,
+  icon,
+  title,
+  explanation,
+  children,
+}: {
+  testID: string;
+  onPress?: () => void;
+  icon?: IconName;
+  /** A plain text is drawn as the card's heading. */
+  title: ReactNode;
+  explanation: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Card testID={testID} onPress={onPress}>
+      <View style={styles.logoRow}>
+        {icon ? <Icon name={icon} size={26} color={colors.nearBlack} /> : null}
+        <View style={styles.grow}>
+          {typeof title === 'string' ? <HeadingText size={16}>{title}</HeadingText> : title}
+          <BodyText size={13} weight={500} color={colors.explanation}>
+            {explanation}
+          </BodyText>
+        </View>
+        {children}
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   cards: { gap: 12 },
   cover: { width: '100%', aspectRatio: 16 / 7, borderRadius: 14, marginVertical: 12 },
@@ -249,15 +248,8 @@ const styles = StyleSheet.create({
   logo: { width: 72, height: 72, borderRadius: 16 },
   grow: { flex: 1 },
   gapTop: { marginTop: 6 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  buttonRow: { marginTop: 14 },
+  badge: roundBadge(48, colors.brandYellow),
   qr: {
     width: 92,
     height: 92,

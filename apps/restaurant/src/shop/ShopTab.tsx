@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
-import { HeadingText, ZtButton } from '@zestoria/core/ui';
+import { HeadingText } from '@zestoria/core/ui';
 import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
@@ -9,6 +9,7 @@ import type { ObjectMap } from '../data/json';
 import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
+import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
@@ -21,7 +22,6 @@ import { ShopEntries, type ShopEntry } from './ShopEntries';
 import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
 import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
-import { iconFor } from '../ui/Icon';
 import { useController } from '../ui/useController';
 
 export interface ShopTabProps {
@@ -127,6 +127,12 @@ export function ShopTab(props: ShopTabProps) {
     },
   );
 
+  const closing = (monthly: boolean) => () => void openClosingPage(closingOptions, monthly).catch(warn);
+  const closingButtons: RowButton[] = [
+    { label: 'Day closing', kind: 'dark', icon: 'receipt', onPress: closing(false), testID: 'shop.closing.day' },
+    { label: 'Month closing', kind: 'ghost', icon: 'calendar', onPress: closing(true), testID: 'shop.closing.month' },
+  ];
+
   return (
     <ScrollView
       testID="shop.tab"
@@ -152,26 +158,7 @@ export function ShopTab(props: ShopTabProps) {
         </View>
       )}
 
-      <View style={styles.closingRow}>
-        <ZtButton
-          label="Day closing"
-          kind="dark"
-          height={50}
-          style={styles.grow}
-          icon={iconFor('receipt')}
-          onPress={() => void openClosingPage(closingOptions, false).catch(warn)}
-          testID="shop.closing.day"
-        />
-        <ZtButton
-          label="Month closing"
-          kind="ghost"
-          height={50}
-          style={styles.grow}
-          icon={iconFor('calendar')}
-          onPress={() => void openClosingPage(closingOptions, true).catch(warn)}
-          testID="shop.closing.month"
-        />
-      </View>
+      <ButtonRow height={50} style={styles.closingRow} buttons={closingButtons} />
 
       <MoneyCard payouts={payouts} monthlyPlan={onMonthlyPlan(restaurant)} clock={clock} />
       <BestSellersCard stats={stats} />
@@ -188,6 +175,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8 },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
-  closingRow: { flexDirection: 'row', gap: 10, marginVertical: 4 },
-  grow: { flex: 1 },
+  closingRow: { marginVertical: 4 },
 });

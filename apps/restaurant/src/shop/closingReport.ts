@@ -8,27 +8,18 @@ export const readClosing = (reply: unknown): ClosingReport => asObjectMap(asObje
 
 export const isMonthReport = (report: ClosingReport): boolean => report.period === 'month';
 
-export const closingOrders = (report: ClosingReport) => {
-  const orders = asObjectMap(report.orders);
-  return {
-    delivered: integerOf(orders.delivered),
-    cancelled: integerOf(orders.cancelled),
-    open: integerOf(orders.open),
-    total: integerOf(orders.total),
-  };
-};
+/** The named figures of one group of the report, each 0 where the backend left it out. */
+function figures<K extends string>(group: unknown, keys: readonly K[], read: (value: unknown) => number) {
+  const record = asObjectMap(group);
+  return Object.fromEntries(keys.map((key) => [key, read(record[key])])) as Record<K, number>;
+}
 
-export const closingSales = (report: ClosingReport) => {
-  const sales = asObjectMap(report.sales);
-  return {
-    food: numberOf(sales.food),
-    shopDelivery: numberOf(sales.shopDelivery),
-    commission: numberOf(sales.commission),
-    yours: numberOf(sales.yours),
-    deliveryFees: numberOf(sales.deliveryFees),
-    cashByOwnRiders: numberOf(sales.cashByOwnRiders),
-  };
-};
+const ORDER_COUNTS = ['delivered', 'cancelled', 'open', 'total'] as const;
+const SALES_FIGURES = ['food', 'shopDelivery', 'commission', 'yours', 'deliveryFees', 'cashByOwnRiders'] as const;
+
+export const closingOrders = (report: ClosingReport) => figures(report.orders, ORDER_COUNTS, integerOf);
+
+export const closingSales = (report: ClosingReport) => figures(report.sales, SALES_FIGURES, numberOf);
 
 export const closingPlan = (report: ClosingReport) => {
   const plan = asObjectMap(report.plan);

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { StyleSheet, View } from 'react-native';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
-import { Chip } from '../ui/Chip';
+import { ButtonRow } from '../ui/ButtonRow';
 import { Icon } from '../ui/Icon';
+import { PressableRow } from '../ui/PressableRow';
+import { SheetButton, SheetChips } from '../ui/SheetParts';
 import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
-import { ShopPicture } from './ShopPicture';
+import { QrPicture } from './ShopPicture';
 import { MIN_ORDER_CHIPS, minOrderChipLabel, minOrderFieldText, minOrderFromField, prepLabel } from './shopSettings';
 
 /** The minimum order dialog: a value, or null for "Cancel". */
@@ -40,35 +42,20 @@ function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswe
           style={styles.input}
         />
       </View>
-      <View style={styles.chips}>
-        {MIN_ORDER_CHIPS.map((value) => (
-          <Chip
-            key={value}
-            label={minOrderChipLabel(value)}
-            onPress={() => answer(value)}
-            testID={`shop.minorder.chip.${value}`}
-          />
-        ))}
-      </View>
-      <View style={styles.row}>
-        <ZtButton
-          label="Cancel"
-          kind="ghost"
-          height={sheetLook.buttonHeight}
-          style={styles.half}
-          onPress={() => answer(null)}
-          testID="shop.minorder.cancel"
-        />
-        <View style={styles.gap} />
-        <ZtButton
-          label="Save"
-          kind="dark"
-          height={sheetLook.buttonHeight}
-          style={styles.half}
-          onPress={() => answer(minOrderFromField(text))}
-          testID="shop.minorder.save"
-        />
-      </View>
+      <SheetChips
+        values={MIN_ORDER_CHIPS}
+        label={minOrderChipLabel}
+        onChoose={answer}
+        testID="shop.minorder.chip"
+        style={styles.chips}
+      />
+      <ButtonRow
+        height={sheetLook.buttonHeight}
+        buttons={[
+          { label: 'Cancel', kind: 'ghost', onPress: () => answer(null), testID: 'shop.minorder.cancel' },
+          { label: 'Save', kind: 'dark', onPress: () => answer(minOrderFromField(text)), testID: 'shop.minorder.save' },
+        ]}
+      />
     </View>
   );
 }
@@ -85,11 +72,11 @@ export function choosePrepMinutes(choices: readonly number[], current: number): 
           {choices.map((minutes) => {
             const on = minutes === current;
             return (
-              <Pressable
+              <PressableRow
                 key={minutes}
                 testID={`shop.prep.choice.${minutes}`}
-                accessibilityRole="radio"
-                aria-checked={on}
+                role="radio"
+                chosen={on}
                 onPress={() => answer(minutes)}
                 style={[styles.choice, on && styles.choiceOn]}
               >
@@ -97,7 +84,7 @@ export function choosePrepMinutes(choices: readonly number[], current: number): 
                   {prepLabel(minutes)}
                 </BodyText>
                 {on ? <Icon name="check" size={20} color={colors.nearBlack} /> : null}
-              </Pressable>
+              </PressableRow>
             );
           })}
         </View>
@@ -119,22 +106,13 @@ export function showBigQr(name: string, qrUri: string | null, shortLink: string)
         <BodyText size={15} weight={600} color={colors.explanation} style={[styles.centred, styles.explain]}>
           Scan karein aur hamara menu kholein
         </BodyText>
-        <ShopPicture
-          uri={qrUri}
-          placeholder="▦"
-          placeholderSize={96}
-          resizeMode="contain"
-          style={styles.bigQr}
-          testID="shop.qr.big.picture"
-        />
+        <QrPicture uri={qrUri} placeholderSize={96} style={styles.bigQr} testID="shop.qr.big.picture" />
         <BodyText size={16} weight={800} selectable style={styles.centred} testID="shop.qr.big.link">
           {shortLink}
         </BodyText>
-        <ZtButton
+        <SheetButton
           label="Close"
           kind="dark"
-          fill
-          height={sheetLook.buttonHeight}
           style={styles.close}
           onPress={() => answer(undefined)}
           testID="shop.qr.big.close"
@@ -149,10 +127,7 @@ const styles = StyleSheet.create({
   moneyField: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
   prefix: { width: 28 },
   input: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14, marginBottom: 20 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 10 },
+  chips: { marginTop: 14 },
   choices: { marginTop: 12 },
   choice: {
     flexDirection: 'row',

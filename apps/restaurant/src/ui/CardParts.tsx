@@ -1,19 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from './theme';
-
-/** A round plate of the given side and colour that centres what it holds (an icon, an initial). */
-export function cardDisc(side: number, backgroundColor: string): ViewStyle {
-  return {
-    width: side,
-    height: side,
-    borderRadius: side / 2,
-    backgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-}
 
 export interface CardBadgeProps {
   /** Drawn only from 1; more than 99 shows as "99+". */

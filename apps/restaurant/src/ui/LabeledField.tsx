@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
+import { TextField, type TextFieldProps } from './TextField';
 import { colors } from './theme';
 
 export interface LabeledFieldProps {
@@ -29,6 +30,25 @@ export function LabeledField({ label, children, trailing, help, testID }: Labele
         </BodyText>
       ) : null}
     </View>
+  );
+}
+
+export interface LabeledInput extends TextFieldProps {
+  label: string;
+  help?: string;
+  testID: string;
+}
+
+/** A form's plain text fields, each under its label, in the order given. */
+export function LabeledInputs({ inputs }: { inputs: readonly LabeledInput[] }) {
+  return (
+    <>
+      {inputs.map(({ label, help, ...input }) => (
+        <LabeledField key={input.testID} label={label} help={help}>
+          <TextField {...input} />
+        </LabeledField>
+      ))}
+    </>
   );
 }
 

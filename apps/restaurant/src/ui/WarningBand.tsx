@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { Icon, type IconName } from './Icon';
+import { PressableRow } from './PressableRow';
 import { colors } from './theme';
 
 /** The yellow band across home that warns of something staff can fix; a tap anywhere acts. */
@@ -20,12 +21,7 @@ export function WarningBand({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.band, pressed && styles.pressed]}
-    >
+    <PressableRow testID={testID} onPress={onPress} style={styles.band} pressedStyle={styles.pressed}>
       <Icon name={icon} size={20} color={colors.nearBlack} />
       <BodyText size={13.5} weight={700} style={styles.text}>
         {text}
@@ -35,7 +31,7 @@ export function WarningBand({
           {action}
         </BodyText>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 

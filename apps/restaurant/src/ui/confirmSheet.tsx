@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText } from '@zestoria/core/ui';
 
+import { ButtonRow } from './ButtonRow';
 import { actionSheet } from './sheetStack';
 import { colors, sheet } from './theme';
 
@@ -32,25 +33,14 @@ export function confirmSheet({
             {detail}
           </BodyText>
         ) : null}
-        <View style={styles.buttons}>
-          <ZtButton
-            label="Back"
-            kind="ghost"
-            height={sheet.buttonHeight}
-            style={styles.button}
-            onPress={() => answer(false)}
-            testID={`${testID}.no`}
-          />
-          <View style={styles.gap} />
-          <ZtButton
-            label={confirmLabel}
-            kind="dark"
-            height={sheet.buttonHeight}
-            style={styles.button}
-            onPress={() => answer(true)}
-            testID={`${testID}.yes`}
-          />
-        </View>
+        <ButtonRow
+          height={sheet.buttonHeight}
+          style={styles.buttons}
+          buttons={[
+            { label: 'Back', kind: 'ghost', onPress: () => answer(false), testID: `${testID}.no` },
+            { label: confirmLabel, kind: 'dark', onPress: () => answer(true), testID: `${testID}.yes` },
+          ]}
+        />
       </View>
     ),
   });
@@ -58,7 +48,5 @@ export function confirmSheet({
 
 const styles = StyleSheet.create({
   detail: { marginTop: 8 },
-  buttons: { flexDirection: 'row', marginTop: 22 },
-  button: { flex: 1 },
-  gap: { width: 10 },
+  buttons: { marginTop: 22 },
 });

@@ -39,6 +39,17 @@ export const card = {
   padding: 16,
 } as const;
 
+/** A round badge of the given width with its icon or letter in the middle (avatars, icon circles). */
+export const roundBadge = (size: number, backgroundColor: string) =>
+  ({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  }) as const;
+
 export const appBar = {
   height: 56,
   titleSize: 20,

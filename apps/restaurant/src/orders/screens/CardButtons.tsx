@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ZtButton, type ZtButtonProps } from '@zestoria/core/ui';
 
@@ -7,27 +6,8 @@ import type { Order } from '../order';
 import type { CardButton } from './activeCardModel';
 import { NO_ANSWER_RED } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
-import { iconFor } from '../../ui/Icon';
-
-/** One button of a row: the shared button's props, and the key React keeps it by. */
-export type CardRowButton = ZtButtonProps & { key: string };
-
-/**
- * Buttons side by side with the same gap between each two; each takes an equal share of the
- * width unless it brings a style of its own.
- */
-export function CardButtonRow({ buttons, style }: { buttons: readonly CardRowButton[]; style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.buttonRow, style]}>
-      {buttons.map(({ key, ...button }, index) => (
-        <Fragment key={key}>
-          {index > 0 ? <View style={styles.gap} /> : null}
-          <ZtButton style={styles.flex} {...button} />
-        </Fragment>
-      ))}
-    </View>
-  );
-}
+import { ButtonRow, type RowButton } from '../../ui/ButtonRow';
+import type { IconName } from '../../ui/Icon';
 
 type CardAction =
   'accept' | 'reject' | 'markDelivered' | 'chooseRider' | 'requestCompanyRider' | 'withdrawCompanyRider';
@@ -39,7 +19,7 @@ interface CardButtonSpec {
   action: CardAction;
   /** The last part of the testID, after the card's own; the button's name unless given. */
   test?: string;
-  icon?: ZtButtonProps['icon'];
+  icon?: IconName;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -47,7 +27,7 @@ interface CardButtonSpec {
 const RIDER_ROW: readonly CardButtonSpec[] = [
   { button: 'giveToRider', label: 'Give to rider', kind: 'primary', action: 'chooseRider', test: 'giveRider' },
   { button: 'changeRider', label: 'Change rider', kind: 'ghost', action: 'chooseRider' },
-  { button: 'delivered', label: 'Delivered', kind: 'dark', action: 'markDelivered', icon: iconFor('check') },
+  { button: 'delivered', label: 'Delivered', kind: 'dark', action: 'markDelivered', icon: 'check' },
 ];
 
 // Full width, under the row (only one of them is ever shown).
@@ -70,7 +50,7 @@ const COMPANY_RIDER: readonly CardButtonSpec[] = [
 // While the order is new: a narrow Reject beside a wide Accept.
 const ANSWER_ROW: readonly CardButtonSpec[] = [
   { button: 'reject', label: 'Reject', kind: 'ghost', action: 'reject', style: { width: 104 } },
-  { button: 'accept', label: 'Accept order', kind: 'primary', action: 'accept', icon: iconFor('check') },
+  { button: 'accept', label: 'Accept order', kind: 'primary', action: 'accept', icon: 'check' },
 ];
 
 /**
@@ -88,28 +68,35 @@ export function CardButtons({
   actions: OrderCardActions;
   id: string;
 }) {
-  const shown = (specs: readonly CardButtonSpec[], height: number): CardRowButton[] =>
+  const shown = (specs: readonly CardButtonSpec[]): RowButton[] =>
     specs
       .filter((spec) => has(spec.button))
       .map((spec) => ({
-        key: spec.button,
         label: spec.label,
         kind: spec.kind,
-        height,
         icon: spec.icon,
-        ...(spec.style ? { style: spec.style } : {}),
+        style: spec.style,
         onPress: () => actions[spec.action](order),
         testID: `${id}.${spec.test ?? spec.button}`,
       }));
-  const riderRow = shown(RIDER_ROW, 50);
-  const answerRow = shown(ANSWER_ROW, 52);
+  const riderRow = shown(RIDER_ROW);
+  const answerRow = shown(ANSWER_ROW);
   return (
     <View>
-      {riderRow.length > 0 ? <CardButtonRow buttons={riderRow} /> : null}
-      {shown(COMPANY_RIDER, 48).map(({ key, ...button }) => (
-        <ZtButton key={key} {...button} fill style={styles.below} />
+      {riderRow.length > 0 ? <ButtonRow buttons={riderRow} height={50} style={styles.buttonRow} /> : null}
+      {shown(COMPANY_RIDER).map((button) => (
+        <ZtButton
+          key={button.testID}
+          label={button.label}
+          kind={button.kind}
+          height={48}
+          onPress={button.onPress}
+          testID={button.testID}
+          fill
+          style={styles.below}
+        />
       ))}
-      {answerRow.length > 0 ? <CardButtonRow buttons={answerRow} /> : null}
+      {answerRow.length > 0 ? <ButtonRow buttons={answerRow} height={52} style={styles.buttonRow} /> : null}
       {has('cancelNoAnswer') ? (
         <View style={styles.noAnswer}>
           <TextButton
@@ -126,9 +113,7 @@ export function CardButtons({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  buttonRow: { flexDirection: 'row', marginTop: 12 },
-  gap: { width: 10 },
+  buttonRow: { marginTop: 12 },
   below: { marginTop: 10 },
   noAnswer: { alignItems: 'center', marginTop: 6 },
 });

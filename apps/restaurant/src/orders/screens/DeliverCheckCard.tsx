@@ -1,16 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BodyText, type ZtButtonProps } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
 import { orderId } from '../order';
 import type { Order } from '../order';
 import { deliverCheckModel } from './activeCardModel';
-import { CardButtonRow } from './CardButtons';
+import { ButtonRow, type RowButton } from '../../ui/ButtonRow';
 import { PALE_YELLOW } from './cardLooks';
 import type { OrderCardActions } from './orderCardActions';
 import { RiderMark } from './RiderBlockView';
-import { iconFor } from '../../ui/Icon';
 
 /** The backend asks whether an order reached its customer; it sits above every order list. */
 export const DeliverCheckCard = memo(function DeliverCheckCard({
@@ -23,10 +22,8 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   const model = deliverCheckModel(order);
   const id = `orders.check.${orderId(order)}`;
   const choose = model.confirmLabel === 'Choose rider';
-  const answer = (key: 'confirm' | 'notYet', look: Pick<ZtButtonProps, 'label' | 'kind' | 'icon' | 'style'>) => ({
+  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style'>): RowButton => ({
     ...look,
-    key,
-    height: 46,
     onPress: () => actions.answerDeliverCheck(order, key),
     testID: `${id}.${key}`,
   });
@@ -43,12 +40,14 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
           </BodyText>
         </View>
       </View>
-      <CardButtonRow
+      <ButtonRow
+        height={46}
+        style={styles.answers}
         buttons={[
           answer('confirm', {
             label: model.confirmLabel,
             kind: 'dark',
-            icon: iconFor(choose ? 'deliveryRider' : 'check'),
+            icon: choose ? 'deliveryRider' : 'check',
             style: styles.confirm,
           }),
           answer('notYet', { label: 'Not yet', kind: 'ghost', style: styles.notYet }),
@@ -70,6 +69,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginRight: 12 },
   flex: { flex: 1 },
+  answers: { marginTop: 12 },
   confirm: { flex: 3 },
   notYet: { flex: 2 },
 });

@@ -3,10 +3,9 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/core/ui';
 
-import { cardDisc } from '../../ui/CardParts';
 import { usePulse } from '../../ui/CardPulse';
 import { Chip } from '../../ui/Chip';
-import { colors } from '../../ui/theme';
+import { colors, roundBadge } from '../../ui/theme';
 import {
   customerVerified,
   itemName,
@@ -20,7 +19,7 @@ import {
 } from '../order';
 import type { Order } from '../order';
 import { cardStyles, VERIFIED_BLUE } from './cardLooks';
-import { CardButtonRow } from './CardButtons';
+import { ButtonRow } from '../../ui/ButtonRow';
 import { OrderItemLine } from './OrderItemLine';
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
 import { Icon, iconFor } from '../../ui/Icon';
@@ -162,13 +161,12 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           onPress={() => onAnswer(minutes)}
           testID="neworder.accept"
         />
-        <CardButtonRow
+        <ButtonRow
           style={styles.answers}
           buttons={OTHER_ANSWERS.map((answer) => ({
-            key: answer.answer,
             label: answer.label,
             kind: 'ghost',
-            icon: iconFor(answer.icon),
+            icon: answer.icon,
             onPress: () => onAnswer(answer.answer),
             testID: `neworder.${answer.answer}`,
           }))}
@@ -193,7 +191,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.nearBlack },
   content: { paddingHorizontal: 18, width: '100%', maxWidth: 640, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  bell: { ...cardDisc(22, colors.brandYellow), marginRight: 10 },
+  bell: { ...roundBadge(22, colors.brandYellow), marginRight: 10 },
   title: { marginRight: 10 },
   code: { flexShrink: 1 },
   verified: { ...cardStyles.markedPill, backgroundColor: colors.white, marginTop: 8 },

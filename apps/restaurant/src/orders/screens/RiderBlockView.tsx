@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
-import { cardDisc } from '../../ui/CardParts';
-import { colors } from '../../ui/theme';
+import { colors, roundBadge } from '../../ui/theme';
 import type { RiderBlockModel } from './activeCardModel';
 import { LIGHT_BOX } from './cardLooks';
 import { Icon } from '../../ui/Icon';
@@ -16,7 +15,7 @@ export interface RiderBlockViewProps {
 /** The rider glyph on a round plate, at the head of what concerns a rider. */
 export function RiderMark({ side, fill, style }: { side: number; fill: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[cardDisc(side, fill), style]}>
+    <View style={[roundBadge(side, fill), style]}>
       <Icon name="deliveryRider" size={22} color={colors.nearBlack} />
     </View>
   );
@@ -65,6 +64,6 @@ const styles = StyleSheet.create({
   },
   mark: { marginRight: 10 },
   text: { flex: 1 },
-  call: { ...cardDisc(40, colors.brandYellow), marginLeft: 8 },
+  call: { ...roundBadge(40, colors.brandYellow), marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });
