@@ -66,8 +66,19 @@ test('Back closes the top sheet, then the page, and on the first screen the app 
   await expect(tid(page, 'ridercash')).toHaveCount(0);
 
   const address = page.url();
+  // Each Back lands below our first entry and the app steps onto a new one in its popstate
+  // handler; a second Back sent before that handler ran would be a press no person can make.
+  // A listener added now runs after the app's, so its count says the app's has run.
+  await page.evaluate(() => {
+    const counted = window as unknown as { pops: number };
+    counted.pops = 0;
+    window.addEventListener('popstate', () => (counted.pops += 1));
+  });
+  const pops = () => page.evaluate(() => (window as unknown as { pops: number }).pops);
   await page.goBack();
+  await expect.poll(pops).toBe(1);
   await page.goBack();
+  await expect.poll(pops).toBe(2);
   await expect(tid(page, 'shop.tab')).toBeVisible();
   expect(page.url()).toBe(address);
 });
