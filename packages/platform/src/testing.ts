@@ -8,3 +8,4 @@ export { FakeClock, settle } from './clock/FakeClock';
 export { FakeDeviceModule } from './deviceModule/FakeDeviceModule';
 export { MemoryLogger } from './log/memory';
 export { MemoryLifecycle } from './lifecycle/memory';
+export { exclusiveChain } from './secureStore/exclusiveChain';

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import type { SecureStore } from '@zestoria/platform';
+import { exclusiveChain } from '@zestoria/platform/testing';
 
 export interface RecordedRequest {
   method: string;
@@ -91,19 +92,7 @@ export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   failing = false;
   /** Locks within this one store, as the other tabs of one browser share theirs. */
-  private readonly tails = new Map<string, Promise<unknown>>();
-
-  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.tails.get(name) ?? Promise.resolve()).then(() => work());
-    this.tails.set(
-      name,
-      run.then(
-        () => undefined,
-        () => undefined,
-      ),
-    );
-    return run;
-  }
+  readonly exclusive = exclusiveChain();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
