@@ -52,8 +52,7 @@ export type {
 export { createDevicePlatform } from './device';
 
 export { guardPlatform, guardPort, portErrorsTo } from './guard/guardPort';
-export { createLogger, describeProblem, logger, RECENT_PROBLEMS } from './log';
-export type { LoggerOptions } from './log';
+export { logger } from './log';
 export type { PortErrorSink } from './guard/guardPort';
 export { permissionNames, platformRules } from './guard/portRules';
 export type { MethodRule, PlatformRules, PortRules } from './guard/portRules';
