@@ -33,7 +33,7 @@ class ListenerService : Service() {
   private val tick = object : Runnable {
     override fun run() {
       runTask("tick")
-      val every = spec?.intervalMs ?: DEFAULT_INTERVAL_MS
+      val every = spec?.intervalMs ?: ListenerSpec.DEFAULT_INTERVAL_MS
       handler.postDelayed(this, every.coerceAtLeast(MIN_INTERVAL_MS))
     }
   }
@@ -127,7 +127,6 @@ class ListenerService : Service() {
   companion object {
     const val NOTIFICATION_ID = 4211
     const val ACTION_START = "pk.zestoria.device.listener.START"
-    private const val DEFAULT_INTERVAL_MS = 5_000L
     private const val MIN_INTERVAL_MS = 1_000L
     /** A poll gives up after two 8-second attempts; a task past this is ended by React Native. */
     private const val TASK_TIMEOUT_MS = 30_000L
@@ -136,7 +135,9 @@ class ListenerService : Service() {
     var running: Boolean = false
       private set
 
-    private val FALLBACK_SPEC = ListenerSpec("", DEFAULT_INTERVAL_MS, "ready_for_orders", "Ready for orders", "Ready for orders", "")
+    private val FALLBACK_SPEC = ListenerSpec(
+      "", ListenerSpec.DEFAULT_INTERVAL_MS, ListenerSpec.DEFAULT_CHANNEL_ID, ListenerSpec.DEFAULT_CHANNEL_NAME, "Ready for orders", "",
+    )
 
     /** The standing notification; posting it again under its id changes its text in place. */
     fun notification(context: Context, known: ListenerSpec): Notification {

@@ -39,9 +39,9 @@ class ListenerState(context: Context) {
     val task = prefs.getString(KEY_TASK, null) ?: return null
     return ListenerSpec(
       taskName = task,
-      intervalMs = prefs.getLong(KEY_INTERVAL, 5_000L),
-      channelId = prefs.getString(KEY_CHANNEL_ID, null) ?: "ready_for_orders",
-      channelName = prefs.getString(KEY_CHANNEL_NAME, null) ?: "Ready for orders",
+      intervalMs = prefs.getLong(KEY_INTERVAL, ListenerSpec.DEFAULT_INTERVAL_MS),
+      channelId = prefs.getString(KEY_CHANNEL_ID, null) ?: ListenerSpec.DEFAULT_CHANNEL_ID,
+      channelName = prefs.getString(KEY_CHANNEL_NAME, null) ?: ListenerSpec.DEFAULT_CHANNEL_NAME,
       title = prefs.getString(KEY_TITLE, null) ?: "",
       text = prefs.getString(KEY_TEXT, null) ?: "",
     )
@@ -66,4 +66,11 @@ data class ListenerSpec(
   val channelName: String,
   val title: String,
   val text: String,
-)
+) {
+  companion object {
+    // The app's own service settings (ring_service/ringServiceSettings.ts), for a start or a stored spec that lacks one.
+    const val DEFAULT_INTERVAL_MS = 5_000L
+    const val DEFAULT_CHANNEL_ID = "ready_for_orders"
+    const val DEFAULT_CHANNEL_NAME = "Ready for orders"
+  }
+}

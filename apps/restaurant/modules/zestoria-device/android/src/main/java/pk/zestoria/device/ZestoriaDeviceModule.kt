@@ -58,9 +58,9 @@ class ZestoriaDeviceModule : Module() {
       state.save(
         ListenerSpec(
           taskName = spec["taskName"] as? String ?: return@AsyncFunction false,
-          intervalMs = (spec["intervalMs"] as? Number)?.toLong() ?: 5_000L,
-          channelId = spec["channelId"] as? String ?: "ready_for_orders",
-          channelName = spec["channelName"] as? String ?: "Ready for orders",
+          intervalMs = (spec["intervalMs"] as? Number)?.toLong() ?: ListenerSpec.DEFAULT_INTERVAL_MS,
+          channelId = spec["channelId"] as? String ?: ListenerSpec.DEFAULT_CHANNEL_ID,
+          channelName = spec["channelName"] as? String ?: ListenerSpec.DEFAULT_CHANNEL_NAME,
           title = spec["title"] as? String ?: "",
           text = spec["text"] as? String ?: "",
         )
