@@ -1,7 +1,6 @@
 // The Android platform: each port's binding, behind the guard.
 import { createForegroundService } from './foregroundService';
-import { guardPlatform, portErrorsTo } from './guard/guardPort';
-import { logger } from './log';
+import { guardPlatform, portErrorSink } from './guard/guardPort';
 import { createNotifications } from './notifications';
 import { createServiceData } from './serviceData';
 import { createSharedPorts } from './sharedPorts';
@@ -19,6 +18,6 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       serviceData: createServiceData(),
       ...createSharedPorts(options),
     },
-    options.onPortError ?? portErrorsTo(options.logger ?? logger),
+    portErrorSink(options),
   );
 }

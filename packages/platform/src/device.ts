@@ -1,8 +1,7 @@
 // Where neither a phone nor a browser is around (Node scripts and tests that import the package
 // entry), every device call fails and the guard answers with its neutral value; TCP, the photo
 // picker and the image codec reject. Tests use createMemoryPlatform instead.
-import { guardPlatform, portErrorsTo } from './guard/guardPort';
-import { logger } from './log';
+import { guardPlatform, portErrorSink } from './guard/guardPort';
 import { platformRules } from './guard/portRules';
 import type { DevicePlatform, DevicePlatformOptions } from './types';
 
@@ -16,5 +15,5 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
       };
     }
   }
-  return guardPlatform(raw as unknown as DevicePlatform, options.onPortError ?? portErrorsTo(options.logger ?? logger));
+  return guardPlatform(raw as unknown as DevicePlatform, portErrorSink(options));
 }

@@ -5,8 +5,7 @@ import { AlarmLoop } from './audio';
 import { WebForegroundService } from './foregroundService';
 import { WorkerForegroundService } from './foregroundService/workerService.web';
 import { isWorkerScope, type WorkerScope } from './foregroundService/workerProtocol';
-import { guardPlatform, portErrorsTo } from './guard/guardPort';
-import { logger } from './log';
+import { guardPlatform, portErrorSink } from './guard/guardPort';
 import { WebNotifications, WorkerNotifications } from './notifications';
 import { WebServiceData, WorkerServiceData } from './serviceData';
 import { createSharedPorts } from './sharedPorts';
@@ -15,7 +14,7 @@ import type { DevicePlatform, DevicePlatformOptions } from './types';
 /** Builds the device platform of this page, or of the background worker when run inside it. */
 export function createDevicePlatform(options: DevicePlatformOptions = {}): DevicePlatform {
   const shared = createSharedPorts(options);
-  const onError = options.onPortError ?? portErrorsTo(options.logger ?? logger);
+  const onError = portErrorSink(options);
 
   if (isWorkerScope()) {
     const scope = globalThis as unknown as WorkerScope;

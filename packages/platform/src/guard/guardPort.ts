@@ -1,6 +1,7 @@
 // Device facilities fail in ordinary ways (a permission refused, a library missing on this
 // phone, a browser without the API); the app must carry on, so every call is wrapped here.
-import type { DevicePlatform, Logger } from '../types';
+import { logger as contextLogger } from '../log';
+import type { DevicePlatform, DevicePlatformOptions, Logger } from '../types';
 import { type AnyRule, type PortRules, platformRules, rulesOf } from './portRules';
 
 export type PortErrorSink = (portDotMethod: string, error: unknown) => void;
@@ -70,4 +71,9 @@ export function guardPlatform(raw: DevicePlatform, onError: PortErrorSink): Devi
 /** The default sink: a warning in the logger, so a failing facility shows up on the readiness page. */
 export function portErrorsTo(logger: Logger): PortErrorSink {
   return (portDotMethod, error) => logger.warn(portDotMethod, error);
+}
+
+/** Where a device platform built with these options reports what its guard swallows. */
+export function portErrorSink(options: DevicePlatformOptions): PortErrorSink {
+  return options.onPortError ?? portErrorsTo(options.logger ?? contextLogger);
 }
