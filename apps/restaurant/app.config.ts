@@ -32,17 +32,9 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.USE_FULL_SCREEN_INTENT',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.WAKE_LOCK',
-      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       // Bluetooth (connect, scan with neverForLocation, the legacy pair up to Android 11), the
       // listener service, its boot receiver and the ring's permissions come with the app's own
       // module (modules/zestoria-device), which the build merges into this manifest.
-      'android.permission.BLUETOOTH_CONNECT',
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
     ],
