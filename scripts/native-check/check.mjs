@@ -6,14 +6,14 @@
 //
 //   node scripts/native-check/check.mjs [--module <dir with the module's Kotlin>] [--stubs <dir>]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidApi, lineage } from './androidApi.mjs';
-import { constructorArities, filesDeclaring, fits, functionArities, hasProperty, indexSources } from './sourceApi.mjs';
+import { constructorArities, files, filesDeclaring, fits, functionArities, hasProperty, indexSources } from './sourceApi.mjs';
 import { javaStubDeclarations, kotlinStubDeclarations } from './stubDeclarations.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,16 +26,6 @@ function option(name, fallback) {
 }
 const moduleDir = option('--module', path.join(repo, 'apps/restaurant/modules/zestoria-device/android/src/main/java'));
 const stubsDir = option('--stubs', path.join(here, 'stubs'));
-
-function files(dir, pattern) {
-  const out = [];
-  for (const entry of readdirSync(dir)) {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) out.push(...files(full, pattern));
-    else if (pattern.test(entry)) out.push(full);
-  }
-  return out.sort();
-}
 
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`, { paths: [repo] }));
 const relative = (file) => path.relative(repo, file);

@@ -3,20 +3,22 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-function walk(dir, out) {
+/** Every file under `dir` whose name matches `pattern`, sorted. */
+export function files(dir, pattern) {
+  const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full, out);
-    else if (/\.(kt|java)$/.test(entry.name)) out.push(full);
+    if (entry.isDirectory()) out.push(...files(full, pattern));
+    else if (pattern.test(entry.name)) out.push(full);
   }
-  return out;
+  return out.sort();
 }
 
 /** Package name → the source files of that package, with their text. */
 export function indexSources(roots) {
   const byPackage = new Map();
   for (const root of roots) {
-    for (const file of walk(root, [])) {
+    for (const file of files(root, /\.(kt|java)$/)) {
       const text = readFileSync(file, 'utf8');
       const pkg = /^package ([\w.]+)/m.exec(text)?.[1] ?? '';
       if (!byPackage.has(pkg)) byPackage.set(pkg, []);
