@@ -176,12 +176,7 @@ export class Session implements ApiClient {
   }
 
   async restore(): Promise<boolean> {
-    let stored: string | null = null;
-    try {
-      stored = await this.store.read(this.keys.token);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.readStoredToken();
     if (!stored) return false;
     this.refreshToken = stored;
     this.notify();
@@ -298,6 +293,7 @@ export class Session implements ApiClient {
     });
   }
 
+  /** The refresh token as stored; a store that cannot be read holds none. */
   private async readStoredToken(): Promise<string | null> {
     try {
       return (await this.store.read(this.keys.token)) || null;
