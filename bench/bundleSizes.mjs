@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { listFiles } from '../scripts/lib.mjs';
 
 function sized(file) {
   const bytes = readFileSync(file);
@@ -35,14 +36,6 @@ export function bundleSizes(webDir) {
     preloaded: html.includes('rel="preload" as="font"'),
     startPathIconFonts: icons,
   };
-}
-
-function listFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? listFiles(full) : [full];
-  });
 }
 
 /** Whether the build carries a screen, judged by one of its test ids. */

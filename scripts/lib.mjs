@@ -29,6 +29,15 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+/** Every file below `dir`, at any depth (none when it does not exist). */
+export function listFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+}
+
 function newestMtime(dir) {
   let newest = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -2,10 +2,10 @@
 // Metro does not make: the background service, photo shrinking) and the CanvasKit wasm the slip
 // renderer loads.
 import { build } from 'esbuild';
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { appDir, root } from './lib.mjs';
+import { appDir, listFiles, root } from './lib.mjs';
 
 const workers = {
   'ring-service-worker.js': 'src/ring_service/ringServiceWorker.ts',
@@ -33,7 +33,6 @@ function preloadStart(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes('rel="preload"')) return;
-  const href = (file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`;
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
   const largest = scripts
     .map((src) => ({ src, bytes: statSync(path.join(outDir, src)).size }))
@@ -41,7 +40,7 @@ function preloadStart(outDir) {
   const fonts = listFiles(outDir).filter((f) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(f));
   const links = [
     ...(largest ? [`<link rel="preload" as="script" href="${largest.src}" />`] : []),
-    ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href(f)}" />`),
+    ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${webPath(outDir, f)}" />`),
   ];
   // Right after <meta charset>, before anything else in the head.
   writeFileSync(indexFile, html.replace(/(<meta charset="utf-8" \/>)/, `$1${links.join('')}`));
@@ -62,7 +61,7 @@ function drawStaticSplash(outDir) {
   if (html.includes('id="zt-splash"')) return;
   const logo = listFiles(outDir).find((f) => /logo-cutout\.[0-9a-f]{32}\.webp$/.test(f));
   if (!logo) throw new Error('The web build has no splash logo (assets/logo-cutout.webp).');
-  const logoHref = `/${path.relative(outDir, logo).split(path.sep).join('/')}`;
+  const logoHref = webPath(outDir, logo);
   const logoData = `data:image/webp;base64,${readFileSync(logo).toString('base64')}`;
   const style = [
     '#zt-splash{position:fixed;inset:0;z-index:2147483647;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 24px;--side:clamp(180px,58vmin,280px)}',
@@ -100,11 +99,9 @@ function precompress(outDir) {
   }
 }
 
-function listFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? listFiles(full) : [full];
-  });
+/** The address the page asks for a file of the build by. */
+function webPath(outDir, file) {
+  return `/${path.relative(outDir, file).split(path.sep).join('/')}`;
 }
 
 /** Bundles `entry` into one classic script as the web build ships its code (the benchmarks use it too). */

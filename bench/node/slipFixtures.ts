@@ -8,7 +8,7 @@ import { SlipKit } from '../../apps/restaurant/src/printing/SlipKit';
 
 export { twelveItemOrder } from '../../apps/restaurant/src/testing/twelveItemOrder';
 
-export const benchClock: Clock = frozenClock(Date.UTC(2026, 11, 22, 9, 42));
+const benchClock: Clock = frozenClock(Date.UTC(2026, 11, 22, 9, 42));
 
 /** A round shop logo with a bar across, as full as a real shop's header. */
 export function shopLogo(): Promise<Uint8Array> {

@@ -3,8 +3,35 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 
 const repo = path.resolve(__dirname, '../..');
+const webDir = path.join(repo, 'apps/restaurant/dist');
+
+/** The sandbox, started inside this test process, so a test can stop and restart it at will. */
+export async function ownSandbox(options: { port: number; dataDir: string; accessTtlSeconds?: number }) {
+  const { startSandbox } = await import('../../sandbox/src/index');
+  return startSandbox({ printerPort: 0, webDir, scenario: 'empty', quiet: true, ...options });
+}
+
+/** The simulator of a sandbox other than the run's own; a refused call fails the test with its sentence. */
+export async function simAt<T = Record<string, unknown>>(url: string, call: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${url}/sandbox/${call}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`sandbox ${call}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** The page's uncaught errors from now on, gathered as they come. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
 
 /** Ports of this run's own rigs, apart from the run's sandbox (E2E_PORT) and each other. */
 export function rigPort(offset: number): number {
@@ -34,7 +61,7 @@ export async function sandboxProcess(options: {
       PORT: String(options.port),
       PRINTER_PORT: String(options.printerPort),
       SANDBOX_DATA: options.dataDir,
-      SANDBOX_WEB_DIR: path.join(repo, 'apps/restaurant/dist'),
+      SANDBOX_WEB_DIR: webDir,
       SANDBOX_ACCESS_TTL: String(options.accessTtlSeconds ?? 900),
     },
     stdio: ['ignore', 'ignore', 'pipe'],

@@ -28,33 +28,17 @@ import {
   watchAudio,
   watchScreen,
 } from './sandbox';
-import { rigPort, rigPrinterPort, sandboxProcess, type SandboxProcess } from './faultRig';
+import {
+  ownSandbox,
+  pageErrors,
+  rigPort,
+  rigPrinterPort,
+  sandboxProcess,
+  simAt,
+  type SandboxProcess,
+} from './faultRig';
 
-const webDir = path.resolve(__dirname, '../../apps/restaurant/dist');
 const SLIPS = ['customer', 'kitchen', 'sale'] as const;
-
-/** The sandbox, started inside this test process, so a test can stop and restart it at will. */
-async function ownSandbox(options: { port: number; dataDir: string; accessTtlSeconds?: number }) {
-  const { startSandbox } = await import('../../sandbox/src/index');
-  return startSandbox({ printerPort: 0, webDir, scenario: 'empty', quiet: true, ...options });
-}
-
-async function simAt<T = Record<string, unknown>>(url: string, call: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${url}/sandbox/${call}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as T;
-  if (!res.ok) throw new Error(`sandbox ${call}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test.describe('the backend dies during service', () => {
   test('killed mid-stream and restarted on its data: orders placed meanwhile are each prompted exactly once', async ({

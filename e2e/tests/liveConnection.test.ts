@@ -3,31 +3,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openHomeAt, promptsSeen, ringing, tid, watchAudio, watchScreen } from './sandbox';
-import { HalfOpenProxy, rigPort } from './faultRig';
-
-const webDir = path.resolve(__dirname, '../../apps/restaurant/dist');
-
-async function ownSandbox(options: { port: number; dataDir: string; accessTtlSeconds?: number }) {
-  const { startSandbox } = await import('../../sandbox/src/index');
-  return startSandbox({ printerPort: 0, webDir, scenario: 'empty', quiet: true, ...options });
-}
+import { HalfOpenProxy, ownSandbox, pageErrors, rigPort, simAt } from './faultRig';
 
 async function placeAt(url: string): Promise<string> {
-  const res = await fetch(`${url}/sandbox/orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  if (!res.ok) throw new Error(`placing an order: ${res.status}`);
-  return ((await res.json()) as { order: { code: string } }).order.code;
-}
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
+  return (await simAt<{ order: { code: string } }>(url, 'orders')).order.code;
 }
 
 test('a stream that goes silent without closing is dropped: "Connecting…" within 50 s, orders placed meanwhile ring within 60 s', async ({

@@ -10,7 +10,7 @@ declare module 'fastify' {
 }
 
 export const sessionEndedSentence = 'Your session has ended. Please sign in again.';
-export const choosePasswordFirstSentence = 'Please choose your own password first.';
+const choosePasswordFirstSentence = 'Please choose your own password first.';
 
 export interface VendorAccess {
   /** Only the password change takes a sign-in made with a temporary code. */

@@ -219,10 +219,8 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
             ),
       this.jobTimeLimitMs,
     );
-    const dropMidJob = (): void => {
-      finish(`The printer dropped the connection after ${received} bytes (fault mode close-mid-job).`);
-      socket.resetAndDestroy();
-    };
+    const dropMidJob = (): void =>
+      cutOff(`The printer dropped the connection after ${received} bytes (fault mode close-mid-job).`);
 
     socket.on('data', (chunk: Buffer) => {
       if (done) return;
@@ -239,8 +237,7 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
       if (mode === 'close-mid-job' && received >= limit) {
         dropMidJob();
       } else if (chunk.length > room) {
-        finish(`The batch ran past ${limit} bytes; the printer kept the first ${limit} and dropped the connection.`);
-        socket.resetAndDestroy();
+        cutOff(`The batch ran past ${limit} bytes; the printer kept the first ${limit} and dropped the connection.`);
       }
     });
     socket.on('end', () => {
