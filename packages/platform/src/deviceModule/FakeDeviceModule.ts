@@ -88,6 +88,9 @@ export class FakeDeviceModule implements ZestoriaDeviceModule {
   async requestIgnoreBatteryOptimizations(): Promise<boolean> {
     return true;
   }
+  async hasDndAccess(): Promise<boolean> {
+    return false;
+  }
   async openSettings(page: SettingsPage): Promise<boolean> {
     this.log.push(`openSettings ${page}`);
     return true;

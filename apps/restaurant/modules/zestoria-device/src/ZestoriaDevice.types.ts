@@ -47,7 +47,7 @@ export interface AlarmVolume {
 }
 
 export type SettingsPage =
-  'appNotifications' | 'ringChannel' | 'fullScreenIntent' | 'batteryOptimisation' | 'alarmVolume';
+  'appNotifications' | 'ringChannel' | 'fullScreenIntent' | 'batteryOptimisation' | 'dndAccess' | 'alarmVolume';
 
 export interface ZestoriaDeviceModule {
   // Ring channel: created natively with usage ALARM before anything posts on it.
@@ -74,6 +74,7 @@ export interface ZestoriaDeviceModule {
   canUseFullScreenIntent(): Promise<boolean>;
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   requestIgnoreBatteryOptimizations(): Promise<boolean>;
+  hasDndAccess(): Promise<boolean>;
   /** Opens the system settings page; false when none could be opened. */
   openSettings(page: SettingsPage): Promise<boolean>;
 

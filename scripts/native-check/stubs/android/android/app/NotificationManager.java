@@ -8,4 +8,5 @@ public class NotificationManager {
   public void notify(int id, Notification notification) { throw new RuntimeException("Stub!"); }
   public boolean areNotificationsEnabled() { throw new RuntimeException("Stub!"); }
   public boolean canUseFullScreenIntent() { throw new RuntimeException("Stub!"); }
+  public boolean isNotificationPolicyAccessGranted() { throw new RuntimeException("Stub!"); }
 }

@@ -26,6 +26,8 @@ object DeviceQueries {
     return power.isIgnoringBatteryOptimizations(context.packageName)
   }
 
+  fun hasDndAccess(context: Context): Boolean = notifications(context).isNotificationPolicyAccessGranted
+
   /** The system's own "Allow" dialog for the exemption; the list of apps when it cannot open. */
   fun requestIgnoreBatteryOptimizations(context: Context, activity: Activity?): Boolean {
     if (isIgnoringBatteryOptimizations(context)) return true
@@ -49,6 +51,7 @@ object DeviceQueries {
         Intent(Settings.ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT, Uri.parse("package:$pkg"))
       } else appDetails
       "batteryOptimisation" -> Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS)
+      "dndAccess" -> Intent(Settings.ACTION_NOTIFICATION_POLICY_ACCESS_SETTINGS)
       "alarmVolume" -> Intent(Settings.ACTION_SOUND_SETTINGS)
       else -> return false
     }

@@ -115,6 +115,10 @@ class ZestoriaDeviceModule : Module() {
       DeviceQueries.requestIgnoreBatteryOptimizations(context, appContext.currentActivity)
     }
 
+    AsyncFunction("hasDndAccess") {
+      DeviceQueries.hasDndAccess(context)
+    }
+
     AsyncFunction("openSettings") { page: String ->
       DeviceQueries.openSettings(context, appContext.currentActivity, page, lastRingChannelId)
     }
