@@ -7,7 +7,7 @@ import { confirmSheet } from '../ui/confirmSheet';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { EditorAddons } from './EditorAddons';
 import { bindNumber, bindText, LabeledInput, SwitchRow, type FormEdit } from './EditorFields';
 import { EditorPhoto } from './EditorPhoto';
@@ -130,14 +130,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 10 },
-  delete: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
+  delete: roundBadge(42, 'rgba(255,255,255,0.12)'),
   deletePressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   switchLabel: { flex: 1 },
