@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -17,6 +17,7 @@ import { SectionRail } from './SectionRail';
 import { Icon, iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
+import { useIsShown } from '../ui/useIsShown';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -28,14 +29,14 @@ export interface MenuScreenProps {
 const FAB_BOTTOM = 20;
 
 export function MenuScreen({ api, platform }: MenuScreenProps) {
-  const shown = useRef(true);
+  const shown = useIsShown();
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text) => {
-        if (shown.current) showMessage(text);
+        if (shown()) showMessage(text);
       },
-      isShown: () => shown.current,
+      isShown: shown,
       openEditor: (item, sections) =>
         pushPage<boolean>((page) => (
           <ItemEditor api={api} platform={platform} item={item} sections={sections} page={page} />
@@ -48,11 +49,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   const state = useController(controller);
 
   useEffect(() => {
-    shown.current = true;
     void controller.load();
-    return () => {
-      shown.current = false;
-    };
   }, [controller]);
 
   const { items, sections, selectedSection, loadError, query, refreshing, switching } = state;
