@@ -1,11 +1,21 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
 import { pushPage } from '../ui/pageStack';
+import { ShopNotice } from '../ui/ShopNotice';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { CategoryArrangement } from './CategoryArrangement';
@@ -54,12 +64,13 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
 
   const { items, sections, selectedSection, loadError, query, refreshing, switching } = state;
   // Offered twice: in the empty menu's notice and as the floating button.
-  const addItem = (testID: string) => (
+  const addItem = (testID: string, style?: StyleProp<ViewStyle>) => (
     <ZtButton
       label="Add item"
       icon={iconFor('plus')}
       onPress={() => void controller.openEditor(null)}
       testID={testID}
+      style={style}
     />
   );
   const rowProps = {
@@ -72,9 +83,15 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   let body;
   if (items === null && loadError !== null) {
     body = (
-      <Notice testID="menu.error" emoji="📶" title="Could not load the menu" text={loadError}>
-        <ZtButton label="Try again" kind="dark" onPress={() => controller.load()} testID="menu.retry" />
-      </Notice>
+      <ShopNotice testID="menu.error" emoji="📶" title="Could not load the menu" text={loadError}>
+        <ZtButton
+          label="Try again"
+          kind="dark"
+          style={styles.noticeAction}
+          onPress={() => controller.load()}
+          testID="menu.retry"
+        />
+      </ShopNotice>
     );
   } else if (items === null) {
     body = (
@@ -86,9 +103,9 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
     );
   } else if (items.length === 0) {
     body = (
-      <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
-        {addItem('menu.empty.add')}
-      </Notice>
+      <ShopNotice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
+        {addItem('menu.empty.add', styles.noticeAction)}
+      </ShopNotice>
     );
   } else if (query !== '') {
     const found = searchResults(items, query);
@@ -193,33 +210,6 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   );
 }
 
-function Notice({
-  emoji,
-  title,
-  text,
-  testID,
-  children,
-}: {
-  emoji: string;
-  title: string;
-  text: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <BodyText size={40}>{emoji}</BodyText>
-      <HeadingText size={20} style={styles.noticeTitle}>
-        {title}
-      </HeadingText>
-      <BodyText size={14} weight={500} color={colors.explanation} style={styles.noticeText} testID={`${testID}.text`}>
-        {text}
-      </BodyText>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: { paddingHorizontal: 16, paddingTop: 14 },
@@ -237,8 +227,6 @@ const styles = StyleSheet.create({
   placeholder: { padding: 16, gap: 10 },
   greyRow: { height: 76, borderRadius: 16, backgroundColor: '#ECE8E1' },
   noMatch: { paddingHorizontal: 16, paddingTop: 12 },
-  notice: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 40 },
-  noticeTitle: { marginTop: 10 },
-  noticeText: { textAlign: 'center', marginTop: 6, marginBottom: 18 },
+  noticeAction: { marginTop: 18 },
   fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
 });
