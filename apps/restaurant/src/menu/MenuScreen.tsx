@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { pushPage } from '../ui/pageStack';
 import { ShopNotice } from '../ui/ShopNotice';
 import { TextField } from '../ui/TextField';
@@ -144,7 +144,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           contentContainerStyle={styles.list}
           data={dishes}
           keyExtractor={(item, i) => `${menuItemIdText(item)}:${i}`}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.load(true)} />}
+          refreshControl={pullToRefresh(refreshing, () => void controller.load(true))}
           ListHeaderComponent={
             <HeadingText size={19} style={styles.paneHeading} testID="menu.dishes.heading">
               {sectionName ?? ''}
