@@ -16,12 +16,12 @@
 // to that difference. Before the closing feed and cut both go back to where ESC @ put them, so
 // whatever the printer prints next (another app's job that sends no reset) is not shifted.
 
+import { BAND_ROWS } from './rasterize';
+
 const ESC = 0x1b;
 const GS = 0x1d;
 /** ESC J takes one byte. */
 const MAX_FEED = 255;
-/** The band height rasterize uses: a band of the full line stays within what printers take at once. */
-const MAX_BAND_ROWS = 128;
 const BAND_HEADER = 8;
 /** GS L and GS W, both sent whenever the margin moves. */
 const MARGIN_BYTES = 8;
@@ -111,7 +111,8 @@ function plan(raster: Raster): Step[] {
     let bestEnd = y + 1;
     let a = first[y]!;
     let z = last[y]!;
-    for (let end = y + 1; end <= Math.min(height, y + MAX_BAND_ROWS); end++) {
+    // No band taller than rasterize's: a band of the full line stays within what printers take at once.
+    for (let end = y + 1; end <= Math.min(height, y + BAND_ROWS); end++) {
       const r = end - 1;
       if (first[r]! >= 0) {
         if (first[r]! < a) a = first[r]!;
