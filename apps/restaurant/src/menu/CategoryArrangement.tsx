@@ -6,7 +6,7 @@ import { systemClock, type TimerHandle } from '@zestoria/platform';
 
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { CategoryArrangementController } from './CategoryArrangementController';
 import { usePageController } from './usePageController';
 import { Icon, iconFor } from '../ui/Icon';
@@ -209,14 +209,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  position: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.nearBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  position: roundBadge(28, colors.nearBlack),
   handle: { width: 36, height: '100%', alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, marginRight: 8 },
   arrow: {

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { moneyText } from '../orders/order';
 import { textOf } from '../data/json';
 import { Pill } from '../ui/Pill';
+import { PressableRow } from '../ui/PressableRow';
 import { colors } from '../ui/theme';
 import {
   menuItemAddons,
@@ -48,12 +49,12 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
   // switch would also bubble up to the row and open the editor over the menu.
   return (
     <View testID={testID} style={[styles.row, !available && styles.off]}>
-      <Pressable
+      <PressableRow
         testID={`${testID}.open`}
-        accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => onOpen(item)}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        style={styles.open}
+        pressedStyle={styles.pressed}
       >
         <View style={styles.photo}>
           <BodyText size={22}>📷</BodyText>
@@ -125,7 +126,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             />
           ) : null}
         </View>
-      </Pressable>
+      </PressableRow>
       <View style={styles.switch}>
         <MenuSwitch
           testID={`${testID}.switch`}

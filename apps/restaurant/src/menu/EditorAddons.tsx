@@ -4,7 +4,7 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { TextField } from '../ui/TextField';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { AddRowButton, NamePriceRow, SwitchRow, type FormEdit } from './EditorFields';
 import {
   addChoice,
@@ -146,16 +146,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  step: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 1.5,
-    borderColor: colors.fieldOutline,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  step: { ...roundBadge(38, colors.white), borderWidth: 1.5, borderColor: colors.fieldOutline },
   stepPressed: { backgroundColor: '#F3EFE8' },
   count: { minWidth: 28, textAlign: 'center' },
   addChoice: { alignSelf: 'flex-start' },

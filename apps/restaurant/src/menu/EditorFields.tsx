@@ -1,12 +1,11 @@
 // The building blocks the item editor's cards repeat: what ties an input to one text of the form,
-// a labelled input, a labelled switch, a name-and-price row with its ×, and the ghost "Add …"
+// a labelled switch, a name-and-price row with its ×, and the ghost "Add …"
 // button under a list of rows.
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BodyText, ZtButton } from '@zestoria/core/ui';
 
 import { iconFor } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
-import { LabeledField } from '../ui/LabeledField';
 import { TextField, type TextFieldProps } from '../ui/TextField';
 import type { EditorForm } from './itemEditorForm';
 import { MenuSwitch } from './MenuSwitch';
@@ -32,20 +31,6 @@ export function bindText(
 /** A whole number's text: kept as typed like any other (the save rules read it), on the digits keyboard. */
 export function bindNumber(form: EditorForm, edit: FormEdit, key: FormText): TextFieldProps {
   return { ...bindText(form, edit, key), keyboardType: 'number-pad' };
-}
-
-export interface LabeledInputProps extends TextFieldProps {
-  label: string;
-  help?: string;
-}
-
-/** One text field under its label, with the help line below when there is one. */
-export function LabeledInput({ label, help, ...field }: LabeledInputProps) {
-  return (
-    <LabeledField label={label} help={help}>
-      <TextField {...field} />
-    </LabeledField>
-  );
 }
 
 export interface SwitchRowProps {

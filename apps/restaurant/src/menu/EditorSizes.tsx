@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
+import { LabeledTextField } from '../ui/LabeledField';
 import { colors } from '../ui/theme';
-import { AddRowButton, bindNumber, LabeledInput, NamePriceRow, SwitchRow, type FormEdit } from './EditorFields';
+import { AddRowButton, bindNumber, NamePriceRow, SwitchRow, type FormEdit } from './EditorFields';
 import {
   addSizeRow,
   canAddSize,
@@ -56,8 +57,8 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: FormEdit }
         </View>
       ) : (
         <>
-          <LabeledInput label="Price (Rs)" testID="editor.price" {...bindNumber(form, edit, 'priceText')} />
-          <LabeledInput
+          <LabeledTextField label="Price (Rs)" testID="editor.price" {...bindNumber(form, edit, 'priceText')} />
+          <LabeledTextField
             label="Original price before discount (optional)"
             help="Customers see it crossed out with the % saved, and the item shows at the top of your menu."
             testID="editor.originalPrice"

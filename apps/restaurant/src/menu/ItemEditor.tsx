@@ -4,12 +4,13 @@ import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { confirmSheet } from '../ui/confirmSheet';
+import { LabeledTextField } from '../ui/LabeledField';
 import { ErrorLine } from '../ui/ErrorLine';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import { EditorAddons } from './EditorAddons';
-import { bindNumber, bindText, LabeledInput, SwitchRow, type FormEdit } from './EditorFields';
+import { bindNumber, bindText, SwitchRow, type FormEdit } from './EditorFields';
 import { EditorPhoto } from './EditorPhoto';
 import { EditorSizes } from './EditorSizes';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
@@ -77,7 +78,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
         onChange={(text) => edit((f) => setSectionText(f, text))}
       />
 
-      <LabeledInput
+      <LabeledTextField
         label="Item name"
         testID="editor.name"
         {...bindText(form, edit, 'nameText', setNameText)}
@@ -86,7 +87,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
         maxLength={LIMITS.nameLength}
       />
 
-      <LabeledInput
+      <LabeledTextField
         label="Description (optional)"
         testID="editor.description"
         {...bindText(form, edit, 'descriptionText', setDescriptionText)}
@@ -97,7 +98,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
 
       <EditorSizes form={form} edit={edit} />
 
-      <LabeledInput
+      <LabeledTextField
         label="Quantity available today (optional)"
         help="Leave empty for no limit. At 0 the item shows sold out. Cancelled orders give it back."
         testID="editor.stock"
@@ -130,14 +131,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 10 },
-  delete: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
+  delete: roundBadge(42, 'rgba(255,255,255,0.12)'),
   deletePressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   switchLabel: { flex: 1 },

@@ -1,11 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { pushPage } from '../ui/pageStack';
+import { ShopNotice } from '../ui/ShopNotice';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { CategoryArrangement } from './CategoryArrangement';
@@ -17,6 +27,7 @@ import { SectionRail } from './SectionRail';
 import { Icon, iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
+import { useIsShown } from '../ui/useIsShown';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -28,14 +39,14 @@ export interface MenuScreenProps {
 const FAB_BOTTOM = 20;
 
 export function MenuScreen({ api, platform }: MenuScreenProps) {
-  const shown = useRef(true);
+  const shown = useIsShown();
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text) => {
-        if (shown.current) showMessage(text);
+        if (shown()) showMessage(text);
       },
-      isShown: () => shown.current,
+      isShown: shown,
       openEditor: (item, sections) =>
         pushPage<boolean>((page) => (
           <ItemEditor api={api} platform={platform} item={item} sections={sections} page={page} />
@@ -48,21 +59,18 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   const state = useController(controller);
 
   useEffect(() => {
-    shown.current = true;
     void controller.load();
-    return () => {
-      shown.current = false;
-    };
   }, [controller]);
 
   const { items, sections, selectedSection, loadError, query, refreshing, switching } = state;
   // Offered twice: in the empty menu's notice and as the floating button.
-  const addItem = (testID: string) => (
+  const addItem = (testID: string, style?: StyleProp<ViewStyle>) => (
     <ZtButton
       label="Add item"
       icon={iconFor('plus')}
       onPress={() => void controller.openEditor(null)}
       testID={testID}
+      style={style}
     />
   );
   const rowProps = {
@@ -75,9 +83,15 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   let body;
   if (items === null && loadError !== null) {
     body = (
-      <Notice testID="menu.error" emoji="📶" title="Could not load the menu" text={loadError}>
-        <ZtButton label="Try again" kind="dark" onPress={() => controller.load()} testID="menu.retry" />
-      </Notice>
+      <ShopNotice testID="menu.error" emoji="📶" title="Could not load the menu" text={loadError}>
+        <ZtButton
+          label="Try again"
+          kind="dark"
+          style={styles.noticeAction}
+          onPress={() => controller.load()}
+          testID="menu.retry"
+        />
+      </ShopNotice>
     );
   } else if (items === null) {
     body = (
@@ -89,9 +103,9 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
     );
   } else if (items.length === 0) {
     body = (
-      <Notice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
-        {addItem('menu.empty.add')}
-      </Notice>
+      <ShopNotice testID="menu.empty" emoji="🍽️" title="No items yet" text="Add your first dish with a photo.">
+        {addItem('menu.empty.add', styles.noticeAction)}
+      </ShopNotice>
     );
   } else if (query !== '') {
     const found = searchResults(items, query);
@@ -130,7 +144,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           contentContainerStyle={styles.list}
           data={dishes}
           keyExtractor={(item, i) => `${menuItemIdText(item)}:${i}`}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void controller.load(true)} />}
+          refreshControl={pullToRefresh(refreshing, () => void controller.load(true))}
           ListHeaderComponent={
             <HeadingText size={19} style={styles.paneHeading} testID="menu.dishes.heading">
               {sectionName ?? ''}
@@ -196,33 +210,6 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   );
 }
 
-function Notice({
-  emoji,
-  title,
-  text,
-  testID,
-  children,
-}: {
-  emoji: string;
-  title: string;
-  text: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <BodyText size={40}>{emoji}</BodyText>
-      <HeadingText size={20} style={styles.noticeTitle}>
-        {title}
-      </HeadingText>
-      <BodyText size={14} weight={500} color={colors.explanation} style={styles.noticeText} testID={`${testID}.text`}>
-        {text}
-      </BodyText>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: { paddingHorizontal: 16, paddingTop: 14 },
@@ -240,8 +227,6 @@ const styles = StyleSheet.create({
   placeholder: { padding: 16, gap: 10 },
   greyRow: { height: 76, borderRadius: 16, backgroundColor: '#ECE8E1' },
   noMatch: { paddingHorizontal: 16, paddingTop: 12 },
-  notice: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 40 },
-  noticeTitle: { marginTop: 10 },
-  noticeText: { textAlign: 'center', marginTop: 6, marginBottom: 18 },
+  noticeAction: { marginTop: 18 },
   fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
 });

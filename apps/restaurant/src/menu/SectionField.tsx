@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
 import { LabeledField } from '../ui/LabeledField';
+import { PressableRow } from '../ui/PressableRow';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { LIMITS, sectionSuggestions } from './itemEditorForm';
@@ -51,20 +52,20 @@ export function SectionField({
       {open && useful ? (
         <View style={styles.dropDown} testID="editor.section.suggestions">
           {suggestions.map((name, i) => (
-            <Pressable
+            <PressableRow
               key={`${i}:${name}`}
               testID={`editor.section.suggestion.${i}`}
-              accessibilityRole="button"
               onPress={() => {
                 onChange(name);
                 setOpen(false);
               }}
-              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              style={styles.suggestion}
+              pressedStyle={styles.pressed}
             >
               <BodyText size={15} weight={600}>
                 {name}
               </BodyText>
-            </Pressable>
+            </PressableRow>
           ))}
         </View>
       ) : null}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showMessage } from '../ui/messageStrip';
 import type { PageHandle } from '../ui/pageStack';
 import type { Screen } from '../ui/Screen';
+import { useIsShown } from '../ui/useIsShown';
 
 /** What a controller of a pushed page may do with it: speak, ask whether it is up, close it. */
 export interface PageScreen<T> extends Screen {
@@ -14,19 +15,13 @@ export interface PageScreen<T> extends Screen {
  * still mounted: an answer that lands after the page went says and changes nothing.
  */
 export function usePageController<T, C>(page: PageHandle<T>, make: (screen: PageScreen<T>) => C): C {
-  const mounted = useRef(true);
+  const mounted = useIsShown();
   const [controller] = useState(() =>
     make({
       showMessage,
-      isShown: () => mounted.current && page.isShown(),
+      isShown: () => mounted() && page.isShown(),
       close: (result) => page.close(result),
     }),
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return controller;
 }

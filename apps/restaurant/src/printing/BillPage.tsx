@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View, Pressable } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
@@ -7,6 +7,7 @@ import { orderCode, type Order } from '../orders/order';
 import { AppBar } from '../ui/AppBar';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
+import { PressableRow } from '../ui/PressableRow';
 import { colors, slipPaper } from '../ui/theme';
 import { BillPageController } from './BillPageController';
 import { openPrinterSettings, PrinterSettingsAction } from './PrinterSettingsSheet';
@@ -62,18 +63,18 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
         {allSlips.map((slip) => {
           const selected = slip === s.selected;
           return (
-            <Pressable
+            <PressableRow
               key={slip}
               testID={`printing.bill.tab.${slip}`}
-              accessibilityRole="tab"
-              aria-selected={selected}
+              role="tab"
+              chosen={selected}
               onPress={() => bill.select(slip)}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabPlain]}
             >
               <BodyText size={13.5} weight={700} color={selected ? colors.white : colors.nearBlack} numberOfLines={1}>
                 {slipLabel(slip)}
               </BodyText>
-            </Pressable>
+            </PressableRow>
           );
         })}
       </View>

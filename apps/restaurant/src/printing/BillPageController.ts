@@ -1,13 +1,14 @@
 import { logger, type PrefsStore } from '@zestoria/platform';
 import type { Order } from '../orders/order';
-import type { MessageScreen, PrintJobs } from './printJobs';
+import type { PrintJobs } from './printJobs';
+import type { Screen } from '../ui/Screen';
 import { failureText } from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { allSlips, slipLabel, type Slip } from './Slip';
 import { Store } from '../data/Store';
 
 /** The bill page as its controller sees it. */
-export interface BillPageScreen extends MessageScreen {
+export interface BillPageScreen extends Screen {
   /** Shows the printer settings sheet over the page; resolves when it closes. */
   openPrinterSettings(): Promise<void>;
 }

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
+import { PressableRow } from '../ui/PressableRow';
 import { showMessage } from '../ui/messageStrip';
 import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
@@ -99,11 +100,11 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           {(s.paired ?? []).map((p) => {
             const selected = p.mac === s.mac;
             return (
-              <Pressable
+              <PressableRow
                 key={p.mac}
                 testID={`${id}.printer.${p.mac}`}
-                accessibilityRole="radio"
-                aria-checked={selected}
+                role="radio"
+                chosen={selected}
                 onPress={() => controller.selectPrinter(p)}
                 style={styles.radioRow}
               >
@@ -120,7 +121,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
                     {p.mac}
                   </BodyText>
                 </View>
-              </Pressable>
+              </PressableRow>
             );
           })}
           <ZtButton
@@ -163,11 +164,11 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         ? allSlips.map((slip) => {
             const ticked = s.slips.includes(slip);
             return (
-              <Pressable
+              <PressableRow
                 key={slip}
                 testID={`${id}.slip.${slip}`}
-                accessibilityRole="checkbox"
-                aria-checked={ticked}
+                role="checkbox"
+                chosen={ticked}
                 onPress={() => controller.setSlip(slip, !ticked)}
                 style={styles.checkRow}
               >
@@ -177,7 +178,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
                 <BodyText size={15} weight={600}>
                   {slipLabel(slip)}
                 </BodyText>
-              </Pressable>
+              </PressableRow>
             );
           })
         : null}
@@ -202,10 +203,10 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
 function Segment(props: { label: string; icon: IconName; kind: PrinterKind; selected: boolean; onPress: () => void }) {
   const color = props.selected ? colors.white : colors.nearBlack;
   return (
-    <Pressable
+    <PressableRow
       testID={`printing.settings.kind.${props.kind}`}
-      accessibilityRole="tab"
-      aria-selected={props.selected}
+      role="tab"
+      chosen={props.selected}
       onPress={props.onPress}
       style={[styles.segment, props.selected && styles.segmentSelected]}
     >
@@ -213,7 +214,7 @@ function Segment(props: { label: string; icon: IconName; kind: PrinterKind; sele
       <BodyText size={14.5} weight={700} color={color}>
         {props.label}
       </BodyText>
-    </Pressable>
+    </PressableRow>
   );
 }
 

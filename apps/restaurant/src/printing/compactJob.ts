@@ -16,12 +16,12 @@
 // to that difference. Before the closing feed and cut both go back to where ESC @ put them, so
 // whatever the printer prints next (another app's job that sends no reset) is not shifted.
 
+import { BAND_ROWS } from './rasterize';
+
 const ESC = 0x1b;
 const GS = 0x1d;
 /** ESC J takes one byte. */
 const MAX_FEED = 255;
-/** The band height rasterize uses: a band of the full line stays within what printers take at once. */
-const MAX_BAND_ROWS = 128;
 const BAND_HEADER = 8;
 /** GS L and GS W, both sent whenever the margin moves. */
 const MARGIN_BYTES = 8;
@@ -29,8 +29,10 @@ const MARGIN_BYTES = 8;
 interface Raster {
   rowBytes: number;
   height: number;
-  /** height × rowBytes, top row first, as in the job. */
-  rows: Uint8Array;
+  /** The job itself: its rows are read where they lie, between the band headers. */
+  job: Uint8Array;
+  /** Where each row starts in the job, top row first. */
+  rowAt: Int32Array;
   /** Everything after the last band (the closing feed and cut), passed on as it is. */
   tail: Uint8Array;
 }
@@ -40,7 +42,8 @@ function readRaster(job: Uint8Array): Raster | null {
   if (job.length < 2 || job[0] !== ESC || job[1] !== 0x40) return null;
   let at = 2;
   let rowBytes = 0;
-  const bands: Uint8Array[] = [];
+  // Band tops in the job and their heights, two numbers a band, so no row is copied.
+  const bands: number[] = [];
   let height = 0;
   while (at + 8 <= job.length && job[at] === GS && job[at + 1] === 0x76) {
     if (job[at + 2] !== 0x30 || job[at + 3] !== 0) return null;
@@ -50,18 +53,16 @@ function readRaster(job: Uint8Array): Raster | null {
     const end = at + 8 + x * y;
     if (end > job.length) return null;
     rowBytes = x;
-    bands.push(job.subarray(at + 8, end));
+    bands.push(at + 8, y);
     height += y;
     at = end;
   }
   if (bands.length === 0) return null;
-  const rows = new Uint8Array(rowBytes * height);
-  let offset = 0;
-  for (const band of bands) {
-    rows.set(band, offset);
-    offset += band.length;
+  const rowAt = new Int32Array(height);
+  for (let b = 0, r = 0; b < bands.length; b += 2) {
+    for (let k = 0, start = bands[b]!; k < bands[b + 1]!; k++, start += rowBytes) rowAt[r++] = start;
   }
-  return { rowBytes, height, rows, tail: job.subarray(at) };
+  return { rowBytes, height, job, rowAt, tail: job.subarray(at) };
 }
 
 type Step = { kind: 'feed'; rows: number } | { kind: 'band'; top: number; rows: number; first: number; last: number };
@@ -76,16 +77,16 @@ const feedBytes = (rows: number): number => 3 * Math.ceil(rows / MAX_FEED);
  * margin changes: an estimate a few bytes off either way, which keeps the search to one pass.
  */
 function plan(raster: Raster): Step[] {
-  const { rowBytes, height, rows } = raster;
+  const { rowBytes, height, job, rowAt } = raster;
   const first = new Int32Array(height).fill(-1);
   const last = new Int32Array(height).fill(-1);
   for (let y = 0; y < height; y++) {
-    const start = y * rowBytes;
+    const start = rowAt[y]!;
     let a = 0;
-    while (a < rowBytes && rows[start + a] === 0) a++;
+    while (a < rowBytes && job[start + a] === 0) a++;
     if (a === rowBytes) continue;
     let z = rowBytes - 1;
-    while (rows[start + z] === 0) z--;
+    while (job[start + z] === 0) z--;
     first[y] = a;
     last[y] = z;
   }
@@ -110,7 +111,8 @@ function plan(raster: Raster): Step[] {
     let bestEnd = y + 1;
     let a = first[y]!;
     let z = last[y]!;
-    for (let end = y + 1; end <= Math.min(height, y + MAX_BAND_ROWS); end++) {
+    // No band taller than rasterize's: a band of the full line stays within what printers take at once.
+    for (let end = y + 1; end <= Math.min(height, y + BAND_ROWS); end++) {
       const r = end - 1;
       if (first[r]! >= 0) {
         if (first[r]! < a) a = first[r]!;
@@ -154,7 +156,7 @@ function plan(raster: Raster): Step[] {
 export function compactJob(job: Uint8Array): Uint8Array {
   const raster = readRaster(job);
   if (raster === null) return job;
-  const { rowBytes, rows, tail } = raster;
+  const { rowBytes, rowAt, tail } = raster;
   const lineDots = rowBytes * 8;
   const steps = plan(raster);
 
@@ -196,8 +198,8 @@ export function compactJob(job: Uint8Array): Uint8Array {
     const width = step.last - step.first + 1;
     put(GS, 0x76, 0x30, 0x00, width & 0xff, width >> 8, step.rows & 0xff, step.rows >> 8);
     for (let y = step.top; y < step.top + step.rows; y++) {
-      const start = y * rowBytes + step.first;
-      out.set(rows.subarray(start, start + width), at);
+      const start = rowAt[y]! + step.first;
+      out.set(job.subarray(start, start + width), at);
       at += width;
     }
   }

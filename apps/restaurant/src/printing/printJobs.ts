@@ -13,9 +13,6 @@ import { SlipKit, type SlipLoader } from './SlipKit';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
 import type { Screen } from '../ui/Screen';
 
-/** What a print job needs of the screen that started it. */
-export type MessageScreen = Screen;
-
 export interface PrintJobsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions'>;
   clock: Clock;
@@ -37,7 +34,7 @@ export interface PrintJobs {
   /** Draws the slips in order and sends them as one batch. Fails with a sentence for staff. */
   printSlips(order: Order, slips: readonly Slip[]): Promise<void>;
   /** The slips chosen for automatic printing, when a printer is set up; never rejects. */
-  autoPrint(screen: MessageScreen, order: Order): Promise<void>;
+  autoPrint(screen: Screen, order: Order): Promise<void>;
   /** The customer bill of the printer settings' test order. */
   printTestSlip(): Promise<void>;
   /**
@@ -66,7 +63,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     await link.sendJobs(jobs);
   }
 
-  async function autoPrint(screen: MessageScreen, order: Order): Promise<void> {
+  async function autoPrint(screen: Screen, order: Order): Promise<void> {
     let slips: Slip[];
     try {
       const printer = await readPrinterConfig(options.platform.prefs);

@@ -39,8 +39,35 @@ const BEFORE_DISCONNECT_MS = 2000;
 // the day would wait behind it. A healthy printer takes a batch in well under a second.
 export const NETWORK_SEND_LIMIT_MS = 30_000;
 
-/** The writes of one batch did not finish in time. */
-class SendStalled extends Error {}
+/**
+ * What `work` gives, or null when it has not settled within `ms`. A result that comes after
+ * that goes to `onLate`, so whatever it holds (a connection) can be let go.
+ */
+function settleWithin<T>(
+  clock: Clock,
+  work: Promise<T>,
+  ms: number,
+  onLate: (value: T) => void = () => undefined,
+): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = clock.setTimeout(() => {
+      late = true;
+      resolve(null);
+    }, ms);
+    work.then(
+      (value) => {
+        if (late) onLate(value);
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 export interface PrinterLink {
   /** Sends one batch (one job per slip) when its turn in the print queue comes. */
@@ -90,22 +117,6 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   const queue = options.queue ?? printQueue;
   const wait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 
-  function withinLimit(work: Promise<void>, ms: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const timer = clock.setTimeout(() => reject(new SendStalled()), ms);
-      work.then(
-        () => {
-          clock.clearTimeout(timer);
-          resolve();
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
-  }
-
   async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[]): Promise<void> {
     const address = printerAddress(ip);
     if (address === null) throw new PrintError(printFailures.noNetworkPrinter(ip));
@@ -119,15 +130,15 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     // The close is part of the send: a printer that took the bytes into its buffers but never
     // reads them to the end has not printed, and a close that never finishes must not hold
     // the queue either.
-    const sendAll = async (): Promise<void> => {
+    const sendAll = async (): Promise<true> => {
       for (const job of jobs) await connection.write(job);
       await connection.flush();
       closing = true;
       await connection.close();
+      return true;
     };
-    try {
-      await withinLimit(sendAll(), NETWORK_SEND_LIMIT_MS);
-    } catch {
+    const sent = await settleWithin(clock, sendAll(), NETWORK_SEND_LIMIT_MS).catch(() => null);
+    if (sent === null) {
       // Staff are told why the job stopped; a close that fails as well adds nothing to that.
       if (!closing) await connection.close().catch(() => undefined);
       throw new PrintError(printFailures.networkStopped);
@@ -192,27 +203,6 @@ export function tryPrinterConnection(options: PrinterLinkOptions): Promise<Print
   const { platform, clock } = options;
   const queue = options.queue ?? printQueue;
 
-  function inTime<T>(work: Promise<T>, onLate: (value: T) => void): Promise<T | null> {
-    return new Promise((resolve, reject) => {
-      let late = false;
-      const timer = clock.setTimeout(() => {
-        late = true;
-        resolve(null);
-      }, PROBE_LIMIT_MS);
-      work.then(
-        (value) => {
-          if (late) onLate(value);
-          clock.clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
-  }
-
   async function overNetwork(ip: string): Promise<PrinterProbe> {
     const label = ip;
     const address = printerAddress(ip);
@@ -220,7 +210,8 @@ export function tryPrinterConnection(options: PrinterLinkOptions): Promise<Print
     if (address === null) return missing;
     try {
       // A connection that answers after the limit is closed at once, unused.
-      const connection = await inTime(platform.tcp.connect(address.host, address.port), (late) => {
+      const connect = platform.tcp.connect(address.host, address.port);
+      const connection = await settleWithin(clock, connect, PROBE_LIMIT_MS, (late) => {
         // Nobody uses this connection; a failing close leaves nothing to clean up.
         void late.close().catch(() => undefined);
       });
@@ -240,7 +231,7 @@ export function tryPrinterConnection(options: PrinterLinkOptions): Promise<Print
     if (!(await bluetoothAllowedOn(platform.permissions))) return problem(printFailures.notAllowed);
     if (!(await bt.isOn())) return problem(printFailures.bluetoothOff);
     await bt.disconnect();
-    const connected = await inTime(bt.connect(mac), (late) => {
+    const connected = await settleWithin(clock, bt.connect(mac), PROBE_LIMIT_MS, (late) => {
       if (late) void bt.disconnect();
     });
     await bt.disconnect();

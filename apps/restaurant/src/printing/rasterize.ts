@@ -6,7 +6,7 @@ export interface SlipImage {
 }
 
 /** Rows per GS v 0 command: 72 × 128 = 9,216 bytes, which ordinary ESC/POS printers take at once. */
-const BAND_ROWS = 128;
+export const BAND_ROWS = 128;
 
 // Brightness 0.299 R + 0.587 G + 0.114 B, scaled by 1000 so the "below 150" test is exact
 // integer arithmetic for every mix of channels, with no rounding at the threshold.

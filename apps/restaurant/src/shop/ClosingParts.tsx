@@ -5,7 +5,7 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import { slipMoney } from '../printing/slipText';
 import { IconButton } from '../ui/IconButton';
 import { PressableRow } from '../ui/PressableRow';
-import { colors } from '../ui/theme';
+import { colors, roundBadge } from '../ui/theme';
 import type { ClosingState } from './ClosingController';
 import { closingOrders, closingPlatformFee, closingSales } from './closingReport';
 
@@ -110,16 +110,7 @@ function Box({
 const styles = StyleSheet.create({
   part: { flex: 1, alignItems: 'center', paddingVertical: 11, backgroundColor: colors.white },
   partChosen: { backgroundColor: colors.nearBlack },
-  chevron: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  chevron: { ...roundBadge(44, colors.white), borderWidth: 1, borderColor: colors.divider },
   disabled: { opacity: 0.35 },
   flipped: { transform: [{ scaleX: -1 }] },
   boxes: { gap: 10 },

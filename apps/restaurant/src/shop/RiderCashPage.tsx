@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
@@ -7,6 +7,7 @@ import { AppBar } from '../ui/AppBar';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { showMessage } from '../ui/messageStrip';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { ShopNotice } from '../ui/ShopNotice';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { SheetButton } from '../ui/SheetParts';
@@ -106,7 +107,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
       <ScrollView
         testID="ridercash.list"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.nearBlack]} />}
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         {loadError !== null ? (
           <ShopNotice emoji="📶" title="Could not load" text={loadError} testID="ridercash.error" />

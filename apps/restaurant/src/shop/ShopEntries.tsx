@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { Card, Divider } from '../ui/Card';
+import { PressableRow } from '../ui/PressableRow';
 import { colors } from '../ui/theme';
 import { Icon, type IconName } from '../ui/Icon';
 
@@ -32,12 +33,12 @@ function EntryRow({ entry }: { entry: ShopEntry }) {
   const id = `shop.entry.${entry.id}`;
   const count = entry.count ?? 0;
   return (
-    <Pressable
+    <PressableRow
       testID={id}
-      accessibilityRole="button"
       accessibilityLabel={entry.title}
       onPress={entry.onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.icon}>
         <Icon name={entry.icon} size={22} color={colors.nearBlack} />
@@ -60,7 +61,7 @@ function EntryRow({ entry }: { entry: ShopEntry }) {
         </View>
       ) : null}
       <Icon name="chevron" size={20} color={colors.hint} />
-    </Pressable>
+    </PressableRow>
   );
 }
 

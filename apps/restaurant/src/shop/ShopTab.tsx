@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { HeadingText } from '@zestoria/core/ui';
 import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
@@ -11,7 +11,7 @@ import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { showMessage } from '../ui/messageStrip';
-import { colors } from '../ui/theme';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { useIsShown } from '../ui/useIsShown';
 import { openClosingPage } from './ClosingPage';
 import { FigureTile } from './FigureTile';
@@ -137,7 +137,7 @@ export function ShopTab(props: ShopTabProps) {
     <ScrollView
       testID="shop.tab"
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.nearBlack]} />}
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       <ShopEntries entries={entries} />
 

@@ -3,7 +3,7 @@ import { uiHapticTick } from '@zestoria/core/ui';
 
 import { CardBadge } from './CardParts';
 import { Icon, type IconName } from './Icon';
-import { colors } from './theme';
+import { colors, roundBadge } from './theme';
 
 export interface HeaderActionButtonProps {
   icon: IconName;
@@ -35,13 +35,6 @@ export function HeaderActionButton({ icon, onPress, accessibilityLabel, badge, t
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: roundBadge(42, 'rgba(255,255,255,0.12)'),
   pressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
 });

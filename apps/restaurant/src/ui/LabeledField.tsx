@@ -39,14 +39,21 @@ export interface LabeledInput extends TextFieldProps {
   testID: string;
 }
 
+/** One text field under its label, with the help line below when there is one. */
+export function LabeledTextField({ label, help, ...input }: LabeledInput) {
+  return (
+    <LabeledField label={label} help={help}>
+      <TextField {...input} />
+    </LabeledField>
+  );
+}
+
 /** A form's plain text fields, each under its label, in the order given. */
 export function LabeledInputs({ inputs }: { inputs: readonly LabeledInput[] }) {
   return (
     <>
-      {inputs.map(({ label, help, ...input }) => (
-        <LabeledField key={input.testID} label={label} help={help}>
-          <TextField {...input} />
-        </LabeledField>
+      {inputs.map((input) => (
+        <LabeledTextField key={input.testID} {...input} />
       ))}
     </>
   );

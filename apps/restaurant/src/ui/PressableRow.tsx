@@ -7,8 +7,8 @@ export interface PressableRowProps {
   style?: StyleProp<ViewStyle>;
   /** Laid over `style` while a finger is down. */
   pressedStyle?: StyleProp<ViewStyle>;
-  role?: 'button' | 'imagebutton' | 'radio' | 'tab';
-  /** For a radio or a tab: whether it is the one chosen, which screen readers say with it. */
+  role?: 'button' | 'imagebutton' | 'radio' | 'checkbox' | 'tab';
+  /** For a radio, a checkbox or a tab: whether it is chosen, which screen readers say with it. */
   chosen?: boolean;
   accessibilityLabel?: string;
   children: ReactNode;
@@ -30,7 +30,7 @@ export function PressableRow({
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      aria-checked={role === 'radio' ? chosen : undefined}
+      aria-checked={role === 'radio' || role === 'checkbox' ? chosen : undefined}
       aria-selected={role === 'tab' ? chosen : undefined}
       onPress={onPress}
       style={pressedStyle === undefined ? style : ({ pressed }) => [style, pressed && pressedStyle]}
