@@ -5,7 +5,7 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
 import { colors } from '../ui/theme';
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { Collapse } from '../orders/screens/Collapse';
 import { headerStatusLine, shopName, shopNameSize } from './homeModel';
 import { ShopLogo } from './ShopLogo';

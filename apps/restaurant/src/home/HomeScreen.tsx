@@ -18,7 +18,8 @@ import type {
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
-import type { ObjectMap, Order } from '../orders/order';
+import type { ObjectMap } from '../data/json';
+import type { Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
