@@ -150,6 +150,8 @@ function HomeBody({
   const launcher = props.platform.launcher;
   const actions = useMemo(() => orderCardActions({ host: board, launcher, print }), [board, launcher, print]);
   const onRefresh = useCallback(() => board.loadOrders(), [board]);
+  const { api } = props;
+  const mediaUrl = useCallback((path: string) => api.mediaUrl(path), [api]);
   const page = snapshot.page;
   const onOrderPage = isOrderPage(page);
 
@@ -252,7 +254,7 @@ function HomeBody({
         onRiderCash={openRiderCash}
         showShopStatus={onOrderPage && restaurant !== null && renderShopStatus !== undefined}
         shopStatus={shopStatus}
-        mediaUrl={(path) => props.api.mediaUrl(path)}
+        mediaUrl={mediaUrl}
         clock={props.clock}
       />
       {onOrderPage && snapshot.batteryWarning ? (
