@@ -20,20 +20,14 @@ export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise
   return [asObjectMap(stats), asObjectMap(payouts)];
 }
 
-export interface StatsState {
-  /** The latest stats reply, from whichever screen asked last; none until one arrived. */
-  stats: ObjectMap | null;
-  /** Its `today` object; none with it. */
-  today: ObjectMap | null;
-}
-
 /**
- * Today's figures, fetched through one owner: the board asks after its order reloads, the
- * shop tab with the payouts beside it, and both see the newest reply.
+ * Today's figures (the `today` object of the newest stats reply, none until one arrived), fetched
+ * through one owner: the board asks after its order reloads, the shop tab with the payouts beside
+ * it, and both see the newest reply.
  */
-export class StatsStore extends Store<StatsState> {
+export class StatsStore extends Store<ObjectMap | null> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
-    super({ stats: null, today: null });
+    super(null);
   }
 
   /** GET the stats and keep them; a failure keeps the old ones and reaches the caller. */
@@ -49,6 +43,6 @@ export class StatsStore extends Store<StatsState> {
   }
 
   private keep(stats: ObjectMap): void {
-    this.publish({ stats, today: todayOf(stats) });
+    this.publish(todayOf(stats));
   }
 }

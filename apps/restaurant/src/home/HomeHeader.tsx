@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
 import { colors } from '../ui/theme';
-import type { ObjectMap } from '../orders/order';
+import type { ObjectMap } from '../data/json';
 import { Collapse } from '../orders/screens/Collapse';
 import { headerStatusLine, shopName, shopNameSize } from './homeModel';
 import { ShopLogo } from './ShopLogo';
@@ -23,8 +23,12 @@ export interface HomeHeaderProps {
   clock: Clock;
 }
 
-/** The dark band on top of the home screen: logo, shop name, live state and rider cash. */
-export function HomeHeader(props: HomeHeaderProps) {
+/**
+ * The dark band on top of the home screen: logo, shop name, live state and rider cash. Its props
+ * change with the shop, the live state and the page, not with the order lists, so a board repaint
+ * for an order or the 30 s tick leaves it alone.
+ */
+export const HomeHeader = memo(function HomeHeader(props: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   const name = shopName(props.restaurant);
   return (
@@ -64,7 +68,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       </Collapse>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.nearBlack, paddingHorizontal: 16, paddingBottom: 12 },

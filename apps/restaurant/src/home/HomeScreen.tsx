@@ -18,7 +18,8 @@ import type {
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
-import type { ObjectMap, Order } from '../orders/order';
+import type { ObjectMap } from '../data/json';
+import type { Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
@@ -149,6 +150,8 @@ function HomeBody({
   const launcher = props.platform.launcher;
   const actions = useMemo(() => orderCardActions({ host: board, launcher, print }), [board, launcher, print]);
   const onRefresh = useCallback(() => board.loadOrders(), [board]);
+  const { api } = props;
+  const mediaUrl = useCallback((path: string) => api.mediaUrl(path), [api]);
   const page = snapshot.page;
   const onOrderPage = isOrderPage(page);
 
@@ -251,7 +254,7 @@ function HomeBody({
         onRiderCash={openRiderCash}
         showShopStatus={onOrderPage && restaurant !== null && renderShopStatus !== undefined}
         shopStatus={shopStatus}
-        mediaUrl={(path) => props.api.mediaUrl(path)}
+        mediaUrl={mediaUrl}
         clock={props.clock}
       />
       {onOrderPage && snapshot.batteryWarning ? (

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { Clock } from '@zestoria/platform';
 
-import { textOf } from '../orders/order';
-import type { ObjectMap } from '../orders/order';
+import { textOf, type ObjectMap } from '../data/json';
 import { logoDecodePixels, shopEmoji } from './homeModel';
 
 const SIZE = 50;

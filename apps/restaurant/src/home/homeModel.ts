@@ -1,7 +1,6 @@
 import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../orders/boardTypes';
 import type { BoardSnapshot } from '../orders/boardTypes';
-import { textOf } from '../orders/order';
-import type { ObjectMap } from '../orders/order';
+import { textOf, type ObjectMap } from '../data/json';
 
 export const BRAND_NAME = 'ZESTORIA RESTAURANT';
 

@@ -516,7 +516,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       orders: Object.freeze([...this.orders]),
       loading: this.loading,
       restaurant: this.data.restaurant.getSnapshot(),
-      todayStats: this.data.stats.getSnapshot().today,
+      todayStats: this.data.stats.getSnapshot(),
       pendingHandovers: this.data.handovers.getSnapshot().pending,
       busyIds: new Set(this.busy) as ReadonlySet<number>,
       prompt: this.prompt,

@@ -12,8 +12,6 @@ import type { ObjectMap } from '../data/json';
  */
 export type Order = Record<string, unknown>;
 
-export { asObjectList, asObjectMap, flagOf, integerOf, numberOf, optionalNumber, textOf } from '../data/json';
-export type { ObjectMap } from '../data/json';
 
 export type OrderStatus = 'placed' | 'accepted' | 'preparing' | 'ready' | 'picked_up' | 'delivered' | 'cancelled';
 

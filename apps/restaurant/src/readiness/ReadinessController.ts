@@ -125,7 +125,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
         readiness.ringChannel(this.opts.ringChannelId),
         readiness.alarmVolume(),
         readiness.fullScreenIntentAllowed(),
-        this.kind() === 'browser' ? Promise.resolve(true) : foregroundService.isBatteryExempt(),
+        this.deviceKind === 'browser' ? Promise.resolve(true) : foregroundService.isBatteryExempt(),
         foregroundService.isRunning(),
         readiness.soundUnlocked(),
       ]);
@@ -183,10 +183,6 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     this.repaint();
   }
 
-  private kind(): ReadinessKind {
-    return this.deviceKind;
-  }
-
   private async runFix(kind: FixKind): Promise<void> {
     const { readiness, notifications, foregroundService } = this.opts.platform;
     switch (kind) {
@@ -194,7 +190,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
         // Asked first where that still shows the question; past a refusal only the settings can.
         const allowed =
           this.facts.notifications === 'off' && (await notifications.requestPermission().catch(() => false));
-        if (!allowed && this.kind() === 'phone') await readiness.openSettings('appNotifications');
+        if (!allowed && this.deviceKind === 'phone') await readiness.openSettings('appNotifications');
         return;
       }
       case 'openRingChannel':
@@ -248,9 +244,9 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
   }
 
   private build(): ReadinessSnapshot {
-    const checks = readinessChecks(this.kind(), this.facts);
+    const checks = readinessChecks(this.deviceKind, this.facts);
     return {
-      kind: this.kind(),
+      kind: this.deviceKind,
       checking: !this.checked,
       checks,
       bandProblems: this.checked ? bandProblems(checks) : [],

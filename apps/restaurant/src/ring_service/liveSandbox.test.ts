@@ -12,6 +12,7 @@ import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/
 import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
 import { BackgroundListener } from './BackgroundListener';
+import { waitFor as waitAtMost } from '../testing/asyncKit';
 import { loopbackFetch } from '../testing/loopbackFetch';
 
 const repoRoot = path.resolve(__dirname, '../../../..');
@@ -57,13 +58,8 @@ function startSandboxProcess(dataDir: string): Promise<{ child: ChildProcess; sa
   });
 }
 
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+// The sandbox answers from a process of its own, so it is given longer than the kit's default.
+const waitFor = (condition: () => boolean, what: string): Promise<void> => waitAtMost(condition, what, 5_000);
 
 describe('against the sandbox backend', () => {
   let dataDir: string;

@@ -28,13 +28,11 @@ export function renderInFrame(ui: ReactElement) {
   );
 }
 
-/** The app root's layers over a plain "Home": the page stack, the sheet host and the message strip. */
-export function renderAppLayers() {
+/** The app root's layers over `home` (a plain "Home" unless given): the page stack, the sheet host and the message strip. */
+export function renderAppLayers(home: ReactElement = <Text>Home</Text>) {
   return render(
     <>
-      <PageStackHost>
-        <Text>Home</Text>
-      </PageStackHost>
+      <PageStackHost>{home}</PageStackHost>
       <SheetHost />
       <MessageStripHost />
     </>,

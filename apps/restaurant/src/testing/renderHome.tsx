@@ -1,14 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { MessageStripHost } from '../ui/MessageStripHost';
 import { messageStrip } from '../ui/messageStrip';
-import { PageStackHost } from '../ui/PageStackHost';
-import { SheetHost } from '../ui/SheetHost';
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
-import { TestFrame } from './renderFrame';
+import { renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
 
@@ -41,27 +38,16 @@ export async function renderHome(
   const lifecycle = new FakeLifecycle();
   const printed: Order[] = [];
   setup({ api, platform });
-  const view = render(
-    <TestFrame>
-      <PageStackHost>
-        <HomeScreen
-          api={api}
-          platform={platform}
-          clock={clock}
-          stream={stream}
-          ring={ring}
-          listener={listener}
-          lifecycle={lifecycle}
-          registerPushToken={async () => undefined}
-          onPrint={(order) => void printed.push(order)}
-          {...homeSlotStubs}
-          {...extra}
-        />
-      </PageStackHost>
-      <SheetHost />
-      <MessageStripHost />
-    </TestFrame>,
+  const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
+  const view = renderAppLayers(
+    <HomeScreen
+      {...fakes}
+      registerPushToken={async () => undefined}
+      onPrint={(order) => void printed.push(order)}
+      {...homeSlotStubs}
+      {...extra}
+    />,
   );
   await flush();
-  return { view, api, clock, platform, stream, ring, listener, lifecycle, printed, strip: messageStrip };
+  return { view, ...fakes, printed, strip: messageStrip };
 }

@@ -1,6 +1,6 @@
 import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
-import { integerOf, moneyText } from '../order';
-import type { ObjectMap } from '../order';
+import { moneyText } from '../order';
+import { integerOf, type ObjectMap } from '../../data/json';
 
 export interface EmptyState {
   icon: 'bell' | 'kitchen' | 'deliveryRider';
