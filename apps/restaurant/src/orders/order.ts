@@ -12,6 +12,9 @@ import type { ObjectMap } from '../data/json';
  */
 export type Order = Record<string, unknown>;
 
+// The two readers every nested object and list of an order goes through belong to the order
+// record's readers; they live in data/json because the other resources read their replies alike.
+export { asObjectList, asObjectMap } from '../data/json';
 
 export type OrderStatus = 'placed' | 'accepted' | 'preparing' | 'ready' | 'picked_up' | 'delivered' | 'cancelled';
 
