@@ -81,7 +81,8 @@ describe('channel settings', () => {
       ],
       ['order_ring_alarm_v2', 'max', 2, 4],
     );
-    assert.equal(ORDER_RING_CHANNEL.soundUri, 'content://settings/system/alarm_alert');
+    assert.equal(ORDER_RING_CHANNEL.soundUri, undefined);
+    assert.equal(ORDER_RING_CHANNEL.soundResource, 'order_ring');
     assert.deepEqual(ORDER_RING_CHANNEL.vibrationPattern, [0, 900, 500, 900, 500, 900]);
     assert.deepEqual(
       [

@@ -37,6 +37,7 @@ class ZestoriaDeviceModule : Module() {
         (spec["importance"] as? Number)?.toInt() ?: 5,
         (spec["vibrationPattern"] as? List<*>).orEmpty().mapNotNull { (it as? Number)?.toLong() }.toLongArray(),
         spec["bypassDnd"] == true,
+        // The ring sound is the one raw resource the app ships; a sound by URI is used as given.
         (spec["soundUri"] as? String)?.let { Uri.parse(it) } ?: RingChannel.soundUri(context),
       ).toMap()
     }
