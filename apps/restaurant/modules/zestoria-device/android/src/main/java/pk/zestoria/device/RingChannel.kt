@@ -59,8 +59,10 @@ object RingChannel {
   }
 
   /** A channel left by an earlier build that Android will never let us change in place. */
-  private fun outdated(channel: NotificationChannel): Boolean =
-    channel.audioAttributes?.usage != AudioAttributes.USAGE_ALARM || channel.sound?.toString() == OLD_SOUND
+  private fun outdated(channel: NotificationChannel): Boolean {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false
+    return channel.audioAttributes?.usage != AudioAttributes.USAGE_ALARM || channel.sound?.toString() == OLD_SOUND
+  }
 
   fun ensure(
     context: Context,
