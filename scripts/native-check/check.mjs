@@ -12,10 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidApi, declaredType, lineage, sameType } from './androidApi.mjs';
+import { androidApi, countParams, declaredType, lineage, sameType } from './androidApi.mjs';
 import { constructorArities, files, filesDeclaring, fits, functionArities, hasProperty, indexSources } from './sourceApi.mjs';
 import { javaStubDeclarations, kotlinStubDeclarations } from './stubDeclarations.mjs';
-import { unguardedUses } from './apiLevels.mjs';
+import { codeOnly, unguardedUses } from './apiLevels.mjs';
 import { convertibleTypes, unconvertibleArguments } from './asyncArgs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -139,6 +139,43 @@ function checkKotlinStubs(errors, stubRoot, sourceRoots, what) {
   return count;
 }
 
+/**
+ * OkHttp ships no sources in node_modules, so its stubs are held to what React Native's own code
+ * does with it: each class must be one React Native imports or names, each function one it calls
+ * with as many arguments. A stub cannot give OkHttp a call React Native never makes.
+ */
+function checkOkHttpStubs(errors, sourceRoots) {
+  const texts = [...indexSources(sourceRoots).values()].flat().map((f) => codeOnly(f.text));
+  let count = 0;
+  for (const file of files(path.join(stubsDir, 'okhttp'), /\.kt$/)) {
+    const { declarations, problems } = kotlinStubDeclarations(relative(file), readFileSync(file, 'utf8'));
+    errors.push(...problems);
+    for (const d of declarations) {
+      count++;
+      const where = `${d.file}:${d.line}`;
+      if (d.kind === 'class') {
+        const named = d.cls ? `${d.cls}.${d.name}` : `${d.pkg}.${d.name}`;
+        if (!texts.some((t) => t.includes(named))) errors.push(`${where}: React Native never uses ${named}`);
+      } else if (d.kind === 'fun') {
+        const calls = texts.some((t) =>
+          [...t.matchAll(new RegExp(`\\.${d.name}\\s*\\(`, 'g'))].some((m) => countArguments(t, m.index + m[0].length - 1) === d.params),
+        );
+        if (!calls) errors.push(`${where}: React Native never calls ${d.cls}.${d.name} with ${d.params} argument(s)`);
+      } else errors.push(`${where}: only classes and functions are checked in an OkHttp stub`);
+    }
+  }
+  return count;
+}
+
+function countArguments(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    else if (text[i] === ')' && --depth === 0) return countParams(text.slice(open + 1, i));
+  }
+  return -1;
+}
+
 function compile(errors) {
   const kotlinc = path.join(packageDir('kotlin-compiler'), 'bin/kotlinc');
   const out = mkdtempSync(path.join(os.tmpdir(), 'zt-kotlin-'));
@@ -197,8 +234,9 @@ const expo = checkKotlinStubs(
   'expo-modules-core',
 );
 checkModuleSources(errors, levels);
+const okhttp = checkOkHttpStubs(errors, [path.join(packageDir('react-native'), 'ReactAndroid/src/main/java')]);
 if (errors.length === 0) {
-  console.log(`stubs match the real API: ${android} Android, ${react} React Native, ${expo} Expo declarations`);
+  console.log(`stubs match the real API: ${android} Android, ${react} React Native, ${expo} Expo, ${okhttp} OkHttp declarations`);
   const compiled = compile(errors);
   if (errors.length === 0) console.log(`kotlinc compiled ${compiled} files`);
 }

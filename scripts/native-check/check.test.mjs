@@ -180,5 +180,17 @@ describe('check:native', { timeout: 600_000 }, () => {
     assert.notEqual(run.code, 0);
     assert.match(run.out, /AsyncFunction\("channelState"\) takes StringBuilder, which expo-modules-core cannot convert/);
   });
+
+  it('fails on an OkHttp stub of a call React Native itself never makes', () => {
+    const run = checkWith('okhttp-made-up', (dir) =>
+      replaceIn(
+        path.join(dir, 'stubs', 'okhttp/okhttp3/OkHttpClient.kt'),
+        '    public fun build()',
+        '    public fun pingInterval(interval: Long, unit: TimeUnit, jitter: Boolean): Builder = throw RuntimeException("Stub!")\n    public fun build()',
+      ),
+    );
+    assert.notEqual(run.code, 0);
+    assert.match(run.out, /React Native never calls Builder\.pingInterval with 3 argument\(s\)/);
+  });
 });
 

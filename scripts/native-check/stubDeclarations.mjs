@@ -124,7 +124,7 @@ export function kotlinStubDeclarations(file, text) {
     } else if (line === 'public companion object {') {
       // Members of a companion are looked up on the class that holds it.
       opened = { name: cls, enumeration: false };
-    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
+    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum|fun) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
       opened = { name: m[2], enumeration: /\benum class\b/.test(line) };
       out.push({ ...at, kind: 'class', name: m[2] });
       const ctor = /^(?: @JvmOverloads)?( private)?(?: constructor)?\((.*?)\)(?: :|\s*\{|$)/.exec(m[3]);
