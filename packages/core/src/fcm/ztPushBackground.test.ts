@@ -112,4 +112,30 @@ describe('channel settings', () => {
       ['high', 1, 5, false],
     );
   });
+
+  it('starts a listener that is not running once the notice is up, and swallows a refusal', async () => {
+    for (const [running, refuses, resumed] of [
+      [false, false, 1],
+      [true, false, 0],
+      [false, true, 1],
+    ] as const) {
+      const notifications = fakeNotifications();
+      const order: string[] = [];
+      const listener = {
+        async isRunning() {
+          return running;
+        },
+        async resume() {
+          order.push('resume');
+          if (refuses) throw new Error('startForegroundService() not allowed');
+          return true;
+        },
+      };
+      const shown = notifications.show.bind(notifications);
+      notifications.show = async (...args) => (order.push('show'), shown(...args));
+      await ztPushBackground({ data: { ring: 'true', tag: 'order-5' } }, notifications, listener);
+      assert.deepEqual(order, ['show', ...Array(resumed).fill('resume')], `running ${running}, refuses ${refuses}`);
+    }
+  });
 });
+
