@@ -43,7 +43,7 @@ describe('the HTTP time limits plugin', () => {
     expect(factory).toMatch(/class TimedHttpClientFactory : OkHttpClientFactory/);
     expect(factory).toMatch(/@JvmStatic\s+fun install\(\)/);
     expect(factory).toMatch(/CONNECT_TIMEOUT_S = 10L/);
-    expect(factory).toMatch(/READ_TIMEOUT_S = 15L/);
+    expect(factory).toMatch(/READ_TIMEOUT_S = 25L/);
   });
 });
 

@@ -21,8 +21,12 @@ class TimedHttpClientFactory : OkHttpClientFactory {
 
   companion object {
     const val CONNECT_TIMEOUT_S = 10L
-    /** Between two reads, not for the whole reply: a long upload still has its own JS limit. */
-    const val READ_TIMEOUT_S = 15L
+    /**
+     * Between two reads, not for the whole reply. As long as the app's own 25 s limit on a call, so
+     * a slow but answering backend is not cut off sooner in front; the background poll is bounded
+     * by its task's time-out whatever this says.
+     */
+    const val READ_TIMEOUT_S = 25L
 
     @JvmStatic
     fun install() {
