@@ -48,7 +48,7 @@ const config: ExpoConfig = {
     ],
   },
   // Contrast enforcement off, so the black splash can ask for light navigation buttons.
-  plugins: ['./plugins/withRingService', ['expo-navigation-bar', { enforceContrast: false }], ...pushPlugins],
+  plugins: ['./plugins/withRingService', './plugins/withHttpTimeouts', './plugins/withBackupRules', ['expo-navigation-bar', { enforceContrast: false }], ...pushPlugins],
   web: { bundler: 'metro', output: 'single' },
   extra,
 };

@@ -23,35 +23,78 @@ function eachStubLine(text, read) {
 
 const JAVA_SKIP = /^(\/\/.*|\/\*.*|\*.*|@Deprecated|@SuppressWarnings.*|\}|)$/;
 
+/** The types of a Java parameter list ("int id, Notification n" gives int and Notification). */
+function javaParamTypes(list) {
+  const text = list.trim();
+  if (text === '') return [];
+  const out = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of text) {
+    if (ch === '<') depth++;
+    else if (ch === '>') depth--;
+    if (ch === ',' && depth === 0) {
+      out.push(current);
+      current = '';
+    } else current += ch;
+  }
+  out.push(current);
+  return out.map((p) => {
+    const t = p.trim().replace(/^final /, '');
+    return t.slice(0, t.lastIndexOf(' ')).replace('...', '[]').trim();
+  });
+}
+
 /**
- * Java stubs of the Android API.
- * @returns {{ file: string, line: number, cls: string, kind: 'class'|'ctor'|'method'|'field', name: string, params?: number, value?: string|null }[]}
+ * Java stubs of the Android API: every class, constructor, method and field with its types and
+ * static-ness, and the enclosing classes a simple type name is looked up in.
+ * @returns {{ file: string, line: number, cls: string, pkg: string, scopes: string[],
+ *   kind: 'class'|'ctor'|'method'|'field', name: string, params?: string[], returns?: string,
+ *   type?: string, isStatic?: boolean, value?: string|null }[]}
  */
 export function javaStubDeclarations(file, text) {
   const out = [];
   const problems = [];
   let pkg = '';
   eachStubLine(text, (line, index, cls) => {
-    const at = { file, line: index + 1 };
+    const at = { file, line: index + 1, pkg };
     let m;
     let opened = null;
     if ((m = /^package ([\w.]+);$/.exec(line))) {
       pkg = m[1];
     } else if ((m = /^(?:public )?(?:abstract |final |static )*(?:class|interface) (\w+)\b[^{]*\{\s*\}?$/.exec(line))) {
       const name = cls ? `${cls.name}.${m[1]}` : `${pkg}.${m[1]}`;
-      opened = { name, simple: m[1], interface: /\binterface\b/.test(line) };
-      out.push({ ...at, cls: name, kind: 'class', name });
+      opened = { name, simple: m[1], interface: /\binterface\b/.test(line), scopes: [name, ...(cls?.scopes ?? [])] };
+      out.push({ ...at, scopes: opened.scopes, cls: name, kind: 'class', name });
     } else if (!cls) {
       if (!JAVA_SKIP.test(line)) problems.push(`${file}:${index + 1}: not understood: ${line}`);
-    } else if ((m = new RegExp(`^public ${cls.simple}\\((.*)\\) \\{`).exec(line))) {
-      out.push({ ...at, cls: cls.name, kind: 'ctor', name: '<init>', params: countParams(m[1]) });
-    } else if ((m = /^(?:public )?(?:static )?(?:final )?[\w.<>[\]?, ]+ (\w+) = (.*);$/.exec(line))) {
-      const value = m[2].trim();
-      out.push({ ...at, cls: cls.name, kind: 'field', name: m[1], value: /^(-?\d+|"[^"]*"|true|false)$/.test(value) ? value : null });
-    } else if ((m = /^public (?:static )?(?:final )?[\w.<>[\]?]+ (\w+);$/.exec(line))) {
-      out.push({ ...at, cls: cls.name, kind: 'field', name: m[1], value: null });
-    } else if ((m = /^(?:public )?(?:static )?(?:final )?(?:abstract )?[\w.<>[\]?, ]+ (\w+)\((.*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(line))) {
-      out.push({ ...at, cls: cls.name, kind: 'method', name: m[1], params: countParams(m[2]) });
+    } else if ((m = new RegExp(`^public ${cls.simple}\\(([^)]*)\\) \\{`).exec(line))) {
+      out.push({ ...at, scopes: cls.scopes, cls: cls.name, kind: 'ctor', name: '<init>', params: javaParamTypes(m[1]) });
+    } else if ((m = /^(?:public )?(static )?(?:final )?([\w.<>[\]?, ]+) (\w+) = (.*);$/.exec(line))) {
+      const value = m[4].trim();
+      out.push({
+        ...at,
+        scopes: cls.scopes,
+        cls: cls.name,
+        kind: 'field',
+        name: m[3],
+        type: m[2].trim(),
+        isStatic: Boolean(m[1]),
+        value: /^(-?\d+|"[^"]*"|true|false)$/.test(value) ? value : null,
+      });
+    } else if ((m = /^public (static )?(?:final )?([\w.<>[\]?]+) (\w+);$/.exec(line))) {
+      out.push({ ...at, scopes: cls.scopes, cls: cls.name, kind: 'field', name: m[3], type: m[2], isStatic: Boolean(m[1]), value: null });
+    } else if ((m = /^(?:public )?(static )?(?:final )?(?:abstract )?([\w.<>[\]?, ]+) (\w+)\(([^)]*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(line))) {
+      out.push({
+        ...at,
+        scopes: cls.scopes,
+        cls: cls.name,
+        kind: 'method',
+        name: m[3],
+        params: javaParamTypes(m[4]),
+        returns: m[2].trim(),
+        isStatic: Boolean(m[1]),
+      });
     } else if (!JAVA_SKIP.test(line)) {
       problems.push(`${file}:${index + 1}: not understood: ${line}`);
     }
@@ -81,7 +124,7 @@ export function kotlinStubDeclarations(file, text) {
     } else if (line === 'public companion object {') {
       // Members of a companion are looked up on the class that holds it.
       opened = { name: cls, enumeration: false };
-    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
+    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum|fun) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
       opened = { name: m[2], enumeration: /\benum class\b/.test(line) };
       out.push({ ...at, kind: 'class', name: m[2] });
       const ctor = /^(?: @JvmOverloads)?( private)?(?: constructor)?\((.*?)\)(?: :|\s*\{|$)/.exec(m[3]);

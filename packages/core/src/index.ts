@@ -28,4 +28,4 @@ export {
 } from './fcm/pushGlue';
 export { pushNotificationId } from './fcm/pushNotificationId';
 export { PUSH_DEFAULT_TITLE, ztPushBackground } from './fcm/ztPushBackground';
-export type { IncomingPushMessage } from './fcm/ztPushBackground';
+export type { IncomingPushMessage, PushWakesListener } from './fcm/ztPushBackground';

@@ -14,6 +14,8 @@ export interface ChannelSettings {
   priority: number;
   /** A sound URI such as "content://settings/system/alarm_alert"; omitted = system default. */
   soundUri?: string;
+  /** A sound the app ships as a raw resource, by name without extension ("order_ring"). */
+  soundResource?: string;
   /** Android AudioAttributes usage (4 = alarm, 5 = notification). */
   audioUsage?: number;
   playSound: boolean;
@@ -68,14 +70,26 @@ export interface ServiceTask {
   (tick: { timestamp: number }): Promise<void> | void;
   /** Called once when the service is stopped, before its context goes away. */
   destroy?: () => Promise<void> | void;
+  /**
+   * What the start event still runs (its first poll). The start event's run of the service's task
+   * lasts until it settles: on Android JS timers run in the background only while a task is active.
+   */
+  started?: Promise<void>;
 }
 
 export interface ForegroundServicePort {
   /** Registers the code behind an entry point name; the service context calls it per repeat. */
   registerEntryPoint(name: string, start: () => ServiceTask | Promise<ServiceTask>): void;
   start(options: ForegroundServiceOptions): Promise<boolean>;
+  /** Updates a running service with its last options and starts its task afresh, without a gap. */
   restart(): Promise<boolean>;
   stop(): Promise<boolean>;
+  /**
+   * From a context that may start the service although the app is not in front (a high-priority
+   * push): starts it again with its last options when the app still wants it (started and not
+   * stopped since) and it is not running. Resolves whether the app wants it.
+   */
+  resume(): Promise<boolean>;
   isRunning(): Promise<boolean>;
   updateNotification(title: string, text: string): Promise<void>;
   requestBatteryExemption(): Promise<boolean>;

@@ -38,7 +38,7 @@ export function composeApp(): void {
   });
   // Before anything awaits: a push that cold-starts the app is handed to its headless task as
   // soon as this bundle has run, and a handler set after an await would miss it.
-  registerPushBackgroundHandler(platform.push, platform.notifications);
+  registerPushBackgroundHandler(platform.push, platform.notifications, platform.foregroundService);
   // Asked first: on a slow network the status reply then arrives beside the fonts, not after them.
   const statusGate = new StatusGate({
     baseUrl: config.baseUrl,

@@ -137,7 +137,7 @@ describe('RingService', () => {
           channelDescription: 'Rings like an alarm until the order is opened, even on silent',
           importance: 'max',
           priority: 2,
-          soundUri: 'content://settings/system/alarm_alert',
+          soundResource: 'order_ring',
           audioUsage: 4,
           playSound: true,
           enableVibration: true,

@@ -1,6 +1,6 @@
 // The Android bindings of ringing and the listener over a fake of the app's own module: what
 // matters is the order of the calls that reach it.
-import { ORDER_RING_CHANNEL, PUSH_RING_CHANNEL } from '@zestoria/core';
+import { ORDER_RING_CHANNEL, PUSH_RING_CHANNEL, ztPushBackground } from '@zestoria/core';
 import { createMemoryPlatform, FakeClock, FakeDeviceModule, settle } from '@zestoria/platform/testing';
 import { createAudio } from '../../../../packages/platform/src/audio/index.native';
 import {
@@ -12,7 +12,8 @@ import { createNotifications } from '../../../../packages/platform/src/notificat
 import { appConfig } from '../config';
 import { BackgroundListener } from './BackgroundListener';
 import { RING_SOUND_ASSET, RingService } from './RingService';
-import { RING_SERVICE_ENTRY_POINT } from './ringServiceSettings';
+import { RING_SERVICE_ENTRY_POINT, ringServiceOptions } from './ringServiceSettings';
+import { deferred } from '../testing/asyncKit';
 
 const mockNotifeeLog: string[] = [];
 jest.mock('@notifee/react-native', () => ({
@@ -70,7 +71,8 @@ describe('the ring channel', () => {
       importance: 5,
       vibrationPattern: [0, 900, 500, 900, 500, 900],
       bypassDnd: false,
-      soundUri: 'content://settings/system/alarm_alert',
+      soundUri: null,
+      soundResource: 'order_ring',
     });
   });
 
@@ -162,4 +164,51 @@ describe('the listener service', () => {
     await runtime.handle({ event: 'tick', timestamp: 5 });
     expect(events).toEqual(['start', 'tick 2', 'tick 3', 'destroy', 'start', 'tick 5']);
   });
+
+  it("keeps the start event's run open until the first poll settles", async () => {
+    const firstPoll = deferred();
+    const runtime = new ListenerRuntime(async () => RING_SERVICE_ENTRY_POINT);
+    runtime.entryPoints.set(RING_SERVICE_ENTRY_POINT, () =>
+      Object.assign(() => undefined, { started: firstPoll.promise, destroy: () => undefined }),
+    );
+    let ended = false;
+    const run = runtime.handle({ event: 'start', timestamp: 1 }).then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    firstPoll.resolve();
+    await run;
+    expect(ended).toBe(true);
+  });
+
+  it('restarts in place, so a refused background start keeps the resume flag', async () => {
+    const { device } = setup();
+    const platform = { ...createMemoryPlatform(), foregroundService: createForegroundService(device) };
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: appConfig });
+    const api = { baseUrl: 'https://api.zestoria.pk', post: jest.fn(async () => ({ key: 'k-2' })) };
+    await listener.ensureListening(api as never);
+    // The app is in the background on Android 12+ when it asks for the new key's restart.
+    device.refuseStarts = 1;
+    await listener.ensureListening(api as never);
+    expect(device.log).toEqual([`startListener ${LISTENER_HEADLESS_TASK}`, `startListener ${LISTENER_HEADLESS_TASK}`]);
+    expect(device.resume).toBe(true);
+  });
 });
+
+describe('a push while the listener is not running', () => {
+  it('starts the listener again when the app wants it, and never one it stopped', async () => {
+    const { device } = setup();
+    const service = createForegroundService(device);
+    const notifications = createMemoryPlatform().notifications;
+    await service.start(ringServiceOptions('unused'));
+    // The system killed the process and refused the sticky restart.
+    device.listenerRunning = false;
+    await ztPushBackground({ data: { ring: 'true', tag: 'order-9', title: 't' } }, notifications, service);
+    expect(device.listenerRunning).toBe(true);
+
+    await service.stop();
+    await ztPushBackground({ data: { ring: 'true', tag: 'order-9', title: 't' } }, notifications, service);
+    expect(device.listenerRunning).toBe(false);
+    expect(device.log.filter((l) => l.startsWith('startListener'))).toHaveLength(2);
+  });
+});
+

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 
 import { loopbackFetch } from '../testing/loopbackFetch';
-import { waitFor } from '../testing/asyncKit';
+import { deferred, waitFor } from '../testing/asyncKit';
 import { createRingServiceTask, type RingServiceTask } from './ringServiceStart';
+import { POLL_TASK_TIMEOUT_MS } from './ringServiceTask';
 import { trustedServer } from './trustedServer';
 
 type Reply = { status: number; body: unknown } | 'hang';
@@ -228,6 +229,54 @@ describe('the ring service task', () => {
     await task!({ timestamp: clock.now() });
     expect(endpoint.requests).toHaveLength(3);
     expect(standing()).toHaveLength(1);
+  });
+
+  it('hands the repeat task out at once, and its start lasts until the first poll settles', async () => {
+    const gate = deferred();
+    const fetchWhenLet: typeof fetch = async (input, init) => {
+      await gate.promise;
+      return loopbackFetch(input, init);
+    };
+    const made = await createRingServiceTask({
+      platform,
+      clock,
+      fetch: fetchWhenLet,
+      config: { baseUrl: endpoint.base, platformDomain: 'zestoria.pk' },
+    });
+    task = made;
+    let settled = false;
+    void made.started.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    gate.resolve();
+    await made.started;
+    // Settled only once the poll had done all it does.
+    expect(standing()).toEqual([['Ready for orders', 'ZESTORIA RESTAURANT is listening']]);
+  });
+
+  it('polls anew once a poll outlives the task time-out, though its own timers never ran', async () => {
+    // In the background, outside any task, JS timers stand still: the poll's 8 s abort never
+    // fires and its fetch (without a native time limit) may never settle.
+    const frozen = Object.assign(Object.create(clock) as FakeClock, {
+      setTimeout: () => 0,
+      clearTimeout: () => undefined,
+    });
+    let calls = 0;
+    const firstNeverSettles: typeof fetch = (input, init) =>
+      ++calls === 1 ? new Promise<Response>(() => {}) : loopbackFetch(input, init);
+    task = await createRingServiceTask({
+      platform,
+      clock: frozen,
+      fetch: firstNeverSettles,
+      config: { baseUrl: endpoint.base, platformDomain: 'zestoria.pk' },
+    });
+    await clock.advance(POLL_TASK_TIMEOUT_MS - 1);
+    await task({ timestamp: clock.now() });
+    expect(calls).toBe(1);
+    await clock.advance(1);
+    await task({ timestamp: clock.now() });
+    expect(calls).toBe(2);
+    expect(standing()).toEqual([['Ready for orders', 'ZESTORIA RESTAURANT is listening']]);
   });
 
   it('polls nothing without a ring key', async () => {

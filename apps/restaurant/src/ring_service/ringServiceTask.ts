@@ -10,6 +10,13 @@ import { trustedServer, type RingServerConfig } from './trustedServer';
 export const RE_POST_AFTER_MS = 60_000;
 /** While the shop is closed only every 6th repeat (30 s at the 5 s period) polls. */
 export const CLOSED_POLL_EVERY = 6;
+/**
+ * How long one run of the service's task may last: the Android service gives each headless task
+ * this much before React Native ends it. A poll still "under way" after that lives outside any
+ * task, where JS timers (its own 8-second abort among them) do not run in the background, so it
+ * may never settle: the next repeat then polls anew instead of finding `busy` set for good.
+ */
+export const POLL_TASK_TIMEOUT_MS = 30_000;
 
 /** Everything the service side gets: it runs in a context of its own and shares no memory with the app. */
 export interface RingServiceTaskDeps {
@@ -20,8 +27,8 @@ export interface RingServiceTaskDeps {
   config: RingServerConfig;
 }
 
-/** The per-repeat task, plus what the service's destroy event should run. */
-export type RingServiceTask = ServiceTask & { destroy(): Promise<void> };
+/** The per-repeat task, plus what the service's destroy event should run and its first poll. */
+export type RingServiceTask = ServiceTask & { destroy(): Promise<void>; started: Promise<void> };
 
 /**
  * The service side: initialises notifications for its own context, settles which backend to
@@ -39,7 +46,8 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
    * another process's: after a restart of the service every waiting order is posted at once.
    */
   const notified = new Map<number, number>();
-  let busy = false;
+  /** The poll under way and when it began (monotonic); a newer poll takes over an outlived one. */
+  let busy: { since: number } | null = null;
   let shopOpen = true;
   let ticks = 0;
   let ended = false;
@@ -62,8 +70,10 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
   }
 
   async function poll(): Promise<void> {
-    if (busy || ended) return;
-    busy = true;
+    if (ended) return;
+    if (busy && clock.monotonicNow() - busy.since < POLL_TASK_TIMEOUT_MS) return;
+    const mine = { since: clock.monotonicNow() };
+    busy = mine;
     try {
       const ringKey = await readText(RING_KEY);
       if (!ringKey) return;
@@ -110,11 +120,16 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
     } catch {
       // The next repeat event tries again; nothing is shown from the service.
     } finally {
-      busy = false;
+      // A poll that settles after a newer one took over leaves the newer one's mark alone.
+      if (busy === mine) busy = null;
     }
   }
 
-  void poll();
+  // Handed out as `started` rather than awaited here: the start event's run lasts until it
+  // settles (React Native runs the poll's timers in the background only while a task is active),
+  // while the repeat events get the task at once, so a first poll that never settles cannot hold
+  // them up; the next repeat after its time-out polls anew.
+  const started = poll();
 
   const repeat = async () => {
     ticks += 1;
@@ -129,5 +144,5 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
     }
     client.close();
   };
-  return Object.assign(repeat, { destroy });
+  return Object.assign(repeat, { destroy, started });
 }

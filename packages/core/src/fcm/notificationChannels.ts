@@ -11,8 +11,9 @@ export const ORDER_RING_CHANNEL: ChannelSettings = Object.freeze({
   channelDescription: 'Rings like an alarm until the order is opened, even on silent',
   importance: 'max',
   priority: 2,
-  // The alarm sound with alarm usage plays at alarm volume, so it is heard on silent.
-  soundUri: 'content://settings/system/alarm_alert',
+  // The app's own ring, as the in-app ring plays it, with alarm usage: at alarm volume, so it is
+  // heard on silent. Not the phone's default alarm tone, which may be "None".
+  soundResource: 'order_ring',
   audioUsage: 4,
   playSound: true,
   enableVibration: true,

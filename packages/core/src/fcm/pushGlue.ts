@@ -1,7 +1,7 @@
 import type { NotificationsPort, PushPort } from '@zestoria/platform';
 
 import type { ApiClient } from '../api/ApiClient';
-import { ztPushBackground } from './ztPushBackground';
+import { ztPushBackground, type PushWakesListener } from './ztPushBackground';
 
 /** The name under which the backend addresses this app's push tokens. */
 export const PUSH_APP_NAME = 'restaurant';
@@ -17,9 +17,13 @@ const tokenSubscriptions = new WeakMap<PushPort, () => void>();
  * the bundle has loaded, and the messaging library drops the message when no handler is set by
  * then. Never throws; without a configured push service it simply does nothing.
  */
-export function registerPushBackgroundHandler(push: PushPort, notifications: NotificationsPort): void {
+export function registerPushBackgroundHandler(
+  push: PushPort,
+  notifications: NotificationsPort,
+  listener?: PushWakesListener,
+): void {
   try {
-    push.setBackgroundHandler((message) => ztPushBackground(message, notifications));
+    push.setBackgroundHandler((message) => ztPushBackground(message, notifications, listener));
   } catch {
     // No push service on this build: the board and the background listener still ring.
   }
@@ -30,10 +34,14 @@ export function registerPushBackgroundHandler(push: PushPort, notifications: Not
  * entry file already did, this covers a service that only became usable after its start).
  * Resolves whether push is available; never rejects.
  */
-export async function preparePush(push: PushPort, notifications: NotificationsPort): Promise<boolean> {
+export async function preparePush(
+  push: PushPort,
+  notifications: NotificationsPort,
+  listener?: PushWakesListener,
+): Promise<boolean> {
   try {
     if (!(await push.init())) return false;
-    push.setBackgroundHandler((message) => ztPushBackground(message, notifications));
+    push.setBackgroundHandler((message) => ztPushBackground(message, notifications, listener));
     availablePorts.add(push);
     return true;
   } catch {

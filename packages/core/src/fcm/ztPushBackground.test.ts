@@ -81,7 +81,8 @@ describe('channel settings', () => {
       ],
       ['order_ring_alarm_v2', 'max', 2, 4],
     );
-    assert.equal(ORDER_RING_CHANNEL.soundUri, 'content://settings/system/alarm_alert');
+    assert.equal(ORDER_RING_CHANNEL.soundUri, undefined);
+    assert.equal(ORDER_RING_CHANNEL.soundResource, 'order_ring');
     assert.deepEqual(ORDER_RING_CHANNEL.vibrationPattern, [0, 900, 500, 900, 500, 900]);
     assert.deepEqual(
       [
@@ -111,4 +112,30 @@ describe('channel settings', () => {
       ['high', 1, 5, false],
     );
   });
+
+  it('starts a listener that is not running once the notice is up, and swallows a refusal', async () => {
+    for (const [running, refuses, resumed] of [
+      [false, false, 1],
+      [true, false, 0],
+      [false, true, 1],
+    ] as const) {
+      const notifications = fakeNotifications();
+      const order: string[] = [];
+      const listener = {
+        async isRunning() {
+          return running;
+        },
+        async resume() {
+          order.push('resume');
+          if (refuses) throw new Error('startForegroundService() not allowed');
+          return true;
+        },
+      };
+      const shown = notifications.show.bind(notifications);
+      notifications.show = async (...args) => (order.push('show'), shown(...args));
+      await ztPushBackground({ data: { ring: 'true', tag: 'order-5' } }, notifications, listener);
+      assert.deepEqual(order, ['show', ...Array(resumed).fill('resume')], `running ${running}, refuses ${refuses}`);
+    }
+  });
 });
+

@@ -1,4 +1,4 @@
-import type { NotificationsPort, PushMessage } from '@zestoria/platform';
+import type { ForegroundServicePort, NotificationsPort, PushMessage } from '@zestoria/platform';
 
 import { ORDER_UPDATES_CHANNEL, PUSH_RING_CHANNEL, UPDATES_CHANNEL } from './notificationChannels';
 import { pushNotificationId, withBit30 } from './pushNotificationId';
@@ -16,12 +16,33 @@ function dataText(data: Record<string, unknown>, key: string, fallback: string):
   return value === undefined || value === null ? fallback : String(value);
 }
 
+/** The background listener as far as a push may wake it. */
+export type PushWakesListener = Pick<ForegroundServicePort, 'isRunning' | 'resume'>;
+
 /**
  * Runs in the push service's own short-lived context while the app is not in front, so it
  * initialises notifications itself and shares nothing with the app but notification ids.
  * Nothing here may throw: a failing handler would only make the push service log noise.
+ *
+ * A high-priority push is one of the few moments Android 12+ lets an app start a foreground
+ * service from the background, so a listener that is not running (a sticky restart refused after
+ * the system killed the process) is started again from here, once the notice is up.
  */
-export async function ztPushBackground(message: IncomingPushMessage, notifications: NotificationsPort): Promise<void> {
+export async function ztPushBackground(
+  message: IncomingPushMessage,
+  notifications: NotificationsPort,
+  listener?: PushWakesListener,
+): Promise<void> {
+  await showPushed(message, notifications);
+  if (!listener) return;
+  try {
+    if (!(await listener.isRunning())) await listener.resume();
+  } catch {
+    // Refused or failed: the app starts the listener when it is next opened.
+  }
+}
+
+async function showPushed(message: IncomingPushMessage, notifications: NotificationsPort): Promise<void> {
   try {
     await notifications.initialise();
     const data: Record<string, unknown> = message.data ?? {};

@@ -1,6 +1,7 @@
 // A stand-in for the app's own Android module, for tests of the native bindings: it keeps the
 // state the module keeps (channels, the resume flag, the lock-screen switch, the Bluetooth
 // link) and logs every call in order, so a test can tell what reached the module and when.
+import { toBase64 } from '../bluetooth/base64';
 import type { ChannelState, ListenerServiceSpec, RingChannelSpec, SettingsPage, ZestoriaDeviceModule } from 'zestoria-device';
 
 const missing: ChannelState = { exists: false, importance: 0, audioUsage: 0, soundUri: null, vibration: false, canBypassDnd: false };
@@ -21,6 +22,10 @@ export class FakeDeviceModule implements ZestoriaDeviceModule {
   readonly writes: string[] = [];
   /** Answers for the next writes, in turn; true once it runs out. */
   writeAnswers: boolean[] = [];
+  /** What the printer sends back: each read takes up to maxBytes from the front. */
+  printerReplies: number[] = [];
+  /** The next starts of the listener are refused, as Android 12+ refuses a background start. */
+  refuseStarts = 0;
 
   async ensureRingChannel(spec: RingChannelSpec): Promise<ChannelState> {
     this.log.push(`ensureRingChannel ${spec.id}`);
@@ -56,8 +61,19 @@ export class FakeDeviceModule implements ZestoriaDeviceModule {
   async startListener(spec: ListenerServiceSpec): Promise<boolean> {
     this.log.push(`startListener ${spec.taskName}`);
     this.listenerSpec = spec;
+    // Set before the start and kept when the start is refused, as the module does.
     this.resume = true;
+    if (this.refuseStarts > 0) {
+      this.refuseStarts -= 1;
+      throw new Error('startForegroundService() not allowed due to mAllowStartForeground false');
+    }
     this.listenerRunning = true;
+    return true;
+  }
+  async resumeListener(): Promise<boolean> {
+    this.log.push('resumeListener');
+    if (!this.resume || !this.listenerSpec) return false;
+    if (!this.listenerRunning) await this.startListener(this.listenerSpec);
     return true;
   }
   async stopListener(): Promise<boolean> {
@@ -114,6 +130,12 @@ export class FakeDeviceModule implements ZestoriaDeviceModule {
   async bluetoothFlush(): Promise<boolean> {
     this.log.push('bluetoothFlush');
     return this.connected !== null;
+  }
+  async bluetoothRead(maxBytes: number, timeoutMs: number): Promise<string> {
+    this.log.push(`bluetoothRead ${maxBytes} ${timeoutMs}`);
+    if (this.connected === null) throw new Error('No printer is connected');
+    const bytes = this.printerReplies.splice(0, Math.max(1, maxBytes));
+    return toBase64(Uint8Array.from(bytes));
   }
   async bluetoothDisconnect(): Promise<boolean> {
     this.log.push('bluetoothDisconnect');

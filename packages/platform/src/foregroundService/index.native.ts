@@ -21,8 +21,6 @@ export interface ListenerEvent {
 }
 
 const optionsKey = 'zt.platform:serviceOptions';
-/** Android needs a moment between stopping a foreground service and starting it again. */
-const restartPauseMs = 600;
 /** How long a boot start waits for the app's start-up to register the entry point. */
 const entryWaitMs = 10_000;
 
@@ -52,8 +50,9 @@ export class ListenerRuntime {
       this.current = null;
       return;
     }
-    // The start event of the entry point already polled once.
-    if (event.event === 'tick') await task({ timestamp: event.timestamp });
+    // The start event of the entry point polls once by itself; its run lasts until that settles.
+    if (event.event === 'start') await task.started;
+    else await task({ timestamp: event.timestamp });
   }
 
   async destroy(): Promise<void> {
@@ -133,12 +132,19 @@ export class NativeForegroundService implements ForegroundServicePort {
     });
   }
 
+  /**
+   * A start of the running service: the module updates it in place and starts its task afresh.
+   * Never a stop and a start: on Android 12+ a start in between, with the app in the background,
+   * is refused, and a stop clears the flag that brings the listener back.
+   */
   async restart(): Promise<boolean> {
     const options = await this.knownOptions();
     if (!options) return false;
-    await this.stop();
-    await new Promise<void>((resolve) => setTimeout(() => resolve(), restartPauseMs));
     return this.start(options);
+  }
+
+  resume(): Promise<boolean> {
+    return this.module().resumeListener();
   }
 
   /** Also clears the module's resume flag, so nothing starts at the next boot. */

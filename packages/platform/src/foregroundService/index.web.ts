@@ -54,6 +54,11 @@ export class WebForegroundService implements ForegroundServicePort {
     return this.start(options);
   }
 
+  async resume(): Promise<boolean> {
+    // Browsers deliver no push to a closed page; the page starts its worker itself.
+    return this.running !== null;
+  }
+
   async stop(): Promise<boolean> {
     const running = this.running;
     if (!running) return true;

@@ -20,19 +20,36 @@ export class MemoryForegroundService implements ForegroundServicePort {
 
   async start(options: ForegroundServiceOptions): Promise<boolean> {
     this.options = options;
+    this.wanted = true;
     this.running = true;
     this.title = options.notificationTitle;
     this.text = options.notificationText;
     return true;
   }
 
+  /** Started and not stopped since: what the module's resume flag holds. */
+  wanted = false;
+  /** Every restart and resume, in order, to tell a restart from a stop and a start. */
+  readonly restarts: string[] = [];
+
   async restart(): Promise<boolean> {
     if (!this.options) return false;
-    await this.stop();
+    this.restarts.push('restart');
+    const task = this.task;
+    this.task = null;
+    await task?.destroy?.();
     return this.start(this.options);
   }
 
+  async resume(): Promise<boolean> {
+    this.restarts.push('resume');
+    if (!this.wanted || !this.options) return false;
+    if (!this.running) await this.start(this.options);
+    return true;
+  }
+
   async stop(): Promise<boolean> {
+    this.wanted = false;
     const task = this.task;
     this.task = null;
     this.running = false;

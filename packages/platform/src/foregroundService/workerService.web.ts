@@ -41,6 +41,11 @@ export class WorkerForegroundService implements ForegroundServicePort {
     return true;
   }
 
+  async resume(): Promise<boolean> {
+    // Only the page starts the worker.
+    return !this.stopped;
+  }
+
   async stop(): Promise<boolean> {
     this.scope.postMessage({ type: 'service.stop' });
     return true;

@@ -47,6 +47,7 @@ export const platformRules: PlatformRules = {
     registerEntryPoint: returns(nothing),
     start: resolves(no),
     restart: resolves(no),
+    resume: resolves(no),
     stop: resolves(no),
     isRunning: resolves(no),
     updateNotification: resolves(nothing),

@@ -32,6 +32,7 @@ export function ringChannelSpec(settings: ChannelSettings): RingChannelSpec {
     vibrationPattern: settings.enableVibration ? [...(settings.vibrationPattern ?? [])] : [],
     bypassDnd: settings.bypassDnd ?? false,
     soundUri: settings.soundUri ?? null,
+    soundResource: settings.soundResource,
   };
 }
 

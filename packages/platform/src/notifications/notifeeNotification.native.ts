@@ -66,8 +66,9 @@ function category(lib: Notifee, value: ChannelSettings['category']) {
 
 function sound(settings: ChannelSettings): string | undefined {
   if (!settings.playSound) return undefined;
-  // A URI ("content://…") is used as it stands; "default" is the system notification sound.
-  return settings.soundUri ?? 'default';
+  // A URI ("content://…") is used as it stands, a bare name is a raw resource of the app;
+  // "default" is the system notification sound.
+  return settings.soundUri ?? settings.soundResource ?? 'default';
 }
 
 export function channelFor(lib: Notifee, settings: ChannelSettings): AndroidChannel {

@@ -26,8 +26,13 @@ export interface RingChannelSpec {
   vibrationPattern: number[];
   /** Asks for DND bypass; Android honours it only with notification-policy access. */
   bypassDnd: boolean;
-  /** The channel's sound URI; the app's own ring sound (a raw resource) when absent. */
+  /** The channel's sound URI; when absent, `soundResource`. */
   soundUri?: string | null;
+  /**
+   * A raw resource of the app, by name: `android.resource://<package>/raw/<name>`. Only the
+   * ring sound, "order_ring" (the one the in-app ring plays), is known; it is also the default.
+   */
+  soundResource?: string;
 }
 
 export interface ListenerServiceSpec {
@@ -60,8 +65,16 @@ export interface ZestoriaDeviceModule {
   alarmVolume(): Promise<AlarmVolume>;
 
   // The listener: a sticky specialUse foreground service with a partial wake lock; it runs the
-  // headless task every interval. Start sets the "resume after boot/update" flag, stop clears it.
+  // headless task every interval. Start sets the "resume after boot/update" flag, stop clears it;
+  // a start Android refuses (a background start on Android 12+) rejects and keeps the flag.
+  // Starting a running listener updates it in place and starts its task afresh: that is a restart.
   startListener(spec: ListenerServiceSpec): Promise<boolean>;
+  /**
+   * Starts the listener again with its last settings when the app wants it (the resume flag) and
+   * it is not running: for contexts Android lets start it, such as a high-priority push. False
+   * when the app does not want it.
+   */
+  resumeListener(): Promise<boolean>;
   stopListener(): Promise<boolean>;
   isListenerRunning(): Promise<boolean>;
   updateListenerNotification(title: string, text: string): Promise<void>;
@@ -79,6 +92,9 @@ export interface ZestoriaDeviceModule {
   openSettings(page: SettingsPage): Promise<boolean>;
 
   // Bluetooth SPP: bytes cross the bridge as base64 and are decoded natively, never via a String.
+  // Connect, write, flush and read run on the link's own thread, never on the queue every
+  // module's async calls share: printing never holds up the ring. A connect gives up after 10 s;
+  // a write that moves no bytes for 15 s fails and closes the link; disconnect ends either.
   bluetoothIsOn(): Promise<boolean>;
   /** Bonded devices as "name#MAC". */
   bondedDevices(): Promise<string[]>;
@@ -86,5 +102,11 @@ export interface ZestoriaDeviceModule {
   /** False on a failed or short write. */
   bluetoothWrite(base64: string): Promise<boolean>;
   bluetoothFlush(): Promise<boolean>;
+  /**
+   * What the connected printer sent back within `timeoutMs`, as base64, at most `maxBytes` of
+   * it (it answers as soon as that many came); '' when nothing came. Rejects when no printer is
+   * connected or the link fails.
+   */
+  bluetoothRead(maxBytes: number, timeoutMs: number): Promise<string>;
   bluetoothDisconnect(): Promise<boolean>;
 }

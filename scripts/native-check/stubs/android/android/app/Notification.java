@@ -2,6 +2,7 @@ package android.app;
 
 public class Notification {
   public static final int PRIORITY_LOW = -1;
+  public static final int PRIORITY_MAX = 2;
   public static final int VISIBILITY_PUBLIC = 1;
   public Notification() { throw new RuntimeException("Stub!"); }
 
@@ -12,6 +13,7 @@ public class Notification {
     public Notification.Builder setContentTitle(CharSequence title) { throw new RuntimeException("Stub!"); }
     public Notification.Builder setContentText(CharSequence text) { throw new RuntimeException("Stub!"); }
     public Notification.Builder setSmallIcon(int icon) { throw new RuntimeException("Stub!"); }
+    public Notification.Builder setAutoCancel(boolean autoCancel) { throw new RuntimeException("Stub!"); }
     public Notification.Builder setOngoing(boolean ongoing) { throw new RuntimeException("Stub!"); }
     public Notification.Builder setOnlyAlertOnce(boolean onlyAlertOnce) { throw new RuntimeException("Stub!"); }
     public Notification.Builder setShowWhen(boolean show) { throw new RuntimeException("Stub!"); }

@@ -5,6 +5,7 @@ public class NotificationManager {
   public NotificationChannel getNotificationChannel(String channelId) { throw new RuntimeException("Stub!"); }
   public void createNotificationChannel(NotificationChannel channel) { throw new RuntimeException("Stub!"); }
   public void deleteNotificationChannel(String channelId) { throw new RuntimeException("Stub!"); }
+  public void cancel(int id) { throw new RuntimeException("Stub!"); }
   public void notify(int id, Notification notification) { throw new RuntimeException("Stub!"); }
   public boolean areNotificationsEnabled() { throw new RuntimeException("Stub!"); }
   public boolean canUseFullScreenIntent() { throw new RuntimeException("Stub!"); }

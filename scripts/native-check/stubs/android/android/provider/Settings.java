@@ -11,5 +11,10 @@ public final class Settings {
   public static final String ACTION_SOUND_SETTINGS = "android.settings.SOUND_SETTINGS";
   public static final String EXTRA_APP_PACKAGE = "android.provider.extra.APP_PACKAGE";
   public static final String EXTRA_CHANNEL_ID = "android.provider.extra.CHANNEL_ID";
+  public static final class System {
+    public static final android.net.Uri DEFAULT_ALARM_ALERT_URI = null;
+    public System() { throw new RuntimeException("Stub!"); }
+  }
+
   public Settings() { throw new RuntimeException("Stub!"); }
 }

@@ -1,12 +1,14 @@
 package pk.zestoria.device
 
 import android.app.Activity
+import android.app.Application
 import android.app.NotificationManager
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import android.os.PowerManager
 import android.provider.Settings
 import android.view.WindowManager
@@ -80,9 +82,28 @@ object DeviceQueries {
 /**
  * Shows the app over the lock screen and wakes the screen, only while a new-order card is up:
  * kept on all the time it would show money and the menu to anyone who picks up the phone.
+ *
+ * The wanted state is kept and applied again to every activity as it is created or resumes: the
+ * activity that a full-screen intent starts behind the keyguard may not have resumed yet when
+ * the card asks (React Native's current activity is null until then), and a switch set on no
+ * activity would be lost. Clearing it takes the same road.
  */
-object LockScreen {
-  fun set(activity: Activity, on: Boolean) {
+object LockScreen : Application.ActivityLifecycleCallbacks {
+  @Volatile
+  private var wanted = false
+  private var watching: Application? = null
+
+  /** On the main thread. */
+  fun set(application: Application?, activity: Activity?, on: Boolean) {
+    wanted = on
+    if (watching == null && application != null) {
+      watching = application
+      application.registerActivityLifecycleCallbacks(this)
+    }
+    activity?.let { apply(it, on) }
+  }
+
+  private fun apply(activity: Activity, on: Boolean) {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O_MR1) {
       activity.setShowWhenLocked(on)
       activity.setTurnScreenOn(on)
@@ -92,4 +113,18 @@ object LockScreen {
       if (on) activity.window.addFlags(flags) else activity.window.clearFlags(flags)
     }
   }
+
+  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) = apply(activity, wanted)
+
+  override fun onActivityResumed(activity: Activity) = apply(activity, wanted)
+
+  override fun onActivityStarted(activity: Activity) {}
+
+  override fun onActivityPaused(activity: Activity) {}
+
+  override fun onActivityStopped(activity: Activity) {}
+
+  override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) {}
+
+  override fun onActivityDestroyed(activity: Activity) {}
 }

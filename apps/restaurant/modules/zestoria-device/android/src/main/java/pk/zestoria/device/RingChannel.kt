@@ -7,6 +7,7 @@ import android.content.Context
 import android.media.AudioAttributes
 import android.net.Uri
 import android.os.Build
+import android.provider.Settings
 
 /** A channel as Android reports it back, in the shape the JS face reads. */
 data class ChannelReport(
@@ -34,16 +35,33 @@ data class ChannelReport(
 /**
  * The ring channel. Android keeps a channel's first sound, usage and importance for good, so a
  * channel left behind with the notification usage (what the old notification library made) can
- * only be deleted and made again: that loses what the user changed on it.
+ * only be deleted and made again: that loses what the user changed on it. That happens once, for
+ * a channel made with the notification usage or with the phone's default alarm tone.
  */
 object RingChannel {
   /** The app's ring sound, copied into res/raw by the config plugin at prebuild. */
-  private const val RAW_SOUND = "order_ring"
+  const val RAW_SOUND = "order_ring"
 
+  /**
+   * What the first builds gave the channel: the phone's default alarm tone, silent where that is
+   * "None" and unlike the in-app ring everywhere. A channel with it is made again.
+   */
+  private const val OLD_SOUND = "content://settings/system/alarm_alert"
+
+  /**
+   * The app's own ring, by resource name, as the channel and the in-app player both play it. The
+   * phone's default alarm only when a build lacks the resource, which the config plugin prevents.
+   */
   fun soundUri(context: Context): Uri {
     val id = context.resources.getIdentifier(RAW_SOUND, "raw", context.packageName)
-    if (id == 0) return Uri.parse("content://settings/system/alarm_alert")
-    return Uri.parse(ContentResolver.SCHEME_ANDROID_RESOURCE + "://" + context.packageName + "/" + id)
+    if (id == 0) return Settings.System.DEFAULT_ALARM_ALERT_URI
+    return Uri.parse(ContentResolver.SCHEME_ANDROID_RESOURCE + "://" + context.packageName + "/raw/" + RAW_SOUND)
+  }
+
+  /** A channel left by an earlier build that Android will never let us change in place. */
+  private fun outdated(channel: NotificationChannel): Boolean {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false
+    return channel.audioAttributes?.usage != AudioAttributes.USAGE_ALARM || channel.sound?.toString() == OLD_SOUND
   }
 
   fun ensure(
@@ -59,7 +77,7 @@ object RingChannel {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return ChannelReport.MISSING
     val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
     val existing = manager.getNotificationChannel(id)
-    if (existing != null && existing.audioAttributes?.usage != AudioAttributes.USAGE_ALARM) {
+    if (existing != null && outdated(existing)) {
       manager.deleteNotificationChannel(id)
     }
     if (manager.getNotificationChannel(id) == null) {

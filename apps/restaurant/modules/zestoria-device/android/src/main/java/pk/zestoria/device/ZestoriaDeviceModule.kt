@@ -1,7 +1,9 @@
 package pk.zestoria.device
 
+import android.app.Application
 import android.content.Context
 import android.net.Uri
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -9,8 +11,10 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The JS face of the device facilities no maintained library does right. Async functions run on
- * expo's module queue, a background thread, so Bluetooth's blocking connect and write never
- * hold up the UI; the lock-screen switch alone runs on the main thread, as windows demand.
+ * Expo's one module queue, a background thread that every module's async calls share, so
+ * nothing here may block on it: Bluetooth's connect, write, flush and read go to the link's own
+ * thread and answer through their promise from there, and the ring's functions never wait for
+ * printing. The lock-screen switch alone runs on the main thread, as windows demand.
  */
 class ZestoriaDeviceModule : Module() {
   private val context: Context
@@ -33,6 +37,7 @@ class ZestoriaDeviceModule : Module() {
         (spec["importance"] as? Number)?.toInt() ?: 5,
         (spec["vibrationPattern"] as? List<*>).orEmpty().mapNotNull { (it as? Number)?.toLong() }.toLongArray(),
         spec["bypassDnd"] == true,
+        // The ring sound is the one raw resource the app ships; a sound by URI is used as given.
         (spec["soundUri"] as? String)?.let { Uri.parse(it) } ?: RingChannel.soundUri(context),
       ).toMap()
     }
@@ -65,15 +70,20 @@ class ZestoriaDeviceModule : Module() {
           text = spec["text"] as? String ?: "",
         )
       )
-      // Set before the start, since the service reads it as it starts; taken back when Android
-      // refuses the start, so a boot never brings back a listener that never ran.
+      // Set before the start, since the service reads it as it starts. Kept when Android refuses
+      // a background start (Android 12+): the app still wants the listener, and the next boot,
+      // push or return of the app to the front brings it back.
       state.resume = true
-      try {
-        ListenerService.start(context)
-      } catch (error: RuntimeException) {
-        state.resume = false
-        throw error
-      }
+      ListenerService.start(context)
+      true
+    }
+
+    AsyncFunction("resumeListener") {
+      // From a context that may start a foreground service (a high-priority push): only a
+      // listener the app wanted and that is not running is started again.
+      val state = ListenerState(context)
+      if (!state.resume || state.spec() == null) return@AsyncFunction false
+      if (!ListenerService.running) ListenerService.start(context)
       true
     }
 
@@ -95,8 +105,7 @@ class ZestoriaDeviceModule : Module() {
     }
 
     AsyncFunction("setRingingOverLockScreen") { on: Boolean ->
-      appContext.currentActivity?.let { LockScreen.set(it, on) }
-      Unit
+      LockScreen.set(context as? Application, appContext.currentActivity, on)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("notificationsAllowed") {
@@ -131,25 +140,30 @@ class ZestoriaDeviceModule : Module() {
       bluetooth.bondedDevices()
     }
 
-    AsyncFunction("bluetoothConnect") { mac: String ->
-      bluetooth.connect(mac)
+    AsyncFunction("bluetoothConnect") { mac: String, promise: Promise ->
+      bluetooth.submit(promise) { bluetooth.connect(mac) }
     }
 
-    AsyncFunction("bluetoothWrite") { base64: String ->
-      bluetooth.write(base64)
+    AsyncFunction("bluetoothWrite") { base64: String, promise: Promise ->
+      bluetooth.submit(promise) { bluetooth.write(base64) }
     }
 
-    AsyncFunction("bluetoothFlush") {
-      bluetooth.flush()
+    AsyncFunction("bluetoothFlush") { promise: Promise ->
+      bluetooth.submit(promise) { bluetooth.flush() }
     }
 
+    AsyncFunction("bluetoothRead") { maxBytes: Int, timeoutMs: Int, promise: Promise ->
+      bluetooth.submit(promise) { bluetooth.read(maxBytes, timeoutMs) }
+    }
+
+    // Not on the link's thread: closing from here is what ends a connect or write stuck there.
     AsyncFunction("bluetoothDisconnect") {
       bluetooth.disconnect()
     }
 
     OnDestroy {
       alarm.stop()
-      bluetooth.disconnect()
+      bluetooth.shutdown()
     }
   }
 

@@ -1,0 +1,10 @@
+package com.facebook.react.modules.network
+
+import okhttp3.OkHttpClient
+
+public object OkHttpClientProvider {
+  @JvmStatic
+  public fun setOkHttpClientFactory(factory: OkHttpClientFactory?): Unit = throw RuntimeException("Stub!")
+  @JvmStatic
+  public fun createClientBuilder(): OkHttpClient.Builder = throw RuntimeException("Stub!")
+}
