@@ -74,7 +74,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     signInThrottle: new SignInThrottle(clock),
     settings,
   };
-  ctx.sessions.onEnded = (ids) => ctx.hub.endSessions(ids);
+  ctx.sessions.onEnded = (ids) => {
+    ctx.tickets.forgetSessions(ids);
+    ctx.hub.endSessions(ids);
+  };
   const services = createServices(ctx);
   // Only a new data folder is seeded: a restart keeps whatever was there.
   if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
