@@ -1,7 +1,9 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import type { RestaurantBook } from '../shop/RestaurantBook';
 import type { RestaurantRow } from '../shop/restaurantJson';
+import { createHash } from 'node:crypto';
 import { HttpError } from '../server/HttpError';
+import { encodeBody, type ReplyEncoding } from '../server/compressReplies';
 import { orderJson, orderJsonChangesAt, type OrderRow, type TimelineRow } from './orderJson';
 
 const selectOrder = `
@@ -19,9 +21,20 @@ const isLiveStatus = (status: string): boolean => (liveStatuses as readonly stri
 
 export type ListScope = 'live' | 'history';
 
-/** One list reply as sent, and how long it stays exactly what a fresh read would send. */
+/** One list reply as sent: its bytes, its tag, and each encoding of it made once when first asked for. */
+export interface ListReply {
+  readonly body: Buffer;
+  /**
+   * Made from the bytes themselves, so a list that reads differently can never carry the tag of
+   * an earlier one, whatever changed it. Weak, since the same list goes out in several encodings.
+   */
+  readonly etag: string;
+  encoded(encoding: ReplyEncoding): Buffer;
+}
+
+/** One list reply, and how long it stays exactly what a fresh read would send. */
 interface CachedReply {
-  body: Buffer;
+  reply: ListReply;
   madeAtMs: number;
   /** The clock moves a delivery question's minute count here. */
   untilMs: number;
@@ -31,6 +44,23 @@ interface CachedReply {
 
 /** Finished orders that ended after this still show on the live list. */
 const finishedSince = (nowMs: number): string => new Date(nowMs - recentlyFinishedMs).toISOString();
+
+function listReplyOf(body: Buffer): ListReply {
+  const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const encodings = new Map<ReplyEncoding, Buffer>();
+  return {
+    body,
+    etag,
+    encoded(encoding) {
+      let bytes = encodings.get(encoding);
+      if (!bytes) {
+        bytes = encodeBody(body, encoding);
+        encodings.set(encoding, bytes);
+      }
+      return bytes;
+    },
+  };
+}
 
 /** Reads of orders, always within one restaurant. */
 export class OrderBook {
@@ -102,7 +132,7 @@ export class OrderBook {
    * every event, so the same reply is asked for by all of them at once: it is made once and sent
    * again until a write to the database or the clock could make it read differently.
    */
-  listReply(restaurantId: number, scope: ListScope): Buffer {
+  listReply(restaurantId: number, scope: ListScope): ListReply {
     const changes = this.changeCount.get() as number;
     if (changes !== this.repliesAt) {
       this.replies.clear();
@@ -111,7 +141,7 @@ export class OrderBook {
     const key = `${scope}:${restaurantId}`;
     const nowMs = this.ctx.clock.nowMs();
     const cached = this.replies.get(key);
-    if (cached && this.stillExact(cached, nowMs)) return cached.body;
+    if (cached && this.stillExact(cached, nowMs)) return cached.reply;
 
     const rows = scope === 'live' ? this.liveRows(restaurantId, nowMs) : this.historyRows(restaurantId, 200);
     // Looked up only when there is an order to show it on, as each order's own reading does.
@@ -126,9 +156,9 @@ export class OrderBook {
       restaurant ??= this.restaurants.require(restaurantId);
       return orderJson(row, this.timelineOf.all(row.id) as TimelineRow[], restaurant, nowMs);
     });
-    const body = Buffer.from(JSON.stringify({ orders: list }));
-    this.replies.set(key, { body, madeAtMs: nowMs, untilMs, oldestFinishIso });
-    return body;
+    const reply = listReplyOf(Buffer.from(JSON.stringify({ orders: list })));
+    this.replies.set(key, { reply, madeAtMs: nowMs, untilMs, oldestFinishIso });
+    return reply;
   }
 
   private stillExact(reply: CachedReply, nowMs: number): boolean {
