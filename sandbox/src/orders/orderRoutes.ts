@@ -48,7 +48,7 @@ export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, lif
       const encoding = list.body.length >= 1024 ? chooseEncoding(request.headers['accept-encoding']) : null;
       if (!encoding) return list.body;
       reply.header('Content-Encoding', encoding);
-      return list.encoded(encoding);
+      return await list.encoded(encoding);
     },
   );
 
