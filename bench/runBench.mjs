@@ -14,6 +14,7 @@ import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromp
 import { demoPassword, demoPhone, startBenchSandbox } from './browser/sandboxProcess.mjs';
 import { buildHas, bundleSizes } from './bundleSizes.mjs';
 import { jobSizeRow, rasterPeerRow } from './jobSizeReport.mjs';
+import { eventRows } from './eventReport.mjs';
 import { benchEventFanout } from './node/eventFanoutBench.mjs';
 import { runNodeBench } from './nodeBench.mjs';
 import * as report from './report.mjs';
@@ -38,7 +39,10 @@ const NAMES = {
   promptDown: ['Order → card + ring, stream down (Chromium)', 'largest ≤ 31 s'],
   eventOne: ['Order → event, 1 client, sandbox vs bare node:http (Node)', '–'],
   eventMany: ['Order → event, 200 clients, sandbox vs bare node:http (Node)', '–'],
-  eventReload: ['Order → event + reload, 200 clients (Node)', 'p99 ≤ 0.3 s'],
+  eventMost: ['Order → event, 500 clients, sandbox vs bare node:http (Node)', "p99 ≤ 2× the bare server's"],
+  eventReloadOne: ['Order → event + reload, 1 client, sandbox vs bare node:http (Node)', "p50 ≤ 2× the bare server's"],
+  eventReload: ['Order → event + reload, 200 clients, sandbox vs bare node:http (Node)', 'p99 ≤ 0.3 s'],
+  eventBytes: ['Live orders list on the wire, 500 live orders (Node)', '≤ 30 KB compressed; 0 KB body when unchanged'],
   coldLoad: ['Cold load to sign-in, loopback (Chromium, fresh context)', '≤ 2 s'],
   cold4G: ['Cold load to sign-in, 4G + 4× CPU (Chromium)', '≤ 2.6 s'],
   cold3G: ['Cold load to sign-in, 3G + 4× CPU (Chromium)', '≤ 4.0 s'],
@@ -151,12 +155,22 @@ export async function runBench({ root }) {
         'eventOne',
         async () => {
           await eventSandbox.sim('reset', { scenario: 'empty' });
-          return benchEventFanout({ sandboxUrl: eventSandbox.url, phone: demoPhone, password: demoPassword, orders: 30, many: 200 });
+          return benchEventFanout({
+            sandboxUrl: eventSandbox.url,
+            phone: demoPhone,
+            password: demoPassword,
+            orders: 30,
+            many: 200,
+            most: 500,
+          });
         },
         (r) => {
-          const rows = report.eventRows(r);
+          const rows = eventRows(r);
           results.set('eventMany', rows.many);
+          results.set('eventMost', rows.most);
+          results.set('eventReloadOne', rows.reloadOne);
           results.set('eventReload', rows.reload);
+          results.set('eventBytes', rows.bytes);
           return rows.one;
         },
       );

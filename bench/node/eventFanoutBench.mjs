@@ -1,23 +1,32 @@
-// Order → event on the wire, with 1 and with 200 phones listening, against the sandbox's own
-// event stream and, side by side, a bare node:http event-stream server that does nothing but
-// write the frame: what the framework, the order insert and the hub add over the floor.
-// Then the same 200 phones each reload the live orders as soon as the event arrives, the way
-// the board does, timed until the whole reply is read.
+// Order → event on the wire, and event + reload, against the sandbox and, side by side, a bare
+// node:http server (bareEventServer.mjs) that does nothing but keep the streams, write the frame
+// and answer the reload with a list of the same size: what the framework, the order insert, the
+// hub and the list add over the floor. Both servers are processes of their own, and the
+// listening phones are spread over client processes (fanoutClients.mjs), so neither server
+// shares an event loop with the phones and the phones do not queue behind one another.
 //
-// Every listener is a plain node:http request on a socket of its own (no browser), in this
-// process; the times are taken with performance.now() from just before the order is posted.
+// Every listener is a plain node:http request on a socket of its own (no browser); times are
+// performance.timeOrigin + now() from just before the order is posted to when a listener has the
+// frame (and, with reload, has read its whole reply).
+import { fork } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 
+const here = path.dirname(fileURLToPath(import.meta.url));
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+const now = () => performance.timeOrigin + performance.now();
 
 function request(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers, agent }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, bytes: Buffer.concat(chunks), text: Buffer.concat(chunks).toString('utf8') }),
+      );
       res.on('error', reject);
     });
     req.setTimeout(20_000, () => req.destroy(new Error(`${method} ${url} timed out`)));
@@ -26,78 +35,63 @@ function request(url, { method = 'GET', headers = {}, body } = {}) {
   });
 }
 
-/** One listener: calls `onEvent(name, data, at)` for each frame; `close()` ends it. */
-function listen(url, onEvent) {
-  return new Promise((resolve, reject) => {
-    // A socket of its own, as every phone has.
-    const req = http.request(url, { agent: false, headers: { accept: 'text/event-stream' } }, (res) => {
-      if (res.statusCode !== 200) {
-        reject(new Error(`event stream: ${res.statusCode}`));
-        res.resume();
-        return;
-      }
-      res.setEncoding('utf8');
-      let buffer = '';
-      res.on('data', (text) => {
-        const at = performance.now();
-        buffer += text;
-        let end;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const frame = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const name = /^event: (.*)$/m.exec(frame)?.[1];
-          const data = /^data: (.*)$/m.exec(frame)?.[1];
-          if (name) onEvent(name, data ? JSON.parse(data) : {}, at);
-        }
-      });
-      resolve({ close: () => req.destroy() });
-    });
-    req.on('error', (error) => {
-      if (!req.destroyed) reject(error);
-    });
-    req.end();
+/** A child process of this folder, and its next message that satisfies `test`. */
+function child(script) {
+  const proc = fork(path.join(here, script), [], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const handlers = new Set();
+  proc.on('message', (message) => {
+    for (const h of [...handlers]) h(message);
   });
+  const next = (test, timeoutMs = 30_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        handlers.delete(handler);
+        reject(new Error(`${script}: no answer within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const handler = (message) => {
+        if (message?.error) {
+          clearTimeout(timer);
+          handlers.delete(handler);
+          reject(new Error(`${script}: ${message.error}`));
+        } else if (test(message)) {
+          clearTimeout(timer);
+          handlers.delete(handler);
+          resolve(message);
+        }
+      };
+      handlers.add(handler);
+    });
+  const exited = new Promise((resolve) => proc.once('exit', resolve));
+  const stop = async () => {
+    if (proc.exitCode === null && proc.signalCode === null) {
+      proc.disconnect();
+      const done = await Promise.race([exited.then(() => true), sleep(3_000).then(() => false)]);
+      if (!done) {
+        proc.kill('SIGKILL');
+        await exited;
+      }
+    }
+  };
+  return { proc, next, on: (h) => handlers.add(h), off: (h) => handlers.delete(h), stop };
 }
 
-/** The floor: a server that only keeps the streams and writes one frame to each on a POST. */
-function bareServer() {
-  const streams = new Set();
-  let nextId = 1;
-  const server = http.createServer((req, res) => {
-    if (req.method === 'GET' && req.url === '/events') {
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
-      res.socket?.setNoDelay(true);
-      res.write(': stream open\n\n');
-      streams.add(res);
-      res.on('close', () => streams.delete(res));
-      return;
-    }
-    if (req.method === 'POST' && req.url === '/orders') {
-      req.resume();
-      req.on('end', () => {
-        const id = nextId++;
-        const frame = `event: order.placed\ndata: ${JSON.stringify({ id, status: 'placed' })}\n\n`;
-        for (const s of streams) s.write(frame);
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ order: { id } }));
-      });
-      return;
-    }
-    res.writeHead(404).end();
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            for (const s of streams) s.destroy();
-            server.close(done);
-          }),
-      });
-    }),
-  );
+async function bareServer() {
+  const server = child('bareEventServer.mjs');
+  const { port } = await server.next((m) => typeof m?.port === 'number');
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    seed: async (sample, count) => {
+      server.proc.send({ seed: { sample, count } });
+      await server.next((m) => m?.seeded === count);
+    },
+    backend: {
+      streamUrl: async () => `${url}/events`,
+      placeOrder: () => request(`${url}/orders`, { method: 'POST', body: '{}' }),
+      reload: { url: `${url}/orders`, headers: {} },
+    },
+    close: () => server.stop(),
+  };
 }
 
 /** The sandbox seen as a backend: sign in once, a stream ticket per listener, orders placed by the simulator. */
@@ -110,6 +104,7 @@ async function sandboxBackend(baseUrl, phone, password) {
   if (login.status !== 200) throw new Error(`sign-in: ${login.status} ${login.text}`);
   const token = JSON.parse(login.text).accessToken;
   const auth = { authorization: `Bearer ${token}` };
+  const liveUrl = `${baseUrl}/api/vendor/orders?scope=live`;
   return {
     async streamUrl() {
       const r = await request(`${baseUrl}/api/events/ticket`, { method: 'POST', headers: auth });
@@ -122,121 +117,138 @@ async function sandboxBackend(baseUrl, phone, password) {
         headers: { 'content-type': 'application/json' },
         body: '{}',
       }),
-    reload: () => request(`${baseUrl}/api/vendor/orders?scope=live`, { headers: auth }),
+    // As a phone's HTTP stack asks; the bare server is asked the same way.
+    reload: { url: liveUrl, headers: auth },
+    live: (headers = {}) => request(liveUrl, { headers: { ...auth, ...headers } }),
   };
 }
 
+/** Listener processes for this many phones: about 50 phones to a process, at most 8 processes. */
+const processesFor = (clients) => Math.min(8, Math.max(1, Math.ceil(clients / 50)));
+
 /**
  * `orders` orders, one after another (the next once every listener has it and, with `reload`,
- * every reload is answered); gives each delivery's time and, per order, the slowest listener.
+ * has read its reload); gives each delivery's and reload's time and, per order, the slowest.
  */
-async function fanOut({ streamUrl, placeOrder, reload, clients, orders }) {
-  let waiting = null;
-  const listeners = [];
-  for (let i = 0; i < clients; i++) {
-    const url = await streamUrl();
-    listeners.push(
-      await listen(url, (name, data, at) => {
-        if (name !== 'order.placed' || !waiting || data.id !== waiting.id) return;
-        waiting.arrived(at);
-      }),
-    );
-  }
+async function fanOut({ streamUrl, placeOrder, reload = null, clients, orders }) {
+  const urls = [];
+  for (let i = 0; i < clients; i++) urls.push(await streamUrl());
+  const count = processesFor(clients);
+  const procs = Array.from({ length: count }, () => child('fanoutClients.mjs'));
+  const reports = new Map();
+  let wake = () => {};
+  const collect = (message) => {
+    if (message?.order === undefined) return;
+    const list = reports.get(message.order) ?? [];
+    list.push(message);
+    reports.set(message.order, list);
+    wake();
+  };
   const deliveries = [];
   const reloads = [];
   const slowest = [];
   try {
+    await Promise.all(
+      procs.map((p, i) => {
+        p.on(collect);
+        p.proc.send({ listen: { urls: urls.filter((_, k) => k % count === i), reload } });
+        return p.next((m) => typeof m?.ready === 'number', 60_000);
+      }),
+    );
     // One order unmeasured, so every connection and code path is warm.
     for (let n = 0; n <= orders; n++) {
-      let arrivals = 0;
-      const early = [];
-      let done;
-      const all = new Promise((resolve, reject) => {
-        done = { resolve, reject };
-      });
-      const pendingReloads = [];
-      const t0 = performance.now();
-      const onArrive = (at) => {
-        const ms = at - t0;
-        if (n > 0) deliveries.push(ms);
-        if (reload) {
-          pendingReloads.push(
-            reload().then((r) => {
-              if (r.status !== 200) throw new Error(`reload: ${r.status}`);
-              if (n > 0) reloads.push(performance.now() - t0);
-            }),
-          );
-        }
-        arrivals += 1;
-        if (arrivals === clients) done.resolve(ms);
-      };
-      // The id is known only from the reply; frames that come first are matched afterwards.
-      waiting = { id: null, arrived: (at) => early.push(at) };
+      const t0 = now();
       const placed = await placeOrder();
       if (placed.status !== 200) throw new Error(`order: ${placed.status} ${placed.text}`);
       const id = JSON.parse(placed.text).order.id;
-      const caught = early.splice(0);
-      waiting = { id, arrived: onArrive };
-      for (const at of caught) onArrive(at);
-      const timer = setTimeout(
-        () => done.reject(new Error(`only ${arrivals} of ${clients} listeners got order ${id}`)),
-        15_000,
-      );
-      const last = await all.finally(() => clearTimeout(timer));
-      await Promise.all(pendingReloads);
-      if (n > 0) slowest.push(reload ? Math.max(...reloads.slice(-clients)) : last);
+      const deadline = Date.now() + 15_000;
+      while ((reports.get(id)?.length ?? 0) < count) {
+        if (Date.now() > deadline) throw new Error(`not every listener got order ${id}`);
+        await new Promise((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, 50);
+        });
+      }
+      const got = reports.get(id);
+      reports.delete(id);
+      if (n === 0) continue;
+      const arrivals = got.flatMap((r) => r.arrivals.map((at) => at - t0));
+      const reloaded = got.flatMap((r) => r.reloads.map((at) => at - t0));
+      deliveries.push(...arrivals);
+      reloads.push(...reloaded);
+      slowest.push(Math.max(...(reload ? reloaded : arrivals)));
       await sleep(20);
     }
   } finally {
-    waiting = null;
-    for (const l of listeners) l.close();
+    await Promise.all(procs.map((p) => p.stop()));
   }
-  return { clients, orders, deliveries, reloads, slowest };
+  return { clients, orders, processes: count, deliveries, reloads, slowest };
+}
+
+/** The bytes of the live list on the wire, as phones ask for it, once it holds `target` orders. */
+async function replyBytes(backend, placeOrder, target) {
+  let live = JSON.parse((await backend.live()).text).orders.length;
+  while (live < target) {
+    await placeOrder();
+    live += 1;
+  }
+  const plain = await backend.live({ 'accept-encoding': 'identity' });
+  const br = await backend.live({ 'accept-encoding': 'gzip, deflate, br' });
+  const gzip = await backend.live({ 'accept-encoding': 'gzip' });
+  const unchanged = await backend.live({ 'accept-encoding': 'gzip, deflate, br', 'if-none-match': String(br.headers.etag) });
+  return {
+    liveOrders: JSON.parse(plain.text).orders.length,
+    plain: plain.bytes.length,
+    br: br.headers['content-encoding'] === 'br' ? br.bytes.length : NaN,
+    gzip: gzip.headers['content-encoding'] === 'gzip' ? gzip.bytes.length : NaN,
+    unchangedStatus: unchanged.status,
+    unchangedBody: unchanged.bytes.length,
+  };
 }
 
 /**
- * The early-frame matching above needs the event to carry the id the reply gives: the sandbox's
+ * The early-frame matching needs the event to carry the id the reply gives: the sandbox's
  * "order.placed" does ({ id, code, status }), and so does the bare server's.
  */
-export async function benchEventFanout({ sandboxUrl, phone, password, orders = 30, many = 200 }) {
-  const backend = await sandboxBackend(sandboxUrl, phone, password);
+export async function benchEventFanout({ sandboxUrl, phone, password, orders = 30, many = 200, most = 500 }) {
+  const ours = await sandboxBackend(sandboxUrl, phone, password);
   const floor = await bareServer();
+  const bare = floor.backend;
   try {
-    const bare = {
-      streamUrl: async () => `${floor.url}/events`,
-      placeOrder: () => request(`${floor.url}/orders`, { method: 'POST', body: '{}' }),
-    };
-    const ours = { streamUrl: () => backend.streamUrl(), placeOrder: () => backend.placeOrder() };
     // Interleaved by size, so neither server meets a machine the other left busier.
     const result = {
-      ours1: await fanOut({ ...ours, clients: 1, orders }),
-      bare1: await fanOut({ ...bare, clients: 1, orders }),
-      oursMany: await fanOut({ ...ours, clients: many, orders }),
-      bareMany: await fanOut({ ...bare, clients: many, orders }),
+      ours1: await fanOut({ ...ours, reload: null, clients: 1, orders }),
+      bare1: await fanOut({ ...bare, reload: null, clients: 1, orders }),
+      oursMany: await fanOut({ ...ours, reload: null, clients: many, orders }),
+      bareMany: await fanOut({ ...bare, reload: null, clients: many, orders }),
+      oursMost: await fanOut({ ...ours, reload: null, clients: most, orders }),
+      bareMost: await fanOut({ ...bare, reload: null, clients: most, orders }),
     };
-    return { orders, ...result, ...(await reloadRun(backend, { orders, many })) };
+    // The reload runs: the bare server starts each with as many orders as the sandbox has.
+    for (const [name, clients] of [
+      ['Reload1', 1],
+      ['ReloadMany', many],
+    ]) {
+      const list = JSON.parse((await ours.live()).text).orders;
+      result[`ours${name}`] = await fanOut({ ...ours, clients, orders });
+      await floor.seed(list[list.length - 1], list.length);
+      result[`bare${name}`] = await fanOut({ ...bare, clients, orders });
+      result[`liveOrders${name}`] = list.length;
+    }
+    const last = await ours.live({ 'accept-encoding': 'identity' });
+    result.replyBytesAtEnd = last.bytes.length;
+    result.liveOrdersAtEnd = JSON.parse(last.text).orders.length;
+    result.bytes = await replyBytes(ours, ours.placeOrder, 500);
+    return { orders, many, most, ...result };
   } finally {
     await floor.close();
   }
 }
 
-async function reloadRun(backend, { orders, many }) {
-  const reloadMany = await fanOut({
-    streamUrl: () => backend.streamUrl(),
-    placeOrder: () => backend.placeOrder(),
-    reload: () => backend.reload(),
-    clients: many,
-    orders,
-  });
-  const live = await backend.reload();
-  return {
-    reloadMany,
-    liveOrdersAtEnd: JSON.parse(live.text).orders.length,
-    replyBytesAtEnd: Buffer.byteLength(live.text),
-  };
-}
-
-/** The event + reload run alone, for working on the reload path without the rest of the bench. */
-export async function benchEventReload({ sandboxUrl, phone, password, orders = 30, many = 200 }) {
-  return { orders, ...(await reloadRun(await sandboxBackend(sandboxUrl, phone, password), { orders, many })) };
+/** Event (+ reload) alone against the sandbox, for profiling its path (run the sandbox with `node --cpu-prof`). */
+export async function benchReloadProfile({ sandboxUrl, phone, password, orders = 200, clients = 1, reload = true }) {
+  const ours = await sandboxBackend(sandboxUrl, phone, password);
+  const run = await fanOut({ ...ours, ...(reload ? {} : { reload: null }), clients, orders });
+  const samples = [...(reload ? run.reloads : run.deliveries)].sort((a, b) => a - b);
+  return { samples: samples.length, p50: samples[Math.floor(samples.length / 2)] };
 }

@@ -24,11 +24,19 @@ test('first run: intro, Not now, splash, sign-in with a +92 number, home', async
   await expect(tid(page, 'splash')).toBeVisible();
   await expect(tid(page, 'signin')).toBeVisible({ timeout: 10_000 });
   const login = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+  const ringKeyReply = page.waitForResponse((r) => r.url().endsWith('/api/vendor/ring-key'));
+  // The background worker's polls carry the ring key, so it still reaches the worker.
+  const workerPoll = page.waitForRequest(
+    (r) => r.url().endsWith('/api/vendor/ring') && Boolean(r.headers()['x-ring-key']),
+    { timeout: 20_000 },
+  );
   await signIn(page, '+92 300 123 4567');
   const tokens = (await (await login).json()) as { accessToken: string; refreshToken: string };
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  const ringKey = ((await (await ringKeyReply).json()) as { key: string }).key;
+  expect((await workerPoll).headers()['x-ring-key']).toBe(ringKey);
 
-  // The tokens are kept sealed: neither lies readable in localStorage or in IndexedDB.
+  // The tokens and the ring key are kept sealed: none lies readable in localStorage or in IndexedDB.
   const kept = await page.evaluate(async () => {
     const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
     for (const { name } of await indexedDB.databases()) {
@@ -57,6 +65,8 @@ test('first run: intro, Not now, splash, sign-in with a +92 number, home', async
   expect(tokens.refreshToken.length).toBeGreaterThan(8);
   expect(kept).not.toContain(tokens.accessToken);
   expect(kept).not.toContain(tokens.refreshToken);
+  expect(ringKey.length).toBeGreaterThan(8);
+  expect(kept).not.toContain(ringKey);
 
   // The intro is a first-run page only.
   await page.reload();

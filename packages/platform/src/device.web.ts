@@ -32,7 +32,7 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Devic
 
   const alarm = options.alarmSound ? new AlarmLoop(options.audioAssets ?? {}, options.alarmSound) : null;
   const notifications = new WebNotifications(alarm);
-  const serviceData = new WebServiceData();
+  const serviceData = new WebServiceData(shared.secureStore);
   return guardPlatform(
     {
       ...shared,

@@ -29,6 +29,7 @@ export class SessionBook {
   private readonly insertAccess;
   private readonly findAccess;
   private readonly findByRefresh;
+  private readonly findSession;
   private readonly findRetired;
   private readonly retire;
   private readonly setRefresh;
@@ -58,6 +59,7 @@ export class SessionBook {
         WHERE t.hash = ?`,
     );
     this.findByRefresh = db.prepare('SELECT id, account_id AS accountId FROM sessions WHERE refresh_hash = ?');
+    this.findSession = db.prepare('SELECT 1 FROM sessions WHERE id = ?').pluck();
     this.findRetired = db.prepare('SELECT session_id AS sessionId FROM retired_refresh WHERE hash = ?');
     this.retire = db.prepare('INSERT OR IGNORE INTO retired_refresh (hash, session_id) VALUES (?, ?)');
     this.setRefresh = db.prepare('UPDATE sessions SET refresh_hash = ?, last_used_at = ? WHERE id = ?');
@@ -124,6 +126,11 @@ export class SessionBook {
       sessionId: row.sessionId,
       byCode: row.byCode === 1,
     };
+  }
+
+  /** False once the session was ended (log-out, a password change elsewhere, a replayed token). */
+  isOpen(sessionId: number): boolean {
+    return this.findSession.get(sessionId) !== undefined;
   }
 
   sessionOfRefresh(refreshToken: string): number | null {

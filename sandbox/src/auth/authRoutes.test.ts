@@ -197,6 +197,36 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe('sign-in throttle against parallel bursts', () => {
+  const t = sharedSandbox();
+  const tryOnce = (phone: string, password: string) =>
+    t.call('POST', '/api/auth/login', { body: { phone, password, app: 'vendor' } });
+  const statuses = async (tries: Promise<{ status: number }>[]) => (await Promise.all(tries)).map((r) => r.status);
+  const count = (list: number[], status: number) => list.filter((s) => s === status).length;
+
+  it('tries at most ten of thirty parallel guesses at a temporary code and refuses the rest with 429', async () => {
+    await t.call('POST', '/sandbox/reset', { body: { scenario: 'empty' } });
+    const { secondPhone } = t.sandbox.signIn;
+    const burst = await statuses(Array.from({ length: 30 }, (_, i) => tryOnce(secondPhone, String(900000 + i))));
+    assert.equal(count(burst, 401), 10, burst.join(' '));
+    assert.equal(count(burst, 429), 20, burst.join(' '));
+    assert.equal((await tryOnce(secondPhone, t.sandbox.signIn.temporaryCode)).status, 429, 'the right code waits too');
+  });
+
+  it('a success inside a burst forgets none of the guesses that ran beside it', async () => {
+    await t.call('POST', '/sandbox/reset', { body: { scenario: 'empty' } });
+    const { phone, password } = t.sandbox.signIn;
+    // The right password last, so the wrong ones beside it mostly finish first.
+    const burst = await statuses([
+      ...Array.from({ length: 9 }, (_, i) => tryOnce(phone, `wrong-${i}`)),
+      tryOnce(phone, password),
+    ]);
+    assert.deepEqual(burst, [...Array(9).fill(401), 200]);
+    assert.equal((await tryOnce(phone, 'wrong-9')).status, 401);
+    assert.equal((await tryOnce(phone, password)).status, 429, 'the nine guesses of the burst still count');
+  });
+});
+
 describe('what a sign-in ending ends', () => {
   const t = sharedSandbox();
 
@@ -247,6 +277,58 @@ describe('what a sign-in ending ends', () => {
       await untouched.next('order.placed');
     } finally {
       for (const stream of [...streams, untouched]) stream.close();
+    }
+  });
+
+  const ticketOf = async (token: string): Promise<string> =>
+    (await t.call('POST', '/api/events/ticket', { token, body: {} })).body.ticket;
+  const streamWith = (ticket: string) => t.call('GET', `/api/events?ticket=${encodeURIComponent(ticket)}`);
+
+  it('refuses a ticket taken before its session ended by log-out or by a password change elsewhere', async () => {
+    await t.call('POST', '/sandbox/reset', { body: { scenario: 'empty' } });
+    const loggedOut = await t.signIn();
+    const ticket = await ticketOf(loggedOut.accessToken);
+    await t.call('POST', '/api/auth/logout', { body: { app: 'vendor', refreshToken: loggedOut.refreshToken } });
+    assert.equal((await streamWith(ticket)).status, 401);
+
+    const { secondPhone, temporaryCode } = t.sandbox.signIn;
+    const first = await t.signIn(secondPhone, temporaryCode);
+    const chosen = await t.call('POST', '/api/me/password', {
+      token: first.accessToken,
+      body: { current: temporaryCode, next: 'corner2024tea' },
+    });
+    const other = await t.signIn(secondPhone, 'corner2024tea');
+    const othersTicket = await ticketOf(other.accessToken);
+    const ownTicket = await ticketOf(chosen.body.accessToken);
+    await t.call('POST', '/api/me/password', {
+      token: chosen.body.accessToken,
+      body: { current: 'corner2024tea', next: 'corner2025tea' },
+    });
+    assert.equal((await streamWith(othersTicket)).status, 401, "the signed-out phone's ticket");
+    const own = await readEventStream(`${t.url}/api/events?ticket=${encodeURIComponent(ownTicket)}`);
+    own.close();
+    assert.equal(own.status, 200, 'the phone that changed the password is still signed in');
+  });
+
+  it('logs out with only the bearer token: the session, its refresh token and its streams end', async () => {
+    const phone = await t.signIn();
+    const stream = await openStream(phone.accessToken);
+    const spareTicket = await ticketOf(phone.accessToken);
+    try {
+      const out = await t.call('POST', '/api/auth/logout', {
+        token: phone.accessToken,
+        body: { app: 'vendor', refreshToken: null },
+      });
+      assert.equal(out.status, 200);
+      await stream.ended(2000);
+      assert.equal((await t.call('GET', '/api/vendor/orders', { token: phone.accessToken })).status, 401);
+      const refresh = await t.call('POST', '/api/auth/refresh', {
+        body: { app: 'vendor', refreshToken: phone.refreshToken },
+      });
+      assert.equal(refresh.status, 401);
+      assert.equal((await streamWith(spareTicket)).status, 401);
+    } finally {
+      stream.close();
     }
   });
 

@@ -55,18 +55,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if (request.body.app !== 'vendor') throw new HttpError(403, 'This account signs in to the restaurant app only.');
       const canonical = canonicalPhone(phone);
       // Refused before the secret is even looked at, so tries beyond the limit teach nothing.
-      throttle.check(canonical);
-      const account = byPhone.get(canonical) as AccountRow | undefined;
-      // Unknown numbers cost the same scrypt work as wrong passwords, so timing tells nothing.
-      dummyHash ??= hashPassword('not-an-account');
-      const matched = account
-        ? await secretMatches(account, password)
-        : (await verifyPassword(password, await dummyHash), null);
+      const attempt = throttle.begin(canonical);
+      let account: AccountRow | undefined;
+      let matched: 'password' | 'code' | null;
+      try {
+        account = byPhone.get(canonical) as AccountRow | undefined;
+        // Unknown numbers cost the same scrypt work as wrong passwords, so timing tells nothing.
+        dummyHash ??= hashPassword('not-an-account');
+        matched = account
+          ? await secretMatches(account, password)
+          : (await verifyPassword(password, await dummyHash), null);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
       if (!account || !matched) {
-        throttle.failed(canonical);
+        attempt.failed();
         throw new HttpError(401, wrongSignIn);
       }
-      throttle.succeeded(canonical);
+      attempt.succeeded();
       if (matched === 'code') markMustChange.run(account.id);
       const tokens = sessions.open(account.id, request.body.app, matched === 'code');
       const fresh = byId.get(account.id) as AccountRow;
@@ -99,11 +106,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     '/api/auth/logout',
     { schema: { body: logoutBody } },
     async (request) => {
+      // Either credential names the session to end: a phone that holds only its bearer token
+      // (its refresh token lost or never stored) must still be able to sign itself out.
+      const ended = new Set<number>();
       const token = request.body?.refreshToken;
       if (typeof token === 'string') {
         const sessionId = sessions.sessionOfRefresh(token);
-        if (sessionId !== null) sessions.end(sessionId);
+        if (sessionId !== null) ended.add(sessionId);
       }
+      const bearer = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+      const caller = bearer ? sessions.caller(bearer[1]!) : null;
+      if (caller) ended.add(caller.sessionId);
+      for (const sessionId of ended) sessions.end(sessionId);
       return { ok: true };
     },
   );
@@ -114,12 +128,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     async (request) => {
       const account = byId.get(request.vendor.accountId) as AccountRow;
       // The current password or code is a secret to guess here too, with the same limit.
-      throttle.check(account.phone);
-      if (!(await secretMatches(account, request.body.current))) {
-        throttle.failed(account.phone);
+      const attempt = throttle.begin(account.phone);
+      let matched: 'password' | 'code' | null;
+      try {
+        matched = await secretMatches(account, request.body.current);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
+      if (!matched) {
+        attempt.failed();
         throw new HttpError(403, 'The current password or code is not right.');
       }
-      throttle.succeeded(account.phone);
+      attempt.succeeded();
       const problem = passwordProblem(request.body.next);
       if (problem) throw new HttpError(400, problem);
       const hash = await hashPassword(request.body.next);

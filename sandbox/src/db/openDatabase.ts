@@ -15,6 +15,9 @@ export function openDatabase(dataDir: string): SandboxDb {
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
   addMissingColumns(db);
+  if (db.prepare('SELECT 1 FROM revision_counter').get() === undefined) {
+    db.prepare('INSERT INTO revision_counter (id, n) VALUES (1, 0)').run();
+  }
   return db;
 }
 

@@ -180,6 +180,48 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+-- Each order's revision: a number from one counter that only ever grows (a wipe keeps it), set
+-- again by SQLite itself on every write that can change how the order reads (its row, its
+-- timeline, its riders), so the list replies can tell which orders to read again. Its one row is
+-- added by openDatabase, only where it is missing, so a read-only folder still opens.
+CREATE TABLE IF NOT EXISTS revision_counter (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS order_revisions (order_id INTEGER PRIMARY KEY, rev INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS order_revised_on_insert AFTER INSERT ON orders BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.id, (SELECT n FROM revision_counter));
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_on_update AFTER UPDATE ON orders BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.id, (SELECT n FROM revision_counter));
+END;
+CREATE TRIGGER IF NOT EXISTS order_revision_dropped AFTER DELETE ON orders BEGIN
+  DELETE FROM order_revisions WHERE order_id = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_insert AFTER INSERT ON order_timeline BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.order_id, (SELECT n FROM revision_counter));
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_update AFTER UPDATE ON order_timeline BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.order_id, (SELECT n FROM revision_counter));
+  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (OLD.order_id, (SELECT n FROM revision_counter));
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_delete AFTER DELETE ON order_timeline BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev)
+    SELECT id, (SELECT n FROM revision_counter) FROM orders WHERE id = OLD.order_id;
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_by_rider AFTER UPDATE ON riders BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev)
+    SELECT id, (SELECT n FROM revision_counter) FROM orders
+     WHERE company_rider_id IN (OLD.id, NEW.id) OR shop_rider_id IN (OLD.id, NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS order_revised_by_rider_delete AFTER DELETE ON riders BEGIN
+  UPDATE revision_counter SET n = n + 1;
+  INSERT OR REPLACE INTO order_revisions (order_id, rev)
+    SELECT id, (SELECT n FROM revision_counter) FROM orders WHERE company_rider_id = OLD.id OR shop_rider_id = OLD.id;
+END;
 `;
 
 /** Children before parents, so a wipe never trips over a foreign key. */

@@ -29,6 +29,19 @@ export class TicketBook {
     return ticket;
   }
 
+  /**
+   * Forgets the tickets of sessions that have just ended. Checked at the moment they end, since
+   * a session's id can be handed out again once its row is gone.
+   */
+  forgetSessions(sessionIds: readonly number[]): void {
+    if (sessionIds.length === 0) return;
+    for (const [key, t] of this.tickets) if (sessionIds.includes(t.sessionId)) this.tickets.delete(key);
+  }
+
+  clear(): void {
+    this.tickets.clear();
+  }
+
   /** Gives the ticket's holder and forgets the ticket, or null when it is unknown, used or expired. */
   take(ticket: string): Ticket | null {
     const found = this.tickets.get(ticket);

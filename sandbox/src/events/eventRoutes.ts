@@ -29,7 +29,9 @@ export function registerStreamRoute(
     { schema: { querystring: streamQuery } },
     async (request, reply) => {
       if (ctx.hub.refusing) throw new HttpError(503, 'The live stream is not available right now.');
-      const holder = request.query.ticket ? ctx.tickets.take(request.query.ticket) : null;
+      const taken = request.query.ticket ? ctx.tickets.take(request.query.ticket) : null;
+      // A ticket taken before its session ended must not let a signed-out phone go on listening.
+      const holder = taken && ctx.sessions.isOpen(taken.sessionId) ? taken : null;
       if (!holder) throw new HttpError(401, 'This stream ticket is not valid any more. Ask for a new one.');
       reply.hijack();
       const res = reply.raw;

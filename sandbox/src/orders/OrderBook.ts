@@ -1,7 +1,9 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import type { RestaurantBook } from '../shop/RestaurantBook';
 import type { RestaurantRow } from '../shop/restaurantJson';
+import { createHash } from 'node:crypto';
 import { HttpError } from '../server/HttpError';
+import { encodeBody, type ReplyEncoding } from '../server/compressReplies';
 import { orderJson, orderJsonChangesAt, type OrderRow, type TimelineRow } from './orderJson';
 
 const selectOrder = `
@@ -19,9 +21,21 @@ const isLiveStatus = (status: string): boolean => (liveStatuses as readonly stri
 
 export type ListScope = 'live' | 'history';
 
-/** One list reply as sent, and how long it stays exactly what a fresh read would send. */
+/** One list reply as sent: its bytes, its tag, and each encoding of it made once when first asked for. */
+export interface ListReply {
+  readonly body: Buffer;
+  /**
+   * Made from the bytes themselves, so a list that reads differently can never carry the tag of
+   * an earlier one, whatever changed it. Weak, since the same list goes out in several encodings.
+   */
+  readonly etag: string;
+  /** Made once per list and encoding, however many phones ask for it meanwhile. */
+  encoded(encoding: ReplyEncoding): Promise<Buffer>;
+}
+
+/** One list reply, and how long it stays exactly what a fresh read would send. */
 interface CachedReply {
-  body: Buffer;
+  reply: ListReply;
   madeAtMs: number;
   /** The clock moves a delivery question's minute count here. */
   untilMs: number;
@@ -29,8 +43,50 @@ interface CachedReply {
   oldestFinishIso: string | null;
 }
 
+/** One order of the live list as JSON text, and how long that text stays exact. */
+interface CachedOrder {
+  rev: number;
+  /** The shop's name, logo and address as shown on the order. */
+  shopKey: string;
+  text: string;
+  madeAtMs: number;
+  untilMs: number;
+}
+
+interface LiveHead {
+  id: number;
+  rev: number;
+  status: string;
+  finishedAt: string | null;
+}
+
 /** Finished orders that ended after this still show on the live list. */
 const finishedSince = (nowMs: number): string => new Date(nowMs - recentlyFinishedMs).toISOString();
+
+function listReplyOf(body: Buffer): ListReply {
+  const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  const encodings = new Map<ReplyEncoding, Promise<Buffer>>();
+  return {
+    body,
+    etag,
+    encoded(encoding) {
+      let bytes = encodings.get(encoding);
+      if (!bytes) {
+        bytes = encodeBody(body, encoding);
+        encodings.set(encoding, bytes);
+        // A failure is not kept: the next phone to ask tries again.
+        bytes.catch(() => encodings.delete(encoding));
+      }
+      return bytes;
+    },
+  };
+}
+
+interface MadeReply {
+  body: Buffer;
+  untilMs: number;
+  oldestFinishIso: string | null;
+}
 
 /** Reads of orders, always within one restaurant. */
 export class OrderBook {
@@ -41,6 +97,9 @@ export class OrderBook {
   private readonly timelineOf;
   private readonly insertTimeline;
   private readonly changeCount;
+  private readonly liveHeads;
+  /** Live orders' texts per restaurant; an order is read again only when its revision moved. */
+  private readonly liveTexts = new Map<number, Map<number, CachedOrder>>();
   /** List replies by scope and restaurant, all made since the database's change count was `repliesAt`. */
   private readonly replies = new Map<string, CachedReply>();
   private repliesAt = -1;
@@ -56,6 +115,14 @@ export class OrderBook {
       `${selectOrder} WHERE o.restaurant_id = ?
          AND (o.status IN (${liveStatuses.map((st) => `'${st}'`).join(', ')}) OR o.finished_at > ?)
        ORDER BY o.created_at, o.id`,
+    );
+    // The same list as liveList, without the rows: what an order reads like is kept per order.
+    this.liveHeads = db.prepare(
+      `SELECT o.id AS id, COALESCE(r.rev, 0) AS rev, o.status AS status, o.finished_at AS finishedAt
+         FROM orders o LEFT JOIN order_revisions r ON r.order_id = o.id
+        WHERE o.restaurant_id = ?
+          AND (o.status IN (${liveStatuses.map((st) => `'${st}'`).join(', ')}) OR o.finished_at > ?)
+        ORDER BY o.created_at, o.id`,
     );
     this.historyList = db.prepare(
       `${selectOrder} WHERE o.restaurant_id = ? AND o.status IN ('delivered', 'cancelled')
@@ -102,7 +169,7 @@ export class OrderBook {
    * every event, so the same reply is asked for by all of them at once: it is made once and sent
    * again until a write to the database or the clock could make it read differently.
    */
-  listReply(restaurantId: number, scope: ListScope): Buffer {
+  listReply(restaurantId: number, scope: ListScope): ListReply {
     const changes = this.changeCount.get() as number;
     if (changes !== this.repliesAt) {
       this.replies.clear();
@@ -111,24 +178,73 @@ export class OrderBook {
     const key = `${scope}:${restaurantId}`;
     const nowMs = this.ctx.clock.nowMs();
     const cached = this.replies.get(key);
-    if (cached && this.stillExact(cached, nowMs)) return cached.body;
+    if (cached && this.stillExact(cached, nowMs)) return cached.reply;
 
-    const rows = scope === 'live' ? this.liveRows(restaurantId, nowMs) : this.historyRows(restaurantId, 200);
+    const made =
+      scope === 'live' ? this.makeLiveReply(restaurantId, nowMs) : this.makeHistoryReply(restaurantId, nowMs);
+    const reply = listReplyOf(made.body);
+    this.replies.set(key, { reply, madeAtMs: nowMs, untilMs: made.untilMs, oldestFinishIso: made.oldestFinishIso });
+    return reply;
+  }
+
+  /**
+   * Every event makes every phone reload the live list, and each event changes one order: only
+   * orders whose revision moved (SQLite sets it on every write that touches them), whose shop
+   * details changed, or whose text the clock has moved on are read again; the rest are sent as
+   * the text they had. Reading a row with its item, customer and address texts is what costs.
+   */
+  private makeLiveReply(restaurantId: number, nowMs: number): MadeReply {
+    const heads = this.liveHeads.all(restaurantId, finishedSince(nowMs)) as LiveHead[];
+    const before = this.liveTexts.get(restaurantId);
+    const kept = new Map<number, CachedOrder>();
+    let restaurant: RestaurantRow | undefined;
+    let shopKey = '';
+    let untilMs = Infinity;
+    let oldestFinishIso: string | null = null;
+    const texts = heads.map((head) => {
+      if (!restaurant) {
+        restaurant = this.restaurants.require(restaurantId);
+        shopKey = JSON.stringify([restaurant.name, restaurant.logo, restaurant.address]);
+      }
+      if (!isLiveStatus(head.status) && head.finishedAt !== null) {
+        if (oldestFinishIso === null || head.finishedAt < oldestFinishIso) oldestFinishIso = head.finishedAt;
+      }
+      let entry = before?.get(head.id);
+      const exact =
+        entry &&
+        entry.rev === head.rev &&
+        entry.shopKey === shopKey &&
+        nowMs >= entry.madeAtMs &&
+        nowMs < entry.untilMs;
+      if (!exact) {
+        const row = this.require(restaurantId, head.id);
+        entry = {
+          rev: head.rev,
+          shopKey,
+          text: JSON.stringify(orderJson(row, this.timelineOf.all(row.id) as TimelineRow[], restaurant, nowMs)),
+          madeAtMs: nowMs,
+          untilMs: orderJsonChangesAt(row, nowMs),
+        };
+      }
+      kept.set(head.id, entry!);
+      untilMs = Math.min(untilMs, entry!.untilMs);
+      return entry!.text;
+    });
+    this.liveTexts.set(restaurantId, kept);
+    return { body: Buffer.from(`{"orders":[${texts.join(',')}]}`), untilMs, oldestFinishIso };
+  }
+
+  private makeHistoryReply(restaurantId: number, nowMs: number): MadeReply {
+    const rows = this.historyRows(restaurantId, 200);
     // Looked up only when there is an order to show it on, as each order's own reading does.
     let restaurant: RestaurantRow | undefined;
     let untilMs = Infinity;
-    let oldestFinishIso: string | null = null;
     const list = rows.map((row) => {
       untilMs = Math.min(untilMs, orderJsonChangesAt(row, nowMs));
-      if (scope === 'live' && !isLiveStatus(row.status) && row.finished_at !== null) {
-        if (oldestFinishIso === null || row.finished_at < oldestFinishIso) oldestFinishIso = row.finished_at;
-      }
       restaurant ??= this.restaurants.require(restaurantId);
       return orderJson(row, this.timelineOf.all(row.id) as TimelineRow[], restaurant, nowMs);
     });
-    const body = Buffer.from(JSON.stringify({ orders: list }));
-    this.replies.set(key, { body, madeAtMs: nowMs, untilMs, oldestFinishIso });
-    return body;
+    return { body: Buffer.from(JSON.stringify({ orders: list })), untilMs, oldestFinishIso: null };
   }
 
   private stillExact(reply: CachedReply, nowMs: number): boolean {

@@ -36,7 +36,14 @@ describe('the order lists, made once and sent again', () => {
     return reply.body;
   };
 
-  /** Each list, asked twice over the wire, reads byte for byte as a fresh read of the database. */
+  /** The last list each scope answered and its tag, to ask "changed since?" after the next step. */
+  const lastSeen = new Map<string, { text: string; etag: string }>();
+
+  /**
+   * Each list, asked twice over the wire, reads byte for byte as a fresh read of the database;
+   * asked with the tag of the list before this step, it answers 304 exactly when nothing in it
+   * changed, and a list that reads differently is always sent whole.
+   */
   const listsAreFresh = async (step: string): Promise<Loose[]> => {
     const { orders } = t.sandbox.services;
     let live: Loose[] = [];
@@ -44,16 +51,38 @@ describe('the order lists, made once and sent again', () => {
       const fresh = JSON.stringify({
         orders: scope === 'live' ? orders.live(restaurantId) : orders.history(restaurantId),
       });
+      const before = lastSeen.get(scope);
+      let etag = '';
       for (const path of scope === 'live'
         ? ['/api/vendor/orders', '/api/vendor/orders?scope=live', '/api/vendor/orders']
         : ['/api/vendor/orders?scope=history', '/api/vendor/orders?scope=history']) {
-        const res = await fetch(t.url + path, { headers: { authorization: `Bearer ${token}` } });
+        const res = await fetch(t.url + path, {
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity' },
+        });
         const text = await res.text();
         assert.equal(res.status, 200, `${step}: ${path}`);
         assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', `${step}: ${path}`);
         assert.equal(Number(res.headers.get('content-length')), Buffer.byteLength(text), `${step}: ${path}`);
         assert.equal(text, fresh, `${step}: ${path}`);
+        etag = res.headers.get('etag') ?? '';
+        assert.match(etag, /^W\/"[\w-]+"$/, `${step}: ${path}`);
       }
+      if (before) {
+        const again = await fetch(`${t.url}/api/vendor/orders?scope=${scope}`, {
+          headers: { authorization: `Bearer ${token}`, 'if-none-match': before.etag },
+        });
+        const text = await again.text();
+        if (before.text === fresh) {
+          assert.equal(again.status, 304, `${step}: ${scope} unchanged`);
+          assert.equal(text, '', `${step}: ${scope} 304 has no body`);
+          assert.equal(etag, before.etag, `${step}: ${scope} keeps its tag`);
+        } else {
+          assert.equal(again.status, 200, `${step}: ${scope} changed, so it is sent whole`);
+          assert.equal(text, fresh, `${step}: ${scope}`);
+          assert.notEqual(etag, before.etag, `${step}: ${scope} gets a new tag`);
+        }
+      }
+      lastSeen.set(scope, { text: fresh, etag });
       if (scope === 'live') live = JSON.parse(fresh).orders;
     }
     return live;
@@ -68,6 +97,7 @@ describe('the order lists, made once and sent again', () => {
       await listsAreFresh(`order ${placed.length} placed`);
     }
     const [own, cancelled, platform] = placed;
+    await listsAreFresh('nothing changed');
 
     await vendor('POST', `/api/vendor/orders/${own.id}/status`, { status: 'accepted', prepMinutes: 10 });
     await listsAreFresh('accepted');
@@ -115,6 +145,10 @@ describe('the order lists, made once and sent again', () => {
     nowMs -= 2 * minute;
     assert.ok(showsCancelled(await listsAreFresh('clock set back')));
 
+    // A dish renamed on the menu: a write, yet the orders keep the names they were placed with.
+    const dish = (await vendor('GET', '/api/vendor/menu')).items[0];
+    await vendor('PATCH', `/api/vendor/menu/${dish.id}`, { name: 'Renamed dish' });
+    await listsAreFresh('a dish renamed');
     await sim('/sandbox/time-shift', { minutes: 20 });
     await listsAreFresh('time let pass');
     await sim('/sandbox/tick');

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { idParams } from '../server/idParams';
+import { chooseEncoding, varyWithEncoding } from '../server/compressReplies';
 import { closedObject, filledText } from '../server/jsonSchema';
 import type { OrderBook } from './OrderBook';
 import type { OrderLife } from './OrderLife';
@@ -23,15 +24,31 @@ const listQuery = closedObject([], { scope: { type: 'string', enum: ['live', 'hi
 
 type IdRequest = { Params: { id: string } };
 
+/** Weak comparison, as for a GET: any listed tag that names the same bytes, or "*". */
+function ifNoneMatchHits(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
 export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, life: OrderLife): void {
   app.get<{ Querystring: { scope?: 'live' | 'history' } }>(
     '/api/vendor/orders',
     { schema: { querystring: listQuery } },
     async (request, reply) => {
       const scope = request.query.scope === 'history' ? 'history' : 'live';
+      const list = orders.listReply(request.vendor.restaurantId, scope);
+      // Asked again on every event by every phone: an unchanged list goes back as a bare 304.
+      reply.header('ETag', list.etag);
+      reply.header('Cache-Control', 'private, no-cache');
+      reply.header('Vary', varyWithEncoding(reply.getHeader('vary')));
+      if (ifNoneMatchHits(request.headers['if-none-match'], list.etag)) return reply.code(304).send();
       // The same header Fastify gives an object it serialises itself.
       reply.type('application/json; charset=utf-8');
-      return orders.listReply(request.vendor.restaurantId, scope);
+      const encoding = list.body.length >= 1024 ? chooseEncoding(request.headers['accept-encoding']) : null;
+      if (!encoding) return list.body;
+      reply.header('Content-Encoding', encoding);
+      return await list.encoded(encoding);
     },
   );
 

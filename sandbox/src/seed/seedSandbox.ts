@@ -16,6 +16,8 @@ export async function seedSandbox(ctx: SandboxContext, services: SandboxServices
   const secrets = await hashDemoSecrets(ctx);
   // From here on nothing waits, so no request (and no second reset) sees a half-built world.
   ctx.hub.endAll();
+  // The wiped sessions' ids are handed out again: tickets taken under them must not carry over.
+  ctx.tickets.clear();
   ctx.db.transaction(() => {
     wipeDatabase(ctx.db);
     rmSync(ctx.settings.uploadsDir, { recursive: true, force: true });

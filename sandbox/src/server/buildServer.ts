@@ -28,6 +28,7 @@ import type { SandboxContext, SandboxSettings } from './SandboxContext';
 import { createServices, type SandboxServices } from './SandboxServices';
 import { installErrorReplies } from './errorReplies';
 import { installJsonBodyParser } from './jsonBodyParser';
+import { installReplyCompression } from './compressReplies';
 import { installLoopbackAccess, loopbackOrigin } from './loopbackAccess';
 import { limitConnectionsPerPeer } from './limitConnectionsPerPeer';
 
@@ -74,7 +75,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     signInThrottle: new SignInThrottle(clock),
     settings,
   };
-  ctx.sessions.onEnded = (ids) => ctx.hub.endSessions(ids);
+  ctx.sessions.onEnded = (ids) => {
+    ctx.tickets.forgetSessions(ids);
+    ctx.hub.endSessions(ids);
+  };
   const services = createServices(ctx);
   // Only a new data folder is seeded: a restart keeps whatever was there.
   if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
@@ -93,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   limitConnectionsPerPeer(app.server, options.maxConnectionsPerPeer ?? 64);
   installErrorReplies(app, options.quiet);
   installJsonBodyParser(app);
+  installReplyCompression(app);
   installLoopbackAccess(app);
   app.decorateRequest('vendor', null as unknown as VendorCaller);
   app.addHook('onClose', async () => {

@@ -35,6 +35,9 @@ export class WebForegroundService implements ForegroundServicePort {
     if (this.running) await this.stop();
     this.options = options;
     this.standing = { title: options.notificationTitle, text: options.notificationText };
+    // The ring key is sealed at rest: the worker gets it opened, in memory only.
+    const data = await this.data.snapshot();
+    if (this.running) await this.stop();
     const worker = new Worker(options.workerUrl, { name: options.entryPoint });
     const running: Running = { worker, unsubscribe: () => {}, stopped: null };
     this.running = running;
@@ -42,8 +45,16 @@ export class WebForegroundService implements ForegroundServicePort {
     worker.addEventListener('error', (event) => {
       logger.warn('background worker', event.message);
     });
-    running.unsubscribe = this.data.subscribe(() => this.send(running, { type: 'data', data: this.data.snapshot() }));
-    this.send(running, { type: 'start', options, data: this.data.snapshot() });
+    // Snapshots are taken one after another by the store, so they arrive in the order of the changes.
+    running.unsubscribe = this.data.subscribe(() => {
+      void this.data.snapshot().then(
+        (fresh) => {
+          if (this.running === running) this.send(running, { type: 'data', data: fresh });
+        },
+        (error: unknown) => logger.warn('background worker data', error),
+      );
+    });
+    this.send(running, { type: 'start', options, data });
     return true;
   }
 
@@ -120,19 +131,23 @@ export class WebForegroundService implements ForegroundServicePort {
         if (current) void this.restart();
         break;
       case 'data.set':
-        this.data.apply({ op: 'set', key: message.key, value: message.value });
+        void this.data.apply({ op: 'set', key: message.key, value: message.value }).catch(warnData);
         break;
       case 'data.remove':
-        this.data.apply({ op: 'remove', key: message.key });
+        void this.data.apply({ op: 'remove', key: message.key }).catch(warnData);
         break;
       case 'data.clear':
-        this.data.apply({ op: 'clear' });
+        void this.data.apply({ op: 'clear' }).catch(warnData);
         break;
       case 'stopped':
         running.stopped?.();
         break;
     }
   }
+}
+
+function warnData(error: unknown): void {
+  logger.warn('background worker data', error);
 }
 
 function warn(error: unknown): void {

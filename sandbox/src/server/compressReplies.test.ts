@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { signedInSandbox } from '../testing/sharedSandbox';
+import { chooseEncoding } from './compressReplies';
+
+/** A GET over plain node:http, so the bytes are read as sent, never decoded on the way. */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.setTimeout(10_000, () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+  });
+}
+
+function decode(bytes: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(bytes).toString('utf8');
+  return bytes.toString('utf8');
+}
+
+describe('replies that travel small', () => {
+  const t = signedInSandbox();
+
+  it('picks the encoding from Accept-Encoding', () => {
+    const cases: [string | undefined, string | null][] = [
+      [undefined, null],
+      ['', null],
+      ['identity', null],
+      ['gzip, deflate', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0.4', 'gzip'],
+      ['GZIP;Q=0', null],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+    ];
+    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, String(header));
+  });
+
+  it('sends the live list and other JSON brotli- or gzip-compressed as asked, the same text inside', async () => {
+    for (let i = 0; i < 8; i++) await t.call('POST', '/sandbox/orders', { body: {} });
+    const auth = { authorization: `Bearer ${t.token}` };
+    for (const path of ['/api/vendor/orders', '/api/vendor/menu']) {
+      const plain = await rawGet(t.url + path, { ...auth });
+      assert.equal(plain.status, 200);
+      assert.equal(plain.headers['content-encoding'], undefined, `${path}: nothing asked, nothing compressed`);
+      assert.ok(plain.bytes.length > 4000, `${path} is big enough to be worth it`);
+      const text = plain.bytes.toString('utf8');
+      for (const [accept, encoding] of [
+        ['br', 'br'],
+        ['gzip, deflate', 'gzip'],
+        ['gzip, deflate, br', 'br'],
+        ['identity', undefined],
+      ] as const) {
+        const reply = await rawGet(t.url + path, { ...auth, 'accept-encoding': accept });
+        assert.equal(reply.status, 200);
+        assert.equal(reply.headers['content-encoding'], encoding, `${path} with ${accept}`);
+        assert.match(String(reply.headers.vary), /Accept-Encoding/i, `${path} with ${accept}`);
+        assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
+        assert.equal(decode(reply.bytes, encoding), text, `${path} with ${accept}`);
+        if (encoding) assert.ok(reply.bytes.length * 4 < plain.bytes.length, `${path} with ${accept} is much smaller`);
+      }
+    }
+    // A small reply goes as it is.
+    const status = await rawGet(`${t.url}/api/status`, { 'accept-encoding': 'br' });
+    assert.equal(status.headers['content-encoding'], undefined);
+    JSON.parse(status.bytes.toString('utf8'));
+  });
+
+  it('answers an unchanged live list with a bare 304, compressed or not, and a changed one whole', async () => {
+    const auth = { authorization: `Bearer ${t.token}` };
+    const first = await rawGet(`${t.url}/api/vendor/orders`, { ...auth, 'accept-encoding': 'br' });
+    const etag = String(first.headers.etag);
+    for (const accept of ['br', 'identity']) {
+      const again = await rawGet(`${t.url}/api/vendor/orders`, {
+        ...auth,
+        'accept-encoding': accept,
+        'if-none-match': etag,
+      });
+      assert.equal(again.status, 304);
+      assert.equal(again.bytes.length, 0);
+      assert.equal(again.headers.etag, etag);
+    }
+    const other = await rawGet(`${t.url}/api/vendor/orders`, { ...auth, 'if-none-match': 'W/"someone-elses"' });
+    assert.equal(other.status, 200);
+    await t.call('POST', '/sandbox/orders', { body: {} });
+    const changed = await rawGet(`${t.url}/api/vendor/orders`, {
+      ...auth,
+      'accept-encoding': 'br',
+      'if-none-match': etag,
+    });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    assert.equal(
+      JSON.parse(decode(changed.bytes, 'br')).orders.length,
+      JSON.parse(decode(first.bytes, 'br')).orders.length + 1,
+    );
+  });
+});
