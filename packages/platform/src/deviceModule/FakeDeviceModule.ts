@@ -115,6 +115,13 @@ export class FakeDeviceModule implements ZestoriaDeviceModule {
     this.log.push('bluetoothFlush');
     return this.connected !== null;
   }
+  /** Base64 answers for the next reads, in turn; '' (nothing came) once it runs out. */
+  readAnswers: string[] = [];
+  async bluetoothRead(maxBytes: number, timeoutMs: number): Promise<string> {
+    this.log.push(`bluetoothRead ${maxBytes} ${timeoutMs}`);
+    if (this.connected === null) throw new Error('Not connected');
+    return this.readAnswers.shift() ?? '';
+  }
   async bluetoothDisconnect(): Promise<boolean> {
     this.log.push('bluetoothDisconnect');
     this.connected = null;

@@ -86,5 +86,10 @@ export interface ZestoriaDeviceModule {
   /** False on a failed or short write. */
   bluetoothWrite(base64: string): Promise<boolean>;
   bluetoothFlush(): Promise<boolean>;
+  /**
+   * Base64 of the bytes the printer sent within `timeoutMs`, at most `maxBytes` of them; an
+   * empty string when nothing came. Rejects when no link is open.
+   */
+  bluetoothRead(maxBytes: number, timeoutMs: number): Promise<string>;
   bluetoothDisconnect(): Promise<boolean>;
 }
