@@ -1,3 +1,4 @@
+import { alignmentJob, BAR_LEFT, BAR_WIDTH } from './alignmentCheck';
 import { compactJob } from './compactJob';
 import { rasterize, type SlipImage } from './rasterize';
 import { renderSlip } from './renderSlip';
@@ -241,5 +242,35 @@ describe('compactJob sizes', () => {
         { slip, plain: true, trimmed: true, order: true },
       );
     }
+  });
+});
+
+describe('the printer check of the test print', () => {
+  /** The left and right ink edges of each of the two bars at the foot of the print. */
+  function barEdges(out: Printout): [number, number][] {
+    const edges: [number, number][] = [];
+    for (let y = 0; y < out.dotRows; y++) {
+      const row = out.dots.subarray(y * out.lineDots, (y + 1) * out.lineDots);
+      const first = row.indexOf(1);
+      const last = row.lastIndexOf(1);
+      if (first >= 0 && last - first + 1 === BAR_WIDTH) edges.push([first, last]);
+    }
+    return [edges[0]!, edges.at(-1)!];
+  }
+
+  test.each([false, true])('with trim %p: the bars line up only where GS L and GS W are obeyed', (trim) => {
+    const caption = rasterize(picture(576, 60, (x, y) => y > 20 && y < 30 && x > 100 && x < 200));
+    const check = compactJob(alignmentJob(caption), { trim });
+    const obeyed = barEdges(printOn(check, 576));
+    expect(obeyed).toEqual([
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+    ]);
+    const ignored = barEdges(printOn(check, 576, { ignoresMargin: true }));
+    expect(ignored).toEqual([
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+      [0, BAR_WIDTH - 1],
+    ]);
+    expect(printOn(check, 576).cuts).toHaveLength(1);
   });
 });

@@ -37,7 +37,9 @@ async function networkPrinter(platform: MemoryPlatform, autoSlips?: string[], au
 }
 
 /** The jobs of each connection: each starts with ESC @ and ends with the cut. */
-const sentJobs = (platform: MemoryPlatform) => platform.tcpSessions().map((s) => s.bytes);
+const isStatusRequest = (b: Uint8Array) => b.length === 3 && b[0] === 0x10 && b[1] === 0x04;
+const sentJobs = (platform: MemoryPlatform) =>
+  platform.tcpSessions().map((s) => s.bytes.filter((b) => !isStatusRequest(b)));
 
 test('printSlips draws each slip and sends them as one batch, one job per slip', async () => {
   const { platform, jobs } = setup();
@@ -109,13 +111,17 @@ describe('automatic printing', () => {
   });
 });
 
-test('the test slip is the customer bill of the test order', async () => {
+test('the test slip is the customer bill of the test order, then the printer check', async () => {
   const { platform, jobs } = setup();
   await networkPrinter(platform);
   await jobs.printTestSlip();
   const bill = await jobs.renderSlip(printerTestSlipOrder, 'customer');
   // The printer gets the slip's job compacted, the same dots in fewer bytes.
-  expect(sentJobs(platform)).toEqual([[compactJob(rasterize(bill.image))]]);
+  const [batch] = sentJobs(platform);
+  expect(batch).toHaveLength(2);
+  expect(batch![0]).toEqual(compactJob(rasterize(bill.image)));
+  // The check's trimmed bar goes out as it is, whatever the compaction.
+  expect(Buffer.from(batch![1]!).toString('hex')).toContain('1d4cf0001d575001');
   expect(markTexts(bill.marks)).toEqual(
     expect.arrayContaining([
       'Test print',

@@ -104,3 +104,7 @@ export const statusSentences = {
   wentOffline: (slip: string): string =>
     `The printer stopped (offline) during the ${slip.toLowerCase()}. It prints again when the printer is ready.`,
 } as const;
+
+/** A success message, with the paper warning when the printer gave one. */
+export const withPaperNote = (text: string, outcome: { paperLow: boolean } | null | undefined): string =>
+  outcome?.paperLow ? `${text}. ${statusSentences.low}` : text;
