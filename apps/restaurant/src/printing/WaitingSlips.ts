@@ -3,7 +3,7 @@ import { Store } from '../data/Store';
 import type { WaitingSlipsSnapshot, WaitingSlipView, WaitingSlipsView } from '../data/waitingSlips';
 import { asObjectMap, textOf, type ObjectMap } from '../data/json';
 import { orderCode, orderId, orderStatus, type Order } from '../orders/order';
-import { failureText, PrinterNotReady, type PrintOutcome } from './printerLink';
+import { failureText, PrinterNotReady, SlipNotDrawn, type PrintOutcome } from './printerLink';
 import { printerPrefKeys } from './printerConfig';
 import type { StatusVerdict } from './printerStatus';
 import { allSlips, slipLabel, type Slip } from './Slip';
@@ -174,24 +174,40 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
 
   private printEntries(only: WaitingSlip[] | null): Promise<WaitingPrint> {
     const run = async (): Promise<WaitingPrint> => {
-      const batch = only ? only.filter((e) => this.entries.includes(e)) : [...this.entries];
+      let batch = only ? only.filter((e) => this.entries.includes(e)) : [...this.entries];
       if (batch.length === 0) return { printed: [], failure: null, outcome: null };
       this.busy = true;
       this.publishState();
       let printed = 0;
       let failure: string | null = null;
+      let drawFailure: string | null = null;
       let outcome: PrintOutcome | null = null;
-      try {
-        outcome = await this.opts.print(batch.map(({ order, slip }) => ({ order, slip })));
-        printed = batch.length;
-      } catch (error) {
-        failure = failureText(error);
-        if (error instanceof PrinterNotReady) printed = error.printed;
+      const dropped: WaitingSlip[] = [];
+      // Each round either prints or drops a slip that cannot be drawn, so it ends.
+      while (batch.length > 0) {
+        try {
+          outcome = await this.opts.print(batch.map(({ order, slip }) => ({ order, slip })));
+          printed = batch.length;
+          break;
+        } catch (error) {
+          const bad = error instanceof SlipNotDrawn ? batch[error.index] : undefined;
+          if (bad) {
+            // A slip that cannot be drawn never will be: it must not hold up the ones behind it.
+            drawFailure = failureText(error);
+            dropped.push(bad);
+            batch = batch.filter((e) => e !== bad);
+            continue;
+          }
+          failure = failureText(error);
+          if (error instanceof PrinterNotReady) printed = error.printed;
+          break;
+        }
       }
-      const done = new Set(batch.slice(0, printed));
+      const done = new Set([...batch.slice(0, printed), ...dropped]);
       this.busy = false;
       await this.change(this.entries.filter((e) => !done.has(e))).catch(() => undefined);
-      return { printed: [...done].map((e) => e.id), failure, outcome };
+      failure ??= drawFailure;
+      return { printed: batch.slice(0, printed).map((e) => e.id), failure, outcome };
     };
     // After whatever print of waiting slips is under way, never beside it.
     const next = (this.printing ?? Promise.resolve()).then(run, run);

@@ -98,7 +98,34 @@ describe('automatic printing', () => {
       'Bill not printed: No printer at 192.168.1.87. Is it on, and on the same Wi-Fi as this phone?',
       'Bill not printed: Order ZT-9: the amount "total" is not a number.',
     ]);
-    expect(platform.tcpSessions()).toHaveLength(0);
+    // The slips that wait went first; of the bad order only its kitchen slip could be drawn, and
+    // the two that cannot are dropped instead of holding up every later slip.
+    expect(sentJobs(platform).map((jobs) => jobs.length)).toEqual([4]);
+    await jobs.autoPrint(screen, { ...demoOrder, id: 99, code: 'ZT-10' });
+    expect(messages.at(-1)).toBe('3 slips printed for ZT-10');
+    expect(sentJobs(platform).map((jobs) => jobs.length)).toEqual([4, 3]);
+  });
+
+  test('out of paper: nothing is sent, the slips wait and print by themselves once paper is back', async () => {
+    const { platform, jobs, messages, screen } = setup();
+    await networkPrinter(platform, ['customer', 'kitchen']);
+    let paper = false;
+    platform.answerTcp((written) => {
+      if (!(written.length === 3 && written[0] === 0x10)) return null;
+      const n = written[2];
+      const out = paper ? 0 : n === 1 ? 0x08 : n === 2 ? 0x20 : 0x60;
+      return Uint8Array.of(0x12 | out);
+    });
+    await jobs.autoPrint(screen, demoOrder);
+    expect(messages).toEqual([
+      'Bill not printed: The printer is out of paper. Load paper, and the slips print by themselves.',
+    ]);
+    expect(sentJobs(platform).flat()).toEqual([]);
+    expect(jobs.waiting.getSnapshot().entries.map((e) => e.label)).toEqual(['Customer bill', 'Kitchen slip']);
+    paper = true;
+    await jobs.waiting.poll();
+    expect(sentJobs(platform).flat()).toHaveLength(2);
+    expect(jobs.waiting.getSnapshot().entries).toEqual([]);
   });
 
   test('a screen that has gone hears nothing, but the slips still print', async () => {

@@ -3,7 +3,7 @@ import type { Clock, DevicePlatform } from '@zestoria/platform';
 import { appConfig } from '../config';
 import { orderCode, type Order } from '../orders/order';
 import { appSlipLoader } from './appSlipLoader';
-import { createPrinterLink, failureText, PrinterNotReady, type PrinterLink, type PrintOutcome } from './printerLink';
+import { createPrinterLink, failureText, PrinterNotReady, SlipNotDrawn, type PrinterLink, type PrintOutcome } from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { rasterize } from './rasterize';
 import { renderSlip } from './renderSlip';
@@ -74,7 +74,15 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
   async function sendBatch(batch: readonly { order: Order; slip: Slip }[]): Promise<PrintOutcome> {
     // Everything is drawn before the batch queues, so only the printer conversation waits its turn.
     const jobs: Uint8Array[] = [];
-    for (const { order, slip } of batch) jobs.push(rasterize((await renderSlip(kit, order, slip)).image));
+    for (const [index, { order, slip }] of batch.entries()) {
+      let image;
+      try {
+        image = (await renderSlip(kit, order, slip)).image;
+      } catch (error) {
+        throw new SlipNotDrawn(index, failureText(error));
+      }
+      jobs.push(rasterize(image));
+    }
     return link.sendJobs(jobs, { labels: batch.map(({ slip }) => slipLabel(slip)) });
   }
 

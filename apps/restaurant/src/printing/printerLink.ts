@@ -20,6 +20,17 @@ export class PrintError extends Error {
   }
 }
 
+/** A slip of a batch that cannot be drawn (its order's values are wrong); it will never print. */
+export class SlipNotDrawn extends PrintError {
+  constructor(
+    readonly index: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SlipNotDrawn';
+  }
+}
+
 type Stop = 'paperOut' | 'coverOpen' | 'offline';
 
 /**
