@@ -25,7 +25,7 @@ export interface PrintJobsOptions {
   showMessage?: (text: string) => void;
   /** For the shop logo's address. */
   api: Pick<ApiClient, 'mediaUrl'>;
-  config?: { webAddress: string; helpLine: string };
+  config?: { webAddress: string; helpLine: string; storeAddress?: string };
   /** Where Skia and the bundled files come from; the app's own loader when not given. */
   loader?: SlipLoader;
   /** Plain GET for shop logos. */
@@ -68,6 +68,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     fetch: options.fetch,
     webAddress: config.webAddress,
     helpLine: config.helpLine,
+    storeAddress: config.storeAddress,
   });
   const link = options.link ?? createPrinterLink({ platform: options.platform, clock: options.clock });
 
