@@ -1,5 +1,6 @@
-// The table cells and notes of the printer-job rows: job sizes before and after compactJob with
-// their wire time, and rasterize beside its peer encoder.
+// The table cells and notes of the printer-job rows: job sizes before and after compactJob, in
+// its default way (full-width bands) and with Faster printing (trimmed bands), with their wire
+// time, and rasterize beside its peer encoder.
 import { kb, ms, seconds } from './stats.mjs';
 
 const met = (ok) => (ok ? 'yes' : 'NO');
@@ -7,15 +8,16 @@ const met = (ok) => (ok ? 'yes' : 'NO');
 const WIRE_BYTES_PER_S = 12 * 1024;
 const wire = (bytes) => (1000 * bytes) / WIRE_BYTES_PER_S;
 
-export function jobSizeRow(r) {
+/** One row per way of compacting: `key` is compactBytes (full-width bands) or trimmedBytes. */
+function sizeRow(r, key, how, timing) {
   const before = r.slips.reduce((sum, s) => sum + s.rasterBytes, 0);
-  const after = r.slips.reduce((sum, s) => sum + s.compactBytes, 0);
+  const after = r.slips.reduce((sum, s) => sum + s[key], 0);
   const customer = r.slips.find((s) => s.slip === 'customer');
-  const saved = 1 - customer.compactBytes / customer.rasterBytes;
+  const saved = 1 - customer[key] / customer.rasterBytes;
   const each = r.slips
     .map(
       (s) =>
-        `${s.slip} ${s.height} dots high: ${kb(s.rasterBytes)} → ${kb(s.compactBytes)} (${seconds(wire(s.rasterBytes))} → ${seconds(wire(s.compactBytes))})`,
+        `${s.slip} ${s.height} dots high: ${kb(s.rasterBytes)} → ${kb(s[key])} (${seconds(wire(s.rasterBytes))} → ${seconds(wire(s[key]))})`,
     )
     .join('; ');
   return {
@@ -24,9 +26,27 @@ export function jobSizeRow(r) {
       met(saved >= 0.3),
     ],
     notes: [
-      `Printer jobs of the three slips of a ${r.items}-item order, as rasterize makes them → as sent after compactJob (white rows as ESC J feeds, bands cut to their inked byte columns with GS L / GS W), with the wire time at 12 KB/s (12,288 bytes a second, a slow Bluetooth SPP printer) and without the 900 ms pauses between jobs: ${each}. compactJob takes ${ms(r.compact.medianMs)} per bill (median of ${r.compact.runs}).`,
+      `Printer jobs of the three slips of a ${r.items}-item order, as rasterize makes them → as sent after compactJob ${how}, with the wire time at 12 KB/s (12,288 bytes a second, a slow Bluetooth SPP printer) and without the 900 ms pauses between jobs: ${each}. compactJob takes ${ms(timing.medianMs)} per bill (median of ${timing.runs}).`,
     ],
   };
+}
+
+export function jobSizeRow(r) {
+  return sizeRow(
+    r,
+    'compactBytes',
+    '(the default every ESC/POS printer obeys: white rows as ESC J feeds, bands of the full line)',
+    r.compact,
+  );
+}
+
+export function jobSizeFastRow(r) {
+  return sizeRow(
+    r,
+    'trimmedBytes',
+    'with Faster printing (white rows as ESC J feeds, bands cut to their inked byte columns with GS L / GS W; only for a printer whose test print lined the bars up)',
+    r.trimmed ?? r.compact,
+  );
 }
 
 export function rasterPeerRow(r) {

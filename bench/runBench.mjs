@@ -13,7 +13,7 @@ import { launchChromium } from './browser/launchChromium.mjs';
 import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromptBench.mjs';
 import { demoPassword, demoPhone, startBenchSandbox } from './browser/sandboxProcess.mjs';
 import { buildHas, bundleSizes } from './bundleSizes.mjs';
-import { jobSizeRow, rasterPeerRow } from './jobSizeReport.mjs';
+import { jobSizeFastRow, jobSizeRow, rasterPeerRow } from './jobSizeReport.mjs';
 import { eventRows } from './eventReport.mjs';
 import { benchEventFanout } from './node/eventFanoutBench.mjs';
 import { runNodeBench } from './nodeBench.mjs';
@@ -25,7 +25,8 @@ const RUN_LIMIT_MS = 570_000;
 const NAMES = {
   rasterize: ['rasterize, 576 × 2,000 image (Node)', '≤ 10 ms'],
   slip: ['renderSlip + rasterize per slip (Node, CanvasKit)', '≤ 150 ms'],
-  jobSize: ['Printer jobs of a 12-item order, before → after compactJob', 'bill ≥ 30 % smaller'],
+  jobSize: ['Printer jobs of a 12-item order, before → after compactJob (full-width bands)', 'bill ≥ 30 % smaller'],
+  jobSizeFast: ['The same with Faster printing (trimmed bands)', 'bill ≥ 30 % smaller'],
   rasterPeer: ['rasterize vs receipt-printer-encoder image, 576 × 2,000 (Node)', 'same dots, not slower'],
   photo: [
     'compressPhoto vs browser-image-compression, detailed 4000 × 3000 photo (Chromium)',
@@ -77,7 +78,17 @@ export async function runBench({ root }) {
   const nodeBenches = async () => {
     await step('rasterize', () => runNodeBench(root, 'bench/node/rasterizeBench.ts'), report.rasterizeRow);
     await step('slip', () => runNodeBench(root, 'bench/node/slipBench.ts'), report.slipRow);
-    await step('jobSize', () => runNodeBench(root, 'bench/node/jobSizeBench.ts'), jobSizeRow);
+    // One run measures both ways; the second row reads the same result.
+    let jobSizes = null;
+    await step('jobSize', async () => (jobSizes = await runNodeBench(root, 'bench/node/jobSizeBench.ts')), jobSizeRow);
+    await step(
+      'jobSizeFast',
+      async () => {
+        if (jobSizes === null) throw new Error('the job size run failed');
+        return jobSizes;
+      },
+      jobSizeFastRow,
+    );
     await step('rasterPeer', () => runNodeBench(root, 'bench/node/rasterPeerBench.ts'), rasterPeerRow);
   };
 

@@ -6,6 +6,9 @@ const extra = {
   webAddress: process.env.ZT_WEB_ADDRESS ?? 'https://zestoria.pk',
   platformDomain: process.env.ZT_PLATFORM_DOMAIN ?? 'zestoria.pk',
   helpLine: process.env.ZT_HELP_LINE ?? '0300 1234567',
+  // The app's store listing: the QR code on every slip and the update page both open it.
+  storeAddress:
+    process.env.ZT_STORE_ADDRESS ?? 'https://play.google.com/store/apps/details?id=pk.zestoria.restaurant',
   brandFooter: process.env.ZT_BRAND_FOOTER ?? 'ZESTORIA · Everything just a door away',
 };
 

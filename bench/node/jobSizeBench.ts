@@ -1,5 +1,6 @@
 // The printer jobs of the three slips of a 12-item order, as rasterize makes them and as they
-// go on the wire after compactJob, with the time compacting takes. Sizes, not speed, are what
+// go on the wire after compactJob, in both its ways (full-width bands, the default, and trimmed
+// bands for a printer with Faster printing on), with the time compacting takes. Sizes, not speed, are what
 // a Bluetooth printer at 11–16 KB/s makes the kitchen wait for.
 import { compactJob } from '../../apps/restaurant/src/printing/compactJob';
 import { rasterize } from '../../apps/restaurant/src/printing/rasterize';
@@ -17,11 +18,23 @@ async function main(): Promise<void> {
     const { image } = await renderSlip(kit, twelveItemOrder, slip);
     const job = rasterize(image);
     if (slip === 'customer') customerJob = job;
-    slips.push({ slip, height: image.height, rasterBytes: job.length, compactBytes: compactJob(job).length });
+    slips.push({
+      slip,
+      height: image.height,
+      rasterBytes: job.length,
+      compactBytes: compactJob(job).length,
+      trimmedBytes: compactJob(job, { trim: true }).length,
+    });
   }
   const job = customerJob!;
   const samples = await timeRuns(() => compactJob(job), { warmup: 10, runs: 100, budgetMs: 5_000 });
-  report({ slips, compact: summarise(samples), items: (twelveItemOrder.items as unknown[]).length });
+  const trimmed = await timeRuns(() => compactJob(job, { trim: true }), { warmup: 10, runs: 100, budgetMs: 5_000 });
+  report({
+    slips,
+    compact: summarise(samples),
+    trimmed: summarise(trimmed),
+    items: (twelveItemOrder.items as unknown[]).length,
+  });
 }
 
 main().catch((error: unknown) => {

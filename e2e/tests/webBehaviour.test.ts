@@ -45,7 +45,8 @@ test('the printer sheet starts on Wi-Fi / LAN with host:port help, and its test 
   await expect(tid(page, 'printing.settings')).toBeVisible();
   expect(await onTop(page, 'message.strip')).toBe(true);
   expect(await onTop(page, 'printing.settings.save')).toBe(true);
-  await expect.poll(async () => (await printerJobs()).length).toBe(1);
+  // The test bill and the printer check under it ("Do the two bars line up?").
+  await expect.poll(async () => (await printerJobs()).length).toBe(2);
 });
 
 test('Back closes the top sheet, then the page, and on the first screen the app stays', async ({ page }) => {

@@ -6,6 +6,8 @@ export interface AppConfig {
   webAddress: string;
   platformDomain: string;
   helpLine: string;
+  /** The app's store listing: the slips' QR code, and the update page when the backend names none. */
+  storeAddress: string;
   brandFooter: string;
   appKind: 'vendor';
   pushAppName: 'restaurant';
@@ -23,6 +25,7 @@ export const appConfig: AppConfig = {
   webAddress: text('webAddress', 'https://zestoria.pk'),
   platformDomain: text('platformDomain', 'zestoria.pk'),
   helpLine: text('helpLine', '0300 1234567'),
+  storeAddress: text('storeAddress', 'https://play.google.com/store/apps/details?id=pk.zestoria.restaurant'),
   brandFooter: text('brandFooter', 'ZESTORIA · Everything just a door away'),
   appKind: 'vendor',
   pushAppName: 'restaurant',

@@ -45,6 +45,8 @@ export interface MemoryPlatform extends DevicePlatform {
   notificationsShown(): ShownNotification[];
   /** What each TCP connection was sent. */
   tcpSessions(): MemoryTcpSession[];
+  /** Plays the peer of every TCP connection: what it returns for a write is what reads give. */
+  answerTcp(answer: ((written: Uint8Array, session: MemoryTcpSession) => Uint8Array | null) | null): void;
   /** Runs the started service's entry point, as the service context would; false when none. */
   runServiceTask(): Promise<boolean>;
   /** One repeat event of the running service task; false when none runs. */
@@ -106,7 +108,7 @@ class Recorder {
 function checkKey(portDotMethod: string): void {
   const [port, method] = portDotMethod.split('.');
   const rules = (platformRules as unknown as Record<string, Record<string, unknown>>)[port ?? ''];
-  const connectionCall = port === 'tcp' && ['write', 'flush', 'close'].includes(method ?? '');
+  const connectionCall = port === 'tcp' && ['write', 'read', 'flush', 'close'].includes(method ?? '');
   if (!rules || (!(method && method in rules) && !connectionCall)) {
     throw new Error(`No port method "${portDotMethod}"`);
   }
@@ -120,7 +122,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const audio = new MemoryAudio();
   const lifecycle = new MemoryLifecycle();
   const tcp = new MemoryTcp(
-    (method, args, real) => recorder.invoke('tcp', method, 'async', args, real) as Promise<void>,
+    <T>(method: 'write' | 'read' | 'flush' | 'close', args: unknown[], real: () => Promise<T>) =>
+      recorder.invoke('tcp', method, 'async', args, real) as Promise<T>,
   );
   const raw = recorder.wrapAll({
     notifications,
@@ -171,6 +174,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     notificationsShown: () => [...notifications.shown.values()],
     tcpSessions: () => tcp.sessions,
+    answerTcp: (answer) => {
+      tcp.answer = answer;
+    },
     runServiceTask: () => foregroundService.runTask(),
     tickService: (timestamp) => foregroundService.tick(timestamp),
     deliverPush: async (message) => {

@@ -9,3 +9,5 @@ export { FakeDeviceModule } from './deviceModule/FakeDeviceModule';
 export { MemoryLogger } from './log/memory';
 export { MemoryLifecycle } from './lifecycle/memory';
 export { exclusiveChain } from './secureStore/exclusiveChain';
+export { MemoryBluetooth } from './bluetooth/memory';
+export { MemoryTcp } from './tcp/memory';

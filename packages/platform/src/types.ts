@@ -144,11 +144,22 @@ export interface BluetoothPrinterPort {
   pairedDevices(): Promise<string[]>;
   connect(mac: string): Promise<boolean>;
   write(bytes: Uint8Array): Promise<boolean>;
+  /**
+   * What the printer sent back within `timeoutMs` (at most `maxBytes`), empty when it sent
+   * nothing or no link is open. The printer's status answers come this way.
+   */
+  read(maxBytes: number, timeoutMs: number): Promise<Uint8Array>;
   disconnect(): Promise<boolean>;
 }
 
 export interface TcpConnection {
   write(bytes: Uint8Array): Promise<void>;
+  /**
+   * The bytes the peer has sent that were not read yet; when there are none, waits up to
+   * `timeoutMs` for some. Empty when nothing came. Never rejects: a broken connection shows
+   * in the next write, flush or close.
+   */
+  read(timeoutMs: number): Promise<Uint8Array>;
   flush(): Promise<void>;
   close(): Promise<void>;
 }

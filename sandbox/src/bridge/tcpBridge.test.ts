@@ -127,6 +127,28 @@ describe('TCP bridge', { timeout: 20_000 }, () => {
     assert.equal(firstDifference(pngDots(printer.png(slip!.id)!), picture), -1);
   });
 
+  test("relays the printer's status answers to the page, inside a print job's connection", async () => {
+    printer.setMode('paper-out');
+    const session = openBridge(base, `host=127.0.0.1&port=${printerPort}`);
+    const answers: number[] = [];
+    const answered = new Promise<void>((resolve) =>
+      session.ws.on('message', (data, isBinary) => {
+        if (!isBinary) return;
+        answers.push(...(data as Buffer));
+        if (answers.length >= 2) resolve();
+      }),
+    );
+    await session.text((f) => f.type === 'open');
+    session.ws.send(Buffer.of(0x10, 0x04, 0x01));
+    session.ws.send(rasterJob(testPicture(576, 40)));
+    session.ws.send(Buffer.of(0x10, 0x04, 0x04));
+    await answered;
+    assert.deepEqual(answers, [0x1a, 0x72]);
+    session.ws.send(JSON.stringify({ type: 'end' }));
+    assert.equal((await session.closed).code, 1000);
+    assert.deepEqual(printer.jobs(), []);
+  });
+
   test('refuses bad targets before connecting to anything', async () => {
     const cases: [string, Record<string, string>, number, RegExp][] = [
       ['host=10.1.2.3&port=9100', {}, 4403, /loopback/],

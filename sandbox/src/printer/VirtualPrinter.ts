@@ -5,6 +5,7 @@ import type { AddressInfo, Server, Socket } from 'node:net';
 import { decodeEscPos } from './escpos';
 import type { RasterSlip } from './escpos';
 import { rasterPng } from './rasterPng';
+import { StatusScanner, statusAnswer } from './statusScanner';
 
 /**
  * `close-mid-job` resets the connection once some bytes have arrived, the way a printer
@@ -13,9 +14,46 @@ import { rasterPng } from './rasterPng';
  * link: what a sender finally hears when a printer has gone quiet, in seconds, not minutes.
  * `hung` accepts and never reads and never resets either: the sender hears nothing at all,
  * ever, and only a time limit of its own ends the wait.
+ *
+ * The paper modes answer the real-time status request (DLE EOT n) as such a printer would, in
+ * the connection that asks, where the request stands among the bytes: `paper-out` and
+ * `cover-open` say so and print nothing they are sent; `near-end` prints and says its roll is
+ * nearly done; `runs-out` prints the first `runsOutAfterBytes` of a batch, then drops the rest
+ * and says paper end, and stays out of paper until its mode is set again; `no-status` prints
+ * and never answers, like many cheap printers. `normal` answers that all is well.
  */
-export type PrinterFaultMode = 'normal' | 'close-mid-job' | 'silent' | 'hung';
-export const printerFaultModes: readonly PrinterFaultMode[] = ['normal', 'close-mid-job', 'silent', 'hung'];
+export type PrinterFaultMode =
+  | 'normal'
+  | 'close-mid-job'
+  | 'silent'
+  | 'hung'
+  | 'paper-out'
+  | 'cover-open'
+  | 'near-end'
+  | 'runs-out'
+  | 'no-status';
+export const printerFaultModes: readonly PrinterFaultMode[] = [
+  'normal',
+  'close-mid-job',
+  'silent',
+  'hung',
+  'paper-out',
+  'cover-open',
+  'near-end',
+  'runs-out',
+  'no-status',
+];
+
+/** What the printer would tell about itself, for the console. */
+export interface PrinterState {
+  mode: PrinterFaultMode;
+  paper: 'ok' | 'low' | 'out';
+  cover: 'closed' | 'open';
+  /** Whether it answers status requests at all. */
+  answersStatus: boolean;
+  /** Whether what it is sent comes out. */
+  prints: boolean;
+}
 
 /** What the printer tells about one received slip; the picture itself comes from `png(id)`. */
 export interface PrinterJob {
@@ -51,6 +89,8 @@ export interface VirtualPrinterOptions {
   jobTimeLimitMs?: number;
   /** In `silent`, how long a connection is held, unread, before the reset. */
   silentDropMs?: number;
+  /** In `runs-out`, how many bytes of a batch still print. */
+  runsOutAfterBytes?: number;
   mode?: PrinterFaultMode;
 }
 
@@ -89,6 +129,9 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
   private storedBytes = 0;
   private nextId = 1;
   private nextBatch = 1;
+  private runsOutAfterBytes: number;
+  /** In `runs-out`, the roll has ended: later batches find no paper until the mode is set again. */
+  private ranOut = false;
 
   constructor(options: VirtualPrinterOptions = {}) {
     super();
@@ -102,6 +145,7 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     this.maxBufferedBytes = options.maxBufferedBytes ?? 64 * 1024 * 1024;
     this.jobTimeLimitMs = options.jobTimeLimitMs ?? 60_000;
     this.silentDropMs = options.silentDropMs ?? 3000;
+    this.runsOutAfterBytes = Math.max(1, options.runsOutAfterBytes ?? 24 * 1024);
     this.mode = options.mode ?? 'normal';
   }
 
@@ -126,8 +170,23 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     return new Promise((resolve) => server.close(() => resolve()));
   }
 
-  setMode(mode: PrinterFaultMode): void {
+  /** A new mode; for `runs-out`, optionally how many bytes of a batch still print. */
+  setMode(mode: PrinterFaultMode, runsOutAfterBytes?: number): void {
     this.mode = mode;
+    this.ranOut = false;
+    if (runsOutAfterBytes !== undefined) this.runsOutAfterBytes = Math.max(1, runsOutAfterBytes);
+  }
+
+  state(): PrinterState {
+    const mode = this.mode;
+    const out = mode === 'paper-out' || (mode === 'runs-out' && this.ranOut);
+    return {
+      mode,
+      paper: out ? 'out' : mode === 'near-end' ? 'low' : 'ok',
+      cover: mode === 'cover-open' ? 'open' : 'closed',
+      answersStatus: !['no-status', 'silent', 'hung'].includes(mode),
+      prints: !out && mode !== 'cover-open' && mode !== 'silent' && mode !== 'hung',
+    };
   }
 
   /** Received slips, newest last. */
@@ -197,6 +256,24 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
     const chunks: Buffer[] = [];
     let received = 0;
     let done = false;
+    // What this connection finds: a printer without paper or with its cover open takes the
+    // bytes and prints none of them; one that runs out prints up to where the roll ends.
+    const noPaper = mode === 'paper-out' || (mode === 'runs-out' && this.ranOut);
+    const printsNothing = noPaper || mode === 'cover-open';
+    const paperLeft = mode === 'runs-out' && !this.ranOut ? this.runsOutAfterBytes : Infinity;
+    let seen = 0;
+    const scanner =
+      mode === 'no-status'
+        ? null
+        : new StatusScanner((n, position) => {
+            const ranOutHere = mode === 'runs-out' && position > paperLeft;
+            const answer = statusAnswer(n, {
+              paperOut: noPaper || ranOutHere,
+              coverOpen: mode === 'cover-open',
+              nearEnd: mode === 'near-end',
+            });
+            if (answer !== null && !socket.destroyed) socket.write(Uint8Array.of(answer));
+          });
     const finish = (note?: string): void => {
       if (done) return;
       done = true;
@@ -228,6 +305,16 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
         return cutOff(
           `The printer's memory is full (${this.maxBufferedBytes} bytes across its connections); it kept the first ${received} bytes of this batch and dropped the connection.`,
         );
+      }
+      scanner?.feed(chunk);
+      const start = seen;
+      seen += chunk.length;
+      if (printsNothing) return;
+      if (seen > paperLeft) {
+        // The roll ends inside this chunk: what lies past it is dropped, the connection stays.
+        this.ranOut = true;
+        if (start >= paperLeft) return;
+        chunk = chunk.subarray(0, paperLeft - start);
       }
       const room = limit - received;
       const keep = chunk.length > room ? chunk.subarray(0, room) : chunk;
@@ -262,6 +349,8 @@ export class VirtualPrinter extends EventEmitter<PrinterEvents> {
   private record(batch: number, bytes: Buffer, note?: string): void {
     if (bytes.length === 0 && !note) return;
     const { slips } = decodeEscPos(bytes);
+    // A connection that only asked how the printer is leaves no slip.
+    if (slips.length === 0 && !note) return;
     if (note) {
       const last = slips.at(-1);
       if (last) last.errors.push(note);

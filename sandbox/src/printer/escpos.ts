@@ -49,6 +49,7 @@ export const defaultEscPosLimits: EscPosLimits = { lineDots: 576, maxBytesPerRow
 
 const ESC = 0x1b;
 const GS = 0x1d;
+const DLE = 0x10;
 // GS V m: function A takes no argument, functions B, C and D take one.
 const CUT_NO_ARG = new Set([0, 1, 48, 49]);
 const CUT_WITH_ARG = new Set([65, 66, 97, 98, 103, 104]);
@@ -177,6 +178,14 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
 
   while (i < n) {
     const b = bytes[i]!;
+    if (b === DLE && bytes[i + 1] === 0x04) {
+      // A real-time status request: answered as it arrives, nothing on the paper.
+      if (!whole(3, 'DLE EOT')) break;
+      const req = bytes[i + 2]!;
+      if (req < 1 || req > 4) slip.error(`Unknown status request DLE EOT ${req} at byte ${i}.`);
+      i += 3;
+      continue;
+    }
     if (b === ESC) {
       if (!whole(2, 'ESC')) break;
       const f = bytes[i + 1]!;
@@ -295,7 +304,7 @@ export function decodeEscPos(bytes: Uint8Array, limits: Partial<EscPosLimits> = 
     // Plain bytes would be printed as text by a real printer; our app never sends text,
     // so a run of them is one fault, reported once.
     let j = i + 1;
-    while (j < n && bytes[j] !== ESC && bytes[j] !== GS) j += 1;
+    while (j < n && bytes[j] !== ESC && bytes[j] !== GS && bytes[j] !== DLE) j += 1;
     slip.error(`${j - i} unexpected byte${j - i === 1 ? '' : 's'} at byte ${i} (first ${hex(b)}).`);
     i = j;
   }

@@ -11,7 +11,12 @@ export interface PrinterJobListing extends PrinterJob {
 const modeBody = {
   type: 'object',
   required: ['mode'],
-  properties: { mode: { type: 'string', enum: [...printerFaultModes] } },
+  properties: {
+    mode: { type: 'string', enum: [...printerFaultModes] },
+    /** For runs-out: how many bytes of a batch still print. */
+    runsOutAfterBytes: { type: 'integer', minimum: 1, maximum: 16 * 1024 * 1024 },
+  },
+  additionalProperties: false,
 } as const;
 
 export function registerPrinterRoutes(app: FastifyInstance, printer: VirtualPrinter): void {
@@ -42,14 +47,20 @@ export function registerPrinterRoutes(app: FastifyInstance, printer: VirtualPrin
 
   app.get('/sandbox/printer/mode', async () => ({ mode: printer.mode }));
 
-  app.post<{ Body: { mode: PrinterFaultMode } }>(
+  app.get('/sandbox/printer/state', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send(printer.state()),
+  );
+
+  app.post<{ Body: { mode: PrinterFaultMode; runsOutAfterBytes?: number } }>(
     '/sandbox/printer/mode',
     { schema: { body: modeBody }, attachValidation: true },
     async (request, reply) => {
       if (request.validationError) {
-        return reply.code(400).send({ error: `Mode must be one of ${printerFaultModes.join(', ')}.` });
+        return reply.code(400).send({
+          error: `Mode must be one of ${printerFaultModes.join(', ')}; runsOutAfterBytes, when given, a whole number of bytes.`,
+        });
       }
-      printer.setMode(request.body.mode);
+      printer.setMode(request.body.mode, request.body.runsOutAfterBytes);
       return { mode: printer.mode };
     },
   );

@@ -19,7 +19,7 @@ function scriptedFetch(replies: Reply[]) {
 
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
-function makeGate(replies: Reply[], lifecycle?: MemoryLifecycle) {
+function makeGate(replies: Reply[], lifecycle?: MemoryLifecycle, storeAddress?: string) {
   const clock = new FakeClock();
   const { fetchFn, requests } = scriptedFetch(replies);
   const openStore = jest.fn(async () => true);
@@ -31,6 +31,7 @@ function makeGate(replies: Reply[], lifecycle?: MemoryLifecycle) {
     fetch: fetchFn,
     lifecycle,
     launcher: { openStore },
+    storeAddress,
   });
   return { gate, clock, requests, openStore };
 }
@@ -145,6 +146,14 @@ test('"Update now" opens the store address, and nothing without one', async () =
   await without.gate.openStore();
   expect(without.openStore).not.toHaveBeenCalled();
   without.gate.stop();
+
+  // The app's own listing when the backend names none: the address the slips' QR code holds.
+  const listed = makeGate([ok({ minBuild: { vendor: 500000 } })], undefined, 'https://play.example/listing');
+  listed.gate.start();
+  await settle();
+  await listed.gate.openStore();
+  expect(listed.openStore).toHaveBeenCalledWith('https://play.example/listing');
+  listed.gate.stop();
 });
 
 test('a check started early is the first check: one request, its reply shown once on screen', async () => {

@@ -20,6 +20,8 @@ export interface StatusGateOptions {
   /** Tells the gate when the app comes back to the foreground. */
   lifecycle?: Pick<LifecyclePort, 'onChange'>;
   launcher?: Pick<LauncherPort, 'openStore'>;
+  /** The app's store listing, opened when the backend names no store address of its own. */
+  storeAddress?: string;
   timeoutMs?: number;
   periodMs?: number;
 }
@@ -116,7 +118,7 @@ export class StatusGate extends Store<StatusGateState> {
 
   /** "Update now": the store page when the backend named one; nothing otherwise. */
   async openStore(): Promise<void> {
-    const url = this.current.storeUrl;
+    const url = this.current.storeUrl ?? this.opts.storeAddress ?? null;
     if (url === null || !this.opts.launcher) return;
     try {
       await this.opts.launcher.openStore(url);

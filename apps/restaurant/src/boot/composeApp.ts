@@ -47,6 +47,7 @@ export function composeApp(): void {
     clock,
     lifecycle: platform.lifecycle,
     launcher: platform.launcher,
+    storeAddress: config.storeAddress,
   });
   statusGate.startEarly();
 

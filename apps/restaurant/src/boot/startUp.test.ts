@@ -11,6 +11,7 @@ const config: AppConfig = {
   webAddress: 'https://web.test',
   platformDomain: 'test',
   helpLine: '0300 0000000',
+  storeAddress: 'https://play.example/zt',
   brandFooter: 'ZESTORIA',
   appKind: 'vendor',
   pushAppName: 'restaurant',

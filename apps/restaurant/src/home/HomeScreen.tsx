@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
@@ -82,6 +82,8 @@ export interface HomeScreenProps {
   registerPushToken?: (api: ApiClient) => Promise<void>;
   /** Prints the rider-assignment slips of an order by itself (the printing side decides what). */
   autoPrint?: (screen: PrintScreen, order: Order) => Promise<void>;
+  /** Every list of orders the board loads, as it loads it (the waiting slips follow their orders). */
+  onOrders?: (orders: readonly Order[]) => void;
   /** "POS Print" and the history's print button: the bill page of an order. */
   onPrint?: (order: Order) => unknown;
   /** Opens the rider-cash page over the board's handovers store and resolves when it closes. */
@@ -150,7 +152,11 @@ function HomeBody({
   const launcher = props.platform.launcher;
   const actions = useMemo(() => orderCardActions({ host: board, launcher, print }), [board, launcher, print]);
   const onRefresh = useCallback(() => board.loadOrders(), [board]);
-  const { api } = props;
+  const { api, onOrders } = props;
+  const orders = snapshot.orders;
+  useEffect(() => {
+    onOrders?.(orders);
+  }, [onOrders, orders]);
   const mediaUrl = useCallback((path: string) => api.mediaUrl(path), [api]);
   const page = snapshot.page;
   const onOrderPage = isOrderPage(page);

@@ -13,6 +13,7 @@ import { ReadinessBand } from '../readiness/ReadinessBand';
 import { ReadinessController } from '../readiness/ReadinessController';
 import { SoundBanner } from '../ui/SoundBanner';
 import { composeHome } from './composeHome';
+import { WaitingSlipsContext } from '../data/waitingSlips';
 import { HomeScreen } from './HomeScreen';
 
 /**
@@ -26,48 +27,56 @@ export function SignedInHome() {
   // On the web the slip drawing is a 3 MB download: fetched ahead once home is up, when a printer
   // is set, so the first order's bill does not wait for it.
   useEffect(() => whenIdleAfterStart(() => void owned.jobs.warmUp()), [owned]);
+  // Slips that did not print are looked after while home is up.
+  useEffect(() => {
+    owned.jobs.waiting.start();
+    return () => owned.jobs.waiting.stop();
+  }, [owned]);
   return (
-    <View style={styles.fill}>
-      <SoundBanner audio={platform.audio} />
-      <HomeScreen
-        api={session}
-        platform={platform}
-        clock={clock}
-        stream={eventStream}
-        ring={ringService}
-        listener={backgroundListener}
-        autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
-        onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
-        renderMenu={() => <MenuScreen api={session} platform={platform} />}
-        renderShopStatus={(slot) => (
-          <ShopStatusPanel
-            restaurant={slot.restaurant}
-            api={session}
-            reloadRestaurant={slot.reloadRestaurant}
-            replaceRestaurant={slot.replaceRestaurant}
-            isShown={slot.isShown}
-          />
-        )}
-        renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-        openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
-        openSettings={({ signOutCleanup }) =>
-          openSettings({
-            session,
-            launcher: platform.launcher,
-            config,
-            beforeLogOut: signOutCleanup,
-            openReadiness: () => void owned.openReadiness(),
-          })
-        }
-        renderReadinessBand={({ visible }) => (
-          <ReadinessBand
-            visible={visible}
-            create={() => new ReadinessController(owned.readiness)}
-            onOpen={owned.openReadiness}
-          />
-        )}
-      />
-    </View>
+    <WaitingSlipsContext.Provider value={owned.jobs.waiting}>
+      <View style={styles.fill}>
+        <SoundBanner audio={platform.audio} />
+        <HomeScreen
+          api={session}
+          platform={platform}
+          clock={clock}
+          stream={eventStream}
+          ring={ringService}
+          listener={backgroundListener}
+          autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
+          onOrders={(orders) => owned.jobs.waiting.observeOrders(orders)}
+          onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+          renderMenu={() => <MenuScreen api={session} platform={platform} />}
+          renderShopStatus={(slot) => (
+            <ShopStatusPanel
+              restaurant={slot.restaurant}
+              api={session}
+              reloadRestaurant={slot.reloadRestaurant}
+              replaceRestaurant={slot.replaceRestaurant}
+              isShown={slot.isShown}
+            />
+          )}
+          renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
+          openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
+          openSettings={({ signOutCleanup }) =>
+            openSettings({
+              session,
+              launcher: platform.launcher,
+              config,
+              beforeLogOut: signOutCleanup,
+              openReadiness: () => void owned.openReadiness(),
+            })
+          }
+          renderReadinessBand={({ visible }) => (
+            <ReadinessBand
+              visible={visible}
+              create={() => new ReadinessController(owned.readiness)}
+              onOpen={owned.openReadiness}
+            />
+          )}
+        />
+      </View>
+    </WaitingSlipsContext.Provider>
   );
 }
 

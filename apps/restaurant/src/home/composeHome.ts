@@ -27,12 +27,14 @@ export function composeHome(services: AppServices): HomeServices {
     ringChannelId: ORDER_RING_CHANNEL.channelId,
     startListener: () => backgroundListener.ensureListening(session),
   };
+  const jobs = createPrintJobs({ platform, clock, api: session });
   return {
-    jobs: createPrintJobs({ platform, clock, api: session }),
+    jobs,
     readiness,
     openReadiness: () =>
       openReadinessPage({
         ...readiness,
+        waiting: jobs.waiting,
         tryPrinter: async () => {
           const probe = await tryPrinterConnection({ platform, clock });
           return probe.chosen ? probe : null;

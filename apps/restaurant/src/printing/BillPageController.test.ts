@@ -144,10 +144,11 @@ test('the second of three slips refused over Bluetooth reports how many printed'
   const screen = scriptedScreen();
   const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
   const printing = page.printAll();
-  for (let i = 0; i < 400 && platform.callsTo('bluetooth.write').length === 0; i++) {
+  // The status question first (unanswered here), then the first slip.
+  for (let i = 0; i < 400 && platform.callsTo('bluetooth.write').length < 2; i++) {
     await new Promise((r) => setTimeout(r, 5));
   }
-  expect(platform.callsTo('bluetooth.write')).toHaveLength(1);
+  expect(platform.callsTo('bluetooth.write')).toHaveLength(2);
   platform.fail('bluetooth.write');
   await clock.advance(900);
   await printing;

@@ -2,7 +2,8 @@ import { logger, type PrefsStore } from '@zestoria/platform';
 import type { Order } from '../orders/order';
 import type { PrintJobs } from './printJobs';
 import type { Screen } from '../ui/Screen';
-import { failureText } from './printerLink';
+import { failureText, type PrintOutcome } from './printerLink';
+import { withPaperNote } from './printerStatus';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { allSlips, slipLabel, type Slip } from './Slip';
 import { Store } from '../data/Store';
@@ -38,7 +39,9 @@ export class BillPageController extends Store<BillPageState> {
 
   constructor(
     private readonly deps: {
-      jobs: Pick<PrintJobs, 'renderSlip' | 'printSlips'>;
+      jobs: Pick<PrintJobs, 'renderSlip'> & {
+        printSlips(order: Order, slips: readonly Slip[]): Promise<PrintOutcome | void>;
+      };
       prefs: PrefsStore;
       screen: BillPageScreen;
     },
@@ -99,9 +102,11 @@ export class BillPageController extends Store<BillPageState> {
     const { screen, jobs } = this.deps;
     this.update({ printing: true });
     try {
-      await jobs.printSlips(this.current.order, slips);
-      if (screen.isShown())
-        screen.showMessage(slips.length === 1 ? `${slipLabel(slips[0]!)} printed` : `${slips.length} slips printed`);
+      const outcome = await jobs.printSlips(this.current.order, slips);
+      if (screen.isShown()) {
+        const text = slips.length === 1 ? `${slipLabel(slips[0]!)} printed` : `${slips.length} slips printed`;
+        screen.showMessage(withPaperNote(text, outcome || null));
+      }
     } catch (error) {
       if (screen.isShown()) screen.showMessage(failureText(error));
     } finally {

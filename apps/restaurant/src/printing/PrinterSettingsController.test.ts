@@ -220,3 +220,26 @@ test('Test print saves, prints and stays open; a failure shows in the note with 
   expect(await stored(failing.platform)).toMatchObject({ type: 'lan', ip: '10.0.0.9' });
   expect(await stored(platform)).toMatchObject({ type: 'lan' });
 });
+
+test('after a test print the sheet asks whether the bars line up; yes turns Faster printing on for that printer only', async () => {
+  const { platform, sheet, messages } = await open(() => undefined, { firstKind: 'lan' });
+  sheet.setIpText('192.168.1.87');
+  expect(sheet.getSnapshot()).toMatchObject({ askAlignment: false, fastPrinting: false });
+  await sheet.testPrint();
+  expect(sheet.getSnapshot().askAlignment).toBe(true);
+  await sheet.answerAlignment(true);
+  expect(sheet.getSnapshot()).toMatchObject({ askAlignment: false, fastPrinting: true });
+  expect(messages.at(-1)).toBe('Faster printing is on for this printer');
+  expect(await platform.prefs.getTextList('pos.fastFor')).toEqual(['lan:192.168.1.87']);
+
+  // Another printer starts without it; the first keeps it.
+  sheet.setIpText('192.168.1.90');
+  expect(await sheet.save()).toBe(true);
+  expect(sheet.getSnapshot().fastPrinting).toBe(false);
+  await sheet.testPrint();
+  await sheet.answerAlignment(false);
+  expect(await platform.prefs.getTextList('pos.fastFor')).toEqual(['lan:192.168.1.87']);
+  sheet.setIpText('192.168.1.87');
+  await sheet.save();
+  expect(sheet.getSnapshot().fastPrinting).toBe(true);
+});

@@ -1,6 +1,12 @@
 import type { PrefsStore } from '@zestoria/platform';
 import { failureText, printFailures } from './printerLink';
-import { readPrinterConfig, savePrinterConfig, type PrinterKind } from './printerConfig';
+import {
+  printerKey,
+  readPrinterConfig,
+  savePrinterConfig,
+  setFastPrinting,
+  type PrinterKind,
+} from './printerConfig';
 import { allSlips, type Slip } from './Slip';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -27,13 +33,17 @@ export interface PrinterSettingsState {
   paired: readonly PairedPrinter[] | null;
   errorNote: string | null;
   loading: boolean;
+  /** After a test print: the question whether the two bars of the printer check line up. */
+  askAlignment: boolean;
+  /** Trimmed bands are on for the saved printer ("Faster printing"). */
+  fastPrinting: boolean;
 }
 
 export interface PrinterSettingsDeps {
   prefs: PrefsStore;
   bluetooth: { isOn(): Promise<boolean>; pairedDevices(): Promise<string[]> };
   bluetoothAllowed(): Promise<boolean>;
-  printTestSlip(): Promise<void>;
+  printTestSlip(): Promise<unknown>;
   screen: PrinterSettingsScreen;
   /** The kind to start on when no printer was saved yet (Bluetooth when not given). */
   firstKind?: PrinterKind;
@@ -89,6 +99,8 @@ export class PrinterSettingsController extends Store<PrinterSettingsState> {
       paired: null,
       errorNote: null,
       loading: false,
+      askAlignment: false,
+      fastPrinting: saved.fastPrinting,
     });
     controller.loadWhenNeeded();
     return controller;
@@ -168,7 +180,20 @@ export class PrinterSettingsController extends Store<PrinterSettingsState> {
       auto: s.auto,
       autoSlips: s.slips,
     });
+    // Faster printing belongs to one printer: another choice starts without it until proved.
+    this.update({ fastPrinting: (await readPrinterConfig(this.deps.prefs)).fastPrinting });
     return true;
+  }
+
+  /** The answer to "Do the two bars line up?": yes turns Faster printing on for this printer. */
+  async answerAlignment(lineUp: boolean): Promise<void> {
+    const key = printerKey(await readPrinterConfig(this.deps.prefs));
+    if (key === null) return;
+    await setFastPrinting(this.deps.prefs, key, lineUp);
+    this.update({ askAlignment: false, fastPrinting: lineUp });
+    if (this.deps.screen.isShown()) {
+      this.deps.screen.showMessage(lineUp ? 'Faster printing is on for this printer' : 'Faster printing stays off');
+    }
   }
 
   async savePrinter(): Promise<void> {
@@ -184,6 +209,7 @@ export class PrinterSettingsController extends Store<PrinterSettingsState> {
       if (!this.deps.screen.isShown()) return;
       this.deps.screen.showMessage('Test slip sent to the printer');
       if (this.current.paired !== null || this.current.kind === 'lan') this.update({ errorNote: null });
+      this.update({ askAlignment: true });
     } catch (error) {
       if (this.deps.screen.isShown()) this.update({ errorNote: failureText(error) });
     }

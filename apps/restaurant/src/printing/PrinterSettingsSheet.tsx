@@ -13,6 +13,7 @@ import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
 import { PrinterSettingsController } from './PrinterSettingsController';
+import { ALIGNMENT_QUESTION } from './alignmentCheck';
 import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
 import { useController } from '../ui/useController';
@@ -186,6 +187,36 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
       <View style={styles.note}>
         <ErrorLine text={s.errorNote} testID={`${id}.note`} />
       </View>
+      {s.askAlignment ? (
+        <View style={styles.align} testID={`${id}.align`}>
+          <BodyText size={15} weight={800}>
+            {ALIGNMENT_QUESTION}
+          </BodyText>
+          <BodyText size={13} weight={500} color={colors.explanation}>
+            Look at the end of the test slip. Yes turns on Faster printing for this printer.
+          </BodyText>
+          <View style={styles.alignButtons}>
+            <ZtButton
+              label="Yes"
+              kind="dark"
+              onPress={() => controller.answerAlignment(true)}
+              style={styles.alignButton}
+              testID={`${id}.align.yes`}
+            />
+            <ZtButton
+              label="No"
+              kind="ghost"
+              onPress={() => controller.answerAlignment(false)}
+              style={styles.alignButton}
+              testID={`${id}.align.no`}
+            />
+          </View>
+        </View>
+      ) : s.fastPrinting ? (
+        <BodyText size={13} weight={600} color={colors.explanation} style={styles.note} testID={`${id}.fast`}>
+          Faster printing is on for this printer.
+        </BodyText>
+      ) : null}
       <ZtButton
         label="Test print"
         kind="ghost"
@@ -254,5 +285,8 @@ const styles = StyleSheet.create({
   },
   boxTicked: { backgroundColor: colors.nearBlack, borderColor: colors.nearBlack },
   note: { marginTop: 14 },
+  align: { marginTop: 14, padding: 12, borderRadius: 12, borderWidth: 1.5, borderColor: colors.fieldOutline, gap: 6 },
+  alignButtons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  alignButton: { flex: 1 },
   gap: { height: 10 },
 });

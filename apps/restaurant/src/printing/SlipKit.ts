@@ -25,9 +25,11 @@ export interface SlipKitOptions {
   mediaUrl(path: string): string;
   /** Plain GET for shop logos; the global fetch when not given. */
   fetch?: typeof fetch;
-  /** The platform's web address: footers and the app QR code. */
+  /** The platform's web address, printed in the footers. */
   webAddress: string;
   helpLine: string;
+  /** The app's store listing, which the QR code under "Scan · Google Play" opens; the web address when not given. */
+  storeAddress?: string;
 }
 
 /** Skia with the slip font registered; what every primitive draws with. */
@@ -44,6 +46,7 @@ export class SlipKit {
   readonly clock: Clock;
   readonly webAddress: string;
   readonly helpLine: string;
+  readonly storeAddress: string;
   readonly mediaUrl: (path: string) => string;
   readonly fetch: typeof fetch;
   /** Dithered shop logos by size and path; only successful loads are kept. */
@@ -57,6 +60,7 @@ export class SlipKit {
     this.loader = options.loader;
     this.clock = options.clock;
     this.webAddress = options.webAddress;
+    this.storeAddress = options.storeAddress ?? options.webAddress;
     this.helpLine = options.helpLine;
     this.mediaUrl = options.mediaUrl;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -103,7 +107,7 @@ export class SlipKit {
   async loadAppQr(): Promise<SkImage | null> {
     if (this.qr !== null) return this.qr;
     const { skia } = await this.ready();
-    this.qr = appQrImage(skia, this.webAddress);
+    this.qr = appQrImage(skia, this.storeAddress);
     return this.qr;
   }
 }

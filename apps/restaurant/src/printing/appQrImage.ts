@@ -15,8 +15,8 @@ export function qrModules(text: string): { size: number; dark: Uint8Array } {
 
 /**
  * The app QR code as a black-and-white picture with whole dots per module, so it prints
- * sharp without any filtering. Drawn from the configured web address rather than shipped
- * as a picture, so a deployment with another address never prints a stale code.
+ * sharp without any filtering. Drawn from the configured store listing rather than shipped
+ * as a picture, so a deployment with another listing never prints a stale code.
  */
 export function appQrImage(skia: SkiaApi, text: string): SkImage | null {
   if (text.trim() === '') return null;

@@ -8,7 +8,8 @@ import { PrintQueue } from './printQueue';
 
 async function send(jobs: Uint8Array[], writeAnswers: boolean[] = []) {
   const device = new FakeDeviceModule();
-  device.writeAnswers = [...writeAnswers];
+  // The first write is the status question, which this printer leaves unanswered.
+  device.writeAnswers = [true, ...writeAnswers];
   const memory = createMemoryPlatform();
   await memory.prefs.setText('pos.type', 'bt');
   await memory.prefs.setText('pos.mac', 'AA:BB:CC:DD:EE:FF');
@@ -39,12 +40,17 @@ describe('Bluetooth printing through the app module', () => {
   ])('hands the module %s exactly', async (_what, job) => {
     const { message, written, calls } = await send([job]);
     expect(message).toBeNull();
-    expect(written).toHaveLength(1);
-    expect(Uint8Array.from(Buffer.from(written[0]!, 'base64'))).toEqual(job);
+    expect(written).toHaveLength(2);
+    expect(written[0]).toBe(Buffer.from([0x10, 0x04, 0x01]).toString('base64'));
+    expect(Uint8Array.from(Buffer.from(written[1]!, 'base64'))).toEqual(job);
     // Written and flushed on the link just made, and the link dropped after the batch.
     expect(calls).toEqual([
       'bluetoothDisconnect',
       'bluetoothConnect AA:BB:CC:DD:EE:FF',
+      'bluetoothRead 64 0',
+      'bluetoothWrite',
+      'bluetoothFlush',
+      'bluetoothRead 64 1000',
       'bluetoothWrite',
       'bluetoothFlush',
       'bluetoothDisconnect',

@@ -1,3 +1,4 @@
+import { alignmentJob, BAR_LEFT, BAR_WIDTH } from './alignmentCheck';
 import { compactJob } from './compactJob';
 import { rasterize, type SlipImage } from './rasterize';
 import { renderSlip } from './renderSlip';
@@ -16,6 +17,8 @@ interface Printout {
   cuts: { dotRows: number; lines: number }[];
   leftMargin: number;
   areaWidth: number;
+  /** How many GS L and GS W commands the job held. */
+  marginCommands: number;
 }
 
 /**
@@ -23,12 +26,13 @@ interface Printout {
  * dot, GS v 0 advancing by its height, dots outside the print area lost (so they fail here), and
  * a print area running past the line refused, since printers differ on what they make of it.
  */
-function printOn(job: Uint8Array, lineDots: number): Printout {
+function printOn(job: Uint8Array, lineDots: number, { ignoresMargin = false } = {}): Printout {
   const rows: Uint8Array[] = [];
   let y = 0;
   let lines = 0;
   let left = 0;
   let area = lineDots;
+  let marginCommands = 0;
   const cuts: Printout['cuts'] = [];
   const u16 = (at: number) => job[at]! | (job[at + 1]! << 8);
   let i = 0;
@@ -45,11 +49,13 @@ function printOn(job: Uint8Array, lineDots: number): Printout {
       lines += job[i + 2]!;
       i += 3;
     } else if (a === 0x1d && b === 0x4c) {
-      left = u16(i + 2);
+      if (!ignoresMargin) left = u16(i + 2);
+      marginCommands++;
       if (left > lineDots) throw new Error(`margin ${left} past the line`);
       i += 4;
     } else if (a === 0x1d && b === 0x57) {
-      area = u16(i + 2);
+      if (!ignoresMargin) area = u16(i + 2);
+      marginCommands++;
       i += 4;
     } else if (a === 0x1d && b === 0x56 && job[i + 2] === 0x42) {
       cuts.push({ dotRows: y, lines });
@@ -79,7 +85,7 @@ function printOn(job: Uint8Array, lineDots: number): Printout {
   }
   const dots = new Uint8Array(y * lineDots);
   rows.forEach((row, r) => dots.set(row, r * lineDots));
-  return { lineDots, dotRows: y, dots, cuts, leftMargin: left, areaWidth: area };
+  return { lineDots, dotRows: y, dots, cuts, leftMargin: left, areaWidth: area, marginCommands };
 }
 
 function picture(width: number, height: number, ink: (x: number, y: number) => boolean): SlipImage {
@@ -111,13 +117,20 @@ function expectedDots(image: SlipImage): Uint8Array {
 const firstDifference = (a: Uint8Array, b: Uint8Array): number =>
   a.length !== b.length ? Math.min(a.length, b.length) : a.findIndex((v, i) => v !== b[i]);
 
-/** Compacts the picture's job and checks both print alike; returns the two jobs. */
-function expectSamePrint(image: SlipImage): { job: Uint8Array; compact: Uint8Array } {
+/**
+ * Compacts the picture's job and checks both print alike; returns the two jobs. The default
+ * compaction must print alike on a printer that ignores GS L and GS W as well, and use neither.
+ */
+function expectSamePrint(image: SlipImage, trim = false): { job: Uint8Array; compact: Uint8Array } {
   const lineDots = Math.ceil(image.width / 8) * 8;
   const job = rasterize(image);
-  const compact = compactJob(job);
+  const compact = compactJob(job, { trim });
   const before = printOn(job, lineDots);
   const after = printOn(compact, lineDots);
+  if (!trim) {
+    expect(after.marginCommands).toBe(0);
+    expect(firstDifference(printOn(compact, lineDots, { ignoresMargin: true }).dots, before.dots)).toBe(-1);
+  }
   // The interpreter reads the plain job as the picture itself, so it can be trusted with the other.
   expect(firstDifference(before.dots, expectedDots(image))).toBe(-1);
   expect(firstDifference(after.dots, before.dots)).toBe(-1);
@@ -148,8 +161,7 @@ function billLike(width: number, height: number): SlipImage {
   });
 }
 
-describe('compactJob prints the same dots and moves the paper as far', () => {
-  test.each([
+const shapes: [string, SlipImage][] = [
     ['a bill-like slip', billLike(576, 1500)],
     ['an all-white slip', picture(576, 700, () => false)],
     ['an all-black slip', picture(576, 300, () => true)],
@@ -162,13 +174,32 @@ describe('compactJob prints the same dots and moves the paper as far', () => {
     ['odd height over the band size: 257 rows', picture(300, 257, (x, y) => (x * 7 + y * 3) % 11 === 0)],
     ['a blank run longer than one feed: 600 white rows between ink', picture(64, 602, (_x, y) => y === 0 || y === 601)],
     ['ink at both edges with a white middle', picture(576, 50, (x) => x < 4 || x > 571)],
-  ])('%s', (_name, image) => {
-    expectSamePrint(image);
+];
+
+describe.each([
+  ['full-width bands (the default)', false],
+  ['trimmed bands (Faster printing)', true],
+])('compactJob with %s prints the same dots and moves the paper as far', (_mode, trim) => {
+  test.each(shapes)('%s', (_name, image) => {
+    expectSamePrint(image, trim);
+  });
+});
+
+describe('compactJob modes', () => {
+  test('trimmed bands need GS L and GS W: a printer that ignores them prints the ink at the left edge', () => {
+    const image = picture(576, 40, (x) => x >= 240 && x < 336);
+    const trimmed = compactJob(rasterize(image), { trim: true });
+    const lost = printOn(trimmed, 576, { ignoresMargin: true });
+    expect(firstDifference(lost.dots, expectedDots(image))).not.toBe(-1);
+    expect(lost.dots[0]).toBe(1);
+    // The default is obeyed alike by both printers.
+    expect(printOn(compactJob(rasterize(image)), 576, { ignoresMargin: true }).dots).toEqual(expectedDots(image));
   });
 
   test('the margin moves only where a band needs it, and goes back to 0 with the full width', () => {
     const { compact } = expectSamePrint(
       picture(576, 20, (x, y) => (y < 10 ? x >= 200 && x < 216 : x >= 400 && x < 408)),
+      true,
     );
     const hex = Buffer.from(compact).toString('hex');
     // GS L 200 and GS W 376, then GS L 400 and GS W 176, and before the feed GS L 0 and GS W 576.
@@ -197,17 +228,49 @@ describe('compactJob sizes', () => {
     expect(compact.length).toBeLessThanOrEqual(job.length);
   });
 
-  test('the slips of a 12-item order shrink by at least 30 % and still print the same dots', async () => {
+  test('the slips of a 12-item order shrink in both modes and still print the same dots', async () => {
     const logo = await logoPng(400, 300);
     const kit = testKit({ fetch: logoServer({ '/media/logos/kbh.png': { status: 200, body: logo } }).fetch });
-    const sizes: Record<string, [number, number]> = {};
+    const sizes: Record<string, [number, number, number]> = {};
     for (const slip of allSlips) {
       const { image } = await renderSlip(kit, twelveItemOrder, slip);
       const { job, compact } = expectSamePrint(image);
-      sizes[slip] = [job.length, compact.length];
+      sizes[slip] = [job.length, compact.length, expectSamePrint(image, true).compact.length];
     }
-    for (const [slip, [before, after]] of Object.entries(sizes)) {
-      expect({ slip, saved: after <= before * 0.7 }).toEqual({ slip, saved: true });
+    for (const [slip, [before, plain, trimmed]] of Object.entries(sizes)) {
+      expect({ slip, plain: plain <= before * 0.85, trimmed: trimmed <= before * 0.7, order: trimmed < plain }).toEqual(
+        { slip, plain: true, trimmed: true, order: true },
+      );
     }
+  });
+});
+
+describe('the printer check of the test print', () => {
+  /** The left and right ink edges of each of the two bars at the foot of the print. */
+  function barEdges(out: Printout): [number, number][] {
+    const edges: [number, number][] = [];
+    for (let y = 0; y < out.dotRows; y++) {
+      const row = out.dots.subarray(y * out.lineDots, (y + 1) * out.lineDots);
+      const first = row.indexOf(1);
+      const last = row.lastIndexOf(1);
+      if (first >= 0 && last - first + 1 === BAR_WIDTH) edges.push([first, last]);
+    }
+    return [edges[0]!, edges.at(-1)!];
+  }
+
+  test.each([false, true])('with trim %p: the bars line up only where GS L and GS W are obeyed', (trim) => {
+    const caption = rasterize(picture(576, 60, (x, y) => y > 20 && y < 30 && x > 100 && x < 200));
+    const check = compactJob(alignmentJob(caption), { trim });
+    const obeyed = barEdges(printOn(check, 576));
+    expect(obeyed).toEqual([
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+    ]);
+    const ignored = barEdges(printOn(check, 576, { ignoresMargin: true }));
+    expect(ignored).toEqual([
+      [BAR_LEFT, BAR_LEFT + BAR_WIDTH - 1],
+      [0, BAR_WIDTH - 1],
+    ]);
+    expect(printOn(check, 576).cuts).toHaveLength(1);
   });
 });

@@ -1,7 +1,13 @@
 // The same slip in fewer bytes. A Bluetooth printer takes 11–16 KB a second, and a drawn slip
 // is mostly white: a third of a bill's rows carry no ink at all and most of the rest carry it
 // only in the middle. Sending those white dots costs the kitchen seconds per slip, so blank
-// rows become paper feeds and each band keeps only the byte columns that hold ink.
+// rows become paper feeds. That much every ESC/POS printer obeys, and it is all the default
+// does: its bands keep the full width of the line.
+//
+// Trimmed bands go further and keep only the byte columns that hold ink, placed with GS L and
+// GS W. Plenty of cheap printers ignore the margin or the print area for GS v 0 rasters and
+// would print those strips at the left edge, so trimming is only for a printer whose test
+// print showed it lines them up ("Faster printing").
 //
 // What this assumes of the printer (the 203 dpi, 80 mm printers the slips are drawn for):
 // - the job's raster width (bytes per row × 8, 576 dots for every slip) is the whole print
@@ -76,7 +82,7 @@ const feedBytes = (rows: number): number => 3 * Math.ceil(rows / MAX_FEED);
  * every band that does not start at the left edge, while the job pays them only where the
  * margin changes: an estimate a few bytes off either way, which keeps the search to one pass.
  */
-function plan(raster: Raster): Step[] {
+function plan(raster: Raster, trim: boolean): Step[] {
   const { rowBytes, height, job, rowAt } = raster;
   const first = new Int32Array(height).fill(-1);
   const last = new Int32Array(height).fill(-1);
@@ -87,8 +93,9 @@ function plan(raster: Raster): Step[] {
     if (a === rowBytes) continue;
     let z = rowBytes - 1;
     while (job[start + z] === 0) z--;
-    first[y] = a;
-    last[y] = z;
+    // Untrimmed, a row with ink is a row of the whole line.
+    first[y] = trim ? a : 0;
+    last[y] = trim ? z : rowBytes - 1;
   }
   // Where the blank run starting at each blank row ends.
   const blankEnd = new Int32Array(height + 1);
@@ -147,18 +154,23 @@ function plan(raster: Raster): Step[] {
   return steps;
 }
 
+export interface CompactOptions {
+  /** Trimmed bands placed with GS L and GS W ("Faster printing"); full-width bands when false. */
+  trim?: boolean;
+}
+
 /**
  * A job that prints exactly the dots of `job` (made by rasterize) at the same places and moves
- * the paper as far, in fewer bytes: ESC @, GS v 0 bands of normal size, ESC J feeds, GS L and
- * GS W for the margin, then the job's own closing ESC d and GS V. A job of any other shape is
- * returned as it is.
+ * the paper as far, in fewer bytes: ESC @, GS v 0 bands of normal size, ESC J feeds, with `trim`
+ * GS L and GS W for the margin, then the job's own closing ESC d and GS V. A job of any other
+ * shape is returned as it is.
  */
-export function compactJob(job: Uint8Array): Uint8Array {
+export function compactJob(job: Uint8Array, options: CompactOptions = {}): Uint8Array {
   const raster = readRaster(job);
   if (raster === null) return job;
   const { rowBytes, rowAt, tail } = raster;
   const lineDots = rowBytes * 8;
-  const steps = plan(raster);
+  const steps = plan(raster, options.trim === true);
 
   // Exact size first, so the job is written into one buffer.
   let size = 2 + tail.length;

@@ -37,7 +37,9 @@ async function networkPrinter(platform: MemoryPlatform, autoSlips?: string[], au
 }
 
 /** The jobs of each connection: each starts with ESC @ and ends with the cut. */
-const sentJobs = (platform: MemoryPlatform) => platform.tcpSessions().map((s) => s.bytes);
+const isStatusRequest = (b: Uint8Array) => b.length === 3 && b[0] === 0x10 && b[1] === 0x04;
+const sentJobs = (platform: MemoryPlatform) =>
+  platform.tcpSessions().map((s) => s.bytes.filter((b) => !isStatusRequest(b)));
 
 test('printSlips draws each slip and sends them as one batch, one job per slip', async () => {
   const { platform, jobs } = setup();
@@ -96,7 +98,34 @@ describe('automatic printing', () => {
       'Bill not printed: No printer at 192.168.1.87. Is it on, and on the same Wi-Fi as this phone?',
       'Bill not printed: Order ZT-9: the amount "total" is not a number.',
     ]);
-    expect(platform.tcpSessions()).toHaveLength(0);
+    // The slips that wait went first; of the bad order only its kitchen slip could be drawn, and
+    // the two that cannot are dropped instead of holding up every later slip.
+    expect(sentJobs(platform).map((jobs) => jobs.length)).toEqual([4]);
+    await jobs.autoPrint(screen, { ...demoOrder, id: 99, code: 'ZT-10' });
+    expect(messages.at(-1)).toBe('3 slips printed for ZT-10');
+    expect(sentJobs(platform).map((jobs) => jobs.length)).toEqual([4, 3]);
+  });
+
+  test('out of paper: nothing is sent, the slips wait and print by themselves once paper is back', async () => {
+    const { platform, jobs, messages, screen } = setup();
+    await networkPrinter(platform, ['customer', 'kitchen']);
+    let paper = false;
+    platform.answerTcp((written) => {
+      if (!(written.length === 3 && written[0] === 0x10)) return null;
+      const n = written[2];
+      const out = paper ? 0 : n === 1 ? 0x08 : n === 2 ? 0x20 : 0x60;
+      return Uint8Array.of(0x12 | out);
+    });
+    await jobs.autoPrint(screen, demoOrder);
+    expect(messages).toEqual([
+      'Bill not printed: The printer is out of paper. Load paper, and the slips print by themselves.',
+    ]);
+    expect(sentJobs(platform).flat()).toEqual([]);
+    expect(jobs.waiting.getSnapshot().entries.map((e) => e.label)).toEqual(['Customer bill', 'Kitchen slip']);
+    paper = true;
+    await jobs.waiting.poll();
+    expect(sentJobs(platform).flat()).toHaveLength(2);
+    expect(jobs.waiting.getSnapshot().entries).toEqual([]);
   });
 
   test('a screen that has gone hears nothing, but the slips still print', async () => {
@@ -109,13 +138,17 @@ describe('automatic printing', () => {
   });
 });
 
-test('the test slip is the customer bill of the test order', async () => {
+test('the test slip is the customer bill of the test order, then the printer check', async () => {
   const { platform, jobs } = setup();
   await networkPrinter(platform);
   await jobs.printTestSlip();
   const bill = await jobs.renderSlip(printerTestSlipOrder, 'customer');
   // The printer gets the slip's job compacted, the same dots in fewer bytes.
-  expect(sentJobs(platform)).toEqual([[compactJob(rasterize(bill.image))]]);
+  const [batch] = sentJobs(platform);
+  expect(batch).toHaveLength(2);
+  expect(batch![0]).toEqual(compactJob(rasterize(bill.image)));
+  // The check's trimmed bar goes out as it is, whatever the compaction.
+  expect(Buffer.from(batch![1]!).toString('hex')).toContain('1d4cf0001d575001');
   expect(markTexts(bill.marks)).toEqual(
     expect.arrayContaining([
       'Test print',

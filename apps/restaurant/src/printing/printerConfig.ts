@@ -14,6 +14,8 @@ export interface PrinterConfig {
   auto: boolean;
   /** The slips to print by themselves, always in the order customer, kitchen, sale. */
   autoSlips: Slip[];
+  /** The chosen printer's test print showed it places trimmed bands right ("Faster printing"). */
+  fastPrinting: boolean;
 }
 
 export const printerPrefKeys = {
@@ -23,25 +25,46 @@ export const printerPrefKeys = {
   ip: 'pos.ip',
   auto: 'pos.auto',
   autoSlips: 'pos.autoSlips',
+  /** The printers (by `printerKey`) whose test print proved trimmed bands line up. */
+  fastFor: 'pos.fastFor',
+  /** Slips that did not print and wait for the printer, as JSON. */
+  waiting: 'pos.waiting',
 } as const;
 
+/** Which printer a setting belongs to: the kind and its address. */
+export function printerKey(config: Pick<PrinterConfig, 'type' | 'mac' | 'ip'>): string | null {
+  if (config.type === 'bt' && config.mac) return `bt:${config.mac}`;
+  if (config.type === 'lan' && config.ip) return `lan:${config.ip}`;
+  return null;
+}
+
+/** Turns trimmed bands on or off for one printer; the others keep theirs. */
+export async function setFastPrinting(prefs: PrefsStore, key: string, on: boolean): Promise<void> {
+  const list = ((await prefs.getTextList(printerPrefKeys.fastFor)) ?? []).filter((k) => k !== key);
+  await prefs.setTextList(printerPrefKeys.fastFor, on ? [...list, key] : list);
+}
+
 export async function readPrinterConfig(prefs: PrefsStore): Promise<PrinterConfig> {
-  const [type, mac, name, ip, auto, autoSlips] = await Promise.all([
+  const [type, mac, name, ip, auto, autoSlips, fastFor] = await Promise.all([
     prefs.getText(printerPrefKeys.type),
     prefs.getText(printerPrefKeys.mac),
     prefs.getText(printerPrefKeys.name),
     prefs.getText(printerPrefKeys.ip),
     prefs.getFlag(printerPrefKeys.auto),
     prefs.getTextList(printerPrefKeys.autoSlips),
+    prefs.getTextList(printerPrefKeys.fastFor),
   ]);
+  const kind = type === 'bt' || type === 'lan' ? type : null;
+  const key = printerKey({ type: kind, mac, ip });
   return {
-    type: type === 'bt' || type === 'lan' ? type : null,
+    type: kind,
     mac,
     name,
     ip,
     auto: auto ?? true,
     // A missing list means "never saved": all three. A saved empty list stays empty.
     autoSlips: autoSlips === null ? [...allSlips] : allSlips.filter((s) => autoSlips.includes(s)),
+    fastPrinting: key !== null && (fastFor ?? []).includes(key),
   };
 }
 

@@ -11,6 +11,10 @@ import {
 } from './printerLink';
 import { PrintQueue } from './printQueue';
 import { rasterize } from './rasterize';
+import { statusRequest } from './printerStatus';
+
+/** The status request that opens every batch; a printer that does not answer gets only this one. */
+const ASK = statusRequest(1);
 
 const job = (byte: number, length = 16): Uint8Array => new Uint8Array(length).fill(byte);
 
@@ -50,7 +54,7 @@ describe('choosing the path', () => {
     const { memory, link } = setup();
     await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.5' });
     await link.sendJobs([job(1), job(2)]);
-    expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 9100, bytes: [job(1), job(2)], closed: true }]);
+    expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 9100, bytes: [ASK, job(1), job(2)], closed: true }]);
     expect(memory.callsTo('bluetooth.connect')).toHaveLength(0);
   });
 });
@@ -70,8 +74,9 @@ test.each([
   const sent = link.sendJobs([slip]);
   await clock.advance(2000);
   await sent;
-  const written = prefs['pos.type'] === 'lan' ? memory.tcpSessions()[0]!.bytes : memory.callsTo('bluetooth.write')[0];
-  expect(written).toEqual([compactJob(slip)]);
+  const written =
+    prefs['pos.type'] === 'lan' ? memory.tcpSessions()[0]!.bytes : memory.callsTo('bluetooth.write').map(([b]) => b);
+  expect(written).toEqual([ASK, compactJob(slip)]);
   expect(compactJob(slip).length).toBeLessThan(slip.length / 10);
 });
 
@@ -86,15 +91,23 @@ describe('over the network', () => {
         socket.once('connect', () => {
           socket.off('error', reject);
           socket.on('error', (error) => (failure = error));
+          const input: number[] = [];
+          socket.on('data', (chunk) => input.push(...chunk));
           const closed = new Promise<void>((done, fail) =>
             socket.once('close', () => (failure ? fail(failure) : done())),
           );
+          // Looked at only once the link closes; a reset before that is not unhandled.
+          closed.catch(() => undefined);
           resolve({
             write: (bytes) =>
               new Promise<void>((done, fail) => {
                 if (failure) return fail(failure);
                 socket.write(bytes, (error) => (error ? fail(error) : done()));
               }),
+            read: async (ms) => {
+              if (input.length === 0) await new Promise((r) => setTimeout(r, Math.min(ms, 50)));
+              return Uint8Array.from(input.splice(0));
+            },
             flush: async () => {
               if (failure) throw failure;
             },
@@ -134,7 +147,7 @@ describe('over the network', () => {
     const jobs = [job(7, 30000), job(8, 5), job(9, 70000)];
     await link.sendJobs(jobs);
     await done;
-    expect(Buffer.concat(received)).toEqual(Buffer.concat(jobs.map((j) => Buffer.from(j))));
+    expect(Buffer.concat(received)).toEqual(Buffer.concat([ASK, ...jobs].map((j) => Buffer.from(j))));
   });
 
   test('nobody listening: the message repeats the address as stored, port included', async () => {
@@ -153,6 +166,7 @@ describe('over the network', () => {
     const hungTcp: TcpPort = {
       connect: async () => ({
         write: async () => undefined,
+        read: async () => new Uint8Array(0),
         // Buffers full: the bytes never leave, as against a printer out of paper.
         flush: () => (stalled ? new Promise<void>(() => undefined) : Promise.resolve()),
         close: async () => void closed.push(true),
@@ -172,7 +186,7 @@ describe('over the network', () => {
     expect(closed).toEqual([]);
     await clock.advance(1);
     expect(await outcome).toBe('The printer stopped answering. Check the paper and the Wi-Fi, then print again.');
-    await expect(next).resolves.toBeUndefined();
+    await expect(next).resolves.toMatchObject({ statusKnown: false });
     // The hung connection was dropped, then the next batch had its own.
     expect(closed).toEqual([true, true]);
   });
@@ -181,6 +195,7 @@ describe('over the network', () => {
     const hungClose: TcpPort = {
       connect: async () => ({
         write: async () => undefined,
+        read: async () => new Uint8Array(0),
         // The bytes fit in the socket buffers, but the printer never reads up to our end.
         flush: async () => undefined,
         close: () => new Promise<void>(() => undefined),
@@ -226,16 +241,20 @@ describe('over Bluetooth', () => {
       'bluetooth.isOn',
       'bluetooth.disconnect',
       'bluetooth.connect',
+      // The status question, which this printer leaves unanswered: the batch goes on as ever.
+      'bluetooth.read',
+      'bluetooth.write',
+      'bluetooth.read',
       'bluetooth.write',
     ]);
     expect(memory.callsTo('permissions.request')).toEqual([[['bluetoothConnect', 'bluetoothScan']]]);
     expect(memory.callsTo('bluetooth.connect')).toEqual([['66:22:B3:01:02:03']]);
     await clock.advance(899);
-    expect(memory.callsTo('bluetooth.write')).toHaveLength(1);
-    await clock.advance(1);
     expect(memory.callsTo('bluetooth.write')).toHaveLength(2);
+    await clock.advance(1);
+    expect(memory.callsTo('bluetooth.write')).toHaveLength(3);
     await clock.advance(900);
-    expect(memory.callsTo('bluetooth.write')).toEqual([[job(1)], [job(2)], [job(3)]]);
+    expect(memory.callsTo('bluetooth.write')).toEqual([[ASK], [job(1)], [job(2)], [job(3)]]);
     await clock.advance(1999);
     expect(finished).toBe(false);
     await clock.advance(1);
@@ -263,11 +282,11 @@ describe('over Bluetooth', () => {
     const { memory, clock, link } = await bluetooth();
     const outcome = link.sendJobs([job(1), job(2), job(3)]).catch((e: Error) => e.message);
     await settle();
-    expect(memory.callsTo('bluetooth.write')).toHaveLength(1);
+    expect(memory.callsTo('bluetooth.write')).toHaveLength(2);
     memory.fail('bluetooth.write');
     await clock.advance(900);
     expect(await outcome).toBe('Only 1 of 3 slips printed. Print the rest from History.');
-    expect(memory.callsTo('bluetooth.write')).toHaveLength(2);
+    expect(memory.callsTo('bluetooth.write')).toHaveLength(3);
     expect(btCalls(memory).at(-1)).toBe('bluetooth.write');
 
     memory.fail('bluetooth.write', false);
@@ -312,21 +331,21 @@ describe('over Bluetooth', () => {
     const first = link.sendJobs([job(1), job(2)]);
     const second = link.sendJobs([job(3)]);
     await settle();
-    expect(memory.callsTo('bluetooth.write')).toEqual([[job(1)]]);
+    expect(memory.callsTo('bluetooth.write')).toEqual([[ASK], [job(1)]]);
     await clock.advance(900 + 2000);
     await first;
     await clock.advance(2000);
     await second;
-    expect(memory.callsTo('bluetooth.write')).toEqual([[job(1)], [job(2)], [job(3)]]);
+    expect(memory.callsTo('bluetooth.write')).toEqual([[ASK], [job(1)], [job(2)], [ASK], [job(3)]]);
     // The second batch began only after the first had let go of the printer.
     const order = btCalls(memory);
     const writes = order.flatMap((call, i) => (call === 'bluetooth.write' ? [i] : []));
-    const firstLetGo = order.indexOf('bluetooth.disconnect', writes[1]);
+    const firstLetGo = order.indexOf('bluetooth.disconnect', writes[2]);
     const isOnAt = order.flatMap((call, i) => (call === 'bluetooth.isOn' ? [i] : []));
     expect(isOnAt).toHaveLength(2);
-    expect(firstLetGo).toBeGreaterThan(writes[1]!);
+    expect(firstLetGo).toBeGreaterThan(writes[2]!);
     expect(isOnAt[1]).toBeGreaterThan(firstLetGo);
-    expect(writes[2]).toBeGreaterThan(isOnAt[1]!);
+    expect(writes[3]).toBeGreaterThan(isOnAt[1]!);
   });
 });
 

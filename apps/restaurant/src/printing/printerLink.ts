@@ -1,7 +1,16 @@
 import type { Clock, DevicePlatform, PermissionsPort, TcpConnection } from '@zestoria/platform';
 import { compactJob } from './compactJob';
 import { printQueue, type PrintQueue } from './printQueue';
-import { readPrinterConfig } from './printerConfig';
+import { readPrinterConfig, type PrinterConfig } from './printerConfig';
+import {
+  askStatus,
+  blocks,
+  statusSentences,
+  statusVerdict,
+  STATUS_ANSWER_MS,
+  type StatusChannel,
+  type StatusVerdict,
+} from './printerStatus';
 
 /** A printing failure; its message is a finished sentence for staff. */
 export class PrintError extends Error {
@@ -9,6 +18,56 @@ export class PrintError extends Error {
     super(message);
     this.name = 'PrintError';
   }
+}
+
+/** A slip of a batch that cannot be drawn (its order's values are wrong); it will never print. */
+export class SlipNotDrawn extends PrintError {
+  constructor(
+    readonly index: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SlipNotDrawn';
+  }
+}
+
+type Stop = 'paperOut' | 'coverOpen' | 'offline';
+
+/**
+ * The printer said it cannot print: before the batch (nothing was sent) or after one of its
+ * jobs. The jobs before `printed` came out; that one and the rest did not.
+ */
+export class PrinterNotReady extends PrintError {
+  constructor(
+    readonly verdict: Stop,
+    readonly printed: number,
+    readonly total: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PrinterNotReady';
+  }
+}
+
+/** How a batch that went out went. */
+export interface PrintOutcome {
+  /** False when the printer never answered the status request (many never do). */
+  statusKnown: boolean;
+  /** The paper sensor reported the roll near its end. */
+  paperLow: boolean;
+}
+
+export interface SendOptions {
+  /** What each job is, for the sentences ("Kitchen slip"); "slip" when not given. */
+  labels?: readonly string[];
+}
+
+const beforeSentence = (verdict: Stop): string => statusSentences[verdict];
+
+function duringSentence(verdict: Stop, label: string): string {
+  if (verdict === 'paperOut') return statusSentences.ranOut(label);
+  if (verdict === 'coverOpen') return statusSentences.coverOpened(label);
+  return statusSentences.wentOffline(label);
 }
 
 /** The sentence to show for any failure of drawing or sending. */
@@ -70,8 +129,13 @@ function settleWithin<T>(
 }
 
 export interface PrinterLink {
-  /** Sends one batch (one job per slip) when its turn in the print queue comes. */
-  sendJobs(jobs: readonly Uint8Array[]): Promise<void>;
+  /**
+   * Sends one batch (one job per slip) when its turn in the print queue comes. Fails with
+   * `PrinterNotReady` when the printer says it cannot print.
+   */
+  sendJobs(jobs: readonly Uint8Array[], options?: SendOptions): Promise<PrintOutcome>;
+  /** Asks the chosen printer how it is, in its turn; 'unreachable' when no link could be made. */
+  printerStatus(): Promise<StatusVerdict | 'unreachable' | 'none'>;
   /** Both nearby-devices permissions granted. */
   bluetoothAllowed(): Promise<boolean>;
 }
@@ -117,35 +181,107 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   const queue = options.queue ?? printQueue;
   const wait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 
-  async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[]): Promise<void> {
+  /**
+   * Writes the jobs in turn and, when the printer answers status requests, asks after each job
+   * whether it is still printing. `between` runs before every job but the first, `afterLast`
+   * after the last one and before the last question.
+   */
+  async function sendChecked(
+    channel: StatusChannel,
+    writeJob: (job: Uint8Array, index: number) => Promise<void>,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+    pauses: { between: () => Promise<void>; afterLast: () => Promise<void> },
+  ): Promise<PrintOutcome> {
+    const before = statusVerdict(await askStatus(channel, STATUS_ANSWER_MS));
+    if (blocks(before)) throw new PrinterNotReady(before, 0, jobs.length, beforeSentence(before));
+    const known = before !== 'unknown';
+    let paperLow = before === 'low';
+    const checkAfter = async (index: number): Promise<void> => {
+      if (!known) return;
+      const after = statusVerdict(await askStatus(channel, STATUS_ANSWER_MS));
+      if (blocks(after)) {
+        throw new PrinterNotReady(after, index, jobs.length, duringSentence(after, labels[index] ?? 'slip'));
+      }
+      if (after === 'low') paperLow = true;
+    };
+    for (let i = 0; i < jobs.length; i++) {
+      if (i > 0) {
+        await pauses.between();
+        await checkAfter(i - 1);
+      }
+      await writeJob(jobs[i]!, i);
+    }
+    await pauses.afterLast();
+    if (jobs.length > 0) await checkAfter(jobs.length - 1);
+    return { statusKnown: known, paperLow };
+  }
+
+  const tcpChannel = (connection: TcpConnection): StatusChannel => ({
+    write: async (bytes) => {
+      await connection.write(bytes);
+      await connection.flush();
+      return true;
+    },
+    read: (ms) => connection.read(ms),
+  });
+
+  async function openNetwork(ip: string): Promise<TcpConnection> {
     const address = printerAddress(ip);
     if (address === null) throw new PrintError(printFailures.noNetworkPrinter(ip));
-    let connection: TcpConnection;
     try {
-      connection = await platform.tcp.connect(address.host, address.port);
+      return await platform.tcp.connect(address.host, address.port);
     } catch {
       throw new PrintError(printFailures.noNetworkPrinter(ip));
     }
+  }
+
+  async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+    const connection = await openNetwork(ip);
     let closing = false;
     // The close is part of the send: a printer that took the bytes into its buffers but never
     // reads them to the end has not printed, and a close that never finishes must not hold
     // the queue either.
-    const sendAll = async (): Promise<true> => {
-      for (const job of jobs) await connection.write(job);
-      await connection.flush();
+    const sendAll = async (): Promise<PrintOutcome> => {
+      const noPause = async (): Promise<void> => undefined;
+      const outcome = await sendChecked(
+        tcpChannel(connection),
+        async (job) => {
+          await connection.write(job);
+          await connection.flush();
+        },
+        jobs,
+        labels,
+        { between: noPause, afterLast: noPause },
+      );
       closing = true;
       await connection.close();
-      return true;
+      return outcome;
     };
-    const sent = await settleWithin(clock, sendAll(), NETWORK_SEND_LIMIT_MS).catch(() => null);
+    let sent: PrintOutcome | null;
+    try {
+      sent = await settleWithin(clock, sendAll(), NETWORK_SEND_LIMIT_MS);
+    } catch (error) {
+      if (!closing) await connection.close().catch(() => undefined);
+      // What the printer said keeps its own sentence; a socket that failed is a printer that
+      // stopped answering.
+      if (error instanceof PrintError) throw error;
+      throw new PrintError(printFailures.networkStopped);
+    }
     if (sent === null) {
       // Staff are told why the job stopped; a close that fails as well adds nothing to that.
       if (!closing) await connection.close().catch(() => undefined);
       throw new PrintError(printFailures.networkStopped);
     }
+    return sent;
   }
 
-  async function sendOverBluetooth(mac: string, jobs: readonly Uint8Array[]): Promise<void> {
+  const bluetoothChannel: StatusChannel = {
+    write: (bytes) => platform.bluetooth.write(bytes),
+    read: (ms) => platform.bluetooth.read(64, ms),
+  };
+
+  async function openBluetooth(mac: string): Promise<void> {
     const bt = platform.bluetooth;
     if (!(await bluetoothAllowedOn(platform.permissions))) throw new PrintError(printFailures.notAllowed);
     if (!(await bt.isOn())) throw new PrintError(printFailures.bluetoothOff);
@@ -157,30 +293,74 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
       connected = await bt.connect(mac);
     }
     if (!connected) throw new PrintError(printFailures.noConnect);
-    for (let i = 0; i < jobs.length; i++) {
-      if (i > 0) await wait(BETWEEN_JOBS_MS);
-      if (!(await bt.write(jobs[i]!))) {
-        throw new PrintError(i === 0 ? printFailures.firstRefused : printFailures.partly(i, jobs.length));
-      }
-    }
-    await wait(BEFORE_DISCONNECT_MS);
-    await bt.disconnect();
   }
 
-  async function send(jobs: readonly Uint8Array[]): Promise<void> {
-    const config = await readPrinterConfig(platform.prefs);
-    if (config.type === 'lan' && config.ip) return sendOverNetwork(config.ip, jobs);
-    if (config.type === 'bt' && config.mac) return sendOverBluetooth(config.mac, jobs);
+  async function sendOverBluetooth(mac: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+    const bt = platform.bluetooth;
+    await openBluetooth(mac);
+    try {
+      const outcome = await sendChecked(
+        bluetoothChannel,
+        async (job, i) => {
+          if (!(await bt.write(job))) {
+            throw new PrintError(i === 0 ? printFailures.firstRefused : printFailures.partly(i, jobs.length));
+          }
+        },
+        jobs,
+        labels,
+        // Slow printers drop a job that comes while they still print the one before; the
+        // questions after a job wait the same pause, so the answer is about paper that moved.
+        { between: () => wait(BETWEEN_JOBS_MS), afterLast: () => wait(BEFORE_DISCONNECT_MS) },
+      );
+      await bt.disconnect();
+      return outcome;
+    } catch (error) {
+      // A refused write leaves the link open, as before; a printer that said no is let go.
+      if (error instanceof PrinterNotReady) await bt.disconnect();
+      throw error;
+    }
+  }
+
+  async function send(config: PrinterConfig, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+    if (config.type === 'lan' && config.ip) return sendOverNetwork(config.ip, jobs, labels);
+    if (config.type === 'bt' && config.mac) return sendOverBluetooth(config.mac, jobs, labels);
     throw new PrintError(printFailures.noPrinter);
   }
 
+  async function statusOf(config: PrinterConfig): Promise<StatusVerdict | 'unreachable' | 'none'> {
+    try {
+      if (config.type === 'lan' && config.ip) {
+        const connection = await openNetwork(config.ip);
+        try {
+          return statusVerdict(await askStatus(tcpChannel(connection)));
+        } finally {
+          await connection.close().catch(() => undefined);
+        }
+      }
+      if (config.type === 'bt' && config.mac) {
+        await openBluetooth(config.mac);
+        try {
+          return statusVerdict(await askStatus(bluetoothChannel));
+        } finally {
+          await platform.bluetooth.disconnect();
+        }
+      }
+      return 'none';
+    } catch {
+      return 'unreachable';
+    }
+  }
+
   return {
-    sendJobs: async (jobs) => {
-      // Compacted before the batch queues: the same dots in a fraction of the bytes, on either
-      // transport, and only the conversation with the printer waits its turn.
-      const compact = jobs.map((job) => compactJob(job));
-      return queue.run(() => send(compact));
-    },
+    sendJobs: (jobs, sendOptions = {}) =>
+      queue.run(async () => {
+        const config = await readPrinterConfig(platform.prefs);
+        // The same dots in a fraction of the bytes, on either transport; trimmed bands only for
+        // a printer that proved it places them.
+        const compact = jobs.map((job) => compactJob(job, { trim: config.fastPrinting }));
+        return send(config, compact, sendOptions.labels ?? []);
+      }),
+    printerStatus: () => queue.run(async () => statusOf(await readPrinterConfig(platform.prefs))),
     bluetoothAllowed: () => bluetoothAllowedOn(platform.permissions),
   };
 }

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import { logger, type Logger } from '@zestoria/platform';
@@ -11,6 +12,8 @@ import { ReadinessController, type ReadinessOptions } from './ReadinessControlle
 import { BROWSER_LIMITS, readinessSummary, type ReadinessCheck } from './readinessChecks';
 import { RecentProblems } from './RecentProblems';
 import { useReadiness } from './useReadiness';
+import type { WaitingSlipsView } from '../data/waitingSlips';
+import { WaitingSlipRow } from '../ui/WaitingSlipRow';
 
 const LOOKS: Record<ReadinessCheck['state'], { icon: IconName; color: string }> = {
   ok: { icon: 'checkCircle', color: '#1E8E3E' },
@@ -55,10 +58,13 @@ function CheckRow({ check, onFix }: { check: ReadinessCheck; onFix: () => Promis
 export function ReadinessPage({
   page,
   create,
+  waiting,
   log = logger,
 }: {
   page: PageHandle<void>;
   create: () => ReadinessController;
+  /** The slips that did not print; listed while there are any. */
+  waiting?: WaitingSlipsView;
   log?: Logger;
 }) {
   const { controller, snapshot } = useReadiness(create);
@@ -100,6 +106,7 @@ export function ReadinessPage({
           </View>
         ))}
       </Card>
+      {waiting ? <WaitingSlipsCard waiting={waiting} /> : null}
       <ZtButton
         label="Check again"
         kind="ghost"
@@ -113,11 +120,33 @@ export function ReadinessPage({
   );
 }
 
-/** Opens the page over whatever is shown; it resolves when the page is closed. */
-export function openReadinessPage(options: ReadinessOptions): Promise<void> {
-  return pushPage<void>((page) => <ReadinessPage page={page} create={() => new ReadinessController(options)} />).then(
-    () => undefined,
+function WaitingSlipsCard({ waiting }: { waiting: WaitingSlipsView }) {
+  const snapshot = useSyncExternalStore(
+    (listener) => waiting.subscribe(listener),
+    () => waiting.getSnapshot(),
   );
+  if (snapshot.entries.length === 0) return null;
+  return (
+    <Card style={styles.checks} testID="readiness.waiting">
+      <BodyText size={15} weight={800}>
+        Slips waiting for the printer
+      </BodyText>
+      <BodyText size={13} weight={500} color={colors.explanation}>
+        They print by themselves, in order, once the printer says it is ready.
+      </BodyText>
+      {snapshot.entries.map((entry, index) => (
+        <WaitingSlipRow key={entry.id} entry={entry} waiting={waiting} withOrder testID={`readiness.waiting.${index}`} />
+      ))}
+    </Card>
+  );
+}
+
+/** Opens the page over whatever is shown; it resolves when the page is closed. */
+export function openReadinessPage(options: ReadinessOptions & { waiting?: WaitingSlipsView }): Promise<void> {
+  const { waiting, ...readiness } = options;
+  return pushPage<void>((page) => (
+    <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
+  )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

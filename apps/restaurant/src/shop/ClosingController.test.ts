@@ -48,6 +48,7 @@ function setUp(monthly = false, failDrawing: Error | null = null) {
       sent.push([...jobs]);
       if (link.gate) await link.gate;
       if (link.failWith) throw link.failWith;
+      return { statusKnown: false, paperLow: false };
     },
   };
   const page = new ClosingController(

@@ -19,7 +19,11 @@ async function open(api: ScriptedApi) {
   const jobs = {
     kit: testKit({ clock }),
     link: {
-      sendJobs: async (jobs: readonly Uint8Array[]) => void sent.push([...jobs]),
+      sendJobs: async (jobs: readonly Uint8Array[]) => {
+        sent.push([...jobs]);
+        return { statusKnown: false, paperLow: false };
+      },
+      printerStatus: async () => 'unknown' as const,
       bluetoothAllowed: async () => true,
     },
     printTestSlip: async () => undefined,

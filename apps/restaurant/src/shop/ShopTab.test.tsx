@@ -39,7 +39,11 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const jobs = {
     kit: testKit(),
-    link: { sendJobs: async () => undefined, bluetoothAllowed: async () => true },
+    link: {
+      sendJobs: async () => ({ statusKnown: false, paperLow: false }),
+      printerStatus: async () => 'unknown' as const,
+      bluetoothAllowed: async () => true,
+    },
     printTestSlip: async () => undefined,
   };
   const opened: string[] = [];

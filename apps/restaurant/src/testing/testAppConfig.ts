@@ -6,6 +6,7 @@ export const testAppConfig: AppConfig = Object.freeze({
   webAddress: 'https://zestoria.pk',
   platformDomain: 'zestoria.pk',
   helpLine: '0300 1234567',
+  storeAddress: 'https://play.google.com/store/apps/details?id=pk.zestoria.restaurant',
   brandFooter: 'ZESTORIA',
   appKind: 'vendor',
   pushAppName: 'restaurant',

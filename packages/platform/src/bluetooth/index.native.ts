@@ -3,7 +3,7 @@
 // platform error reads as false, as the printer link expects.
 import { ZestoriaDevice, type ZestoriaDeviceModule } from 'zestoria-device';
 import type { BluetoothPrinterPort } from '../types';
-import { toBase64 } from './base64';
+import { fromBase64, toBase64 } from './base64';
 
 async function flag(call: () => Promise<boolean> | undefined): Promise<boolean> {
   try {
@@ -37,6 +37,18 @@ export class NativeBluetooth implements BluetoothPrinterPort {
       if (!(await device.bluetoothWrite(toBase64(bytes)))) return false;
       return device.bluetoothFlush();
     });
+  }
+
+  /** The printer's answers arrive on the link's input stream; nothing, or no link, reads as empty. */
+  async read(maxBytes: number, timeoutMs: number): Promise<Uint8Array> {
+    const device = this.device;
+    if (!device || typeof device.bluetoothRead !== 'function') return new Uint8Array(0);
+    try {
+      const text = await device.bluetoothRead(maxBytes, timeoutMs);
+      return typeof text === 'string' && text !== '' ? fromBase64(text) : new Uint8Array(0);
+    } catch {
+      return new Uint8Array(0);
+    }
   }
 
   disconnect(): Promise<boolean> {

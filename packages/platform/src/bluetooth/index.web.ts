@@ -19,6 +19,10 @@ export class WebBluetooth implements BluetoothPrinterPort {
     return false;
   }
 
+  async read(_maxBytes: number, _timeoutMs: number): Promise<Uint8Array> {
+    return new Uint8Array(0);
+  }
+
   async disconnect(): Promise<boolean> {
     return true;
   }

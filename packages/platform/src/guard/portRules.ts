@@ -80,6 +80,8 @@ export const platformRules: PlatformRules = {
     pairedDevices: passes,
     connect: resolves(no),
     write: resolves(no),
+    // A printer that cannot be heard is one whose status is unknown.
+    read: resolves(() => new Uint8Array(0)),
     disconnect: resolves(no),
   },
   tcp: { connect: passes },

@@ -18,8 +18,17 @@ class NativeTcpConnection implements TcpConnection {
   private closed = false;
   private readonly flushWaiters: { resolve: () => void; reject: (e: Error) => void }[] = [];
   private readonly closeWaiters: (() => void)[] = [];
+  // What the printer sent back (its status answers), until read.
+  private input: number[] = [];
+  private readWaiter: (() => void) | null = null;
 
   constructor(private readonly socket: Socket) {
+    socket.on('data', (data) => {
+      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+      // Status answers are single bytes; a peer that chatters on is not kept in memory for ever.
+      if (this.input.length < 4096) for (const b of bytes) this.input.push(b);
+      this.readWaiter?.();
+    });
     socket.on('error', (error) => this.fail(asError(error, 'Socket error')));
     socket.on('close', () => {
       this.closed = true;
@@ -58,6 +67,20 @@ class NativeTcpConnection implements TcpConnection {
         reject(asError(error, 'Write failed'));
         this.settle();
       }
+    });
+  }
+
+  read(timeoutMs: number): Promise<Uint8Array> {
+    const take = (): Uint8Array => Uint8Array.from(this.input.splice(0));
+    if (this.input.length > 0 || this.closed || this.failure) return Promise.resolve(take());
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => done(), timeoutMs);
+      const done = (): void => {
+        clearTimeout(timer);
+        this.readWaiter = null;
+        resolve(take());
+      };
+      this.readWaiter = done;
     });
   }
 

@@ -5,6 +5,8 @@
 //            "Connection refused").
 //   write    each binary frame is written to the socket; {"type":"ack","bytes":n} gives the total
 //            written so far, and flush waits until that covers everything sent.
+//   read     binary frames from the bridge are what the printer sent back (its status answers);
+//            they wait here until read.
 //   close    we send {"type":"end"}; the bridge ends the socket and closes with 1000 once the
 //            printer has closed its side too, having read everything; a printer that never does
 //            gets a 4001 instead. No answer within the cap fails the close: bytes that only sit
@@ -40,7 +42,31 @@ class BridgeConnection implements TcpConnection {
   private readonly flushWaiters: FlushWaiter[] = [];
   private readonly closeWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
+  private input: number[] = [];
+  private readWaiter: (() => void) | null = null;
+
   constructor(private readonly socket: WebSocket) {}
+
+  /** Bytes the printer sent, relayed by the bridge. */
+  received(bytes: Uint8Array): void {
+    // Status answers are single bytes; a peer that chatters on is not kept in memory for ever.
+    if (this.input.length < 4096) for (const b of bytes) this.input.push(b);
+    this.readWaiter?.();
+  }
+
+  read(timeoutMs: number): Promise<Uint8Array> {
+    const take = (): Uint8Array => Uint8Array.from(this.input.splice(0));
+    if (this.input.length > 0 || this.closed) return Promise.resolve(take());
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => done(), timeoutMs);
+      const done = (): void => {
+        clearTimeout(timer);
+        this.readWaiter = null;
+        resolve(take());
+      };
+      this.readWaiter = done;
+    });
+  }
 
   /** Called by the bridge's message handler once the socket is open. */
   acknowledge(bytes: number): void {
@@ -53,6 +79,7 @@ class BridgeConnection implements TcpConnection {
 
   socketClosed(event: CloseEvent): void {
     this.closed = true;
+    this.readWaiter?.();
     const clean = event.code === 1000 && this.ending;
     if (!clean) this.failure ??= closeError(event, 'The connection to the printer was lost');
     const error = this.failure ?? new Error('Connection closed');
@@ -111,6 +138,10 @@ export class WebTcp implements TcpPort {
       const connection = new BridgeConnection(socket);
       let open = false;
       socket.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (event.data instanceof ArrayBuffer) {
+          if (open) connection.received(new Uint8Array(event.data));
+          return;
+        }
         if (typeof event.data !== 'string') return;
         let frame: { type?: unknown; bytes?: unknown };
         try {

@@ -15,6 +15,7 @@ import { OrderItemLine } from './OrderItemLine';
 import { RiderBlockView } from './RiderBlockView';
 import { SquareButton } from './SquareButton';
 import { StatusPill } from './StatusPill';
+import { WaitingSlipLines } from './WaitingSlipLines';
 import { Icon } from '../../ui/Icon';
 
 export interface ActiveOrderCardProps {
@@ -97,6 +98,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       {model.riderBlock ? (
         <RiderBlockView block={model.riderBlock} onCall={actions.dial} testID={`${id}.rider`} />
       ) : null}
+      <WaitingSlipLines orderId={orderId(order)} id={id} />
       <MoneyRow order={order} model={model} id={id} />
       <CardButtons order={order} has={has} actions={actions} id={id} />
     </View>
