@@ -170,16 +170,61 @@ describe('new orders and the prompt', () => {
     expect(h.board.getSnapshot().page).toBe(PAGE_NEW);
   });
 
-  it('opens no prompt while a board sheet is open, and prompts once it closes', async () => {
+  it('rings at once under a board sheet, names the order in the band, and opens the card as the sheet closes', async () => {
     const h = boardHarness([order(1, 'accepted')]);
     await h.startBoard();
     h.board.setDialogOpen(true);
     h.api.orders = [order(1, 'accepted'), order(2)];
     await h.board.loadOrders();
     expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.board.getSnapshot().ringBand?.id).toBe(2);
+    expect(h.ring.ringing).toBe(true);
+
     h.board.setDialogOpen(false);
-    h.board.onTick();
     expect(promptId(h)).toBe(2);
+    expect(h.board.getSnapshot().ringBand).toBeNull();
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  it('drops the band and the ring when the order under a sheet stops waiting', async () => {
+    const h = boardHarness([order(1, 'accepted')]);
+    await h.startBoard();
+    h.board.setDialogOpen(true);
+    h.api.orders = [order(1, 'accepted'), order(2)];
+    await h.board.loadOrders();
+    h.api.orders = [order(1, 'accepted'), order(2, 'cancelled')];
+    await h.board.loadOrders();
+    expect(h.board.getSnapshot().ringBand).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+  });
+
+  it('cancels the ring notification of an order that left the list between two loads', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    h.lifecycle.emit('paused');
+    await settle();
+    h.api.orders = [];
+    await h.board.loadOrders();
+    expect(h.ring.cancelled).toContain(1);
+  });
+
+  it('does not prompt an accepted order again from a list loaded before the accept', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    // The accept lands, then the backend goes away: the reload that ends the action fails.
+    h.api.on('POST', '/api/vendor/orders/1/status', () => {
+      h.api.fail('GET', '/api/vendor/orders', 'No internet connection. Check your data or Wi-Fi.', 0);
+      return { ok: true };
+    });
+    await h.board.answerPrompt(25);
+    await h.clock.advance(500);
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+
+    // A later list that still shows it placed is the backend's word: it is prompted again.
+    h.api.on('GET', '/api/vendor/orders', () => ({ orders: [order(1)] }));
+    await h.board.loadOrders();
+    expect(promptId(h)).toBe(1);
   });
 });
 

@@ -81,6 +81,8 @@ export interface BoardSnapshot {
   readonly pendingHandovers: number;
   readonly busyIds: ReadonlySet<number>;
   readonly prompt: PromptState | null;
+  /** The order ringing while a board sheet keeps its card back (the band over the sheet), or null. */
+  readonly ringBand: Order | null;
   readonly dialogOpen: boolean;
   readonly inForeground: boolean;
   readonly batteryWarning: boolean;
