@@ -4,6 +4,8 @@ import type { ChannelSettings, ForegroundServiceOptions } from '@zestoria/platfo
 export const RING_KEY = 'ringKey';
 export const SERVER_KEY = 'server';
 export const IN_APP_KEY = 'inApp';
+/** When the app in front last said so (wall-clock ms as text): see `appRingsInFront`. */
+export const IN_APP_AT_KEY = 'inAppAt';
 
 export const RING_SERVICE_ID = 4211;
 export const RING_SERVICE_ENTRY_POINT = 'ringServiceStart';

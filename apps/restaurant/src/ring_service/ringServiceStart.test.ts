@@ -151,6 +151,7 @@ describe('the ring service task', () => {
     expect(shown()).toHaveLength(2);
 
     await platform.serviceData.saveFlag('inApp', true);
+    await platform.serviceData.saveText('inAppAt', String(clock.now()));
     await tick();
     expect(shown()).toHaveLength(2);
     expect(cancelled()).toEqual([7]);
@@ -165,6 +166,19 @@ describe('the ring service task', () => {
     await tick();
     expect(cancelled()).toEqual([7, 7]);
     expect(standing().at(-1)).toEqual(['Ready for orders', 'ZESTORIA RESTAURANT is listening']);
+  });
+
+  it('takes an in-app flag whose app stopped renewing it (died in front) as not in front after 15 s', async () => {
+    endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(7, 'ZT-7', 1, 300)] } }];
+    await platform.serviceData.saveFlag('inApp', true);
+    await platform.serviceData.saveText('inAppAt', String(clock.now()));
+    await start();
+    await tick(); // 5 s
+    await tick(); // 10 s
+    await tick(); // 15 s: still within the heartbeat's slack
+    expect(shown()).toHaveLength(0);
+    await tick(); // 20 s: nobody renewed it
+    expect(shown().map((call) => call[0])).toEqual([7]);
   });
 
   it.each([

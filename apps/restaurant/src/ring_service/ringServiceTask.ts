@@ -3,7 +3,8 @@ import type { Clock, DevicePlatform, ServiceTask } from '@zestoria/platform';
 import { RingNotifier } from './RingNotifier';
 import { RingPollClient } from './RingPollClient';
 import { readRingPoll } from './readRingPoll';
-import { IN_APP_KEY, RING_KEY, SERVER_KEY, standingText, standingTitle } from './ringServiceSettings';
+import { appRingsInFront } from './inAppFlag';
+import { RING_KEY, SERVER_KEY, standingText, standingTitle } from './ringServiceSettings';
 import { trustedServer, type RingServerConfig } from './trustedServer';
 
 /** A waiting order is announced again, ringing anew, about once a minute while it waits. */
@@ -89,7 +90,7 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
           await notifier.cancel(id);
         }
       }
-      const inApp = (await platform.serviceData.readFlag(IN_APP_KEY)) === true;
+      const inApp = await appRingsInFront(platform.serviceData, clock);
       if (inApp) {
         // The app is in front and rings by itself.
         await cancelAllNotified();
