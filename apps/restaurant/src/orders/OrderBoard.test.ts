@@ -2,6 +2,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
+import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
@@ -466,7 +467,7 @@ describe('refresh timer and events', () => {
     expect(h.board.getSnapshot().connected).toBe(false);
   });
 
-  it('shows the rider-cash reminder as notification 77 on the "orders" channel for a new handover', async () => {
+  it('shows one rider-cash reminder on the "orders" channel for a new handover, never in an order\'s id', async () => {
     const h = boardHarness();
     await h.startBoard();
     h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
@@ -477,7 +478,7 @@ describe('refresh timer and events', () => {
     expect(shows).toHaveLength(2);
     for (const [id, title, body, settings] of shows) {
       expect([id, title, body]).toEqual([
-        77,
+        HANDOVER_REMINDER_ID,
         'Rider cash to receive',
         'Count the cash, then confirm it in ZESTORIA RESTAURANT.',
       ]);
@@ -490,6 +491,23 @@ describe('refresh timer and events', () => {
       });
     }
   });
+});
+
+it('keeps order 77\'s ring and the rider-cash reminder apart: neither replaces nor cancels the other', async () => {
+  const h = boardHarness([], { ring: (platform, clock) => new RingService({ platform, clock }) });
+  await h.startBoard();
+  h.lifecycle.emit('paused');
+  h.api.orders = [order(77)];
+  h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
+  h.stream.emit('order.new');
+  h.stream.emit('handover.new');
+  await settle();
+  const titles = () => h.platform.notificationsShown().map((n) => n.title).sort();
+  expect(titles()).toEqual(['Rider cash to receive', '🔔 New order ZT-77']);
+  h.api.orders = [order(77, 'accepted')];
+  h.stream.emit('order.accepted');
+  await settle();
+  expect(titles()).toEqual(['Rider cash to receive']);
 });
 
 describe('today stats', () => {
