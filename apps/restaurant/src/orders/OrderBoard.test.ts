@@ -364,9 +364,22 @@ describe('refresh timer and events', () => {
     await h.clock.advance(30_000);
     expect(orderLoads()).toBe(before + 1);
 
+    // Leaving the front reloads once (the rings it posts must not outlive a stale list), then the tick stops.
     h.lifecycle.emit('paused');
     await h.clock.advance(30_000);
-    expect(orderLoads()).toBe(before + 1);
+    expect(orderLoads()).toBe(before + 2);
+  });
+
+  it('reloads on the tick after a failed load even with the stream connected, until one succeeds', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.stream.connected = true;
+    h.api.fail('GET', '/api/vendor/orders', 'Something went wrong (500)');
+    h.stream.emit('order.new');
+    await settle();
+    h.api.on('GET', '/api/vendor/orders', () => ({ orders: [order(4)] }));
+    await h.clock.advance(30_000);
+    expect(promptId(h)).toBe(4);
   });
 
   it('retries the restaurant on the tick while it is missing', async () => {

@@ -97,6 +97,11 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   /** The orders reload on the wire, and the one more asked for while it runs (see `loadOrders`). */
   private ordersLoad: Promise<void> | null = null;
   private ordersAgain: Promise<void> | null = null;
+  /**
+   * The last orders load got no list. With the stream connected no event may come again for
+   * the order that load was for, so the tick reloads until one succeeds.
+   */
+  private lastLoadFailed = false;
   private readonly followUps = new Set<TimerHandle>();
 
   constructor(options: OrderBoardOptions) {
@@ -226,8 +231,12 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     await this.loadRestaurant();
     if (this.isGone()) return;
     await this.loadOrders();
-    // Orders already waiting at start are prompted, never announced as new later.
-    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    // Orders already waiting at start are prompted, never announced as new later. A ring an
+    // earlier run of the app posted may outlive it: none may stay for an order that is done.
+    for (const order of this.orders) {
+      if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+      else void this.guard(this.ring.cancelOrderRing(orderId(order)));
+    }
     this.presentNextPrompt();
   }
 
@@ -266,6 +275,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       if (!(error instanceof ApiError)) throw error;
     }
     const listed = listedOrders(reply);
+    this.lastLoadFailed = listed === null;
     // No list is no answer, not "no orders": taken as an empty board it would close the open
     // prompt and silence its ring.
     if (listed === null) {
@@ -469,7 +479,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
 
   onTick(): void {
     this.repaint();
-    if (!this.stream.connected && this.inForeground) this.detach(this.loadOrders());
+    if ((!this.stream.connected || this.lastLoadFailed) && this.inForeground) this.detach(this.loadOrders());
     if (this.data.restaurant.getSnapshot() === null) this.detach(this.loadRestaurant());
     this.presentNextPrompt();
   }
@@ -505,6 +515,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
           void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
         }
       }
+      // Those were posted from the last list, which a silent stream may have left behind: a
+      // fresh one cancels the rings of orders that stopped waiting meanwhile.
+      this.detach(this.loadOrders());
       this.repaint();
     }
   }

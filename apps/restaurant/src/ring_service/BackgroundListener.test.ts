@@ -155,10 +155,11 @@ describe('BackgroundListener', () => {
     expect((await stored()).inApp).toBe(false);
     await listener.setInApp(true);
     expect((await stored()).inApp).toBe(true);
-    const stamp = () => platform.serviceData.readText('inAppAt');
-    expect(await stamp()).toBe(String(clock.now()));
+    const stamp = () => platform.serviceData.readText('inAppBeat');
+    const first = await stamp();
+    expect(first).not.toBeNull();
     await clock.advance(5_000);
-    expect(await stamp()).toBe(String(clock.now()));
+    expect(await stamp()).not.toBe(first);
     await listener.setInApp(false);
     const last = await stamp();
     await clock.advance(20_000);

@@ -5,7 +5,7 @@ import type { AppConfig } from '../config';
 import { RING_KEY_PATH, RING_KEY_REMOVE_PATH } from '../data/ringKey';
 import { registerRingServiceStart, type RingServiceDeps } from './ringServiceStart';
 import { IN_APP_HEARTBEAT_MS } from './inAppFlag';
-import { IN_APP_AT_KEY, IN_APP_KEY, RING_KEY, ringServiceOptions, SERVER_KEY } from './ringServiceSettings';
+import { IN_APP_BEAT_KEY, IN_APP_KEY, RING_KEY, ringServiceOptions, SERVER_KEY } from './ringServiceSettings';
 import { ringServiceWorkerUrl } from './ringServiceWorkerUrl';
 
 const RING_KEY_ATTEMPTS = 3;
@@ -51,6 +51,7 @@ export class BackgroundListener {
   private heartbeat: TimerHandle | null = null;
   /** What the board last said; a key that arrives after the app left the front must not say otherwise. */
   private appInFront = true;
+  private beats = 0;
 
   constructor(opts: BackgroundListenerOptions) {
     this.platform = opts.platform;
@@ -102,7 +103,8 @@ export class BackgroundListener {
 
   private async stampInApp(): Promise<void> {
     try {
-      await this.platform.serviceData.saveText(IN_APP_AT_KEY, String(this.clock.now()));
+      // Only its changing counts; the time in it is for a person reading the store.
+      await this.platform.serviceData.saveText(IN_APP_BEAT_KEY, `${this.clock.now()}#${++this.beats}`);
     } catch {
       // The next beat tries again; meanwhile the service may post once too often, never too few.
     }

@@ -151,7 +151,7 @@ describe('the ring service task', () => {
     expect(shown()).toHaveLength(2);
 
     await platform.serviceData.saveFlag('inApp', true);
-    await platform.serviceData.saveText('inAppAt', String(clock.now()));
+    await platform.serviceData.saveText('inAppBeat', 'beat-1');
     await tick();
     expect(shown()).toHaveLength(2);
     expect(cancelled()).toEqual([7]);
@@ -168,10 +168,12 @@ describe('the ring service task', () => {
     expect(standing().at(-1)).toEqual(['Ready for orders', 'ZESTORIA RESTAURANT is listening']);
   });
 
-  it('takes an in-app flag whose app stopped renewing it (died in front) as not in front after 15 s', async () => {
+  it('takes an in-app flag whose beat stopped (the app died in front) as not in front after 15 s', async () => {
     endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(7, 'ZT-7', 1, 300)] } }];
     await platform.serviceData.saveFlag('inApp', true);
-    await platform.serviceData.saveText('inAppAt', String(clock.now()));
+    await platform.serviceData.saveText('inAppBeat', 'beat-1');
+    // A wall clock set back must not make the last beat look fresh for longer.
+    clock.shiftWallClock(-3_600_000);
     await start();
     await tick(); // 5 s
     await tick(); // 10 s
