@@ -364,10 +364,9 @@ describe('refresh timer and events', () => {
     await h.clock.advance(30_000);
     expect(orderLoads()).toBe(before + 1);
 
-    // Leaving the front reloads once (the rings it posts must not outlive a stale list), then the tick stops.
     h.lifecycle.emit('paused');
     await h.clock.advance(30_000);
-    expect(orderLoads()).toBe(before + 2);
+    expect(orderLoads()).toBe(before + 1);
   });
 
   it('reloads on the tick after a failed load even with the stream connected, until one succeeds', async () => {

@@ -231,12 +231,8 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     await this.loadRestaurant();
     if (this.isGone()) return;
     await this.loadOrders();
-    // Orders already waiting at start are prompted, never announced as new later. A ring an
-    // earlier run of the app posted may outlive it: none may stay for an order that is done.
-    for (const order of this.orders) {
-      if (orderStatus(order) === 'placed') this.known.add(orderId(order));
-      else void this.guard(this.ring.cancelOrderRing(orderId(order)));
-    }
+    // Orders already waiting at start are prompted, never announced as new later.
+    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
     this.presentNextPrompt();
   }
 
@@ -515,9 +511,6 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
           void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
         }
       }
-      // Those were posted from the last list, which a silent stream may have left behind: a
-      // fresh one cancels the rings of orders that stopped waiting meanwhile.
-      this.detach(this.loadOrders());
       this.repaint();
     }
   }

@@ -144,8 +144,118 @@ export async function runSchedule(steps: readonly Step[]): Promise<string[]> {
   return world.violations;
 }
 
-/** Shrunk counterexamples fast-check found, kept so each fault stays found. */
-const REGRESSIONS: Step[][] = [];
+/**
+ * Shrunk counterexamples fast-check found, kept so each fault stays found by every run: each
+ * fails with the named fix taken out.
+ */
+const REGRESSIONS: Step[][] = [
+  // The card a sheet held back did not open when the sheet closed (the band stayed).
+  [
+    { do: 'sheet', open: true },
+    { do: 'rider', pick: 0 },
+    { do: 'place' },
+    { do: 'start' },
+    { do: 'sheet', open: false },
+    { do: 'downAfterAnswer' },
+  ],
+  // An order placed under an open board sheet did not ring.
+  [
+    { do: 'sheet', open: true },
+    { do: 'downAfterAnswer' },
+    { do: 'answer', kind: 'later' },
+    { do: 'storeWritesFail', on: false },
+    { do: 'expireAccess' },
+    { do: 'place' },
+  ],
+  // A board sheet held the card back and the order rang only when the sheet closed.
+  [
+    { do: 'backend', up: false },
+    { do: 'place' },
+    { do: 'storeWritesFail', on: false },
+    { do: 'end', pick: 0, how: 'taken' },
+    { do: 'sheet', open: true },
+    { do: 'end', pick: 0, how: 'taken' },
+    { do: 'refreshFails', on: false },
+  ],
+  // The app died in front and its in-app flag kept the service quiet.
+  [
+    { do: 'kill' },
+    { do: 'answer', kind: 'later' },
+    { do: 'place' },
+    { do: 'expireAccess' },
+    { do: 'place' },
+    { do: 'answer', kind: 'later' },
+  ],
+  // ... and the stopped beat was timed only from a poll the backend answered.
+  [
+    { do: 'kill' },
+    { do: 'place' },
+    { do: 'backend', up: false },
+    { do: 'answer', kind: 'later' },
+    { do: 'downAfterAnswer' },
+    { do: 'wait', ms: 6600 },
+    { do: 'stream', state: 'healthy' },
+    { do: 'background' },
+  ],
+  // A rotated refresh token the store failed to keep: the spent one went out and ended the session.
+  [
+    { do: 'kill' },
+    { do: 'storeWritesFail', on: true },
+    { do: 'start' },
+    { do: 'expireAccess' },
+    { do: 'stream', state: 'healthy' },
+    { do: 'end', pick: 0, how: 'taken' },
+    { do: 'sheet', open: false },
+    { do: 'answer', kind: 'later' },
+    { do: 'place' },
+  ],
+  // An order that left the list kept the ring notification the board had posted.
+  [
+    { do: 'end', pick: 0, how: 'taken' },
+    { do: 'background' },
+    { do: 'place' },
+    { do: 'expireAccess' },
+    { do: 'place' },
+    { do: 'wait', ms: 2200 },
+    { do: 'end', pick: 0, how: 'withdrawn' },
+    { do: 'front' },
+    { do: 'stream', state: 'healthy' },
+    { do: 'place' },
+    { do: 'stream', state: 'healthy' },
+    { do: 'place' },
+  ],
+  // Accepted, then the backend died before the reload: the stale list prompted it again.
+  [
+    { do: 'place' },
+    { do: 'stream', state: 'halfOpen' },
+    { do: 'downAfterAnswer' },
+    { do: 'answer', kind: 'reason' },
+    { do: 'answer', kind: 'later' },
+    { do: 'answer', kind: 'later' },
+    { do: 'refreshFails', on: false },
+    { do: 'place' },
+  ],
+  // A load that failed with the stream connected was never tried again.
+  [
+    { do: 'expireAccess' },
+    { do: 'refreshFails', on: true },
+    { do: 'wait', ms: 200 },
+    { do: 'downAfterAnswer' },
+    { do: 'storeWritesFail', on: false },
+    { do: 'answer', kind: 'later' },
+    { do: 'place' },
+  ],
+  // The app posted a ring, died, and the order ended before the service had seen it.
+  [
+    { do: 'background' },
+    { do: 'place' },
+    { do: 'start' },
+    { do: 'kill' },
+    { do: 'end', pick: 0, how: 'taken' },
+    { do: 'answer', kind: 'later' },
+    { do: 'place' },
+  ],
+];
 
 const runs = Number(process.env.RING_MODEL_RUNS ?? 300);
 const seed = process.env.RING_MODEL_SEED === undefined ? undefined : Number(process.env.RING_MODEL_SEED);

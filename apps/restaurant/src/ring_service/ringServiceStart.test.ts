@@ -168,6 +168,14 @@ describe('the ring service task', () => {
     expect(standing().at(-1)).toEqual(['Ready for orders', 'ZESTORIA RESTAURANT is listening']);
   });
 
+  it('cancels the rings the app posted for orders that no longer wait, and keeps the others', async () => {
+    endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(8, 'ZT-8', 1, 300)] } }];
+    await platform.serviceData.saveText('appRings', '[8,9]');
+    await start();
+    expect(cancelled()).toEqual([9]);
+    expect(await platform.serviceData.readText('appRings')).toBe('[8]');
+  });
+
   it('takes an in-app flag whose beat stopped (the app died in front) as not in front after 15 s', async () => {
     endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(7, 'ZT-7', 1, 300)] } }];
     await platform.serviceData.saveFlag('inApp', true);

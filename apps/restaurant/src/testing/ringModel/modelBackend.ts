@@ -121,7 +121,8 @@ export class ModelBackend {
     const status = /^\/api\/vendor\/orders\/(\d+)\/status$/.exec(path);
     if (method === 'POST' && status) {
       const order = this.orders.get(Number(status[1]));
-      if (!order || order.status !== 'placed') return { status: 409, body: { error: 'This order is no longer waiting' } };
+      if (!order || order.status !== 'placed')
+        return { status: 409, body: { error: 'This order is no longer waiting' } };
       this.change(order.id, body.status === 'accepted' ? 'accepted' : 'cancelled');
       return { status: 200, body: { ok: true } };
     }

@@ -182,6 +182,8 @@ export class RingWorld {
   /** When the running service task started polling; null while none runs. */
   serviceSince: number | null = null;
   private halfOpenSince = 0;
+  /** When the stream last stopped being half-open: the board's timer only reloads from then on. */
+  private halfOpenEnded = 0;
 
   constructor() {
     this.backend.onOrderEvent = (name) => this.deliver(name);
@@ -255,6 +257,7 @@ export class RingWorld {
     // Nothing tells a half-open connection it is dead but the stream's own idle watch.
     if (this.streamState === 'halfOpen' && state === 'healthy') return;
     const wasHealthy = this.streamState === 'healthy';
+    if (this.streamState === 'halfOpen') this.halfOpenEnded = this.now;
     this.streamState = state;
     if (state === 'halfOpen') this.halfOpenSince = this.now;
     const stream = this.app?.alive ? this.app.stream : null;
@@ -306,7 +309,9 @@ export class RingWorld {
     if (kind === 'back') this.quietUntil.set(id, this.now + 20_000 + 30_000);
     if (kind === 'later' || kind === 'back') this.credit(id);
     if (kind === 'reason' || kind === 'back') app.rejectAnswers.push(kind);
-    const answering = app.board.answerPrompt(kind === 'later' ? 'later' : kind === 'accept' ? prompt.defaultMinutes : 'reject');
+    const answering = app.board.answerPrompt(
+      kind === 'later' ? 'later' : kind === 'accept' ? prompt.defaultMinutes : 'reject',
+    );
     await this.clock.advance(0);
     await answering.catch(() => undefined);
     const after = this.backend.orders.get(id)?.status;
@@ -347,6 +352,7 @@ export class RingWorld {
     if (this.streamState === 'halfOpen' && this.now - this.halfOpenSince >= 45_000) {
       // The stream's idle watch: no byte for 45 s ends the connection; a new one opens.
       this.streamState = 'healthy';
+      this.halfOpenEnded = this.now;
       if (stream.connected) stream.emit('disconnected');
     }
     // The stream's ticket is an authorised call: without a working session it cannot connect.
@@ -397,10 +403,18 @@ export class RingWorld {
     const snap = app && !app.signedOut ? app.board.getSnapshot() : null;
     const card = snap?.prompt?.order ?? snap?.ringBand ?? null;
     const ringing = app !== null && app.ring.ringing;
-    const shown = new Set(this.device.notificationsShown().map((n) => n.id).filter((id) => id > 0));
+    const shown = new Set(
+      this.device
+        .notificationsShown()
+        .map((n) => n.id)
+        .filter((id) => id > 0),
+    );
     const fail = (text: string) => this.violations.push(`${now} ms: ${text}`);
     if (!this.backend.up && app?.stream.connected) app.stream.emit('disconnected');
 
+    // The band stands in for the card only while a board sheet holds it back.
+    if (snap?.ringBand && !snap.dialogOpen && front)
+      fail(`the band names order ${orderId(snap.ringBand)} with no sheet open`);
     const sounding = ringing && card !== null;
     if (sounding) this.silentSince = null;
     else this.silentSince ??= now;
@@ -416,7 +430,7 @@ export class RingWorld {
         const polled =
           this.streamState === 'halfOpen'
             ? Number.POSITIVE_INFINITY
-            : Math.max(since, this.backendUpSince, this.frontSince, this.authOkSince) + 40_000;
+            : Math.max(since, this.backendUpSince, this.frontSince, this.authOkSince, this.halfOpenEnded) + 40_000;
         if (this.backend.up && now >= Math.min(heard, polled) && silent) {
           fail(`order ${id} waits ${now - (this.placedAt.get(id) ?? 0)} ms in front without ringing`);
         }
@@ -426,7 +440,8 @@ export class RingWorld {
         // The service counts the 15 s of a stopped beat from when it first saw that beat.
         const stale = this.diedInFrontAt === null ? 0 : Math.max(this.diedInFrontAt, this.serviceSince) + 15_000;
         const due =
-          Math.max(this.placedAt.get(id) ?? 0, this.backendUpSince, stale, this.serviceSince, this.leftFrontAt) + 12_000;
+          Math.max(this.placedAt.get(id) ?? 0, this.backendUpSince, stale, this.serviceSince, this.leftFrontAt) +
+          12_000;
         if (this.backend.up && now >= due && !shown.has(id)) fail(`order ${id} waits with no ring notification`);
       }
     }
@@ -449,10 +464,10 @@ export class RingWorld {
     for (const id of shown) if (!this.shownSince.has(id)) this.shownSince.set(id, now);
     for (const id of shown) {
       if (waiting.has(id)) continue;
-      // A ring posted from a list gone stale is the service's to cancel, one poll on.
-      const left = Math.max(this.leftAt.get(id) ?? 0, this.shownSince.get(id) ?? 0);
-      const grace = front ? Math.max(this.healthySince + 2_000, this.backendUpSince + 7_000) : this.backendUpSince + 7_000;
-      if (this.backend.up && now >= Math.max(left + (front ? 2_000 : 7_000), grace)) {
+      // One poll behind, in front or not: the service's next poll cancels what nobody else
+      // knew to (a ring it posted while no app could hear, one posted from a list gone stale).
+      const left = Math.max(this.leftAt.get(id) ?? 0, this.shownSince.get(id) ?? 0, this.backendUpSince);
+      if (this.backend.up && now >= left + 7_000) {
         fail(`a ring notification stays for order ${id}, which stopped waiting`);
       }
     }
