@@ -505,7 +505,7 @@ describe('refresh timer and events', () => {
   });
 });
 
-it('keeps order 77\'s ring and the rider-cash reminder apart: neither replaces nor cancels the other', async () => {
+it("keeps order 77's ring and the rider-cash reminder apart: neither replaces nor cancels the other", async () => {
   const h = boardHarness([], { ring: (platform, clock) => new RingService({ platform, clock }) });
   await h.startBoard();
   h.lifecycle.emit('paused');
@@ -514,7 +514,11 @@ it('keeps order 77\'s ring and the rider-cash reminder apart: neither replaces n
   h.stream.emit('order.new');
   h.stream.emit('handover.new');
   await settle();
-  const titles = () => h.platform.notificationsShown().map((n) => n.title).sort();
+  const titles = () =>
+    h.platform
+      .notificationsShown()
+      .map((n) => n.title)
+      .sort();
   expect(titles()).toEqual(['Rider cash to receive', '🔔 New order ZT-77']);
   h.api.orders = [order(77, 'accepted')];
   h.stream.emit('order.accepted');

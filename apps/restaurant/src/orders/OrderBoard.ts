@@ -414,7 +414,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   }
 
   private promptable(order: Order): boolean {
-    return !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow());
+    return (
+      !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
+    );
   }
 
   /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */

@@ -35,7 +35,10 @@ export interface BoardListener {
 /** The home screen as the board sees it: the message strip, whether it is still up, and sheets. */
 export type BoardScreen = OrderSheetScreen;
 
-export type BoardPlatform = Pick<DevicePlatform, 'wakeLock' | 'haptics' | 'notifications' | 'foregroundService' | 'lockScreen'>;
+export type BoardPlatform = Pick<
+  DevicePlatform,
+  'wakeLock' | 'haptics' | 'notifications' | 'foregroundService' | 'lockScreen'
+>;
 
 export interface OrderBoardOptions {
   api: ApiClient;
