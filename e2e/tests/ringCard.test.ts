@@ -111,3 +111,19 @@ test('on a wide screen the card keeps a readable width, centred', async ({ page 
   // Screen readers are told the card arrived.
   await expect(page.getByRole('alert')).toContainText('NEW ORDER');
 });
+
+test('Back and Escape answer the card with "Later" and leave the page beneath it open', async ({ page }) => {
+  await openHome(page);
+  await openSettings(page);
+  await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await expect(tid(page, 'neworder.card')).toHaveCount(0);
+  await expect(tid(page, 'settings')).toBeVisible();
+
+  await placeOrder();
+  await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(tid(page, 'neworder.card')).toHaveCount(0);
+  await expect(tid(page, 'settings')).toBeVisible();
+});
