@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeTopPage } from '../ui/pageStack';
+import { ringBand } from '../ui/ringBand';
 import { orderId } from '../orders/order';
 import type { Order } from '../orders/order';
 import * as cardModel from '../orders/screens/activeCardModel';
@@ -107,8 +107,9 @@ describe('home screen', () => {
     await flush();
     expect(screen.getByTestId('neworder.code')).toHaveTextContent('ZT-3');
 
+    // The card is a window of its own: the system back reaches it as the window's close request.
     await act(async () => {
-      closeTopPage();
+      fireEvent(screen.getByTestId('neworder.layer'), 'requestClose');
     });
     await flush();
     expect(screen.queryByTestId('neworder.card')).toBeNull();
@@ -124,6 +125,28 @@ describe('home screen', () => {
     expect(h.strip.current?.text).toBe('Order ZT-4 was cancelled by the customer');
     // ZT-3 is still put off, so the card is gone and nothing else is on screen.
     expect(screen.queryByTestId('neworder.card')).toBeNull();
+  });
+
+  it('rings a new order under the rider sheet, names it in the band, and a tap on it opens the card', async () => {
+    const h = await renderHome([order(1, 'accepted', { ownDelivery: true })], {}, ({ api }) => {
+      api.on('GET', '/api/vendor/riders', () => ({ riders: [{ id: 5, name: 'Bilal', phone: '03001112223' }] }));
+    });
+    await press('home.tab.kitchen');
+    await press('orders.card.1.giveRider');
+    expect(screen.getByTestId('sheet.riders')).toBeTruthy();
+
+    h.api.orders = [order(1, 'accepted', { ownDelivery: true }), order(2)];
+    await act(async () => h.stream.emit('order.new'));
+    await flush();
+    expect(screen.queryByTestId('neworder.card')).toBeNull();
+    expect(h.ring.ringing).toBe(true);
+    expect(ringBand()?.text).toBe('New order ZT-2 — close this to answer it');
+    expect(screen.getByTestId('ringBand.text')).toHaveTextContent('New order ZT-2 — close this to answer it');
+
+    await press('ringBand');
+    expect(screen.queryByTestId('sheet.riders')).toBeNull();
+    expect(screen.getByTestId('neworder.code')).toHaveTextContent('ZT-2');
+    expect(ringBand()).toBeNull();
   });
 
   it('switches pages from the bottom navigation and back to the orders that need staff', async () => {

@@ -9,17 +9,12 @@ import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import { HistoryPage } from '../orders/history/HistoryPage';
 import { PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from '../orders/boardTypes';
-import type {
-  BoardEventStream,
-  BoardListener,
-  BoardRing,
-  BoardSnapshot,
-} from '../orders/boardTypes';
+import type { BoardEventStream, BoardListener, BoardRing, BoardSnapshot } from '../orders/boardTypes';
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
 import type { ObjectMap } from '../data/json';
-import type { Order } from '../orders/order';
+import { orderCode, type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
@@ -30,7 +25,9 @@ import { orderCardActions } from '../orders/screens/orderCardActions';
 import { OrderListPage } from '../orders/screens/OrderListPage';
 import { OrderTabs } from '../orders/screens/OrderTabs';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
-import { usePromptPage } from '../orders/screens/usePromptPage';
+import { NewOrderLayer } from '../orders/screens/NewOrderLayer';
+import { setRingBand } from '../ui/ringBand';
+import { dismissAllSheets } from '../ui/sheetStack';
 import type { ShopTabProps } from '../shop/ShopTab';
 import type { Screen } from '../ui/Screen';
 
@@ -115,7 +112,14 @@ export function HomeScreen(props: HomeScreenProps) {
       props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
     },
   });
-  usePromptPage(board, snapshot?.prompt ?? null);
+  const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
+  useEffect(() => {
+    // A tap closes the board's sheet; the board then opens the card at once.
+    setRingBand(
+      bandCode === null ? null : { text: `New order ${bandCode} — close this to answer it`, onPress: dismissAllSheets },
+    );
+    return () => setRingBand(null);
+  }, [bandCode]);
 
   if (board === null || snapshot === null) {
     return (
@@ -124,7 +128,12 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     );
   }
-  return <HomeBody board={board} snapshot={snapshot} props={props} isShown={isShown} />;
+  return (
+    <>
+      <HomeBody board={board} snapshot={snapshot} props={props} isShown={isShown} />
+      <NewOrderLayer board={board} prompt={snapshot.prompt} now={snapshot.now} />
+    </>
+  );
 }
 
 // Past orders never depend on the board; kept out of its repaints.

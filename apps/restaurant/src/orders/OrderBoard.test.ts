@@ -2,6 +2,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
+import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
@@ -170,16 +171,61 @@ describe('new orders and the prompt', () => {
     expect(h.board.getSnapshot().page).toBe(PAGE_NEW);
   });
 
-  it('opens no prompt while a board sheet is open, and prompts once it closes', async () => {
+  it('rings at once under a board sheet, names the order in the band, and opens the card as the sheet closes', async () => {
     const h = boardHarness([order(1, 'accepted')]);
     await h.startBoard();
     h.board.setDialogOpen(true);
     h.api.orders = [order(1, 'accepted'), order(2)];
     await h.board.loadOrders();
     expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.board.getSnapshot().ringBand?.id).toBe(2);
+    expect(h.ring.ringing).toBe(true);
+
     h.board.setDialogOpen(false);
-    h.board.onTick();
     expect(promptId(h)).toBe(2);
+    expect(h.board.getSnapshot().ringBand).toBeNull();
+    expect(h.ring.ringing).toBe(true);
+  });
+
+  it('drops the band and the ring when the order under a sheet stops waiting', async () => {
+    const h = boardHarness([order(1, 'accepted')]);
+    await h.startBoard();
+    h.board.setDialogOpen(true);
+    h.api.orders = [order(1, 'accepted'), order(2)];
+    await h.board.loadOrders();
+    h.api.orders = [order(1, 'accepted'), order(2, 'cancelled')];
+    await h.board.loadOrders();
+    expect(h.board.getSnapshot().ringBand).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+  });
+
+  it('cancels the ring notification of an order that left the list between two loads', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    h.lifecycle.emit('paused');
+    await settle();
+    h.api.orders = [];
+    await h.board.loadOrders();
+    expect(h.ring.cancelled).toContain(1);
+  });
+
+  it('does not prompt an accepted order again from a list loaded before the accept', async () => {
+    const h = boardHarness([order(1)]);
+    await h.startBoard();
+    // The accept lands, then the backend goes away: the reload that ends the action fails.
+    h.api.on('POST', '/api/vendor/orders/1/status', () => {
+      h.api.fail('GET', '/api/vendor/orders', 'No internet connection. Check your data or Wi-Fi.', 0);
+      return { ok: true };
+    });
+    await h.board.answerPrompt(25);
+    await h.clock.advance(500);
+    expect(h.board.getSnapshot().prompt).toBeNull();
+    expect(h.ring.ringing).toBe(false);
+
+    // A later list that still shows it placed is the backend's word: it is prompted again.
+    h.api.on('GET', '/api/vendor/orders', () => ({ orders: [order(1)] }));
+    await h.board.loadOrders();
+    expect(promptId(h)).toBe(1);
   });
 });
 
@@ -323,6 +369,18 @@ describe('refresh timer and events', () => {
     expect(orderLoads()).toBe(before + 1);
   });
 
+  it('reloads on the tick after a failed load even with the stream connected, until one succeeds', async () => {
+    const h = boardHarness();
+    await h.startBoard();
+    h.stream.connected = true;
+    h.api.fail('GET', '/api/vendor/orders', 'Something went wrong (500)');
+    h.stream.emit('order.new');
+    await settle();
+    h.api.on('GET', '/api/vendor/orders', () => ({ orders: [order(4)] }));
+    await h.clock.advance(30_000);
+    expect(promptId(h)).toBe(4);
+  });
+
   it('retries the restaurant on the tick while it is missing', async () => {
     const h = boardHarness();
     h.api.fail('GET', '/api/vendor/restaurant', 'Something went wrong (500)');
@@ -421,7 +479,7 @@ describe('refresh timer and events', () => {
     expect(h.board.getSnapshot().connected).toBe(false);
   });
 
-  it('shows the rider-cash reminder as notification 77 on the "orders" channel for a new handover', async () => {
+  it('shows one rider-cash reminder on the "orders" channel for a new handover, never in an order\'s id', async () => {
     const h = boardHarness();
     await h.startBoard();
     h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
@@ -432,7 +490,7 @@ describe('refresh timer and events', () => {
     expect(shows).toHaveLength(2);
     for (const [id, title, body, settings] of shows) {
       expect([id, title, body]).toEqual([
-        77,
+        HANDOVER_REMINDER_ID,
         'Rider cash to receive',
         'Count the cash, then confirm it in ZESTORIA RESTAURANT.',
       ]);
@@ -445,6 +503,27 @@ describe('refresh timer and events', () => {
       });
     }
   });
+});
+
+it("keeps order 77's ring and the rider-cash reminder apart: neither replaces nor cancels the other", async () => {
+  const h = boardHarness([], { ring: (platform, clock) => new RingService({ platform, clock }) });
+  await h.startBoard();
+  h.lifecycle.emit('paused');
+  h.api.orders = [order(77)];
+  h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
+  h.stream.emit('order.new');
+  h.stream.emit('handover.new');
+  await settle();
+  const titles = () =>
+    h.platform
+      .notificationsShown()
+      .map((n) => n.title)
+      .sort();
+  expect(titles()).toEqual(['Rider cash to receive', '🔔 New order ZT-77']);
+  h.api.orders = [order(77, 'accepted')];
+  h.stream.emit('order.accepted');
+  await settle();
+  expect(titles()).toEqual(['Rider cash to receive']);
 });
 
 describe('today stats', () => {

@@ -70,6 +70,20 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   private readonly printed = new Set<number>();
   private firstPrintPassValue = true;
   private prompt: PromptState | null = null;
+  /**
+   * The order that rings while a board sheet holds its card back: the band over the sheet
+   * names it, and the card opens as soon as the sheet closes.
+   */
+  private bandOrder: Order | null = null;
+  /**
+   * Orders whose accept or reject the backend took, with the number of order loads begun by
+   * then. A list loaded before that answer may still show them placed; only a load begun
+   * after it is the backend's word again, so until one lands they are not prompted anew.
+   */
+  private readonly answered = new Map<number, number>();
+  private loadsBegun = 0;
+  /** Placed in the last list: an order gone from the list since must not keep ringing. */
+  private lastPlaced = new Set<number>();
   private overLockScreen = false;
   private dialogOpenValue = false;
   private inForeground = true;
@@ -83,6 +97,11 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   /** The orders reload on the wire, and the one more asked for while it runs (see `loadOrders`). */
   private ordersLoad: Promise<void> | null = null;
   private ordersAgain: Promise<void> | null = null;
+  /**
+   * The last orders load got no list. With the stream connected no event may come again for
+   * the order that load was for, so the tick reloads until one succeeds.
+   */
+  private lastLoadFailed = false;
   private readonly followUps = new Set<TimerHandle>();
 
   constructor(options: OrderBoardOptions) {
@@ -155,6 +174,12 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   setDialogOpen(open: boolean): void {
     this.dialogOpenValue = open;
     this.repaint();
+    // The card a sheet held back opens as the sheet closes, not at the next tick.
+    if (!open) this.presentNextPrompt();
+  }
+  /** An accept or reject the backend took: see `answered`. */
+  markAnswered(id: number): void {
+    this.answered.set(id, this.loadsBegun);
   }
   /** The pager's index; also how the board itself switches the home screen's page. */
   setPage(page: number): void {
@@ -238,6 +263,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   }
 
   private async fetchOrders(): Promise<void> {
+    const loadNumber = ++this.loadsBegun;
     let reply: unknown = null;
     try {
       reply = await this.api.get(ORDERS_PATH);
@@ -245,6 +271,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       if (!(error instanceof ApiError)) throw error;
     }
     const listed = listedOrders(reply);
+    this.lastLoadFailed = listed === null;
     // No list is no answer, not "no orders": taken as an empty board it would close the open
     // prompt and silence its ring.
     if (listed === null) {
@@ -255,6 +282,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       return;
     }
     const list: Order[] = listed;
+    for (const [id, loadsThen] of this.answered) if (loadNumber > loadsThen) this.answered.delete(id);
 
     const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
     const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
@@ -263,11 +291,16 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       if (!this.inForeground)
         void this.guard(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
     }
+    const stopped = new Set<number>();
     for (const order of list) {
       const id = orderId(order);
       // Accepted, rejected or cancelled somewhere else: its notification must not keep ringing.
-      if (this.known.has(id) && orderStatus(order) !== 'placed') void this.guard(this.ring.cancelOrderRing(id));
+      if (this.known.has(id) && orderStatus(order) !== 'placed') stopped.add(id);
     }
+    // Withdrawn, or done and dropped from the list between two loads: just as finished.
+    for (const id of this.lastPlaced) if (!placedIds.has(id)) stopped.add(id);
+    this.lastPlaced = placedIds;
+    for (const id of stopped) void this.guard(this.ring.cancelOrderRing(id));
     if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
       this.ring.stopRinging();
       const promptId = orderId(this.prompt.order);
@@ -354,16 +387,36 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   // ---- the new-order prompt -----------------------------------------------------------------
 
   presentNextPrompt(): void {
-    if (this.isGone() || this.prompt !== null || this.dialogOpenValue || !this.inForeground) return;
-    const now = this.clock.monotonicNow();
-    const next = this.orders.find((o) => isPromptable(o, this.busy, this.snoozed, now));
+    if (this.isGone() || this.prompt !== null || !this.inForeground) return;
+    const next = this.orders.find((o) => this.promptable(o));
     if (next === undefined) {
       this.ring.stopRinging();
+      this.setBand(null);
       return;
     }
+    if (this.dialogOpenValue) {
+      // No card opens over a board sheet, but the order must not wait unheard until the sheet
+      // closes: it rings now, and the band over the sheet says why.
+      this.ring.startRinging();
+      this.setBand(next);
+      return;
+    }
+    this.bandOrder = null;
     this.prompt = { order: next, defaultMinutes: defaultPrepMinutes(this.data.restaurant.getSnapshot()), gone: false };
     this.ring.startRinging();
     this.repaint();
+  }
+
+  private setBand(order: Order | null): void {
+    if (this.bandOrder === order) return;
+    this.bandOrder = order;
+    this.repaint();
+  }
+
+  private promptable(order: Order): boolean {
+    return (
+      !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
+    );
   }
 
   /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */
@@ -401,8 +454,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
         }
       }
     } finally {
-      const now = this.clock.monotonicNow();
-      if (!this.orders.some((o) => isPromptable(o, this.busy, this.snoozed, now))) this.ring.stopRinging();
+      if (!this.orders.some((o) => this.promptable(o))) this.ring.stopRinging();
       if (!this.stopped) {
         const timer = this.clock.setTimeout(() => {
           this.followUps.delete(timer);
@@ -425,7 +477,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
 
   onTick(): void {
     this.repaint();
-    if (!this.stream.connected && this.inForeground) this.detach(this.loadOrders());
+    if ((!this.stream.connected || this.lastLoadFailed) && this.inForeground) this.detach(this.loadOrders());
     if (this.data.restaurant.getSnapshot() === null) this.detach(this.loadRestaurant());
     this.presentNextPrompt();
   }
@@ -454,9 +506,10 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       void this.guard(this.listener.setInApp(false));
       // An open prompt stays open, silent; the notifications take over the ringing.
       this.ring.stopRinging();
+      this.bandOrder = null;
       for (const order of this.orders) {
         const id = orderId(order);
-        if (orderStatus(order) === 'placed' && !this.busy.has(id)) {
+        if (orderStatus(order) === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
           void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
         }
       }
@@ -520,6 +573,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       pendingHandovers: this.data.handovers.getSnapshot().pending,
       busyIds: new Set(this.busy) as ReadonlySet<number>,
       prompt: this.prompt,
+      ringBand: this.bandOrder,
       dialogOpen: this.dialogOpenValue,
       inForeground: this.inForeground,
       batteryWarning: this.batteryWarning,

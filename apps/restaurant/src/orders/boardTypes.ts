@@ -35,7 +35,10 @@ export interface BoardListener {
 /** The home screen as the board sees it: the message strip, whether it is still up, and sheets. */
 export type BoardScreen = OrderSheetScreen;
 
-export type BoardPlatform = Pick<DevicePlatform, 'wakeLock' | 'haptics' | 'notifications' | 'foregroundService' | 'lockScreen'>;
+export type BoardPlatform = Pick<
+  DevicePlatform,
+  'wakeLock' | 'haptics' | 'notifications' | 'foregroundService' | 'lockScreen'
+>;
 
 export interface OrderBoardOptions {
   api: ApiClient;
@@ -81,6 +84,8 @@ export interface BoardSnapshot {
   readonly pendingHandovers: number;
   readonly busyIds: ReadonlySet<number>;
   readonly prompt: PromptState | null;
+  /** The order ringing while a board sheet keeps its card back (the band over the sheet), or null. */
+  readonly ringBand: Order | null;
   readonly dialogOpen: boolean;
   readonly inForeground: boolean;
   readonly batteryWarning: boolean;

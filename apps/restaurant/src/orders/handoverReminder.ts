@@ -1,7 +1,11 @@
 import type { ChannelSettings, NotificationsPort } from '@zestoria/platform';
 
-/** One reminder at a time: a new one replaces the last. */
-export const HANDOVER_REMINDER_ID = 77;
+/**
+ * One reminder at a time: a new one replaces the last. Ring notifications are posted under order
+ * ids (positive) and pushed notices above 2^30, so the app's own notices take ids below zero:
+ * the reminder can never replace, or be cancelled as, the ring of an order.
+ */
+export const HANDOVER_REMINDER_ID = -77;
 
 export const ORDERS_CHANNEL: ChannelSettings = {
   channelId: 'orders',

@@ -40,6 +40,7 @@ function actionHost() {
     showMessage: (text) => screen.showMessage(text),
     markBusy: (id) => void host.busy.add(id),
     clearBusy: (id) => void host.busy.delete(id),
+    markAnswered: (id) => log.push(`answered ${id}`),
     setDialogOpen: (open) => {
       host.dialogOpen = open;
     },
@@ -74,8 +75,9 @@ describe('accepting', () => {
     expect(pulses).toEqual(['medium']);
     expect(screen.messages).toEqual([message]);
     expect(host.page).toBe(1);
-    // The reload is part of the action: the order stays busy until it has run.
-    expect(log).toEqual(['reload busy=41']);
+    // The reload is part of the action: the order stays busy until it has run. The answer is
+    // marked first, so a list loaded before it cannot prompt the order again.
+    expect(log).toEqual(['answered 41', 'reload busy=41']);
     expect(host.busy.size).toBe(0);
   });
 

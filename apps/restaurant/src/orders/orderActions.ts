@@ -22,6 +22,8 @@ export interface OrderActionHost {
   /** Keeps an order out of prompts and ring notifications while an action on it runs. */
   markBusy(id: number): void;
   clearBusy(id: number): void;
+  /** The backend took an accept or reject: a list loaded before it must not prompt the order again. */
+  markAnswered(id: number): void;
   /** While a board sheet is open no new-order prompt opens over it. */
   setDialogOpen(open: boolean): void;
   showPage(page: number): void;
@@ -69,6 +71,7 @@ export async function setOrderStatus(
   if (options.prepMinutes !== undefined) body.prepMinutes = options.prepMinutes;
   try {
     await host.api.post(orderPath(order, 'status'), body);
+    host.markAnswered(orderId(order));
     void host.haptics.pulse('medium');
     if (status === 'accepted') {
       const ready = options.prepMinutes !== undefined ? ` · ready in ${options.prepMinutes} min` : '';

@@ -150,11 +150,20 @@ describe('BackgroundListener', () => {
     expect((await stored()).ringKey).toBe('rk-1');
   });
 
-  it('stores whether the app is in front', async () => {
+  it('stores whether the app is in front, and renews the stamp that keeps the flag alive only while it is', async () => {
     await listener.setInApp(false);
     expect((await stored()).inApp).toBe(false);
     await listener.setInApp(true);
     expect((await stored()).inApp).toBe(true);
+    const stamp = () => platform.serviceData.readText('inAppBeat');
+    const first = await stamp();
+    expect(first).not.toBeNull();
+    await clock.advance(5_000);
+    expect(await stamp()).not.toBe(first);
+    await listener.setInApp(false);
+    const last = await stamp();
+    await clock.advance(20_000);
+    expect(await stamp()).toBe(last);
   });
 
   it.each([false, true])(

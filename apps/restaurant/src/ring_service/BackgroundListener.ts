@@ -1,10 +1,11 @@
 import type { ApiClient } from '@zestoria/core';
-import type { Clock, DevicePlatform } from '@zestoria/platform';
+import type { Clock, DevicePlatform, TimerHandle } from '@zestoria/platform';
 
 import type { AppConfig } from '../config';
 import { RING_KEY_PATH, RING_KEY_REMOVE_PATH } from '../data/ringKey';
 import { registerRingServiceStart, type RingServiceDeps } from './ringServiceStart';
-import { IN_APP_KEY, RING_KEY, ringServiceOptions, SERVER_KEY } from './ringServiceSettings';
+import { IN_APP_HEARTBEAT_MS } from './inAppFlag';
+import { IN_APP_BEAT_KEY, IN_APP_KEY, RING_KEY, ringServiceOptions, SERVER_KEY } from './ringServiceSettings';
 import { ringServiceWorkerUrl } from './ringServiceWorkerUrl';
 
 const RING_KEY_ATTEMPTS = 3;
@@ -46,6 +47,11 @@ export class BackgroundListener {
   private ensuring: Promise<void> | null = null;
   /** Counts stops, so a start still waiting for its key cannot outlive a stop that came after it. */
   private stops = 0;
+  /** Renews the `inApp` stamp while the app is in front, so the flag dies with this process. */
+  private heartbeat: TimerHandle | null = null;
+  /** What the board last said; a key that arrives after the app left the front must not say otherwise. */
+  private appInFront = true;
+  private beats = 0;
 
   constructor(opts: BackgroundListenerOptions) {
     this.platform = opts.platform;
@@ -83,16 +89,32 @@ export class BackgroundListener {
   }
 
   async setInApp(inApp: boolean): Promise<void> {
+    this.appInFront = inApp;
+    this.clock.clearInterval(this.heartbeat);
+    this.heartbeat = null;
+    if (inApp) this.heartbeat = this.clock.setInterval(() => void this.stampInApp(), IN_APP_HEARTBEAT_MS);
     try {
+      if (inApp) await this.stampInApp();
       await this.platform.serviceData.saveFlag(IN_APP_KEY, inApp);
     } catch {
-      // The service then goes on with the last flag it read.
+      // The service then goes on with the last flag it read; a stale stamp ends a stale true.
+    }
+  }
+
+  private async stampInApp(): Promise<void> {
+    try {
+      // Only its changing counts; the time in it is for a person reading the store.
+      await this.platform.serviceData.saveText(IN_APP_BEAT_KEY, `${this.clock.now()}#${++this.beats}`);
+    } catch {
+      // The next beat tries again; meanwhile the service may post once too often, never too few.
     }
   }
 
   /** Log-out: the key is given back before the session that may do so is forgotten. */
   async stopListening(api: ApiClient): Promise<void> {
     this.stops += 1;
+    this.clock.clearInterval(this.heartbeat);
+    this.heartbeat = null;
     try {
       const key = await this.platform.serviceData.readText(RING_KEY);
       if (key) {
@@ -126,7 +148,7 @@ export class BackgroundListener {
       if (key === null || stops !== this.stops) return;
       await this.platform.serviceData.saveText(RING_KEY, key);
       await this.platform.serviceData.saveText(SERVER_KEY, api.baseUrl);
-      await this.platform.serviceData.saveFlag(IN_APP_KEY, true);
+      await this.setInApp(this.appInFront);
       if (stops !== this.stops) {
         await this.platform.serviceData.removeAll();
         return;

@@ -160,6 +160,16 @@ describe('RingService', () => {
     expect(platform.callsTo('notifications.cancel')).toEqual([[42]]);
   });
 
+  it('tells the service of the rings it posts, and a cancel asked right after a post is not overtaken by it', async () => {
+    const posting = ring.showOrderRing(5, 'New order', 'body');
+    const cancelling = ring.cancelOrderRing(5);
+    void ring.showOrderRing(6, 'New order', 'body');
+    await Promise.all([posting, cancelling]);
+    await settle();
+    expect(platform.notificationsShown().map((n) => n.id)).toEqual([6]);
+    expect(await platform.serviceData.readText('appRings')).toBe('[6]');
+  });
+
   it('initialises notifications lazily and tries again after a failure', async () => {
     platform.fail('notifications.initialise');
     await ring.showOrderRing(1, 't', 'b');

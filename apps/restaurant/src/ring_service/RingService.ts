@@ -1,5 +1,6 @@
 import type { Clock, DevicePlatform, TimerHandle } from '@zestoria/platform';
 
+import { changeAppRings } from './appRings';
 import { RingNotifier } from './RingNotifier';
 
 /** The bundled alarm tone; it starts and ends in silence so its loop point cannot click. */
@@ -7,7 +8,8 @@ export const RING_SOUND_ASSET = 'order-ring.mp3';
 export const RING_PULSE_MS = 1_400;
 
 export interface RingServiceOptions {
-  platform: Pick<DevicePlatform, 'audio' | 'haptics' | 'notifications'>;
+  /** With `serviceData`, the rings it posts are told to the background service (see `appRings`). */
+  platform: Pick<DevicePlatform, 'audio' | 'haptics' | 'notifications'> & Partial<Pick<DevicePlatform, 'serviceData'>>;
   clock: Clock;
 }
 
@@ -28,6 +30,7 @@ export class RingService {
   /** Set while the ring sounds only for a test and no order has asked for it since. */
   private testOnly = false;
   private testTimer: TimerHandle | null = null;
+  private notificationTurn: Promise<void> = Promise.resolve();
 
   constructor(opts: RingServiceOptions) {
     this.platform = opts.platform;
@@ -106,11 +109,30 @@ export class RingService {
   }
 
   showOrderRing(orderId: number, title: string, body: string): Promise<void> {
-    return this.notifier.show(orderId, title, body);
+    return this.inTurn(async () => {
+      const data = this.platform.serviceData;
+      // Told before it is posted: a process that dies between the two leaves a record, not a ring.
+      if (data) await changeAppRings(data, (ids) => ids.add(orderId));
+      await this.notifier.show(orderId, title, body);
+    });
   }
 
   cancelOrderRing(orderId: number): Promise<void> {
-    return this.notifier.cancel(orderId);
+    return this.inTurn(async () => {
+      await this.notifier.cancel(orderId);
+      const data = this.platform.serviceData;
+      if (data) await changeAppRings(data, (ids) => ids.delete(orderId));
+    });
+  }
+
+  /**
+   * Posts and cancels run one after another, in the order they were asked for: a cancel that
+   * overtook the post it follows would leave that ring on for good.
+   */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const next = this.notificationTurn.then(work, work);
+    this.notificationTurn = next.catch(() => undefined);
+    return next;
   }
 
   private async setLoopMode(): Promise<void> {

@@ -4,6 +4,10 @@ import type { ChannelSettings, ForegroundServiceOptions } from '@zestoria/platfo
 export const RING_KEY = 'ringKey';
 export const SERVER_KEY = 'server';
 export const IN_APP_KEY = 'inApp';
+/** A text the app in front changes every few seconds: see `InAppWatch`. */
+export const IN_APP_BEAT_KEY = 'inAppBeat';
+/** The orders whose ring the app posted (a JSON list of ids): see `appRings`. */
+export const APP_RINGS_KEY = 'appRings';
 
 export const RING_SERVICE_ID = 4211;
 export const RING_SERVICE_ENTRY_POINT = 'ringServiceStart';

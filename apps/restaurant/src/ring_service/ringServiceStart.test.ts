@@ -152,6 +152,7 @@ describe('the ring service task', () => {
     expect(shown()).toHaveLength(2);
 
     await platform.serviceData.saveFlag('inApp', true);
+    await platform.serviceData.saveText('inAppBeat', 'beat-1');
     await tick();
     expect(shown()).toHaveLength(2);
     expect(cancelled()).toEqual([7]);
@@ -166,6 +167,29 @@ describe('the ring service task', () => {
     await tick();
     expect(cancelled()).toEqual([7, 7]);
     expect(standing().at(-1)).toEqual(['Ready for orders', 'ZESTORIA RESTAURANT is listening']);
+  });
+
+  it('cancels the rings the app posted for orders that no longer wait, and keeps the others', async () => {
+    endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(8, 'ZT-8', 1, 300)] } }];
+    await platform.serviceData.saveText('appRings', '[8,9]');
+    await start();
+    expect(cancelled()).toEqual([9]);
+    expect(await platform.serviceData.readText('appRings')).toBe('[8]');
+  });
+
+  it('takes an in-app flag whose beat stopped (the app died in front) as not in front after 15 s', async () => {
+    endpoint.replies = [{ status: 200, body: { open: true, waiting: [order(7, 'ZT-7', 1, 300)] } }];
+    await platform.serviceData.saveFlag('inApp', true);
+    await platform.serviceData.saveText('inAppBeat', 'beat-1');
+    // A wall clock set back must not make the last beat look fresh for longer.
+    clock.shiftWallClock(-3_600_000);
+    await start();
+    await tick(); // 5 s
+    await tick(); // 10 s
+    await tick(); // 15 s: still within the heartbeat's slack
+    expect(shown()).toHaveLength(0);
+    await tick(); // 20 s: nobody renewed it
+    expect(shown().map((call) => call[0])).toEqual([7]);
   });
 
   it.each([

@@ -3,7 +3,9 @@ import type { Clock, DevicePlatform, ServiceTask } from '@zestoria/platform';
 import { RingNotifier } from './RingNotifier';
 import { RingPollClient } from './RingPollClient';
 import { readRingPoll } from './readRingPoll';
-import { IN_APP_KEY, RING_KEY, SERVER_KEY, standingText, standingTitle } from './ringServiceSettings';
+import { cancelAppRings } from './appRings';
+import { InAppWatch } from './inAppFlag';
+import { RING_KEY, SERVER_KEY, standingText, standingTitle } from './ringServiceSettings';
 import { trustedServer, type RingServerConfig } from './trustedServer';
 
 /** A waiting order is announced again, ringing anew, about once a minute while it waits. */
@@ -51,6 +53,7 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
   let shopOpen = true;
   let ticks = 0;
   let ended = false;
+  const inAppWatch = new InAppWatch(clock);
 
   await notifier.prepare();
   const server = trustedServer(await readText(SERVER_KEY), config) ?? config.baseUrl.replace(/\/+$/, '');
@@ -78,6 +81,8 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
       const ringKey = await readText(RING_KEY);
       if (!ringKey) return;
       const reply = await client.poll(server, ringKey);
+      // Seen even when the backend does not answer, so a stopped beat is timed from here.
+      await inAppWatch.observe(platform.serviceData);
       if (!reply || ended) return;
       if (reply.status === 401) {
         // The key was revoked (log-out on another path, or a new key issued): nothing this
@@ -99,7 +104,8 @@ export async function ringServiceTask(deps: RingServiceTaskDeps): Promise<RingSe
           await notifier.cancel(id);
         }
       }
-      const inApp = (await platform.serviceData.readFlag(IN_APP_KEY)) === true;
+      await cancelAppRings(platform.serviceData, notifier, waitingIds);
+      const inApp = await inAppWatch.appRingsInFront(platform.serviceData);
       if (inApp) {
         // The app is in front and rings by itself.
         await cancelAllNotified();

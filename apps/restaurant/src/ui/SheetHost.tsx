@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { MessageStripHost } from './MessageStripHost';
+import { RingBand } from './RingBand';
 import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
 import { colors, sheet as sheetLook } from './theme';
 
@@ -91,6 +92,7 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           </ScrollView>
         </Animated.View>
         {top ? <MessageStripHost aboveSheet={height} /> : null}
+        {top ? <RingBand /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,23 +1,44 @@
 import { followLayersInHistory } from './browserBack';
 import { openPages, subscribePages } from './pageStack';
 import { openSheets, subscribeSheets } from './sheetStack';
+import { subscribeTopLayer, topLayerBack } from './topLayer';
 
 /**
  * The browser's Back button and Escape stand in for the phone's back button: Back closes the
  * top sheet or page (each has a history entry of its own) and never leaves the app from its
- * first screen; Escape closes the top page (an open sheet handles its own Escape).
+ * first screen; Escape closes the top page (an open sheet handles its own Escape). The
+ * new-order card above them all takes both first.
  */
 export function onBackAction(handler: () => boolean): () => void {
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || openSheets().length > 0) return;
+    if (event.key !== 'Escape') return;
+    // The top layer (the new-order card) takes Escape before anything beneath it.
+    const layerBack = topLayerBack();
+    if (layerBack !== null) {
+      event.preventDefault();
+      // Its key-up must not reach a sheet's own Escape beneath the card that just closed.
+      const swallow = (up: KeyboardEvent) => {
+        if (up.key === 'Escape') up.stopPropagation();
+      };
+      globalThis.addEventListener?.('keyup', swallow, { capture: true, once: true });
+      layerBack();
+      return;
+    }
+    // An open sheet handles its own Escape.
+    if (openSheets().length > 0) return;
     if (handler()) event.preventDefault();
   };
   globalThis.addEventListener?.('keydown', onKey);
   const stopHistory =
     typeof window !== 'undefined' && window.history
       ? followLayersInHistory(window.history, window, {
-          count: () => openSheets().length + openPages().length,
+          count: () => openSheets().length + openPages().length + (topLayerBack() === null ? 0 : 1),
           closeTop: () => {
+            const layerBack = topLayerBack();
+            if (layerBack) {
+              layerBack();
+              return;
+            }
             const sheets = openSheets();
             const top = sheets[sheets.length - 1];
             if (top) top.dismiss();
@@ -26,9 +47,11 @@ export function onBackAction(handler: () => boolean): () => void {
           subscribe: (listener) => {
             const offSheets = subscribeSheets(listener);
             const offPages = subscribePages(listener);
+            const offTop = subscribeTopLayer(listener);
             return () => {
               offSheets();
               offPages();
+              offTop();
             };
           },
         })

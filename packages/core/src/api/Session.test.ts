@@ -309,6 +309,24 @@ describe('sessions sharing one store, as the tabs of a browser do', { timeout: 1
     return { used, ended: () => ended };
   }
 
+  it('a rotated token the store failed to keep is still the one sent next, not the spent one stored', async () => {
+    const rotation = rotatingBackend();
+    store.values.set(keys.token, 'rt-1');
+    assert.equal(await session.restore(), true);
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key === keys.token) throw new Error('store unavailable');
+      await write(key, value);
+    };
+    await session.refresh();
+    assert.equal(store.values.get(keys.token), 'rt-2');
+    assert.equal(session.refreshToken, 'rt-3');
+    await session.refresh();
+    assert.deepEqual(rotation.used, ['rt-1', 'rt-2', 'rt-3']);
+    assert.equal(rotation.ended(), false);
+    assert.notEqual(session.user, null);
+  });
+
   it('each rotates from the token stored last, one at a time, and neither is signed out', async () => {
     const rotation = rotatingBackend();
     store.values.set(keys.token, 'rt-1');

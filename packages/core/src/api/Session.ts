@@ -47,6 +47,12 @@ export class Session implements ApiClient {
    * when the user signed out must not bring the old session back when its reply lands.
    */
   private generation = 0;
+  /**
+   * The refresh token the store was last seen to hold (read, or written by us). When a write of
+   * a rotated token fails, the store keeps an older one that the backend has already spent:
+   * only a stored token that differs from this one was renewed by another holder since.
+   */
+  private storedSeen: string | null = null;
 
   constructor(options: SessionOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -179,6 +185,7 @@ export class Session implements ApiClient {
     const stored = await this.readStoredToken();
     if (!stored) return false;
     this.refreshToken = stored;
+    this.storedSeen = stored;
     this.notify();
 
     try {
@@ -242,6 +249,7 @@ export class Session implements ApiClient {
       this.refreshToken = fields.refreshToken;
       try {
         await this.store.write(this.keys.token, fields.refreshToken);
+        this.storedSeen = fields.refreshToken;
       } catch {
         // Only costs the sign-in after a restart.
       }
@@ -272,7 +280,11 @@ export class Session implements ApiClient {
     const generation = this.generation;
     await this.store.exclusive(`zt_refresh_${this.appKind}`, async () => {
       if (generation !== this.generation) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
-      const token = (await this.readStoredToken()) ?? this.refreshToken;
+      const seen = this.storedSeen;
+      const stored = await this.readStoredToken();
+      if (stored !== null) this.storedSeen = stored;
+      // Another holder's renewal wins; a store that is only behind us does not.
+      const token = stored !== null && stored !== seen ? stored : this.refreshToken;
       if (token === null) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
       this.refreshToken = token;
       let reply: unknown;

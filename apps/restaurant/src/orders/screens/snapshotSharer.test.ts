@@ -21,6 +21,7 @@ function snapshot(orders: Order[], now = 0): BoardSnapshot {
     pendingHandovers: 0,
     busyIds: new Set<number>(),
     prompt: null,
+    ringBand: null,
     dialogOpen: false,
     inForeground: true,
     batteryWarning: false,

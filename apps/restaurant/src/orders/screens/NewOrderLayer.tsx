@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Modal } from 'react-native';
+import { logger } from '@zestoria/platform';
+
+import { claimTopLayer } from '../../ui/topLayer';
+import type { OrderBoard } from '../OrderBoard';
+import type { PromptResult, PromptState } from '../boardTypes';
+import { orderId } from '../order';
+import { NewOrderCard } from './NewOrderCard';
+
+/**
+ * The board's prompt on screen: a window of its own above every page and sheet of the app (and
+ * above the update page), so a ringing order can always be answered. Sheets and pages beneath
+ * keep their state. The back action answers "later", never closes it silently.
+ */
+export function NewOrderLayer({ board, prompt, now }: { board: OrderBoard; prompt: PromptState | null; now: number }) {
+  // One answer per card: the board clears its prompt as it takes the answer, and a second
+  // press on the way out must not reach the next card.
+  const answered = useRef(false);
+  const open = prompt !== null;
+  useEffect(() => {
+    if (!open) answered.current = false;
+  }, [open]);
+
+  const answer = useCallback(
+    (result: PromptResult) => {
+      if (answered.current || board.getSnapshot().prompt === null) return;
+      answered.current = true;
+      // The board silences the ring before it acts on the answer.
+      board.answerPrompt(result).catch((error: unknown) => logger.warn('New-order answer', error));
+    },
+    [board],
+  );
+  const later = useCallback(() => answer('later'), [answer]);
+  useEffect(() => (open ? claimTopLayer(later) : undefined), [open, later]);
+
+  if (prompt === null) return null;
+  return (
+    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={later} testID="neworder.layer">
+      <NewOrderCard
+        key={orderId(prompt.order)}
+        order={prompt.order}
+        defaultMinutes={prompt.defaultMinutes}
+        gone={prompt.gone}
+        now={now}
+        onAnswer={answer}
+      />
+    </Modal>
+  );
+}
