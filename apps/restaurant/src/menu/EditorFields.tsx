@@ -8,7 +8,7 @@ import { iconFor } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { TextField, type TextFieldProps } from '../ui/TextField';
 import type { EditorForm } from './itemEditorForm';
-import { MenuSwitch } from './MenuSwitch';
+import { Toggle } from '../ui/Toggle';
 
 /** How the editor's cards change the form: each edit is a function from one form to the next. */
 export type FormEdit = (change: (f: EditorForm) => EditorForm) => void;
@@ -50,7 +50,7 @@ export function SwitchRow({ label, testID, value, onValueChange, labelSize = 15,
       <BodyText size={labelSize} weight={700} style={labelStyle}>
         {label}
       </BodyText>
-      <MenuSwitch testID={testID} value={value} onValueChange={onValueChange} />
+      <Toggle testID={testID} value={value} onValueChange={onValueChange} />
     </View>
   );
 }

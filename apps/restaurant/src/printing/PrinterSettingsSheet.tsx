@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -9,6 +9,7 @@ import { PressableRow } from '../ui/PressableRow';
 import { showMessage } from '../ui/messageStrip';
 import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
+import { Toggle } from '../ui/Toggle';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
@@ -158,7 +159,12 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
             Tick the slips to print
           </BodyText>
         </View>
-        <Switch testID={`${id}.auto`} value={s.auto} onValueChange={(on) => controller.setAuto(on)} />
+        <Toggle
+          testID={`${id}.auto`}
+          accessibilityLabel="Print by itself when a rider is given the order"
+          value={s.auto}
+          onValueChange={(on) => controller.setAuto(on)}
+        />
       </View>
       {s.auto
         ? allSlips.map((slip) => {

@@ -4,6 +4,7 @@ import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
+import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { showMessage } from '../ui/messageStrip';
@@ -180,7 +181,7 @@ function HandoverCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: READABLE_WIDTH + 32, alignSelf: 'center' },
   card: {},
   line: { marginTop: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
