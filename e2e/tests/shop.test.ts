@@ -278,7 +278,7 @@ test.describe('shop details and settings', () => {
 
     await tid(page, 'shop.details.phone').fill('   ');
     await tid(page, 'shop.details.save').click();
-    await expect(tid(page, 'shop.details.error')).toContainText('Write the shop phone number.');
+    await expect(tid(page, 'shop.details.phone.error')).toContainText('Write the shop phone number.');
     expect((await storedRestaurant()).phone).toBe(before.phone);
 
     await tid(page, 'shop.details.phone').fill(' 03214567890 ');

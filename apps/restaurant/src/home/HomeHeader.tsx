@@ -44,7 +44,7 @@ export const HomeHeader = memo(function HomeHeader(props: HomeHeaderProps) {
           <View style={styles.statusRow}>
             <View style={[styles.dot, { backgroundColor: props.connected ? '#3DD56D' : colors.hint }]} />
             <BodyText
-              size={12.5}
+              size={14}
               weight={600}
               color="rgba(255,255,255,0.72)"
               numberOfLines={2}

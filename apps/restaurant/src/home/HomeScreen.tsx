@@ -111,7 +111,7 @@ export function HomeScreen(props: HomeScreenProps) {
     lifecycle: props.lifecycle ?? props.platform.lifecycle,
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
-      const screen: PrintScreen = { isShown, showMessage: (text) => isShown() && showMessage(text) };
+      const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && showMessage(text, tone) };
       props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
     },
   });

@@ -152,7 +152,7 @@ function ArrangeRow({ name, index, count, onMove, onDrop, onDragging }: ArrangeR
       style={[styles.row, lifted && styles.lifted, { transform: [{ translateY: shift }] }]}
     >
       <View style={styles.position}>
-        <BodyText size={13} weight={800} color={colors.brandYellow} testID={`${id}.position`}>
+        <BodyText size={14} weight={800} color={colors.brandYellow} testID={`${id}.position`}>
           {String(index + 1)}
         </BodyText>
       </View>

@@ -66,7 +66,7 @@ export class CategoryArrangementController extends Store<ArrangementState> {
       screen.close(true);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     } finally {
       if (screen.isShown()) this.setState({ saving: false });
     }

@@ -77,7 +77,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             </BodyText>
           ) : null}
           {description !== '' ? (
-            <BodyText size={13} weight={500} color={colors.explanation} numberOfLines={1} ellipsizeMode="tail">
+            <BodyText size={14} weight={500} color={colors.explanation} numberOfLines={1} ellipsizeMode="tail">
               {description}
             </BodyText>
           ) : null}
@@ -97,7 +97,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             <View style={styles.prices} testID={`${testID}.price`}>
               {originalPrice !== null ? (
                 <BodyText
-                  size={13}
+                  size={14}
                   weight={500}
                   color={colors.hint}
                   numberOfLines={1}
@@ -113,7 +113,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             </View>
           )}
           {addons.length > 0 ? (
-            <BodyText size={12.5} weight={500} color={colors.explanation} testID={`${testID}.addons`}>
+            <BodyText size={14} weight={500} color={colors.explanation} testID={`${testID}.addons`}>
               {`+ ${addons.map((g) => textOf(g.name)).join(', ')}`}
             </BodyText>
           ) : null}

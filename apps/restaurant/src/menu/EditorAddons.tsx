@@ -32,7 +32,7 @@ export function EditorAddons({ form, edit }: { form: EditorForm; edit: FormEdit 
   return (
     <View style={styles.block} testID="editor.addons">
       <HeadingText size={17}>Add-ons (optional)</HeadingText>
-      <BodyText size={12.5} weight={500} color={colors.hint} style={styles.note}>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.note}>
         Extra choices on this dish, e.g. a drink, extra cheese or spice level. They show on the order ticket and the
         bill.
       </BodyText>

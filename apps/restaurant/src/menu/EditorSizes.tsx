@@ -51,7 +51,7 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: FormEdit }
               style={styles.add}
             />
           ) : null}
-          <BodyText size={12.5} weight={500} color={colors.hint}>
+          <BodyText size={14} weight={500} color={colors.hint}>
             {'Customers must pick one size. Examples: Small 7" / Medium 10" / Large 13", Half / Full.'}
           </BodyText>
         </View>

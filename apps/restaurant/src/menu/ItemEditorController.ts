@@ -100,7 +100,7 @@ export class ItemEditorController extends Store<ItemEditorState> {
       if (screen.isShown()) screen.close(true);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     } finally {
       this.deleting = false;
     }
@@ -129,9 +129,9 @@ export class ItemEditorController extends Store<ItemEditorState> {
       screen.showMessage(photoAddedMessage(photo.size));
     } catch (error) {
       if (!screen.isShown()) return;
-      if (error instanceof ApiError) screen.showMessage(error.message);
-      else if (error instanceof PhotoUploadError) screen.showMessage(error.message);
-      else screen.showMessage(PHOTO_FAILED_MESSAGE);
+      if (error instanceof ApiError) screen.showMessage(error.message, 'error');
+      else if (error instanceof PhotoUploadError) screen.showMessage(error.message, 'error');
+      else screen.showMessage(PHOTO_FAILED_MESSAGE, 'error');
     } finally {
       if (picked && screen.isShown()) this.setForm({ photoUploading: false });
     }

@@ -44,8 +44,8 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
-      showMessage: (text) => {
-        if (shown()) showMessage(text);
+      showMessage: (text, tone) => {
+        if (shown()) showMessage(text, tone);
       },
       isShown: shown,
       openEditor: (item, sections) =>

@@ -27,7 +27,7 @@ export function SectionRail({ sections, counts, selected, onSelect }: SectionRai
             style={[styles.entry, on && styles.selected]}
           >
             {on ? <View style={styles.edge} /> : null}
-            <BodyText size={13} weight={on ? 800 : 600} numberOfLines={2} style={styles.name}>
+            <BodyText size={14} weight={on ? 800 : 600} numberOfLines={2} style={styles.name}>
               {name}
             </BodyText>
             <BodyText

@@ -95,6 +95,7 @@ describe('new orders and the prompt', () => {
     await h.board.answerPrompt('later');
     expect(h.ring.ringing).toBe(false);
     expect(h.board.snoozedUntil.get(7)).toBe(h.clock.monotonicNow() + 45_000);
+    expect(h.screen.messages).toEqual(['ZT-7 rings again in 45 seconds']);
     await expectSnoozeEnds(h, 30_000, 60_000);
   });
 

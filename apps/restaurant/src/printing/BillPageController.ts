@@ -103,7 +103,7 @@ export class BillPageController extends Store<BillPageState> {
       if (screen.isShown())
         screen.showMessage(slips.length === 1 ? `${slipLabel(slips[0]!)} printed` : `${slips.length} slips printed`);
     } catch (error) {
-      if (screen.isShown()) screen.showMessage(failureText(error));
+      if (screen.isShown()) screen.showMessage(failureText(error), 'error');
     } finally {
       if (screen.isShown()) this.update({ printing: false });
     }

@@ -69,7 +69,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
   return (
     <View>
       <HeadingText size={sheetLook.titleSize}>Receipt printer</HeadingText>
-      <BodyText size={13} weight={500} color={colors.hint} style={styles.sub}>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.sub}>
         80 mm thermal printer, e.g. Black Copper. Bluetooth or Wi-Fi/LAN.
       </BodyText>
 
@@ -118,7 +118,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
                   <BodyText size={15} weight={800}>
                     {p.name}
                   </BodyText>
-                  <BodyText size={12.5} weight={500} color={colors.hint}>
+                  <BodyText size={14} weight={500} color={colors.hint}>
                     {p.mac}
                   </BodyText>
                 </View>
@@ -155,7 +155,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <BodyText size={15} weight={700}>
             Print by itself when a rider is given the order
           </BodyText>
-          <BodyText size={12.5} weight={500} color={colors.hint}>
+          <BodyText size={14} weight={500} color={colors.hint}>
             Tick the slips to print
           </BodyText>
         </View>

@@ -79,7 +79,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
       const what = slips.length === 1 ? slipLabel(slips[0]!) : `${slips.length} slips`;
       screen.showMessage(`${what} printed for ${code}`);
     } catch (error) {
-      if (screen.isShown()) screen.showMessage(`Bill not printed: ${failureText(error)}`);
+      if (screen.isShown()) screen.showMessage(`Bill not printed: ${failureText(error)}`, 'error');
     }
   }
 

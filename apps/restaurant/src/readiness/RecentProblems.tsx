@@ -33,10 +33,10 @@ export function RecentProblems({ log }: { log: Logger }) {
           <View key={index}>
             {index > 0 ? <Divider /> : null}
             <View style={styles.row} testID={`readiness.problem.${index}`}>
-              <BodyText size={12.5} weight={700} color={colors.explanation}>
+              <BodyText size={14} weight={700} color={colors.explanation}>
                 {`${clockTime(entry.at)}  ${entry.source}`}
               </BodyText>
-              <BodyText size={13.5} weight={500}>
+              <BodyText size={14} weight={500}>
                 {entry.text}
               </BodyText>
             </View>

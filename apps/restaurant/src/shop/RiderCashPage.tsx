@@ -121,7 +121,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
           <>
             <Card testID="ridercash.dropoff" style={styles.card}>
               <HeadingText size={17}>{model.heading}</HeadingText>
-              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.line}>
+              <BodyText size={14} weight={500} color={colors.explanation} style={styles.line}>
                 {model.line}
               </BodyText>
             </Card>
@@ -154,15 +154,15 @@ function HandoverCard({
         <HeadingText size={24} testID={`${id}.amount`}>
           {card.amount}
         </HeadingText>
-        <BodyText size={13} weight={800} color={TONE_COLOURS[card.status.tone]} testID={`${id}.status`}>
+        <BodyText size={14} weight={800} color={TONE_COLOURS[card.status.tone]} testID={`${id}.status`}>
           {card.status.label}
         </BodyText>
       </View>
-      <BodyText size={13.5} weight={600} color={colors.explanation} style={styles.line}>
+      <BodyText size={14} weight={600} color={colors.explanation} style={styles.line}>
         {card.byline}
       </BodyText>
       {card.note !== null ? (
-        <BodyText size={13.5} weight={500} color={colors.hint} style={styles.line} testID={`${id}.note`}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.line} testID={`${id}.note`}>
           {card.note}
         </BodyText>
       ) : null}

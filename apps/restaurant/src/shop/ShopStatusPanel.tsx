@@ -51,8 +51,8 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
       // A failed reload leaves the record as it was, like every restaurant load.
       else void reloadRestaurant?.().catch(() => undefined);
     },
-    showMessage: (text) => {
-      if (isShown()) showMessage(text);
+    showMessage: (text, tone) => {
+      if (isShown()) showMessage(text, tone);
     },
     isShown,
     askBreak,
@@ -76,7 +76,7 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
         <HeadingText size={16} weight={700} color={colors.white} testID="shop.status.title">
           {model.title}
         </HeadingText>
-        <BodyText size={12.5} weight={500} color="#B9B3AB" numberOfLines={2} testID="shop.status.subtitle">
+        <BodyText size={14} weight={500} color="#B9B3AB" numberOfLines={2} testID="shop.status.subtitle">
           {model.subtitle}
         </BodyText>
       </View>

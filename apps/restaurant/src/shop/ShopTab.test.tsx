@@ -105,14 +105,17 @@ test('shop details: a check or a refusal keeps the sheet open as typed', async (
   await press('shop.entry.details');
   fireEvent.changeText(screen.getByTestId('shop.details.phone'), ' ');
   await press('shop.details.save');
-  expect(screen.getByTestId('shop.details.error.text')).toHaveTextContent('Write the shop phone number.');
+  expect(screen.getByTestId('shop.details.phone.error.text')).toHaveTextContent('Write the shop phone number.');
   expect(patches(api)).toEqual([]);
+  // The error sits by the field it is about, and the field is marked for screen readers.
+  expect(screen.getByTestId('shop.details.phone').props['aria-invalid']).toBe(true);
+  expect(screen.getByTestId('shop.details.address').props['aria-invalid']).toBeUndefined();
 
   api.fail('PATCH', '/api/vendor/restaurant', 'This phone number is not valid', 400);
-  fireEvent.changeText(screen.getByTestId('shop.details.phone'), '12');
+  fireEvent.changeText(screen.getByTestId('shop.details.phone'), '0300 111222');
   await press('shop.details.save');
   expect(shownMessage()).toBe('This phone number is not valid');
-  expect(screen.getByTestId('shop.details.phone').props.value).toBe('12');
+  expect(screen.getByTestId('shop.details.phone').props.value).toBe('0300 111222');
   expect(textOf('shop.entry.details.subtitle')).toBe('Shop 4, Tariq Road · 0300 1112223 · BBQ');
 });
 

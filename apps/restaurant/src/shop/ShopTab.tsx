@@ -62,7 +62,7 @@ export function ShopTab(props: ShopTabProps) {
         restaurant: () => latest.current.restaurant,
         replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
         screen: {
-          showMessage: (text) => isShown() && showMessage(text),
+          showMessage: (text, tone) => isShown() && showMessage(text, tone),
           isShown,
           askMinOrder,
         },

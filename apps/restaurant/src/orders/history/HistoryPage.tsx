@@ -119,7 +119,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
         {row.items}
       </BodyText>
       <View style={styles.row}>
-        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex} testID={`${id}.detail`}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.flex} testID={`${id}.detail`}>
           {row.detail}
         </BodyText>
         <BodyText size={15} weight={800} testID={`${id}.amount`}>
@@ -139,7 +139,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
           style={({ pressed }) => [styles.print, pressed && styles.pressed]}
         >
           <Icon name="print" size={16} color={colors.nearBlack} />
-          <BodyText size={13} weight={700} style={styles.printLabel}>
+          <BodyText size={14} weight={700} style={styles.printLabel}>
             Print again
           </BodyText>
         </Pressable>

@@ -72,7 +72,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
               </View>
             ) : null}
           </View>
-          <BodyText size={13} weight={500} color={colors.explanation} testID={`${id}.address`}>
+          <BodyText size={14} weight={500} color={colors.explanation} testID={`${id}.address`}>
             {model.customerLine}
           </BodyText>
         </View>
@@ -88,7 +88,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       <View style={styles.chips} testID={`${id}.chips`}>
         {model.chips.map((chip) => (
           <View key={chip.label} style={[cardStyles.chip, { backgroundColor: TONE_COLOURS[chip.tone].fill }]}>
-            <BodyText size={13} weight={800} color={TONE_COLOURS[chip.tone].text}>
+            <BodyText size={14} weight={800} color={TONE_COLOURS[chip.tone].text}>
               {chip.label}
             </BodyText>
           </View>
@@ -123,7 +123,7 @@ function TopRow({
         <BodyText size={20} weight={800} testID={`${id}.code`}>
           {model.code}
         </BodyText>
-        <BodyText size={12.5} weight={500} color={colors.hint} testID={`${id}.created`}>
+        <BodyText size={14} weight={500} color={colors.hint} testID={`${id}.created`}>
           {model.createdLine}
         </BodyText>
       </View>
@@ -187,10 +187,10 @@ function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; 
                 line.group === 'timeline' && lines[index - 1]?.group === 'money' && styles.timelineGap,
               ]}
             >
-              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.flex}>
+              <BodyText size={14} weight={500} color={colors.explanation} style={styles.flex}>
                 {line.label}
               </BodyText>
-              <BodyText size={13.5} weight={700}>
+              <BodyText size={14} weight={700}>
                 {line.value}
               </BodyText>
             </View>

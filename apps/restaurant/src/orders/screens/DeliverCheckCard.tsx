@@ -35,7 +35,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
           <BodyText size={16} weight={800} testID={`${id}.title`}>
             {model.title}
           </BodyText>
-          <BodyText size={12.5} weight={500} color={colors.explanation} numberOfLines={2} testID={`${id}.line`}>
+          <BodyText size={14} weight={500} color={colors.explanation} numberOfLines={2} testID={`${id}.line`}>
             {model.line}
           </BodyText>
         </View>

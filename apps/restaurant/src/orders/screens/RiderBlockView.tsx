@@ -32,7 +32,7 @@ export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
           {block.title}
         </BodyText>
         {block.subtitle ? (
-          <BodyText size={12.5} weight={500} color={colors.explanation} testID={`${testID}.subtitle`}>
+          <BodyText size={14} weight={500} color={colors.explanation} testID={`${testID}.subtitle`}>
             {block.subtitle}
           </BodyText>
         ) : null}
