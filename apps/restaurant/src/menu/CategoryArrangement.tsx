@@ -213,8 +213,8 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: '100%', alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, marginRight: 8 },
   arrow: {
-    width: 40,
-    height: 40,
+    width: 48,
+    height: 48,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

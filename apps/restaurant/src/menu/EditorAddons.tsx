@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   step: { ...roundBadge(38, colors.white), borderWidth: 1.5, borderColor: colors.fieldOutline },
   stepPressed: { backgroundColor: '#F3EFE8' },
   count: { minWidth: 28, textAlign: 'center' },

@@ -45,7 +45,7 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: FormEdit }
           {canAddSize(form) ? (
             <AddRowButton
               label="Add size"
-              height={44}
+              height={48}
               onPress={() => edit(addSizeRow)}
               testID="editor.size.add"
               style={styles.add}

@@ -128,7 +128,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <ZtButton
             label="Refresh"
             kind="ghost"
-            height={44}
+            height={48}
             icon={iconFor('refresh')}
             onPress={() => controller.refresh()}
             testID={`${id}.refresh`}

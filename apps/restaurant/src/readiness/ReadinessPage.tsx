@@ -41,7 +41,7 @@ function CheckRow({ check, onFix }: { check: ReadinessCheck; onFix: () => Promis
           <ZtButton
             label={check.fix.label}
             kind="dark"
-            height={40}
+            height={48}
             onPress={onFix}
             style={styles.fix}
             testID={`readiness.fix.${check.name}`}

@@ -45,9 +45,9 @@ export function PillButton({
 
 const styles = StyleSheet.create({
   pill: {
-    height: 40,
+    height: 48,
     minWidth: 64,
-    borderRadius: 20,
+    borderRadius: 24,
     paddingHorizontal: 14,
     justifyContent: 'center',
     alignItems: 'center',

@@ -147,7 +147,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               </BodyText>
             </View>
           </View>
-          <ButtonRow height={46} style={styles.buttonRow} buttons={linkButtons} />
+          <ButtonRow height={48} style={styles.buttonRow} buttons={linkButtons} />
         </Card>
       ) : null}
 
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    minHeight: 48,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.fieldOutline,

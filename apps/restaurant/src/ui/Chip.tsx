@@ -35,7 +35,8 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
         uiSelectionClick();
         onPress?.();
       }}
-      style={({ pressed }) => [pressed && styles.pressed]}
+      // The touch area is a full 48 high around the drawn chip.
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <BodyText size={14} weight={700} color={selected ? colors.brandYellow : colors.nearBlack} numberOfLines={1}>
@@ -55,5 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 });

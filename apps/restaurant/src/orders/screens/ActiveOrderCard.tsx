@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   verified: { marginLeft: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 6 },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 48 },
   arrow: { marginLeft: 6 },
   moneyBox: { backgroundColor: LIGHT_BOX, borderRadius: 12, padding: 12, marginTop: 4 },
   moneyLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   },
   mark: { marginRight: 10 },
   text: { flex: 1 },
-  call: { ...roundBadge(40, colors.brandYellow), marginLeft: 8 },
+  call: { ...roundBadge(48, colors.brandYellow), marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });
