@@ -203,7 +203,7 @@ describe('background and resume', () => {
     expect(h.ring.shown.at(-1)).toEqual({
       id: 2,
       title: '🔔 New order ZT-2',
-      body: '1 items · Rs 400 · Tap to accept',
+      body: '1 item · Rs 400 · Tap to accept',
     });
     expect(h.board.getSnapshot().prompt).toBeNull();
 
