@@ -8,6 +8,7 @@ import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import type { Order } from '../order';
 import { StatusPill } from '../screens/StatusPill';
+import { historyDays } from './historyDays';
 import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
 import { Icon } from '../../ui/Icon';
@@ -93,8 +94,20 @@ export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
           </HeadingText>
         </View>
       ) : (
-        orders.map((order, index) => (
-          <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
+        historyDays(orders).map((day, dayIndex) => (
+          <View key={`d-${dayIndex}-${day.key}`} testID={`history.day.${dayIndex}`}>
+            <View style={styles.dayHeading} accessibilityRole="header">
+              <HeadingText size={16} testID={`history.day.${dayIndex}.title`}>
+                {day.title}
+              </HeadingText>
+              <BodyText size={14} weight={600} color={colors.explanation} testID={`history.day.${dayIndex}.summary`}>
+                {day.summary}
+              </BodyText>
+            </View>
+            {day.orders.map(({ order, index }) => (
+              <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
+            ))}
+          </View>
         ))
       )}
     </ScrollView>
@@ -153,6 +166,7 @@ function reportFailure(error: unknown): void {
 }
 
 const styles = StyleSheet.create({
+  dayHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 8, marginBottom: 8 },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
   notice: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 24 },
   centred: { textAlign: 'center', marginTop: 8 },
