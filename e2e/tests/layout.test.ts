@@ -3,7 +3,7 @@
 // nothing is too small to hit, and the accessibility engine finds nothing serious.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, openToSignIn, placeOrder, resetSandbox, tid } from './sandbox';
+import { openHome, openToSignIn, placeOrder, resetSandbox, signIn, tid } from './sandbox';
 
 const SIZES = {
   smallPhone: { width: 360, height: 640 },
@@ -181,7 +181,7 @@ test('a small phone fits the menu: the search box, whole prices and the sheets r
 const AXE_SIZES: SizeName[] = ['phone', 'landscapeTablet'];
 for (const name of AXE_SIZES) {
   test(`${name}: no serious accessibility finding on any screen`, async ({ page }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(120_000);
     await page.setViewportSize(SIZES[name]);
     await resetSandbox('demo');
     const found: string[] = [];
@@ -190,7 +190,9 @@ for (const name of AXE_SIZES) {
     await settle(page);
     found.push(...(await axeFindings(page, 'sign-in')));
 
-    await openHome(page);
+    await signIn(page);
+    await expect(tid(page, 'home.live')).toContainText('Live', { timeout: 15_000 });
+    await tid(page, 'home.header').click({ position: { x: 5, y: 5 } });
     await ringingCard(page);
     found.push(...(await axeFindings(page, 'ringing card')));
     await acceptRinging(page);

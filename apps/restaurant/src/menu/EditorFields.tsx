@@ -50,7 +50,7 @@ export function SwitchRow({ label, testID, value, onValueChange, labelSize = 15,
       <BodyText size={labelSize} weight={700} style={labelStyle}>
         {label}
       </BodyText>
-      <Toggle testID={testID} value={value} onValueChange={onValueChange} />
+      <Toggle testID={testID} value={value} onValueChange={onValueChange} accessibilityLabel={label} />
     </View>
   );
 }

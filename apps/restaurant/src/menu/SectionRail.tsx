@@ -14,14 +14,20 @@ export interface SectionRailProps {
 /** The narrow list of sections beside the dishes. */
 export function SectionRail({ sections, counts, selected, onSelect }: SectionRailProps) {
   return (
-    <ScrollView style={styles.rail} testID="menu.rail" contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.rail}
+      testID="menu.rail"
+      accessibilityRole="tablist"
+      aria-orientation="vertical"
+      contentContainerStyle={styles.content}
+    >
       {sections.map((name, index) => {
         const on = index === selected;
         return (
           <Pressable
             key={`${index}:${name}`}
             testID={`menu.rail.${index}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={on}
             onPress={() => onSelect(index)}
             style={[styles.entry, on && styles.selected]}

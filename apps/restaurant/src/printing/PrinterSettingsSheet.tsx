@@ -73,7 +73,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
         80 mm thermal printer, e.g. Black Copper. Bluetooth or Wi-Fi/LAN.
       </BodyText>
 
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         {PRINTER_KINDS.map(({ kind, label, icon }) => (
           <Segment
             key={kind}

@@ -131,7 +131,6 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
           </BodyText>
           <View style={[styles.logoRow, styles.gapTop]}>
             <PressableRow
-              role="imagebutton"
               accessibilityLabel="Show big QR"
               onPress={() => run(bigQr())}
               testID="shop.link.qr"

@@ -6,6 +6,7 @@ import { colors } from './theme';
 
 export interface ChipProps {
   label: string;
+  /** A chip that is one of a choice says whether it is the chosen one; an action chip leaves it out. */
   selected?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -14,7 +15,8 @@ export interface ChipProps {
 const CHANGE_MS = 150;
 
 /** A choice among a few (cooking times, reasons, filters): near-black when chosen. */
-export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
+export function Chip({ label, selected: choice, onPress, testID }: ChipProps) {
+  const selected = choice === true;
   const chosen = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     // Colours cannot run on the native driver; a 150 ms fade on the JS side is cheap.
@@ -28,7 +30,9 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={choice}
+      // Android reads the chosen chip from the state; the browser from `aria-pressed`.
+      accessibilityState={choice === undefined ? undefined : { selected }}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={() => {
