@@ -69,6 +69,7 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           testID={`${sheet.testID}.backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={sheet.dismiss}
