@@ -22,7 +22,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   const model = deliverCheckModel(order);
   const id = `orders.check.${orderId(order)}`;
   const choose = model.confirmLabel === 'Choose rider';
-  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style'>): RowButton => ({
+  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>): RowButton => ({
     ...look,
     onPress: () => actions.answerDeliverCheck(order, key),
     testID: `${id}.${key}`,
@@ -46,6 +46,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
         buttons={[
           answer('confirm', {
             label: model.confirmLabel,
+            busyLabel: choose ? 'Opening…' : 'Saving…',
             kind: 'dark',
             icon: choose ? 'deliveryRider' : 'check',
             style: styles.confirm,
