@@ -30,7 +30,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       if (el.closest('[aria-hidden=true]')) continue;
       if (box.width < 47.5 || box.height < 47.5) {
-        const name = el.dataset.testid ?? `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}"`;
+        const name =
+          el.dataset.testid ??
+          `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}"`;
         found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     }
@@ -137,7 +139,8 @@ test('a landscape tablet shows New, Kitchen and Out side by side with their coun
     await insideViewport(page, `home.page.${column}`);
   }
   // Three columns of about a third each, left to right, none hidden behind another.
-  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.x).toBeGreaterThanOrEqual(boxes[i - 1]!.x + boxes[i - 1]!.width - 1);
+  for (let i = 1; i < boxes.length; i++)
+    expect(boxes[i]!.x).toBeGreaterThanOrEqual(boxes[i - 1]!.x + boxes[i - 1]!.width - 1);
   for (const box of boxes) expect(box.width).toBeGreaterThan(SIZES.landscapeTablet.width / 3 - 40);
   await expect(tid(page, 'home.tab.new.badge')).toHaveText('1');
   await expect(tid(page, 'home.tab.kitchen.badge')).toBeVisible();

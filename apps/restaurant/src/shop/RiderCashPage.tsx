@@ -170,7 +170,15 @@ function HandoverCard({
         <ButtonRow
           height={46}
           style={styles.buttons}
-          buttons={[{ label: 'Cash received', busyLabel: 'Saving…', kind: 'dark', onPress: () => onAct('confirm'), testID: `${id}.confirm` }]}
+          buttons={[
+            {
+              label: 'Cash received',
+              busyLabel: 'Saving…',
+              kind: 'dark',
+              onPress: () => onAct('confirm'),
+              testID: `${id}.confirm`,
+            },
+          ]}
         >
           <TextButton label="Not received" onPress={() => onAct('reject')} testID={`${id}.reject`} />
         </ButtonRow>

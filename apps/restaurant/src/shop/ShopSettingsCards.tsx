@@ -130,11 +130,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
             Give this to your customers. Whoever scans it opens your shop straight away.
           </BodyText>
           <View style={[styles.logoRow, styles.gapTop]}>
-            <PressableRow
-              accessibilityLabel="Show big QR"
-              onPress={() => run(bigQr())}
-              testID="shop.link.qr"
-            >
+            <PressableRow accessibilityLabel="Show big QR" onPress={() => run(bigQr())} testID="shop.link.qr">
               <QrPicture uri={qrUri} placeholderSize={48} style={styles.qr} testID="shop.link.qr.picture" />
             </PressableRow>
             <View style={styles.grow}>

@@ -128,7 +128,9 @@ test('minimum order: digits only, refused above 5,000 in the open sheet; a chip 
   for (const typed of ['1e9', '-5', '3.5']) {
     fireEvent.changeText(screen.getByTestId('shop.minorder.field'), typed);
     expect(screen.getByTestId('shop.minorder.field').props.value).toBe('300');
-    expect(screen.getByTestId('shop.minorder.error.text')).toHaveTextContent('Type the amount in whole rupees, digits only.');
+    expect(screen.getByTestId('shop.minorder.error.text')).toHaveTextContent(
+      'Type the amount in whole rupees, digits only.',
+    );
   }
   fireEvent.changeText(screen.getByTestId('shop.minorder.field'), '6000');
   expect(screen.queryByTestId('shop.minorder.error')).toBeNull();

@@ -11,7 +11,14 @@ import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { QrPicture } from './ShopPicture';
-import { MIN_ORDER_CHIPS, minOrderChipLabel, minOrderFieldText, minOrderKeystroke, minOrderSave, prepLabel } from './shopSettings';
+import {
+  MIN_ORDER_CHIPS,
+  minOrderChipLabel,
+  minOrderFieldText,
+  minOrderKeystroke,
+  minOrderSave,
+  prepLabel,
+} from './shopSettings';
 
 /** The minimum order dialog: a value, or null for "Cancel". */
 export function askMinOrder(current: number): Promise<number | null> {

@@ -18,8 +18,18 @@ test.each([
     { cuisine: 'BBQ' },
     { kind: 'error', message: 'Write the shop address.', field: 'address' },
   ],
-  ['a two-letter address', record, { address: ' ab ' }, { kind: 'error', message: 'Write the shop address.', field: 'address' }],
-  ['an emptied phone', record, { phone: '   ' }, { kind: 'error', message: 'Write the shop phone number.', field: 'phone' }],
+  [
+    'a two-letter address',
+    record,
+    { address: ' ab ' },
+    { kind: 'error', message: 'Write the shop address.', field: 'address' },
+  ],
+  [
+    'an emptied phone',
+    record,
+    { phone: '   ' },
+    { kind: 'error', message: 'Write the shop phone number.', field: 'phone' },
+  ],
   [
     'address and phone together',
     record,

@@ -18,7 +18,14 @@ export interface ToggleProps {
  * us rather than by the platform so it looks the same everywhere and its touch area is a full
  * 48 × 48 around a smaller drawing.
  */
-export function Toggle({ value, onValueChange, disabled = false, accessibilityLabel, onDark = false, testID }: ToggleProps) {
+export function Toggle({
+  value,
+  onValueChange,
+  disabled = false,
+  accessibilityLabel,
+  onDark = false,
+  testID,
+}: ToggleProps) {
   const look = onDark ? darkLook : lightLook;
   return (
     <Pressable

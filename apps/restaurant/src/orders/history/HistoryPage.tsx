@@ -166,7 +166,14 @@ function reportFailure(error: unknown): void {
 }
 
 const styles = StyleSheet.create({
-  dayHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 8, marginBottom: 8 },
+  dayHeading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
   notice: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 24 },
   centred: { textAlign: 'center', marginTop: 8 },

@@ -23,7 +23,12 @@ export function historyDays(orders: readonly Order[]): HistoryDay[] {
     const key = shopTimeText(order.createdAt, 'yyyy-MM-dd');
     const last = days[days.length - 1];
     if (last !== undefined && last.key === key) last.orders.push({ order, index });
-    else days.push({ key, title: key === '' ? 'Date unknown' : shopTimeText(order.createdAt, 'EEE, d MMM'), orders: [{ order, index }] });
+    else
+      days.push({
+        key,
+        title: key === '' ? 'Date unknown' : shopTimeText(order.createdAt, 'EEE, d MMM'),
+        orders: [{ order, index }],
+      });
   });
   return days.map((day) => {
     const earned = day.orders

@@ -67,7 +67,12 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
               {model.customerName}
             </BodyText>
             {model.verified ? (
-              <View accessibilityRole="image" accessibilityLabel="Verified customer" style={styles.verified} testID={`${id}.verified`}>
+              <View
+                accessibilityRole="image"
+                accessibilityLabel="Verified customer"
+                style={styles.verified}
+                testID={`${id}.verified`}
+              >
                 <Icon name="verified" size={16} color={VERIFIED_BLUE} />
               </View>
             ) : null}

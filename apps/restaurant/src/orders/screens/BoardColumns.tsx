@@ -29,7 +29,10 @@ export function BoardColumns({ counts, renderList }: BoardColumnsProps) {
               accessibilityLabel={`${tab.label}, ${count === 1 ? '1 order' : `${count} orders`}`}
             >
               <HeadingText size={17}>{tab.label}</HeadingText>
-              <View style={[styles.badge, count === 0 && styles.badgeEmpty]} testID={count > 0 ? `home.tab.${tab.id}.badge` : undefined}>
+              <View
+                style={[styles.badge, count === 0 && styles.badgeEmpty]}
+                testID={count > 0 ? `home.tab.${tab.id}.badge` : undefined}
+              >
                 <BodyText size={14} weight={900}>
                   {String(count)}
                 </BodyText>

@@ -35,7 +35,14 @@ const RIDER_ROW: readonly CardButtonSpec[] = [
     test: 'giveRider',
   },
   { button: 'changeRider', label: 'Change rider', busyLabel: 'Changing…', kind: 'ghost', action: 'chooseRider' },
-  { button: 'delivered', label: 'Delivered', busyLabel: 'Saving…', kind: 'dark', action: 'markDelivered', icon: 'check' },
+  {
+    button: 'delivered',
+    label: 'Delivered',
+    busyLabel: 'Saving…',
+    kind: 'dark',
+    action: 'markDelivered',
+    icon: 'check',
+  },
 ];
 
 // Full width, under the row (only one of them is ever shown).
