@@ -7,7 +7,7 @@ import { menuItemName, type MenuItem } from './menuItem';
 import { initialForm, type EditorForm } from './itemEditorForm';
 import { photoAddedMessage, PhotoUploadError, uploadPickedPhoto, type PhotoSource } from './uploadPickedPhoto';
 import { validateItem } from './validateItem';
-import type { compressPhoto } from './compressPhoto';
+import { NotAPhotoError, type compressPhoto } from './compressPhoto';
 import type { Screen } from '../ui/Screen';
 
 /** The editor page as its controller sees it. */
@@ -70,7 +70,7 @@ export class ItemEditorController extends Store<ItemEditorState> {
     // A second tap while the first save is on its way must not create the dish twice.
     if (this.current.saving) return;
     this.setForm({ errorText: null });
-    const result = validateItem(this.current.form);
+    const result = validateItem(this.current.form, this.options.sections);
     if ('error' in result) {
       this.setForm({ errorText: result.error });
       return;
@@ -131,6 +131,8 @@ export class ItemEditorController extends Store<ItemEditorState> {
       if (!screen.isShown()) return;
       if (error instanceof ApiError) screen.showMessage(error.message, 'error');
       else if (error instanceof PhotoUploadError) screen.showMessage(error.message, 'error');
+      // A file that is not a picture is not the camera's fault: say what is wrong with it.
+      else if (error instanceof NotAPhotoError) screen.showMessage(error.message, 'error');
       else screen.showMessage(PHOTO_FAILED_MESSAGE, 'error');
     } finally {
       if (picked && screen.isShown()) this.setForm({ photoUploading: false });

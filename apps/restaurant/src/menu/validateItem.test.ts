@@ -243,3 +243,15 @@ describe('validateItem: the item body', () => {
     expect(body).toMatchObject({ price: 800, options: null, originalPrice: null });
   });
 });
+
+describe('the section a dish is saved under', () => {
+  it.each([
+    ['desi ', ['Pizza', 'Desi'], 'Desi'],
+    ['  PIZZA', ['Pizza', 'Desi'], 'Pizza'],
+    ['Desserts ', ['Pizza', 'Desi'], 'Desserts'],
+    ['Desi', [], 'Desi'],
+  ])('"%s" with %j is saved as "%s"', (typed, known, saved) => {
+    const result = validateItem(newForm({ sectionText: typed }), known);
+    expect('body' in result && result.body.section).toBe(saved);
+  });
+});

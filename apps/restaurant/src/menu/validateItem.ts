@@ -22,9 +22,19 @@ export function wholeNumber(text: string): number | null {
 
 const characterCount = (text: string): number => [...text].length;
 
-export function validateItem(form: EditorForm): ItemValidation {
+/**
+ * The section as it will be stored: trimmed, and spelled as a known section when it is one in
+ * other letter case, so "desi " joins "Desi" instead of opening a second section beside it.
+ */
+export function sectionName(typed: string, known: readonly string[]): string {
+  const trimmed = typed.trim();
+  const lower = trimmed.toLowerCase();
+  return known.find((s) => s.trim().toLowerCase() === lower)?.trim() ?? trimmed;
+}
+
+export function validateItem(form: EditorForm, knownSections: readonly string[] = []): ItemValidation {
   if (form.photoUploading) return { error: PHOTO_UPLOADING_MESSAGE };
-  const section = form.sectionText.trim();
+  const section = sectionName(form.sectionText, knownSections);
   if (section === '') return { error: 'Write the menu section, e.g. Pizza.' };
   const name = form.nameText.trim();
   if (characterCount(name) < 2) return { error: 'Write the item name.' };
