@@ -57,6 +57,8 @@ export const LIMITS = {
   maxGroups: 6,
   maxChoices: 15,
   maxChoicePrice: 5_000,
+  /** The backend refuses a dish or size price above this, in a sentence of its own. */
+  maxPrice: 1_000_000,
 } as const;
 
 export interface AddonPreset {

@@ -62,6 +62,18 @@ describe('validateItem: the first failing rule', () => {
       'Quantity must be a whole number, or empty for no limit.',
     ],
     ['one size row', newForm(sizes(['Small', '500'])), 'Add at least 2 sizes, or switch sizes off.'],
+    // Over the backend's limit: our sentence, not the server's schema text.
+    ['a price over Rs 1,000,000', newForm({ priceText: '1000001' }), 'A price can be at most Rs 1,000,000.'],
+    [
+      'an original price over the limit',
+      newForm({ originalPriceText: '2000000' }),
+      'A price can be at most Rs 1,000,000.',
+    ],
+    [
+      'a size over the limit',
+      newForm(sizes(['Small', '500'], ['Large', '9999999'])),
+      'A price can be at most Rs 1,000,000.',
+    ],
     [
       'fully empty rows are skipped, leaving one',
       newForm(sizes(['Small', '500'], ['', ''], [' ', ' '])),

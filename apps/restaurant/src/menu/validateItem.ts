@@ -8,6 +8,7 @@ import { LIMITS, type EditorForm } from './itemEditorForm';
 export type ItemValidation = { error: string } | { body: MenuItemBody };
 
 export const PHOTO_UPLOADING_MESSAGE = 'Wait a moment: the photo is still uploading.';
+export const PRICE_LIMIT_MESSAGE = 'A price can be at most Rs 1,000,000.';
 
 /**
  * A trimmed text that is all digits with an optional leading sign; null otherwise. Commas,
@@ -60,6 +61,7 @@ export function validateItem(form: EditorForm, knownSections: readonly string[] 
     }
     if (options.length < 2) return { error: 'Add at least 2 sizes, or switch sizes off.' };
     if (options.some((o) => o.name === '' || o.price < 1)) return { error: 'Every size needs a name and a price.' };
+    if (options.some((o) => o.price > LIMITS.maxPrice)) return { error: PRICE_LIMIT_MESSAGE };
     body.options = options;
     // A single-price dish turning into sizes must lose its old discount, or the customer
     // app would keep showing a crossed-out price next to the sizes.
@@ -67,6 +69,7 @@ export function validateItem(form: EditorForm, knownSections: readonly string[] 
   } else {
     const price = wholeNumber(form.priceText);
     if (price === null || price < 1) return { error: 'Enter the price.' };
+    if (price > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE };
     body.price = price;
     body.options = null;
     const originalText = form.originalPriceText.trim();
@@ -74,6 +77,7 @@ export function validateItem(form: EditorForm, knownSections: readonly string[] 
     if (originalText !== '' && (original === null || original <= price)) {
       return { error: 'Original price must be higher than the price.' };
     }
+    if (original !== null && original > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE };
     body.originalPrice = original;
   }
 
