@@ -4,6 +4,7 @@ import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
+import { confirmSheet } from '../ui/confirmSheet';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
 import { colors, roundBadge } from '../ui/theme';
@@ -44,12 +45,34 @@ function rowKeys(order: readonly string[]): string[] {
 }
 
 export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
-  const controller = usePageController(page, (screen) => new CategoryArrangementController({ api, sections, screen }));
+  const controller = usePageController(
+    page,
+    (screen) =>
+      new CategoryArrangementController({
+        api,
+        sections,
+        screen: {
+          ...screen,
+          askLeave: () =>
+            confirmSheet({
+              question: 'Leave without saving?',
+              detail: 'The new order of your categories is not saved yet.',
+              confirmLabel: 'Leave',
+              testID: 'arrange.leave',
+            }),
+        },
+      }),
+  );
+  // The system back action asks too, not only the arrow in the bar.
+  useEffect(() => {
+    page.guardBack(() => void controller.leave());
+    return () => page.guardBack(null);
+  }, [page, controller]);
   const { order, saving } = useController(controller);
   const [dragging, setDragging] = useState(false);
 
   return (
-    <PageScaffold testID="arrange" title="Arrange categories" onBack={() => page.close()}>
+    <PageScaffold testID="arrange" title="Arrange categories" onBack={() => void controller.leave()}>
       <BodyText size={14} weight={500} color={colors.explanation} style={styles.intro}>
         Customers see your categories in this order. Hold a row and drag it, or use the arrows. New categories go to the
         end.
