@@ -24,8 +24,8 @@ export function bindText(
   edit: FormEdit,
   key: FormText,
   set: (f: EditorForm, text: string) => EditorForm = (f, text) => ({ ...f, [key]: text }),
-): Pick<TextFieldProps, 'value' | 'onChangeText'> {
-  return { value: form[key], onChangeText: (text) => edit((f) => set(f, text)) };
+): Pick<TextFieldProps, 'value' | 'onChangeText' | 'invalid'> {
+  return { value: form[key], onChangeText: (text) => edit((f) => set(f, text)), invalid: form.errorField === key };
 }
 
 /** A whole number's text: kept as typed like any other (the save rules read it), on the digits keyboard. */

@@ -74,6 +74,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
 
       <SectionField
         value={form.sectionText}
+        invalid={form.errorField === 'sectionText'}
         sections={controller.sections}
         onChange={(text) => edit((f) => setSectionText(f, text))}
       />

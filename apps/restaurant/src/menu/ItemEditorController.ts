@@ -69,10 +69,10 @@ export class ItemEditorController extends Store<ItemEditorState> {
   async save(): Promise<void> {
     // A second tap while the first save is on its way must not create the dish twice.
     if (this.current.saving) return;
-    this.setForm({ errorText: null });
+    this.setForm({ errorText: null, errorField: null });
     const result = validateItem(this.current.form, this.options.sections);
     if ('error' in result) {
-      this.setForm({ errorText: result.error });
+      this.setForm({ errorText: result.error, errorField: result.field ?? null });
       return;
     }
     const { api, item, screen } = this.options;

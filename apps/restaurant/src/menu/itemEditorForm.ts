@@ -45,8 +45,13 @@ export interface EditorForm {
   photoChanged: boolean;
   photoUploading: boolean;
   errorText: string | null;
+  /** The one field `errorText` is about, drawn marked; none for rows, groups and the backend. */
+  errorField: EditorTextField | null;
   addonGroups: EditableGroup[];
 }
+
+/** The single-value text inputs a save rule can point at. */
+export type EditorTextField = 'sectionText' | 'nameText' | 'stockText' | 'priceText' | 'originalPriceText';
 
 export const LIMITS = {
   sectionLength: 40,
@@ -107,6 +112,7 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
       photoChanged: false,
       photoUploading: false,
       errorText: null,
+      errorField: null,
       addonGroups: [],
     };
   }
@@ -130,6 +136,7 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
     photoChanged: false,
     photoUploading: false,
     errorText: null,
+    errorField: null,
     addonGroups: readGroups(item),
   };
 }

@@ -135,7 +135,20 @@ describe('validateItem: the first failing rule', () => {
       'At most 6 add-on groups per dish.',
     ],
   ])('%s', (_name, form, message) => {
-    expect(validateItem(form)).toEqual({ error: message });
+    expect(validateItem(form)).toMatchObject({ error: message });
+  });
+
+  // The rule also names the field it is about, so the editor can mark it.
+  it.each<[EditorForm, string | undefined]>([
+    [newForm({ sectionText: ' ' }), 'sectionText'],
+    [newForm({ nameText: 'A' }), 'nameText'],
+    [newForm({ stockText: '2.5' }), 'stockText'],
+    [newForm({ priceText: '1,200' }), 'priceText'],
+    [newForm({ originalPriceText: '800' }), 'originalPriceText'],
+    [newForm(sizes(['Small', '500'])), undefined],
+  ])('a refusal points at %#', (form, field) => {
+    const result = validateItem(form);
+    expect('error' in result && result.field).toBe(field);
   });
 });
 

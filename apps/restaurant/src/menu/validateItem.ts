@@ -3,9 +3,9 @@
 import type { AddonChoice, AddonGroup, SizeOption } from './menuItem';
 import type { MenuItemBody } from './MenuApi';
 import { menuItemOptions } from './menuItem';
-import { LIMITS, type EditorForm } from './itemEditorForm';
+import { LIMITS, type EditorForm, type EditorTextField } from './itemEditorForm';
 
-export type ItemValidation = { error: string } | { body: MenuItemBody };
+export type ItemValidation = { error: string; field?: EditorTextField } | { body: MenuItemBody };
 
 export const PHOTO_UPLOADING_MESSAGE = 'Wait a moment: the photo is still uploading.';
 export const PRICE_LIMIT_MESSAGE = 'A price can be at most Rs 1,000,000.';
@@ -36,12 +36,14 @@ export function sectionName(typed: string, known: readonly string[]): string {
 export function validateItem(form: EditorForm, knownSections: readonly string[] = []): ItemValidation {
   if (form.photoUploading) return { error: PHOTO_UPLOADING_MESSAGE };
   const section = sectionName(form.sectionText, knownSections);
-  if (section === '') return { error: 'Write the menu section, e.g. Pizza.' };
+  if (section === '') return { error: 'Write the menu section, e.g. Pizza.', field: 'sectionText' };
   const name = form.nameText.trim();
-  if (characterCount(name) < 2) return { error: 'Write the item name.' };
+  if (characterCount(name) < 2) return { error: 'Write the item name.', field: 'nameText' };
   const stockText = form.stockText.trim();
   const stock = stockText === '' ? null : wholeNumber(stockText);
-  if (stockText !== '' && stock === null) return { error: 'Quantity must be a whole number, or empty for no limit.' };
+  if (stockText !== '' && stock === null) {
+    return { error: 'Quantity must be a whole number, or empty for no limit.', field: 'stockText' };
+  }
 
   const isNew = form.item === null;
   const description = form.descriptionText.trim();
@@ -68,16 +70,17 @@ export function validateItem(form: EditorForm, knownSections: readonly string[] 
     if (form.item !== null && menuItemOptions(form.item).length === 0) body.originalPrice = null;
   } else {
     const price = wholeNumber(form.priceText);
-    if (price === null || price < 1) return { error: 'Enter the price.' };
-    if (price > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE };
+    if (price === null || price < 1) return { error: 'Enter the price.', field: 'priceText' };
+    if (price > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE, field: 'priceText' };
     body.price = price;
     body.options = null;
     const originalText = form.originalPriceText.trim();
     const original = originalText === '' ? null : wholeNumber(originalText);
     if (originalText !== '' && (original === null || original <= price)) {
-      return { error: 'Original price must be higher than the price.' };
+      return { error: 'Original price must be higher than the price.', field: 'originalPriceText' };
     }
-    if (original !== null && original > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE };
+    if (original !== null && original > LIMITS.maxPrice)
+      return { error: PRICE_LIMIT_MESSAGE, field: 'originalPriceText' };
     body.originalPrice = original;
   }
 

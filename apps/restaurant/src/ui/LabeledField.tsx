@@ -47,7 +47,7 @@ export function LabeledTextField({ label, help, error, ...input }: LabeledInput)
   const invalid = error !== undefined && error !== null && error !== '';
   return (
     <LabeledField label={label} help={help}>
-      <TextField accessibilityLabel={label} {...input} invalid={invalid} />
+      <TextField accessibilityLabel={label} {...input} invalid={invalid || input.invalid === true} />
       {invalid ? (
         <View style={styles.fieldError}>
           <ErrorLine text={error} testID={`${input.testID}.error`} />
