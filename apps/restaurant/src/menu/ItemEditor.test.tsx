@@ -58,6 +58,14 @@ describe('ItemEditor', () => {
     expect(api.calls).toEqual([]);
   });
 
+  it('says under the name that slips leave its emoji out', () => {
+    openEditor(null);
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Mango Shake');
+    expect(screen.queryByText('Slips print the name without its emoji.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Mango 🥭 Shake');
+    expect(screen.getByText('Slips print the name without its emoji.')).toBeTruthy();
+  });
+
   it('builds sizes and add-ons on screen and saves them', async () => {
     const { api, result } = openEditor(null);
     api.reply('POST', '/api/vendor/menu', { item: {} });
