@@ -141,7 +141,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
               testID={`${id}.ip`}
               value={s.ipText}
               onChangeText={(text) => controller.setIpText(text)}
-              placeholder="192.168.1.87"
+              placeholder={printerSetupHints.addressHint}
               keyboardType="decimal-pad"
               autoCapitalize="none"
               autoCorrect={false}
