@@ -269,7 +269,11 @@ describe('the temporary code of a sign-in', { timeout: 10_000 }, () => {
     assert.equal(session.signInCode, null);
 
     backend.on('POST /api/auth/login', (_, res) =>
-      sendJson(res, 200, { accessToken: 'at-1', refreshToken: 'rt-1', user: { ...savedUser, mustChangePassword: true } }),
+      sendJson(res, 200, {
+        accessToken: 'at-1',
+        refreshToken: 'rt-1',
+        user: { ...savedUser, mustChangePassword: true },
+      }),
     );
     await session.signIn('03001234567', '111222');
     await session.signOutLocally();
