@@ -47,7 +47,7 @@ test('a dish is switched off and on; offline the switch stays where it was', asy
   await openMenu(page);
   const dish = (await storedMenu()).items[0] as Dish;
   const row = `menu.item.${String(dish.id)}`;
-  const toggle = tid(page, `${row}.switch`).locator('input');
+  const toggle = tid(page, `${row}.switch`);
   await expect(toggle).toBeChecked();
 
   for (const [on, sentence] of [

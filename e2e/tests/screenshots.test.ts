@@ -62,3 +62,40 @@ test('the history page and the printer sheet', async ({ page }) => {
   await page.waitForTimeout(800);
   await page.screenshot({ path: path.join(out, 'printer-sheet.png') });
 });
+
+// A 10" tablet either way up: the board's three columns, the menu's grid, the shop's two
+// columns, the ringing card and a sheet at its reading width.
+for (const [name, viewport] of [
+  ['tablet-landscape', { width: 1280, height: 800 }],
+  ['tablet-portrait', { width: 800, height: 1280 }],
+] as const) {
+  test(`${name}: home, the ringing card, menu, shop and a sheet`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await resetSandbox('demo');
+    await openHome(page);
+    const shot = async (what: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: path.join(out, `${name}-${what}.png`) });
+    };
+    await placeOrder();
+    await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+    await shot('card');
+    await tid(page, 'neworder.accept').click();
+    await expect(tid(page, 'neworder.card')).toHaveCount(0, { timeout: 10_000 });
+    await placeOrder();
+    await expect(tid(page, 'neworder.card')).toBeVisible({ timeout: 10_000 });
+    await tid(page, 'neworder.later').click();
+    await expect(tid(page, 'neworder.card')).toHaveCount(0);
+    await shot('home');
+    await tid(page, 'nav.menu').click();
+    await expect(tid(page, 'menu.dishes')).toBeVisible({ timeout: 10_000 });
+    await shot('menu');
+    await tid(page, 'nav.shop').click();
+    await expect(tid(page, 'shop.today')).toBeVisible({ timeout: 10_000 });
+    await shot('shop');
+    await tid(page, 'shop.entry.details').click();
+    await expect(tid(page, 'shop.details')).toBeVisible();
+    await shot('sheet');
+  });
+}

@@ -278,7 +278,7 @@ test.describe('shop details and settings', () => {
 
     await tid(page, 'shop.details.phone').fill('   ');
     await tid(page, 'shop.details.save').click();
-    await expect(tid(page, 'shop.details.error')).toContainText('Write the shop phone number.');
+    await expect(tid(page, 'shop.details.phone.error')).toContainText('Write the shop phone number.');
     expect((await storedRestaurant()).phone).toBe(before.phone);
 
     await tid(page, 'shop.details.phone').fill(' 03214567890 ');
@@ -297,15 +297,25 @@ test.describe('shop details and settings', () => {
     await expect(tid(page, 'shop.details')).toHaveCount(0);
   });
 
-  test('a minimum order is set, refused above Rs 5,000 and cleared with its chip', async ({ page }) => {
+  test('a minimum order is set, refused above Rs 5,000 in the sheet and cleared with its chip', async ({ page }) => {
     await watchScreen(page);
     await openHome(page);
     await openShopTab(page);
     const before = Number((await storedRestaurant()).minOrder);
     await expect(tid(page, 'shop.minorder.value')).toHaveText(before > 0 ? grouped(before) : 'None');
 
+    // Over the limit: refused in the open sheet, with what was typed kept to mend.
+    await tid(page, 'shop.minorder.open').click();
+    await tid(page, 'shop.minorder.field').fill('6000');
+    await tid(page, 'shop.minorder.save').click();
+    await expect(tid(page, 'shop.minorder.error')).toContainText('Minimum order can be at most Rs 5,000');
+    await expect(tid(page, 'shop.minorder.field')).toHaveValue('6000');
+    await expect(tid(page, 'shop.minorder.field')).toHaveAttribute('aria-invalid', 'true');
+    expect((await storedRestaurant()).minOrder).toBe(before);
+    await tid(page, 'shop.minorder.cancel').click();
+    await expect(tid(page, 'shop.minorder')).toHaveCount(0);
+
     const cases = [
-      { typed: '6000', message: 'Minimum order can be at most Rs 5,000', stored: before, shown: grouped(before) },
       { typed: '1250', message: 'Minimum order set to Rs 1250', stored: 1250, shown: 'Rs 1,250' },
       { typed: '', message: 'No minimum order', stored: 0, shown: 'None' },
     ];

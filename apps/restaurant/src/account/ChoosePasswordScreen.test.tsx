@@ -4,7 +4,7 @@ import { ApiError } from '@zestoria/core';
 import { TestFrame } from '../testing/renderFrame';
 import { ChoosePasswordScreen } from './ChoosePasswordScreen';
 
-function show(session: { changePassword: jest.Mock; logOut: jest.Mock }) {
+function show(session: { changePassword: jest.Mock; logOut: jest.Mock; signInCode?: string | null }) {
   render(<ChoosePasswordScreen session={session} logo={1} />, { wrapper: TestFrame });
 }
 
@@ -53,4 +53,14 @@ test('the code box takes at most six digits and "Cancel and sign out" logs out',
   expect(screen.getByTestId('choosePassword.code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
   await act(async () => fireEvent.press(screen.getByTestId('choosePassword.signOut')));
   expect(logOut).toHaveBeenCalledTimes(1);
+});
+
+test('the code just signed in with is filled in, so staff only choose the password', async () => {
+  const changePassword = jest.fn().mockResolvedValue(undefined);
+  show({ changePassword, logOut: jest.fn(), signInCode: '482913' });
+  expect(screen.getByTestId('choosePassword.code').props.value).toBe('482913');
+  fireEvent.changeText(screen.getByTestId('choosePassword.new'), 'n3wsecret');
+  fireEvent.changeText(screen.getByTestId('choosePassword.confirm'), 'n3wsecret');
+  await act(async () => fireEvent.press(screen.getByTestId('choosePassword.save')));
+  expect(changePassword).toHaveBeenCalledWith('482913', 'n3wsecret');
 });

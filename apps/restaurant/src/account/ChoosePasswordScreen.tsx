@@ -27,6 +27,8 @@ const newPassword = (label: string, testID: string, value: string, onChangeText:
 
 export interface ChoosePasswordSession extends PasswordSession {
   logOut(): Promise<void>;
+  /** The code just signed in with, when the session still holds it. */
+  readonly signInCode?: string | null;
 }
 
 /**
@@ -34,7 +36,8 @@ export interface ChoosePasswordSession extends PasswordSession {
  * change the password and the app gate moves on to the home screen by itself.
  */
 export function ChoosePasswordScreen({ session, logo }: { session: ChoosePasswordSession; logo: ImageSourcePropType }) {
-  const [code, setCode] = useState('');
+  // Filled with the code staff just typed to sign in; after a restart they type it once more.
+  const [code, setCode] = useState(() => session.signInCode ?? '');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);

@@ -26,7 +26,7 @@ export function PasswordChecklist({ next, confirmation }: { next: string; confir
             color={row.met ? colors.nearBlack : colors.pale}
             style={styles.icon}
           />
-          <BodyText size={13.5} weight={row.met ? 700 : 500} color={row.met ? colors.nearBlack : colors.hint}>
+          <BodyText size={14} weight={row.met ? 700 : 500} color={row.met ? colors.nearBlack : colors.hint}>
             {row.label}
           </BodyText>
         </View>

@@ -157,7 +157,7 @@ export function SettingsScreen({
       />
       <View style={styles.staySignedIn}>
         <Icon name="verifiedUser" size={18} color={colors.hint} style={styles.rowIcon} />
-        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.flex}>
           You stay signed in on this phone, even when you close the app or restart the phone. Only "Log out" below signs
           you out.
         </BodyText>

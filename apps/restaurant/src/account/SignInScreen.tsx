@@ -103,7 +103,7 @@ export function SignInScreen({ session, title, subtitle, logo }: SignInScreenPro
       <ZtButton label="Sign in" kind="primary" fill onPress={submit} testID="signin.submit" />
       <View style={styles.forgot}>
         <Icon name="lock" size={15} color={colors.hint} style={styles.lock} />
-        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.forgotText}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.forgotText}>
           Forgot your password? Ask ZESTORIA admin to reset it.
         </BodyText>
       </View>

@@ -14,7 +14,7 @@ export function MaintenanceBanner({ message }: { message: string }) {
         🛠️
       </Text>
       <BodyText
-        size={13.5}
+        size={14}
         weight={700}
         color={colors.white}
         numberOfLines={3}

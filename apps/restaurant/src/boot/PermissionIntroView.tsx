@@ -69,7 +69,7 @@ export function PermissionIntroView({ prefs, ports, next }: PermissionIntroViewP
               <BodyText size={16} weight={700}>
                 {item.title}
               </BodyText>
-              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.description}>
+              <BodyText size={14} weight={500} color={colors.explanation} style={styles.description}>
                 {item.description}
               </BodyText>
             </View>

@@ -95,7 +95,7 @@ export function SplashScreen({ webAddress }: { webAddress: string }) {
         </Animated.View>
       </View>
       <Animated.View style={[styles.address, { bottom: insets.bottom + 24 }, addressIn]}>
-        <BodyText size={12.5} weight={500} color={colors.white} style={styles.centred} testID="splash.address">
+        <BodyText size={14} weight={500} color={colors.white} style={styles.centred} testID="splash.address">
           {webAddress}
         </BodyText>
       </Animated.View>

@@ -19,6 +19,8 @@ export interface HomeHeaderProps {
   /** The shop status panel; slides away off the order pages and until the restaurant is known. */
   shopStatus: ReactNode;
   showShopStatus: boolean;
+  /** On a wide screen the panel sits beside the name, leaving the height to the orders. */
+  shopStatusBeside?: boolean;
   mediaUrl(path: string): string;
   clock: Clock;
 }
@@ -42,7 +44,7 @@ export const HomeHeader = memo(function HomeHeader(props: HomeHeaderProps) {
           <View style={styles.statusRow}>
             <View style={[styles.dot, { backgroundColor: props.connected ? '#3DD56D' : colors.hint }]} />
             <BodyText
-              size={12.5}
+              size={14}
               weight={600}
               color="rgba(255,255,255,0.72)"
               numberOfLines={2}
@@ -54,6 +56,11 @@ export const HomeHeader = memo(function HomeHeader(props: HomeHeaderProps) {
             </BodyText>
           </View>
         </View>
+        {props.shopStatusBeside && props.showShopStatus ? (
+          <View style={styles.besidePanel} testID="home.shopStatus">
+            {props.shopStatus}
+          </View>
+        ) : null}
         <SquareButton
           icon="payments"
           label="Rider cash"
@@ -63,7 +70,7 @@ export const HomeHeader = memo(function HomeHeader(props: HomeHeaderProps) {
           testID="home.riderCash"
         />
       </View>
-      <Collapse open={props.showShopStatus} duration={180} testID="home.shopStatus">
+      <Collapse open={props.showShopStatus && !props.shopStatusBeside} duration={180} testID="home.shopStatus">
         <View style={styles.panel}>{props.shopStatus}</View>
       </Collapse>
     </View>
@@ -78,4 +85,5 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
   flex: { flex: 1 },
   panel: { paddingTop: 12 },
+  besidePanel: { flex: 1, maxWidth: 560, marginRight: 12 },
 });

@@ -4,12 +4,17 @@ import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { HIDDEN_LAYER, StripLayer } from '../ui/stripClearance';
 
-export const PAGE_COUNT = 6;
-const PAGE_IDS = ['new', 'kitchen', 'out', 'history', 'menu', 'shop'];
+/** The six pages of a phone: each order list is a page of its own. */
+export const PHONE_PAGE_IDS: readonly string[] = ['new', 'kitchen', 'out', 'history', 'menu', 'shop'];
+/** A wide screen shows the three order lists together on one page, the board. */
+export const COLUMNS_PAGE_IDS: readonly string[] = ['board', 'history', 'menu', 'shop'];
 const MOVE_MS = 300;
 
 export interface HomePagerProps {
+  /** The index into `pageIds` that is shown. */
   page: number;
+  /** One id a page; each page's test id is "home.page." and its id. */
+  pageIds?: readonly string[];
   renderPage(index: number): ReactNode;
 }
 
@@ -24,7 +29,8 @@ const between = (a: number, b: number): number[] => {
  * is built the first time it becomes current and then kept, so lists keep their scroll
  * position; pages out of view are taken out of layout once the slide has ended.
  */
-export function HomePager({ page, renderPage }: HomePagerProps) {
+export function HomePager({ page, pageIds = PHONE_PAGE_IDS, renderPage }: HomePagerProps) {
+  const pageCount = pageIds.length;
   const layer = useContext(StripLayer);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(page)).current;
@@ -51,18 +57,18 @@ export function HomePager({ page, renderPage }: HomePagerProps) {
   }, [page, offset]);
 
   const translateX = offset.interpolate({
-    inputRange: [0, PAGE_COUNT - 1],
-    outputRange: [0, -(PAGE_COUNT - 1) * width],
+    inputRange: [0, pageCount - 1],
+    outputRange: [0, -(pageCount - 1) * width],
   });
   return (
     <View style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        {Array.from({ length: PAGE_COUNT }, (_, index) => {
+        {Array.from({ length: pageCount }, (_, index) => {
           const current = index === page;
           return (
             <View
               key={index}
-              testID={`home.page.${PAGE_IDS[index]}`}
+              testID={`home.page.${pageIds[index]}`}
               style={[styles.page, { left: index * width, width }, !visible.includes(index) && styles.hidden]}
               accessibilityElementsHidden={!current}
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}

@@ -18,12 +18,14 @@ import { orderCode, type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
-import { HomePager } from './HomePager';
+import { COLUMNS_PAGE_IDS, HomePager, PHONE_PAGE_IDS } from './HomePager';
 import { currentNavItem, isOrderPage, navTarget } from './homeModel';
 import type { NavItem } from './homeModel';
 import { orderCardActions } from '../orders/screens/orderCardActions';
 import { OrderListPage } from '../orders/screens/OrderListPage';
 import { OrderTabs } from '../orders/screens/OrderTabs';
+import { BoardColumns } from '../orders/screens/BoardColumns';
+import { useScreenLayout } from '../ui/screenLayout';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
 import { NewOrderLayer } from '../orders/screens/NewOrderLayer';
 import { setRingBand } from '../ui/ringBand';
@@ -108,7 +110,7 @@ export function HomeScreen(props: HomeScreenProps) {
     lifecycle: props.lifecycle ?? props.platform.lifecycle,
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
-      const screen: PrintScreen = { isShown, showMessage: (text) => isShown() && showMessage(text) };
+      const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && showMessage(text, tone) };
       props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
     },
   });
@@ -169,6 +171,7 @@ function HomeBody({
   const mediaUrl = useCallback((path: string) => api.mediaUrl(path), [api]);
   const page = snapshot.page;
   const onOrderPage = isOrderPage(page);
+  const { boardColumns } = useScreenLayout();
 
   // A device call: a missing vibrator never stops a page change.
   const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
@@ -236,6 +239,7 @@ function HomeBody({
   );
 
   const lists = [snapshot.newOrders, snapshot.kitchenOrders, snapshot.outOrders] as const;
+  const counts = [snapshot.newOrders.length, snapshot.kitchenOrders.length, snapshot.outOrders.length] as const;
   const renderPage = (index: number): ReactNode => {
     if (index <= 2) {
       const orders = lists[index] ?? NO_ORDERS;
@@ -259,6 +263,12 @@ function HomeBody({
     if (index === PAGE_SHOP) return shopPage;
     return null;
   };
+  // On a wide screen the three lists share the first page; the other pages follow it.
+  const pagerIndex = boardColumns ? (onOrderPage ? 0 : page - 2) : page;
+  const renderPagerPage = boardColumns
+    ? (index: number): ReactNode =>
+        index === 0 ? <BoardColumns counts={counts} renderList={renderPage} /> : renderPage(index + 2)
+    : renderPage;
 
   return (
     <View style={styles.screen} testID="home">
@@ -268,6 +278,7 @@ function HomeBody({
         pendingHandovers={pendingHandovers}
         onRiderCash={openRiderCash}
         showShopStatus={onOrderPage && restaurant !== null && renderShopStatus !== undefined}
+        shopStatusBeside={boardColumns}
         shopStatus={shopStatus}
         mediaUrl={mediaUrl}
         clock={props.clock}
@@ -276,14 +287,14 @@ function HomeBody({
         <BatteryWarning onAllow={() => board.requestBatteryExemption()} />
       ) : null}
       {readinessBand}
-      {onOrderPage ? (
-        <OrderTabs
-          page={page}
-          counts={[snapshot.newOrders.length, snapshot.kitchenOrders.length, snapshot.outOrders.length]}
-          onSelect={goTo}
-        />
-      ) : null}
-      <HomePager page={page} renderPage={renderPage} />
+      {onOrderPage && !boardColumns ? <OrderTabs page={page} counts={counts} onSelect={goTo} /> : null}
+      <HomePager
+        // Turning a tablet changes what the pages are, so the pager starts again.
+        key={boardColumns ? 'columns' : 'pages'}
+        page={pagerIndex}
+        pageIds={boardColumns ? COLUMNS_PAGE_IDS : PHONE_PAGE_IDS}
+        renderPage={renderPagerPage}
+      />
       <BottomNav current={currentNavItem(page)} newCount={snapshot.newOrders.length} onSelect={onNav} />
     </View>
   );

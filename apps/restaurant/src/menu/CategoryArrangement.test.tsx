@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushPage } from '../ui/pageStack';
+import { closeTopPage, pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
@@ -44,10 +44,21 @@ describe('CategoryArrangement', () => {
     ]);
   });
 
-  it('sends nothing when left without saving', async () => {
+  it('asks before Back drops a new order, and sends nothing when left without saving', async () => {
     const { api, result } = open(['Pizza', 'Rolls']);
     fireEvent.press(screen.getByTestId('arrange.item.0.down'));
-    fireEvent.press(screen.getByTestId('arrange.appbar.back'));
+    await act(async () => fireEvent.press(screen.getByTestId('arrange.appbar.back')));
+    expect(screen.getByTestId('arrange.leave.question')).toHaveTextContent('Leave without saving?');
+    // "Back" in the question keeps the page and the order as arranged.
+    await act(async () => fireEvent.press(screen.getByTestId('arrange.leave.no')));
+    expect(screen.getByTestId('arrange')).toBeTruthy();
+    expect(screen.getByTestId('arrange.item.0')).toHaveTextContent(/Rolls/);
+
+    // The system back action asks too; "Leave" closes without a result.
+    await act(async () => {
+      closeTopPage();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('arrange.leave.yes')));
     expect(await whenDone(result())).toBeUndefined();
     expect(api.calls).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
+import { confirmSheet } from '../ui/confirmSheet';
 import { PageScaffold } from '../ui/PageScaffold';
 import type { PageHandle } from '../ui/pageStack';
 import { colors, roundBadge } from '../ui/theme';
@@ -44,12 +45,34 @@ function rowKeys(order: readonly string[]): string[] {
 }
 
 export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
-  const controller = usePageController(page, (screen) => new CategoryArrangementController({ api, sections, screen }));
+  const controller = usePageController(
+    page,
+    (screen) =>
+      new CategoryArrangementController({
+        api,
+        sections,
+        screen: {
+          ...screen,
+          askLeave: () =>
+            confirmSheet({
+              question: 'Leave without saving?',
+              detail: 'The new order of your categories is not saved yet.',
+              confirmLabel: 'Leave',
+              testID: 'arrange.leave',
+            }),
+        },
+      }),
+  );
+  // The system back action asks too, not only the arrow in the bar.
+  useEffect(() => {
+    page.guardBack(() => void controller.leave());
+    return () => page.guardBack(null);
+  }, [page, controller]);
   const { order, saving } = useController(controller);
   const [dragging, setDragging] = useState(false);
 
   return (
-    <PageScaffold testID="arrange" title="Arrange categories" onBack={() => page.close()}>
+    <PageScaffold testID="arrange" title="Arrange categories" onBack={() => void controller.leave()}>
       <BodyText size={14} weight={500} color={colors.explanation} style={styles.intro}>
         Customers see your categories in this order. Hold a row and drag it, or use the arrows. New categories go to the
         end.
@@ -152,7 +175,7 @@ function ArrangeRow({ name, index, count, onMove, onDrop, onDragging }: ArrangeR
       style={[styles.row, lifted && styles.lifted, { transform: [{ translateY: shift }] }]}
     >
       <View style={styles.position}>
-        <BodyText size={13} weight={800} color={colors.brandYellow} testID={`${id}.position`}>
+        <BodyText size={14} weight={800} color={colors.brandYellow} testID={`${id}.position`}>
           {String(index + 1)}
         </BodyText>
       </View>
@@ -213,8 +236,8 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: '100%', alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, marginRight: 8 },
   arrow: {
-    width: 40,
-    height: 40,
+    width: 48,
+    height: 48,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,10 +10,16 @@ import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
 
 class Screen extends MessageScreen implements ArrangementScreen {
-  closedWith: true | null = null;
-  close(result: true): void {
+  closedWith: true | undefined | null = null;
+  leaveAnswer = false;
+  asked = 0;
+  close(result?: true): void {
     this.closedWith = result;
     this.shown = false;
+  }
+  askLeave(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.leaveAnswer);
   }
 }
 
@@ -86,5 +92,35 @@ describe('saving the order', () => {
     release();
     await first;
     expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('leaving without saving', () => {
+  const make = () => {
+    const screen = new Screen();
+    const controller = new CategoryArrangementController({ api: new ScriptedApi(), sections: ['A', 'B', 'C'], screen });
+    return { screen, controller };
+  };
+
+  it('leaves at once when nothing moved, or when a row was moved back', async () => {
+    const { screen, controller } = make();
+    controller.moveDown(0);
+    controller.moveUp(1);
+    await controller.leave();
+    expect(screen.asked).toBe(0);
+    expect(screen.closedWith).toBeUndefined();
+  });
+
+  it('asks first after a move, and stays when staff go back to the list', async () => {
+    const { screen, controller } = make();
+    controller.moveDown(0);
+    await controller.leave();
+    expect(screen.asked).toBe(1);
+    expect(screen.closedWith).toBeNull();
+    expect(controller.getSnapshot().order).toEqual(['B', 'A', 'C']);
+
+    screen.leaveAnswer = true;
+    await controller.leave();
+    expect(screen.closedWith).toBeUndefined();
   });
 });

@@ -6,8 +6,10 @@ import type { Screen } from '../ui/Screen';
 
 /** The arrangement page as its controller sees it. */
 export interface ArrangementScreen extends Screen {
-  /** Closes the page; true tells the menu screen to reload. */
-  close(result: true): void;
+  /** Closes the page; true tells the menu screen to reload, nothing that it need not. */
+  close(result?: true): void;
+  /** Asks whether to leave with the new order unsaved. */
+  askLeave?(): Promise<boolean>;
 }
 
 export interface ArrangementState {
@@ -38,6 +40,19 @@ export class CategoryArrangementController extends Store<ArrangementState> {
     super({ order: [...options.sections], saving: false });
   }
 
+  /** Whether the order differs from the one the page was opened with. */
+  get changed(): boolean {
+    const { sections } = this.options;
+    return this.current.order.some((name, i) => name !== sections[i]);
+  }
+
+  /** Back: leaves at once when nothing moved, else only after staff agree to drop the change. */
+  async leave(): Promise<void> {
+    const { screen } = this.options;
+    if (this.changed && screen.askLeave !== undefined && !(await screen.askLeave())) return;
+    if (screen.isShown()) screen.close();
+  }
+
   move(from: number, to: number): void {
     const order = moveSection(this.current.order, from, to);
     if (order !== this.current.order) this.setState({ order });
@@ -66,7 +81,7 @@ export class CategoryArrangementController extends Store<ArrangementState> {
       screen.close(true);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     } finally {
       if (screen.isShown()) this.setState({ saving: false });
     }

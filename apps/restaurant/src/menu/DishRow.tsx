@@ -21,7 +21,7 @@ import {
   menuItemStock,
   type MenuItem,
 } from './menuItem';
-import { MenuSwitch } from './MenuSwitch';
+import { Toggle } from '../ui/Toggle';
 
 export interface DishRowProps {
   item: MenuItem;
@@ -77,7 +77,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             </BodyText>
           ) : null}
           {description !== '' ? (
-            <BodyText size={13} weight={500} color={colors.explanation} numberOfLines={1} ellipsizeMode="tail">
+            <BodyText size={14} weight={500} color={colors.explanation} numberOfLines={1} ellipsizeMode="tail">
               {description}
             </BodyText>
           ) : null}
@@ -97,22 +97,23 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             <View style={styles.prices} testID={`${testID}.price`}>
               {originalPrice !== null ? (
                 <BodyText
-                  size={13}
+                  size={14}
                   weight={500}
                   color={colors.hint}
+                  numberOfLines={1}
                   style={styles.crossed}
                   testID={`${testID}.originalPrice`}
                 >
                   {moneyText(originalPrice)}
                 </BodyText>
               ) : null}
-              <BodyText size={14.5} weight={800}>
+              <BodyText size={14.5} weight={800} numberOfLines={1}>
                 {moneyText(menuItemPrice(item))}
               </BodyText>
             </View>
           )}
           {addons.length > 0 ? (
-            <BodyText size={12.5} weight={500} color={colors.explanation} testID={`${testID}.addons`}>
+            <BodyText size={14} weight={500} color={colors.explanation} testID={`${testID}.addons`}>
               {`+ ${addons.map((g) => textOf(g.name)).join(', ')}`}
             </BodyText>
           ) : null}
@@ -128,7 +129,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
         </View>
       </PressableRow>
       <View style={styles.switch}>
-        <MenuSwitch
+        <Toggle
           testID={`${testID}.switch`}
           value={available}
           disabled={switching}
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     overflow: 'hidden',
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, paddingRight: 4 },
-  switch: { justifyContent: 'center', paddingRight: 12, paddingLeft: 4 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, paddingRight: 2 },
+  switch: { justifyContent: 'center', paddingRight: 8 },
   off: { opacity: 0.55 },
   pressed: { backgroundColor: '#F6F3EE' },
   photo: {
@@ -163,14 +164,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3EFE8',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: 10,
   },
-  text: { flex: 1, marginRight: 8, gap: 3 },
+  text: { flex: 1, marginRight: 4, gap: 3 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { flexShrink: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 2 },
   size: { paddingHorizontal: 8, paddingVertical: 3 },
-  prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A price never breaks inside itself; the crossed-out one goes above it when the row is short.
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   crossed: { textDecorationLine: 'line-through' },
   stock: { marginTop: 2 },
 });

@@ -32,7 +32,7 @@ export function EditorAddons({ form, edit }: { form: EditorForm; edit: FormEdit 
   return (
     <View style={styles.block} testID="editor.addons">
       <HeadingText size={17}>Add-ons (optional)</HeadingText>
-      <BodyText size={12.5} weight={500} color={colors.hint} style={styles.note}>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.note}>
         Extra choices on this dish, e.g. a drink, extra cheese or spice level. They show on the order ticket and the
         bill.
       </BodyText>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   step: { ...roundBadge(38, colors.white), borderWidth: 1.5, borderColor: colors.fieldOutline },
   stepPressed: { backgroundColor: '#F3EFE8' },
   count: { minWidth: 28, textAlign: 'center' },

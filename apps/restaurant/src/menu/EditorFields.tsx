@@ -8,7 +8,7 @@ import { iconFor } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { TextField, type TextFieldProps } from '../ui/TextField';
 import type { EditorForm } from './itemEditorForm';
-import { MenuSwitch } from './MenuSwitch';
+import { Toggle } from '../ui/Toggle';
 
 /** How the editor's cards change the form: each edit is a function from one form to the next. */
 export type FormEdit = (change: (f: EditorForm) => EditorForm) => void;
@@ -24,8 +24,8 @@ export function bindText(
   edit: FormEdit,
   key: FormText,
   set: (f: EditorForm, text: string) => EditorForm = (f, text) => ({ ...f, [key]: text }),
-): Pick<TextFieldProps, 'value' | 'onChangeText'> {
-  return { value: form[key], onChangeText: (text) => edit((f) => set(f, text)) };
+): Pick<TextFieldProps, 'value' | 'onChangeText' | 'invalid'> {
+  return { value: form[key], onChangeText: (text) => edit((f) => set(f, text)), invalid: form.errorField === key };
 }
 
 /** A whole number's text: kept as typed like any other (the save rules read it), on the digits keyboard. */
@@ -50,7 +50,7 @@ export function SwitchRow({ label, testID, value, onValueChange, labelSize = 15,
       <BodyText size={labelSize} weight={700} style={labelStyle}>
         {label}
       </BodyText>
-      <MenuSwitch testID={testID} value={value} onValueChange={onValueChange} />
+      <Toggle testID={testID} value={value} onValueChange={onValueChange} accessibilityLabel={label} />
     </View>
   );
 }

@@ -40,7 +40,7 @@ export function EditorPhoto({ photoUrl, uploading, mediaUrl, onPick, onRemove }:
           </>
         )}
       </View>
-      <ButtonRow vertical height={44} style={styles.buttons} buttons={photoButtons(onPick)}>
+      <ButtonRow vertical height={48} style={styles.buttons} buttons={photoButtons(onPick)}>
         {photoUrl !== null ? (
           <TextButton label="Remove photo" size={14} onPress={onRemove} testID="editor.photo.remove" />
         ) : null}

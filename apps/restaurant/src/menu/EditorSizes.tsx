@@ -45,13 +45,13 @@ export function EditorSizes({ form, edit }: { form: EditorForm; edit: FormEdit }
           {canAddSize(form) ? (
             <AddRowButton
               label="Add size"
-              height={44}
+              height={48}
               onPress={() => edit(addSizeRow)}
               testID="editor.size.add"
               style={styles.add}
             />
           ) : null}
-          <BodyText size={12.5} weight={500} color={colors.hint}>
+          <BodyText size={14} weight={500} color={colors.hint}>
             {'Customers must pick one size. Examples: Small 7" / Medium 10" / Large 13", Half / Full.'}
           </BodyText>
         </View>

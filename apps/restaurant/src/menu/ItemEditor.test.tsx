@@ -44,7 +44,7 @@ describe('ItemEditor', () => {
     expect(api.callsTo('PATCH', '/api/vendor/menu/3')).toHaveLength(1);
   });
 
-  it('shows a broken rule in the error line above the button', async () => {
+  it('shows a broken rule in the error line above the button and marks its field', async () => {
     const { api } = openEditor(null);
     expect(screen.getByText('New menu item')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('editor.name'), 'Z');
@@ -52,7 +52,18 @@ describe('ItemEditor', () => {
       fireEvent.press(screen.getByTestId('editor.save'));
     });
     expect(screen.getByTestId('editor.error.text')).toHaveTextContent('Write the item name.');
+    // The field the rule is about is marked; the others are not.
+    expect(screen.getByTestId('editor.name').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('editor.section').props['aria-invalid']).toBeUndefined();
     expect(api.calls).toEqual([]);
+  });
+
+  it('says under the name that slips leave its emoji out', () => {
+    openEditor(null);
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Mango Shake');
+    expect(screen.queryByText('Slips print the name without its emoji.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('editor.name'), 'Mango 🥭 Shake');
+    expect(screen.getByText('Slips print the name without its emoji.')).toBeTruthy();
   });
 
   it('builds sizes and add-ons on screen and saves them', async () => {

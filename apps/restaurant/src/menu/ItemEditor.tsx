@@ -11,6 +11,7 @@ import type { PageHandle } from '../ui/pageStack';
 import { colors, roundBadge } from '../ui/theme';
 import { EditorAddons } from './EditorAddons';
 import { bindNumber, bindText, SwitchRow, type FormEdit } from './EditorFields';
+import { hasEmoji } from '../printing/slipText';
 import { EditorPhoto } from './EditorPhoto';
 import { EditorSizes } from './EditorSizes';
 import { ItemEditorController, type ItemEditorScreen } from './ItemEditorController';
@@ -74,6 +75,7 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
 
       <SectionField
         value={form.sectionText}
+        invalid={form.errorField === 'sectionText'}
         sections={controller.sections}
         onChange={(text) => edit((f) => setSectionText(f, text))}
       />
@@ -81,6 +83,8 @@ export function ItemEditor({ api, platform, item, sections, page }: ItemEditorPr
       <LabeledTextField
         label="Item name"
         testID="editor.name"
+        // Staff learn it here, not from the first slip: paper cannot carry emoji.
+        help={hasEmoji(form.nameText) ? 'Slips print the name without its emoji.' : undefined}
         {...bindText(form, edit, 'nameText', setNameText)}
         placeholder="e.g. Chicken Tikka Pizza"
         autoCapitalize="words"

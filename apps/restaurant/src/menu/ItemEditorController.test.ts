@@ -197,7 +197,7 @@ describe('the photo', () => {
           width: 1,
           height: 1,
         }),
-      'Could not open the camera or gallery',
+      'This file is not a photo',
     ],
     [
       'the upload fails',

@@ -7,7 +7,7 @@ import { menuItemName, type MenuItem } from './menuItem';
 import { initialForm, type EditorForm } from './itemEditorForm';
 import { photoAddedMessage, PhotoUploadError, uploadPickedPhoto, type PhotoSource } from './uploadPickedPhoto';
 import { validateItem } from './validateItem';
-import type { compressPhoto } from './compressPhoto';
+import { NotAPhotoError, type compressPhoto } from './compressPhoto';
 import type { Screen } from '../ui/Screen';
 
 /** The editor page as its controller sees it. */
@@ -69,10 +69,10 @@ export class ItemEditorController extends Store<ItemEditorState> {
   async save(): Promise<void> {
     // A second tap while the first save is on its way must not create the dish twice.
     if (this.current.saving) return;
-    this.setForm({ errorText: null });
-    const result = validateItem(this.current.form);
+    this.setForm({ errorText: null, errorField: null });
+    const result = validateItem(this.current.form, this.options.sections);
     if ('error' in result) {
-      this.setForm({ errorText: result.error });
+      this.setForm({ errorText: result.error, errorField: result.field ?? null });
       return;
     }
     const { api, item, screen } = this.options;
@@ -100,7 +100,7 @@ export class ItemEditorController extends Store<ItemEditorState> {
       if (screen.isShown()) screen.close(true);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     } finally {
       this.deleting = false;
     }
@@ -129,9 +129,11 @@ export class ItemEditorController extends Store<ItemEditorState> {
       screen.showMessage(photoAddedMessage(photo.size));
     } catch (error) {
       if (!screen.isShown()) return;
-      if (error instanceof ApiError) screen.showMessage(error.message);
-      else if (error instanceof PhotoUploadError) screen.showMessage(error.message);
-      else screen.showMessage(PHOTO_FAILED_MESSAGE);
+      if (error instanceof ApiError) screen.showMessage(error.message, 'error');
+      else if (error instanceof PhotoUploadError) screen.showMessage(error.message, 'error');
+      // A file that is not a picture is not the camera's fault: say what is wrong with it.
+      else if (error instanceof NotAPhotoError) screen.showMessage(error.message, 'error');
+      else screen.showMessage(PHOTO_FAILED_MESSAGE, 'error');
     } finally {
       if (picked && screen.isShown()) this.setForm({ photoUploading: false });
     }

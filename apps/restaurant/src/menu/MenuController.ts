@@ -94,7 +94,7 @@ export class MenuController extends Store<MenuState> {
       if (!(error instanceof ApiError)) throw error;
       if (!screen.isShown() || generation !== this.loadGeneration) return;
       this.setState({ loadError: error.message });
-      if (this.current.items !== null) screen.showMessage(error.message);
+      if (this.current.items !== null) screen.showMessage(error.message, 'error');
     } finally {
       if (generation === this.loadGeneration && this.current.refreshing && screen.isShown()) {
         this.setState({ refreshing: false });
@@ -126,7 +126,7 @@ export class MenuController extends Store<MenuState> {
       screen.showMessage(available ? `${name} is back on` : `${name} marked sold out`);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     } finally {
       if (screen.isShown()) this.setSwitching(id, false);
     }

@@ -15,9 +15,9 @@ function show(items: MenuItem[], categories?: string[]) {
   return api;
 }
 
-// The Android switch is a host of its own that the testing library's `toBeChecked` does not
-// know, so this reads the state the switch hands to assistive tech and the browser.
-const switchOn = (id: number) => screen.getByTestId(`menu.item.${id}.switch`).props['aria-checked'] as boolean;
+// The state the switch hands to assistive tech.
+const switchOn = (id: number) =>
+  (screen.getByTestId(`menu.item.${id}.switch`).props.accessibilityState as { checked?: boolean }).checked;
 
 describe('MenuScreen', () => {
   it('keeps the switch where it was until the backend answers', async () => {

@@ -28,6 +28,7 @@ import { Icon, iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
 import { useIsShown } from '../ui/useIsShown';
+import { useScreenLayout } from '../ui/screenLayout';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -43,8 +44,8 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
-      showMessage: (text) => {
-        if (shown()) showMessage(text);
+      showMessage: (text, tone) => {
+        if (shown()) showMessage(text, tone);
       },
       isShown: shown,
       openEditor: (item, sections) =>
@@ -57,6 +58,9 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
     return new MenuController({ api, screen });
   });
   const state = useController(controller);
+  const { dishColumns } = useScreenLayout();
+  // On a tablet the dishes stand in a grid; each cell holds one row's card.
+  const cell = dishColumns > 1 ? { width: `${100 / dishColumns}%` as const, paddingHorizontal: 5 } : null;
 
   useEffect(() => {
     void controller.load();
@@ -115,15 +119,15 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           {`No dish matches "${query.trim()}".`}
         </BodyText>
       ) : (
-        <ScrollView testID="menu.results" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="menu.results"
+          contentContainerStyle={[styles.list, cell !== null && styles.grid]}
+          keyboardShouldPersistTaps="handled"
+        >
           {found.map((item, i) => (
-            <DishRow
-              key={`${menuItemIdText(item)}:${i}`}
-              item={item}
-              showSection
-              {...rowProps}
-              switching={switching.has(menuItemIdText(item))}
-            />
+            <View key={`${menuItemIdText(item)}:${i}`} style={cell}>
+              <DishRow item={item} showSection {...rowProps} switching={switching.has(menuItemIdText(item))} />
+            </View>
           ))}
         </ScrollView>
       );
@@ -139,6 +143,9 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           onSelect={(i) => controller.selectSection(i)}
         />
         <FlatList
+          // A list cannot change its number of columns in place.
+          key={`dishes-${dishColumns}`}
+          numColumns={dishColumns}
           testID="menu.dishes"
           style={styles.pane}
           contentContainerStyle={styles.list}
@@ -151,7 +158,9 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
             </HeadingText>
           }
           renderItem={({ item }) => (
-            <DishRow item={item} showSection={false} {...rowProps} switching={switching.has(menuItemIdText(item))} />
+            <View style={cell}>
+              <DishRow item={item} showSection={false} {...rowProps} switching={switching.has(menuItemIdText(item))} />
+            </View>
           )}
         />
       </View>
@@ -161,8 +170,23 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   return (
     <View style={styles.screen} testID="menu.screen">
       <View style={styles.top}>
-        <HeadingText size={26}>Menu</HeadingText>
-        <BodyText size={13.5} weight={500} color={colors.hint} style={styles.subtitle}>
+        <View style={styles.titleRow}>
+          <HeadingText size={26} style={styles.title}>
+            Menu
+          </HeadingText>
+          {controller.canArrange ? (
+            // Beside the title rather than under the search: a small phone keeps the room for dishes.
+            <ZtButton
+              label="Arrange categories"
+              kind="ghost"
+              height={48}
+              icon={iconFor('reorder')}
+              onPress={() => void controller.openArrangement()}
+              testID="menu.arrange"
+            />
+          ) : null}
+        </View>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.subtitle}>
           Turn items off when sold out. Customers see changes instantly.
         </BodyText>
         <View style={styles.searchBox}>
@@ -190,17 +214,6 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
             </Pressable>
           ) : null}
         </View>
-        {controller.canArrange ? (
-          <ZtButton
-            label="Arrange categories"
-            kind="ghost"
-            height={44}
-            icon={iconFor('reorder')}
-            onPress={() => void controller.openArrangement()}
-            testID="menu.arrange"
-            style={styles.arrange}
-          />
-        ) : null}
       </View>
       <View style={styles.body}>{body}</View>
       <View style={styles.fab} pointerEvents="box-none" onLayout={keepStripAbove}>
@@ -216,14 +229,17 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 2, marginBottom: 12 },
   searchBox: { flexDirection: 'row', alignItems: 'center' },
   searchIcon: { position: 'absolute', left: 16, zIndex: 1, opacity: 0.7 },
-  searchField: { flex: 1, paddingLeft: 44, paddingRight: 44, paddingVertical: 12 },
-  clear: { position: 'absolute', right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  arrange: { marginTop: 10, alignSelf: 'flex-start' },
+  // minWidth 0: a browser's input otherwise keeps its own width and pushes past a small screen.
+  searchField: { flex: 1, minWidth: 0, paddingLeft: 44, paddingRight: 52, paddingVertical: 12 },
+  clear: { position: 'absolute', right: 2, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   body: { flex: 1, marginTop: 12 },
   panes: { flex: 1, flexDirection: 'row' },
   pane: { flex: 1 },
   paneHeading: { marginBottom: 10 },
-  list: { padding: 12, paddingBottom: 110 },
+  list: { padding: 10, paddingBottom: 110 },
   placeholder: { padding: 16, gap: 10 },
   greyRow: { height: 76, borderRadius: 16, backgroundColor: '#ECE8E1' },
   noMatch: { paddingHorizontal: 16, paddingTop: 12 },

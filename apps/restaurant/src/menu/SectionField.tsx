@@ -14,10 +14,12 @@ const MAX_SHOWN = 6;
 /** "Menu section" with a drop-down of the sections the menu already has. */
 export function SectionField({
   value,
+  invalid = false,
   sections,
   onChange,
 }: {
   value: string;
+  invalid?: boolean;
   sections: readonly string[];
   onChange: (text: string) => void;
 }) {
@@ -32,6 +34,7 @@ export function SectionField({
       <TextField
         testID="editor.section"
         value={value}
+        invalid={invalid}
         onChangeText={(text) => {
           onChange(text);
           setOpen(true);

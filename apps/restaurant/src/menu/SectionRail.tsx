@@ -14,20 +14,26 @@ export interface SectionRailProps {
 /** The narrow list of sections beside the dishes. */
 export function SectionRail({ sections, counts, selected, onSelect }: SectionRailProps) {
   return (
-    <ScrollView style={styles.rail} testID="menu.rail" contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.rail}
+      testID="menu.rail"
+      accessibilityRole="tablist"
+      aria-orientation="vertical"
+      contentContainerStyle={styles.content}
+    >
       {sections.map((name, index) => {
         const on = index === selected;
         return (
           <Pressable
             key={`${index}:${name}`}
             testID={`menu.rail.${index}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={on}
             onPress={() => onSelect(index)}
             style={[styles.entry, on && styles.selected]}
           >
             {on ? <View style={styles.edge} /> : null}
-            <BodyText size={13} weight={on ? 800 : 600} numberOfLines={2} style={styles.name}>
+            <BodyText size={14} weight={on ? 800 : 600} numberOfLines={2} style={styles.name}>
               {name}
             </BodyText>
             <BodyText

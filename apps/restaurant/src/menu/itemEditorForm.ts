@@ -45,8 +45,13 @@ export interface EditorForm {
   photoChanged: boolean;
   photoUploading: boolean;
   errorText: string | null;
+  /** The one field `errorText` is about, drawn marked; none for rows, groups and the backend. */
+  errorField: EditorTextField | null;
   addonGroups: EditableGroup[];
 }
+
+/** The single-value text inputs a save rule can point at. */
+export type EditorTextField = 'sectionText' | 'nameText' | 'stockText' | 'priceText' | 'originalPriceText';
 
 export const LIMITS = {
   sectionLength: 40,
@@ -57,6 +62,8 @@ export const LIMITS = {
   maxGroups: 6,
   maxChoices: 15,
   maxChoicePrice: 5_000,
+  /** The backend refuses a dish or size price above this, in a sentence of its own. */
+  maxPrice: 1_000_000,
 } as const;
 
 export interface AddonPreset {
@@ -105,6 +112,7 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
       photoChanged: false,
       photoUploading: false,
       errorText: null,
+      errorField: null,
       addonGroups: [],
     };
   }
@@ -128,6 +136,7 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
     photoChanged: false,
     photoUploading: false,
     errorText: null,
+    errorField: null,
     addonGroups: readGroups(item),
   };
 }

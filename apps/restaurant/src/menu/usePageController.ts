@@ -7,7 +7,7 @@ import { useIsShown } from '../ui/useIsShown';
 
 /** What a controller of a pushed page may do with it: speak, ask whether it is up, close it. */
 export interface PageScreen<T> extends Screen {
-  close(result: T): void;
+  close(result?: T): void;
 }
 
 /**

@@ -62,6 +62,18 @@ describe('validateItem: the first failing rule', () => {
       'Quantity must be a whole number, or empty for no limit.',
     ],
     ['one size row', newForm(sizes(['Small', '500'])), 'Add at least 2 sizes, or switch sizes off.'],
+    // Over the backend's limit: our sentence, not the server's schema text.
+    ['a price over Rs 1,000,000', newForm({ priceText: '1000001' }), 'A price can be at most Rs 1,000,000.'],
+    [
+      'an original price over the limit',
+      newForm({ originalPriceText: '2000000' }),
+      'A price can be at most Rs 1,000,000.',
+    ],
+    [
+      'a size over the limit',
+      newForm(sizes(['Small', '500'], ['Large', '9999999'])),
+      'A price can be at most Rs 1,000,000.',
+    ],
     [
       'fully empty rows are skipped, leaving one',
       newForm(sizes(['Small', '500'], ['', ''], [' ', ' '])),
@@ -123,7 +135,20 @@ describe('validateItem: the first failing rule', () => {
       'At most 6 add-on groups per dish.',
     ],
   ])('%s', (_name, form, message) => {
-    expect(validateItem(form)).toEqual({ error: message });
+    expect(validateItem(form)).toMatchObject({ error: message });
+  });
+
+  // The rule also names the field it is about, so the editor can mark it.
+  it.each<[EditorForm, string | undefined]>([
+    [newForm({ sectionText: ' ' }), 'sectionText'],
+    [newForm({ nameText: 'A' }), 'nameText'],
+    [newForm({ stockText: '2.5' }), 'stockText'],
+    [newForm({ priceText: '1,200' }), 'priceText'],
+    [newForm({ originalPriceText: '800' }), 'originalPriceText'],
+    [newForm(sizes(['Small', '500'])), undefined],
+  ])('a refusal points at %#', (form, field) => {
+    const result = validateItem(form);
+    expect('error' in result && result.field).toBe(field);
   });
 });
 
@@ -241,5 +266,17 @@ describe('validateItem: the item body', () => {
   it('keeps sizes turned off out of the body', () => {
     const body = bodyOf(editForm(sized, { hasSizes: false, priceText: '800' }));
     expect(body).toMatchObject({ price: 800, options: null, originalPrice: null });
+  });
+});
+
+describe('the section a dish is saved under', () => {
+  it.each([
+    ['desi ', ['Pizza', 'Desi'], 'Desi'],
+    ['  PIZZA', ['Pizza', 'Desi'], 'Pizza'],
+    ['Desserts ', ['Pizza', 'Desi'], 'Desserts'],
+    ['Desi', [], 'Desi'],
+  ])('"%s" with %j is saved as "%s"', (typed, known, saved) => {
+    const result = validateItem(newForm({ sectionText: typed }), known);
+    expect('body' in result && result.body.section).toBe(saved);
   });
 });

@@ -3,11 +3,12 @@
 import type { AddonChoice, AddonGroup, SizeOption } from './menuItem';
 import type { MenuItemBody } from './MenuApi';
 import { menuItemOptions } from './menuItem';
-import { LIMITS, type EditorForm } from './itemEditorForm';
+import { LIMITS, type EditorForm, type EditorTextField } from './itemEditorForm';
 
-export type ItemValidation = { error: string } | { body: MenuItemBody };
+export type ItemValidation = { error: string; field?: EditorTextField } | { body: MenuItemBody };
 
 export const PHOTO_UPLOADING_MESSAGE = 'Wait a moment: the photo is still uploading.';
+export const PRICE_LIMIT_MESSAGE = 'A price can be at most Rs 1,000,000.';
 
 /**
  * A trimmed text that is all digits with an optional leading sign; null otherwise. Commas,
@@ -22,15 +23,27 @@ export function wholeNumber(text: string): number | null {
 
 const characterCount = (text: string): number => [...text].length;
 
-export function validateItem(form: EditorForm): ItemValidation {
+/**
+ * The section as it will be stored: trimmed, and spelled as a known section when it is one in
+ * other letter case, so "desi " joins "Desi" instead of opening a second section beside it.
+ */
+export function sectionName(typed: string, known: readonly string[]): string {
+  const trimmed = typed.trim();
+  const lower = trimmed.toLowerCase();
+  return known.find((s) => s.trim().toLowerCase() === lower)?.trim() ?? trimmed;
+}
+
+export function validateItem(form: EditorForm, knownSections: readonly string[] = []): ItemValidation {
   if (form.photoUploading) return { error: PHOTO_UPLOADING_MESSAGE };
-  const section = form.sectionText.trim();
-  if (section === '') return { error: 'Write the menu section, e.g. Pizza.' };
+  const section = sectionName(form.sectionText, knownSections);
+  if (section === '') return { error: 'Write the menu section, e.g. Pizza.', field: 'sectionText' };
   const name = form.nameText.trim();
-  if (characterCount(name) < 2) return { error: 'Write the item name.' };
+  if (characterCount(name) < 2) return { error: 'Write the item name.', field: 'nameText' };
   const stockText = form.stockText.trim();
   const stock = stockText === '' ? null : wholeNumber(stockText);
-  if (stockText !== '' && stock === null) return { error: 'Quantity must be a whole number, or empty for no limit.' };
+  if (stockText !== '' && stock === null) {
+    return { error: 'Quantity must be a whole number, or empty for no limit.', field: 'stockText' };
+  }
 
   const isNew = form.item === null;
   const description = form.descriptionText.trim();
@@ -50,20 +63,24 @@ export function validateItem(form: EditorForm): ItemValidation {
     }
     if (options.length < 2) return { error: 'Add at least 2 sizes, or switch sizes off.' };
     if (options.some((o) => o.name === '' || o.price < 1)) return { error: 'Every size needs a name and a price.' };
+    if (options.some((o) => o.price > LIMITS.maxPrice)) return { error: PRICE_LIMIT_MESSAGE };
     body.options = options;
     // A single-price dish turning into sizes must lose its old discount, or the customer
     // app would keep showing a crossed-out price next to the sizes.
     if (form.item !== null && menuItemOptions(form.item).length === 0) body.originalPrice = null;
   } else {
     const price = wholeNumber(form.priceText);
-    if (price === null || price < 1) return { error: 'Enter the price.' };
+    if (price === null || price < 1) return { error: 'Enter the price.', field: 'priceText' };
+    if (price > LIMITS.maxPrice) return { error: PRICE_LIMIT_MESSAGE, field: 'priceText' };
     body.price = price;
     body.options = null;
     const originalText = form.originalPriceText.trim();
     const original = originalText === '' ? null : wholeNumber(originalText);
     if (originalText !== '' && (original === null || original <= price)) {
-      return { error: 'Original price must be higher than the price.' };
+      return { error: 'Original price must be higher than the price.', field: 'originalPriceText' };
     }
+    if (original !== null && original > LIMITS.maxPrice)
+      return { error: PRICE_LIMIT_MESSAGE, field: 'originalPriceText' };
     body.originalPrice = original;
   }
 

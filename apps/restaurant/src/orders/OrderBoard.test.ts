@@ -96,6 +96,7 @@ describe('new orders and the prompt', () => {
     await h.board.answerPrompt('later');
     expect(h.ring.ringing).toBe(false);
     expect(h.board.snoozedUntil.get(7)).toBe(h.clock.monotonicNow() + 45_000);
+    expect(h.screen.messages).toEqual(['ZT-7 rings again in 45 seconds']);
     await expectSnoozeEnds(h, 30_000, 60_000);
   });
 
@@ -248,7 +249,7 @@ describe('background and resume', () => {
     expect(h.ring.shown.at(-1)).toEqual({
       id: 2,
       title: '🔔 New order ZT-2',
-      body: '1 items · Rs 400 · Tap to accept',
+      body: '1 item · Rs 400 · Tap to accept',
     });
     expect(h.board.getSnapshot().prompt).toBeNull();
 

@@ -24,6 +24,7 @@ import { asObjectMap } from '../data/json';
 import type { Order } from './order';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
+import type { MessageTone } from '../ui/Screen';
 import { Store } from '../data/Store';
 
 const TICK_MS = 30_000;
@@ -160,8 +161,8 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     return this.dialogOpenValue;
   }
 
-  showMessage(text: string): void {
-    if (!this.isGone()) this.screen.showMessage(text);
+  showMessage(text: string, tone?: MessageTone): void {
+    if (!this.isGone()) this.screen.showMessage(text, tone);
   }
   markBusy(id: number): void {
     this.busy.add(id);
@@ -437,6 +438,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     try {
       if (result === 'later') {
         this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
+        this.showMessage(`${orderCode(order)} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
       } else if (typeof result === 'number' && Number.isFinite(result)) {
         this.markBusy(id);
         try {

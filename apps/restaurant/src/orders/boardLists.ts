@@ -1,5 +1,6 @@
 import { moneyText, orderCode, orderDeliverCheck, orderId, orderItemCount, orderStatus, orderTotal } from './order';
 import { integerOf } from '../data/json';
+import { countText } from '../data/countText';
 import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
 
@@ -45,7 +46,7 @@ export function ringTitle(order: Order): string {
 }
 
 export function ringBody(order: Order): string {
-  return `${orderItemCount(order)} items · ${moneyText(orderTotal(order))} · Tap to accept`;
+  return `${countText(orderItemCount(order), 'item')} · ${moneyText(orderTotal(order))} · Tap to accept`;
 }
 
 const DEFAULT_PREP_MINUTES = 20;

@@ -101,8 +101,8 @@ describe('labels and texts', () => {
   it.each<[unknown, string, string]>([
     [{ method: 'cod' }, 'Cash on delivery', 'Cash on delivery'],
     [undefined, 'Cash on delivery', 'Cash on delivery'],
-    [{ method: 'jazzcash' }, 'Paid · JazzCash', 'jazzcash'],
-    [{ method: 'easypaisa' }, 'Paid · Easypaisa', 'easypaisa'],
+    [{ method: 'jazzcash' }, 'Paid · JazzCash', 'JazzCash'],
+    [{ method: 'easypaisa' }, 'Paid · Easypaisa', 'Easypaisa'],
     [{ method: 'card' }, 'card', 'card'],
   ])('payment %p', (payment, label, short) => {
     expect(paymentLabel({ payment })).toBe(label);

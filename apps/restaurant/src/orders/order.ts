@@ -208,10 +208,14 @@ export function paymentLabel(o: Order): string {
   const method = orderPaymentMethod(o);
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, method) ? PAYMENT_LABELS[method]! : method;
 }
-/** The new-order card's shorter wording: only cash on delivery is spelled out. */
+const PAYMENT_NAMES: Record<string, string> = { cod: 'Cash on delivery', jazzcash: 'JazzCash', easypaisa: 'Easypaisa' };
+/**
+ * The new-order card's shorter wording: the method's own name without "Paid · ". The backend's
+ * key ("jazzcash") is not a word staff should read; an unknown method is still shown as sent.
+ */
 export function paymentShortLabel(o: Order): string {
   const method = orderPaymentMethod(o);
-  return method === 'cod' ? 'Cash on delivery' : method;
+  return Object.prototype.hasOwnProperty.call(PAYMENT_NAMES, method) ? PAYMENT_NAMES[method]! : method;
 }
 
 const STATUS_LABELS: Record<string, string> = {

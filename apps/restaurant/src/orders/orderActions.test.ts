@@ -116,7 +116,7 @@ describe('rejecting', () => {
     expect(dialogWhileOpen).toBe(true);
     expect(host.dialogOpen).toBe(false);
     expect(api.calls[0]?.body).toEqual({ status: 'cancelled', reason: 'Item out of stock' });
-    expect(screen.messages).toEqual([]);
+    expect(screen.messages).toEqual(['ZT-41 rejected']);
   });
 
   it('sends nothing when staff go back, and reports a failed call as a rejection', async () => {

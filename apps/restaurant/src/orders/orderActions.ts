@@ -8,6 +8,7 @@ import { fetchRiders, orderActionPath } from '../data/orders';
 import type { Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';
+import type { MessageTone } from '../ui/Screen';
 
 /**
  * What the order flows need of the board they run on. The flows never touch an order: they ask
@@ -18,7 +19,7 @@ export interface OrderActionHost {
   readonly haptics: HapticsPort;
   readonly screen: OrderSheetScreen;
   /** Shows a message in the strip, only while the home screen is still up. */
-  showMessage(text: string): void;
+  showMessage(text: string, tone?: MessageTone): void;
   /** Keeps an order out of prompts and ring notifications while an action on it runs. */
   markBusy(id: number): void;
   clearBusy(id: number): void;
@@ -38,7 +39,7 @@ const orderPath = (order: Order, tail: string): string => orderActionPath(orderI
 /** Shows the backend's sentence for an `ApiError`; anything else is a bug and is not swallowed. */
 function showApiError(host: OrderActionHost, error: unknown): void {
   if (!(error instanceof ApiError)) throw error;
-  host.showMessage(error.message);
+  host.showMessage(error.message, 'error');
 }
 
 async function withBusy<T>(host: OrderActionHost, order: Order, run: () => Promise<T>): Promise<T> {
@@ -64,7 +65,7 @@ export async function setOrderStatus(
   host: OrderActionHost,
   order: Order,
   status: 'accepted' | 'cancelled',
-  options: { reason?: string; prepMinutes?: number } = {},
+  options: { reason?: string; prepMinutes?: number; done?: string } = {},
 ): Promise<void> {
   const body: Record<string, unknown> = { status };
   if (options.reason !== undefined) body.reason = options.reason;
@@ -77,6 +78,9 @@ export async function setOrderStatus(
       const ready = options.prepMinutes !== undefined ? ` · ready in ${options.prepMinutes} min` : '';
       host.showMessage(`${orderCode(order)} accepted${ready}. Start cooking!`);
       host.showPage(KITCHEN_PAGE);
+    } else if (options.done !== undefined) {
+      // A rejection is told as plainly as an acceptance: the card vanishing alone reads as a glitch.
+      host.showMessage(options.done);
     }
   } catch (error) {
     showApiError(host, error);
@@ -96,7 +100,7 @@ export async function rejectOrder(host: OrderActionHost, order: Order): Promise<
   const answer = await withDialog(host, () => host.screen.openSheet(rejectSheet(order)));
   if (answer === null || answer === undefined) return false;
   // A failed call still counts as a rejection: its message is on screen and the reload shows the truth.
-  await setOrderStatus(host, order, 'cancelled', { reason: answer.reason });
+  await setOrderStatus(host, order, 'cancelled', { reason: answer.reason, done: `${orderCode(order)} rejected` });
   return true;
 }
 
@@ -108,7 +112,7 @@ export function rejectOrderFromCard(host: OrderActionHost, order: Order): Promis
 export async function cancelNoAnswer(host: OrderActionHost, order: Order): Promise<void> {
   const confirmed = await host.screen.openSheet(noAnswerSheet(order));
   if (confirmed !== true) return;
-  await setOrderStatus(host, order, 'cancelled', { reason: NO_ANSWER_REASON });
+  await setOrderStatus(host, order, 'cancelled', { reason: NO_ANSWER_REASON, done: `${orderCode(order)} cancelled` });
 }
 
 async function companyRiderFlow(host: OrderActionHost, order: Order, withdraw: boolean): Promise<void> {

@@ -71,7 +71,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
               onPress={() => bill.select(slip)}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabPlain]}
             >
-              <BodyText size={13.5} weight={700} color={selected ? colors.white : colors.nearBlack} numberOfLines={1}>
+              <BodyText size={14} weight={700} color={selected ? colors.white : colors.nearBlack} numberOfLines={1}>
                 {slipLabel(slip)}
               </BodyText>
             </PressableRow>

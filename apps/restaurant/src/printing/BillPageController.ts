@@ -108,7 +108,7 @@ export class BillPageController extends Store<BillPageState> {
         screen.showMessage(withPaperNote(text, outcome || null));
       }
     } catch (error) {
-      if (screen.isShown()) screen.showMessage(failureText(error));
+      if (screen.isShown()) screen.showMessage(failureText(error), 'error');
     } finally {
       if (screen.isShown()) this.update({ printing: false });
     }

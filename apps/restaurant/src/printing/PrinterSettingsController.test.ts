@@ -133,14 +133,18 @@ test.each<[string, (s: PrinterSettingsController) => void, string]>([
   [
     'a port of one digit',
     (s) => (s.selectKind('lan'), s.setIpText('192.168.1.87:9')),
-    'Type the printer IP like 192.168.1.87',
+    'Type the printer IP like 192.168.1.87, or with its port like 192.168.1.87:9100',
   ],
   [
     'a port of six digits',
     (s) => (s.selectKind('lan'), s.setIpText('192.168.1.87:910000')),
-    'Type the printer IP like 192.168.1.87',
+    'Type the printer IP like 192.168.1.87, or with its port like 192.168.1.87:9100',
   ],
-  ['three groups', (s) => (s.selectKind('lan'), s.setIpText('192.168.1')), 'Type the printer IP like 192.168.1.87'],
+  [
+    'three groups',
+    (s) => (s.selectKind('lan'), s.setIpText('192.168.1')),
+    'Type the printer IP like 192.168.1.87, or with its port like 192.168.1.87:9100',
+  ],
   [
     'auto print with no slip ticked',
     (s) => (

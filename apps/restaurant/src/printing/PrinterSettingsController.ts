@@ -59,7 +59,8 @@ export const settingsNotes = {
   nonePaired: `No paired printer. Pair it first in phone Settings → Bluetooth (PIN is often ${FACTORY_PINS.join(' or ')}).`,
   unavailable: (reason: string): string => `Bluetooth is not available: ${reason}`,
   choosePrinter: 'Choose your printer from the list.',
-  badIp: 'Type the printer IP like 192.168.1.87',
+  // The help asks for host:port where a port is usual, so the refusal names the port form too.
+  badIp: 'Type the printer IP like 192.168.1.87, or with its port like 192.168.1.87:9100',
   noSlips: 'Tick at least one slip, or turn auto print off.',
 } as const;
 

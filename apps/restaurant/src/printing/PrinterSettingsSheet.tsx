@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -9,6 +9,7 @@ import { PressableRow } from '../ui/PressableRow';
 import { showMessage } from '../ui/messageStrip';
 import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
+import { Toggle } from '../ui/Toggle';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import type { PrintJobs } from './printJobs';
 import type { PrinterKind } from './printerConfig';
@@ -69,11 +70,11 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
   return (
     <View>
       <HeadingText size={sheetLook.titleSize}>Receipt printer</HeadingText>
-      <BodyText size={13} weight={500} color={colors.hint} style={styles.sub}>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.sub}>
         80 mm thermal printer, e.g. Black Copper. Bluetooth or Wi-Fi/LAN.
       </BodyText>
 
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         {PRINTER_KINDS.map(({ kind, label, icon }) => (
           <Segment
             key={kind}
@@ -118,7 +119,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
                   <BodyText size={15} weight={800}>
                     {p.name}
                   </BodyText>
-                  <BodyText size={12.5} weight={500} color={colors.hint}>
+                  <BodyText size={14} weight={500} color={colors.hint}>
                     {p.mac}
                   </BodyText>
                 </View>
@@ -128,7 +129,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <ZtButton
             label="Refresh"
             kind="ghost"
-            height={44}
+            height={48}
             icon={iconFor('refresh')}
             onPress={() => controller.refresh()}
             testID={`${id}.refresh`}
@@ -141,7 +142,7 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
               testID={`${id}.ip`}
               value={s.ipText}
               onChangeText={(text) => controller.setIpText(text)}
-              placeholder="192.168.1.87"
+              placeholder={printerSetupHints.addressHint}
               keyboardType="decimal-pad"
               autoCapitalize="none"
               autoCorrect={false}
@@ -155,11 +156,16 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <BodyText size={15} weight={700}>
             Print by itself when a rider is given the order
           </BodyText>
-          <BodyText size={12.5} weight={500} color={colors.hint}>
+          <BodyText size={14} weight={500} color={colors.hint}>
             Tick the slips to print
           </BodyText>
         </View>
-        <Switch testID={`${id}.auto`} value={s.auto} onValueChange={(on) => controller.setAuto(on)} />
+        <Toggle
+          testID={`${id}.auto`}
+          accessibilityLabel="Print by itself when a rider is given the order"
+          value={s.auto}
+          onValueChange={(on) => controller.setAuto(on)}
+        />
       </View>
       {s.auto
         ? allSlips.map((slip) => {

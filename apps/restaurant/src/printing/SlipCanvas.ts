@@ -1,6 +1,7 @@
 import type { SkCanvas, SkParagraph, SkPictureRecorder } from '@shopify/react-native-skia';
 import type { SlipImage } from './rasterize';
 import type { SlipKit, SlipTools } from './SlipKit';
+import { withoutEmoji } from './slipText';
 import {
   alphaTypeUnpremul,
   colorTypeRgba8888,
@@ -86,7 +87,7 @@ export function layoutText(
     heightMultiplier: LINE_HEIGHT,
     color: skia.Color(style.color ?? '#000000'),
   });
-  builder.addText(text);
+  builder.addText(withoutEmoji(text));
   const paragraph = builder.build();
   paragraph.layout(Math.max(1, style.width ?? TEXT_WIDTH));
   builder.dispose();

@@ -7,6 +7,7 @@ import { failureText, PrinterNotReady, SlipNotDrawn, type PrintOutcome } from '.
 import { printerPrefKeys } from './printerConfig';
 import type { StatusVerdict } from './printerStatus';
 import { allSlips, slipLabel, type Slip } from './Slip';
+import type { MessageTone } from '../ui/messageStrip';
 
 /** How often, in front, a printer with slips waiting is asked whether it is ready again. */
 export const WAITING_POLL_MS = 10_000;
@@ -26,7 +27,7 @@ export interface WaitingSlipsOptions {
   /** The chosen printer's status, asked in its turn. */
   status(): Promise<StatusVerdict | 'unreachable' | 'none'>;
   /** The message strip of whatever is shown. */
-  showMessage(text: string): void;
+  showMessage(text: string, tone?: MessageTone): void;
 }
 
 /** What a print of waiting slips came to. */
@@ -137,7 +138,7 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     const result = await this.printEntries([entry]);
-    if (result.failure !== null) this.opts.showMessage(result.failure);
+    if (result.failure !== null) this.opts.showMessage(result.failure, 'error');
     else this.opts.showMessage(`${entry.label} printed for ${entry.code}`);
   }
 

@@ -125,7 +125,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
       const what = slips.length === 1 ? slipLabel(slips[0]!) : `${slips.length} slips`;
       screen.showMessage(withPaperNote(`${what} printed for ${code}`, result.outcome));
     } else {
-      screen.showMessage(`Bill not printed: ${result.failure ?? failureText(null)}`);
+      screen.showMessage(`Bill not printed: ${result.failure ?? failureText(null)}`, 'error');
     }
   }
 

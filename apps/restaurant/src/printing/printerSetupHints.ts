@@ -8,8 +8,11 @@ export const printerSetupHints: {
   bluetoothNote: string | null;
   /** The help line under the address field. */
   addressHelp: string;
+  /** The field's placeholder, in the form the help asks for. */
+  addressHint: string;
 } = {
   firstKind: 'bt',
   bluetoothNote: null,
   addressHelp: 'Print a self-test page on the printer to see its IP, e.g. 192.168.1.87',
+  addressHint: '192.168.1.87',
 };

@@ -1,4 +1,4 @@
-import { slipMoney, slipPhone } from './slipText';
+import { slipMoney, slipPhone, withoutEmoji } from './slipText';
 
 test.each([
   [1250, 'Rs 1,250'],
@@ -31,4 +31,21 @@ test.each([
   ['', ''],
 ])('slipPhone(%p) is %p', (phone, text) => {
   expect(slipPhone(phone)).toBe(text);
+});
+
+describe('emoji on paper', () => {
+  it.each([
+    ['Mango 🥭 Shake', 'Mango Shake'],
+    ['🔥 Spicy Wings', 'Spicy Wings'],
+    ['Family 👨‍👩‍👧 Deal', 'Family Deal'],
+    ['Thumbs 👍🏽 up', 'Thumbs up'],
+    ['Pakistan 🇵🇰 Special', 'Pakistan Special'],
+    ['Keycap 1️⃣ combo', 'Keycap 1 combo'],
+    ['Heart ❤️ cake', 'Heart cake'],
+    ['Chicken Tikka  (2 pcs)', 'Chicken Tikka  (2 pcs)'],
+    ['Rs 1,250 · 2× Naan', 'Rs 1,250 · 2× Naan'],
+    ['Coca-Cola® 1.5 L', 'Coca-Cola® 1.5 L'],
+  ])('%s → %s', (text, printed) => {
+    expect(withoutEmoji(text)).toBe(printed);
+  });
 });

@@ -24,3 +24,27 @@ export function slipPhone(phone: string): string {
   if (digits.startsWith('92')) digits = `0${digits.slice(2)}`;
   return digits.length === 11 ? `${digits.slice(0, 4)} ${digits.slice(4)}` : phone;
 }
+
+// Pictographs and what glues them together: joiners, variation selectors, skin tones, keycaps,
+// flags. Regional letters pair into a flag, so they go too.
+const PICTOGRAPH =
+  /\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|\u{FE0E}|\u{FE0F}|\u{20E3}|\u{200D}/gu;
+
+// Signs the slip font draws itself, though Unicode counts them as pictographs.
+const FONT_SIGNS = new Set(['\u00A9', '\u00AE', '\u2122']);
+const dropPictograph = (found: string): string => (FONT_SIGNS.has(found) ? found : '');
+
+/** Whether a text holds an emoji, which slips leave out. */
+export const hasEmoji = (text: string): boolean => text.replace(PICTOGRAPH, dropPictograph) !== text;
+
+/**
+ * A text as paper can carry it. The slip font has no emoji and a thermal printer has no colour,
+ * so a dish like "Mango 🥭 Shake" prints as "Mango Shake" rather than with an empty box.
+ */
+export function withoutEmoji(text: string): string {
+  if (!hasEmoji(text)) return text;
+  return text
+    .replace(PICTOGRAPH, dropPictograph)
+    .replace(/[ \t]{2,}/g, ' ')
+    .trim();
+}

@@ -37,14 +37,14 @@ function CheckRow({ check, onFix }: { check: ReadinessCheck; onFix: () => Promis
         <BodyText size={15} weight={800}>
           {check.title}
         </BodyText>
-        <BodyText size={13.5} weight={500} color={check.state === 'problem' ? colors.nearBlack : colors.explanation}>
+        <BodyText size={14} weight={500} color={check.state === 'problem' ? colors.nearBlack : colors.explanation}>
           {check.text}
         </BodyText>
         {check.fix ? (
           <ZtButton
             label={check.fix.label}
             kind="dark"
-            height={40}
+            height={48}
             onPress={onFix}
             style={styles.fix}
             testID={`readiness.fix.${check.name}`}
@@ -75,7 +75,7 @@ export function ReadinessPage({
         <HeadingText size={18} testID="readiness.summary">
           {summary}
         </HeadingText>
-        <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.explain}>
+        <BodyText size={14} weight={500} color={colors.explanation} style={styles.explain}>
           Press Test ring to hear a new order ring for 5 seconds, just as a real one would.
         </BodyText>
         <ZtButton
@@ -86,14 +86,14 @@ export function ReadinessPage({
           testID="readiness.testRing"
         />
         {snapshot.notice ? (
-          <BodyText size={13} weight={600} color={colors.maintenanceRed} style={styles.notice} testID="readiness.notice">
+          <BodyText size={14} weight={600} color={colors.maintenanceRed} style={styles.notice} testID="readiness.notice">
             {snapshot.notice}
           </BodyText>
         ) : null}
       </Card>
       {snapshot.kind === 'browser' ? (
         <View style={styles.note} testID="readiness.browserNote">
-          <BodyText size={13} weight={500} color={colors.explanation}>
+          <BodyText size={14} weight={500} color={colors.explanation}>
             {BROWSER_LIMITS}
           </BodyText>
         </View>

@@ -12,8 +12,8 @@ describe('recent problems on the readiness page', () => {
     for (const n of [1, 2, 3, 4, 5, 6]) log.warn('audio.play', `failure ${n}`);
     rerender(<RecentProblems log={log} />);
     expect(screen.getByTestId('readiness.problems')).toHaveTextContent(/^Recent problems/);
-    expect(screen.getByTestId('readiness.problem.0')).toHaveTextContent('09:07  audio.playfailure 6');
-    expect(screen.getByTestId('readiness.problem.4')).toHaveTextContent('09:07  audio.playfailure 2');
+    expect(screen.getByTestId('readiness.problem.0')).toHaveTextContent('9:07 AM  Soundfailure 6');
+    expect(screen.getByTestId('readiness.problem.4')).toHaveTextContent('9:07 AM  Soundfailure 2');
     expect(screen.queryByTestId('readiness.problem.5')).toBeNull();
   });
 });

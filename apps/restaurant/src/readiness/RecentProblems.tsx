@@ -3,6 +3,7 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { LogEntry, Logger } from '@zestoria/platform';
 
 import { Card, Divider } from '../ui/Card';
+import { problemSource } from './problemSource';
 import { colors } from '../ui/theme';
 
 /** Few enough to read at a glance; the phone's logger keeps more. */
@@ -12,7 +13,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function clockTime(at: number): string {
   const when = new Date(at);
-  return `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`;
+  // 12-hour, as every other time in the app.
+  const hours = when.getHours();
+  return `${hours % 12 || 12}:${twoDigits(when.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**
@@ -33,10 +36,10 @@ export function RecentProblems({ log }: { log: Logger }) {
           <View key={index}>
             {index > 0 ? <Divider /> : null}
             <View style={styles.row} testID={`readiness.problem.${index}`}>
-              <BodyText size={12.5} weight={700} color={colors.explanation}>
-                {`${clockTime(entry.at)}  ${entry.source}`}
+              <BodyText size={14} weight={700} color={colors.explanation}>
+                {`${clockTime(entry.at)}  ${problemSource(entry.source)}`}
               </BodyText>
-              <BodyText size={13.5} weight={500}>
+              <BodyText size={14} weight={500}>
                 {entry.text}
               </BodyText>
             </View>

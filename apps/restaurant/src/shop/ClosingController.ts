@@ -150,7 +150,7 @@ export class ClosingController extends Store<ClosingState> {
         await link.sendJobs([rasterize(drawn.image)]);
         if (screen.isShown()) screen.showMessage(monthly ? 'Month closing printed' : 'Day closing printed');
       } catch (error) {
-        if (screen.isShown()) screen.showMessage(failureText(error));
+        if (screen.isShown()) screen.showMessage(failureText(error), 'error');
       } finally {
         if (screen.isShown()) this.update({ printing: false });
       }

@@ -1,5 +1,6 @@
 // The closing page's small parts: the Day | Month switch, the period chevrons and the figure boxes.
 import { StyleSheet, View } from 'react-native';
+import { countText } from '../data/countText';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { slipMoney } from '../printing/slipText';
@@ -70,8 +71,8 @@ export function FigureBoxes({ state }: { state: ClosingState }) {
   const fee = closingPlatformFee(report);
   const feeText =
     fee.perOrder === null
-      ? `${fee.orders} orders = ${slipMoney(fee.total)}`
-      : `${fee.orders} orders × ${slipMoney(fee.perOrder)} = ${slipMoney(fee.total)}`;
+      ? `${countText(fee.orders, 'order')} = ${slipMoney(fee.total)}`
+      : `${countText(fee.orders, 'order')} × ${slipMoney(fee.perOrder)} = ${slipMoney(fee.total)}`;
   return (
     <View style={styles.boxes}>
       <View style={styles.boxRow}>

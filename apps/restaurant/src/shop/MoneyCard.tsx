@@ -59,7 +59,7 @@ export function MoneyCard({
           </BodyText>
           {model.ownRiders !== null ? (
             <BodyText
-              size={13}
+              size={14}
               weight={500}
               color={colors.explanation}
               style={styles.note}
@@ -69,14 +69,14 @@ export function MoneyCard({
             </BodyText>
           ) : null}
           {model.payments === null ? (
-            <BodyText size={13} weight={500} color={colors.hint} style={styles.note} testID="shop.money.noPayments">
+            <BodyText size={14} weight={500} color={colors.hint} style={styles.note} testID="shop.money.noPayments">
               {model.noPaymentsText}
             </BodyText>
           ) : (
             <View style={styles.payments}>
               {model.payments.map((p, index) => (
                 <View key={index} style={styles.line} testID={`shop.money.payment.${index}`}>
-                  <BodyText size={13} weight={600} style={styles.lineText}>
+                  <BodyText size={14} weight={600} style={styles.lineText}>
                     {p.text}
                   </BodyText>
                   <BodyText size={14} weight={800}>
@@ -100,7 +100,7 @@ export function BestSellersCard({ stats }: { stats: ObjectMap | null }) {
         Best sellers today
       </HeadingText>
       {lines.length === 0 ? (
-        <BodyText size={13.5} weight={500} color={colors.hint} testID="shop.best.none">
+        <BodyText size={14} weight={500} color={colors.hint} testID="shop.best.none">
           {NO_BEST_SELLERS_TEXT}
         </BodyText>
       ) : (
@@ -109,7 +109,7 @@ export function BestSellersCard({ stats }: { stats: ObjectMap | null }) {
             <BodyText size={14.5} weight={700} style={styles.lineText}>
               {line.text}
             </BodyText>
-            <BodyText size={13.5} weight={600} color={colors.explanation}>
+            <BodyText size={14} weight={600} color={colors.explanation}>
               {line.sold}
             </BodyText>
           </View>

@@ -29,25 +29,22 @@ export function PillButton({
       onPress={tap}
       style={({ pressed }) => [styles.pill, main ? styles.main : styles.plain, pressed && styles.pressed]}
     >
-      {busy ? (
-        <Spinner color={content} size={18} />
-      ) : (
-        <View style={styles.row}>
-          {icon ? <Icon name={icon} size={16} color={content} /> : null}
-          <BodyText size={14} weight={800} color={content} numberOfLines={1}>
-            {label}
-          </BodyText>
-        </View>
-      )}
+      {/* The spinner takes the icon's place and the label stays, so the pill still says what runs. */}
+      <View style={styles.row}>
+        {busy ? <Spinner color={content} size={16} /> : icon ? <Icon name={icon} size={16} color={content} /> : null}
+        <BodyText size={14} weight={800} color={content} numberOfLines={1}>
+          {label}
+        </BodyText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
-    height: 40,
+    height: 48,
     minWidth: 64,
-    borderRadius: 20,
+    borderRadius: 24,
     paddingHorizontal: 14,
     justifyContent: 'center',
     alignItems: 'center',

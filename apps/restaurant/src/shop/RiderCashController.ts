@@ -93,7 +93,7 @@ export class RiderCashController extends Store<RiderCashState> {
       if (screen.isShown()) screen.showMessage(action === 'confirm' ? 'Cash received ✓' : 'Marked as not received');
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
     }
     // Either way: a handover another phone already settled shows its real status now.
     await this.loadHandoverPage();

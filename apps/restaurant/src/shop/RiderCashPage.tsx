@@ -4,6 +4,7 @@ import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
+import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { showMessage } from '../ui/messageStrip';
@@ -120,7 +121,7 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
           <>
             <Card testID="ridercash.dropoff" style={styles.card}>
               <HeadingText size={17}>{model.heading}</HeadingText>
-              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.line}>
+              <BodyText size={14} weight={500} color={colors.explanation} style={styles.line}>
                 {model.line}
               </BodyText>
             </Card>
@@ -153,15 +154,15 @@ function HandoverCard({
         <HeadingText size={24} testID={`${id}.amount`}>
           {card.amount}
         </HeadingText>
-        <BodyText size={13} weight={800} color={TONE_COLOURS[card.status.tone]} testID={`${id}.status`}>
+        <BodyText size={14} weight={800} color={TONE_COLOURS[card.status.tone]} testID={`${id}.status`}>
           {card.status.label}
         </BodyText>
       </View>
-      <BodyText size={13.5} weight={600} color={colors.explanation} style={styles.line}>
+      <BodyText size={14} weight={600} color={colors.explanation} style={styles.line}>
         {card.byline}
       </BodyText>
       {card.note !== null ? (
-        <BodyText size={13.5} weight={500} color={colors.hint} style={styles.line} testID={`${id}.note`}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.line} testID={`${id}.note`}>
           {card.note}
         </BodyText>
       ) : null}
@@ -169,7 +170,15 @@ function HandoverCard({
         <ButtonRow
           height={46}
           style={styles.buttons}
-          buttons={[{ label: 'Cash received', kind: 'dark', onPress: () => onAct('confirm'), testID: `${id}.confirm` }]}
+          buttons={[
+            {
+              label: 'Cash received',
+              busyLabel: 'Saving…',
+              kind: 'dark',
+              onPress: () => onAct('confirm'),
+              testID: `${id}.confirm`,
+            },
+          ]}
         >
           <TextButton label="Not received" onPress={() => onAct('reject')} testID={`${id}.reject`} />
         </ButtonRow>
@@ -180,7 +189,7 @@ function HandoverCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: READABLE_WIDTH + 32, alignSelf: 'center' },
   card: {},
   line: { marginTop: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import type { ObjectMap } from '../data/json';
-import { ErrorLine } from '../ui/ErrorLine';
 import { LabeledInputs, type LabeledInput } from '../ui/LabeledField';
 import { SheetButton } from '../ui/SheetParts';
 import { actionSheet } from '../ui/sheetStack';
@@ -67,7 +66,7 @@ function DetailsBody({
   close: () => void;
 }) {
   const [inputs, setInputs] = useState<DetailsInputs>(() => detailsInputs(options.restaurant));
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<{ message: string; field: keyof DetailsInputs } | null>(null);
   const typed = useRef(inputs);
   typed.current = inputs;
   const set = (key: keyof DetailsInputs) => (text: string) => setInputs((was) => ({ ...was, [key]: text }));
@@ -75,7 +74,7 @@ function DetailsBody({
   const save = async () => {
     const outcome = saveDetails(options.restaurant, typed.current);
     if (outcome.kind === 'close') return close();
-    if (outcome.kind === 'error') return setError(outcome.message);
+    if (outcome.kind === 'error') return setError({ message: outcome.message, field: outcome.field });
     // A refusal's message is already on the strip; the sheet stays as typed.
     if ((await options.update(outcome.changes, 'Shop details saved')) && isOpen()) close();
   };
@@ -91,12 +90,12 @@ function DetailsBody({
           testID: `${ID}.${key}`,
           value: inputs[key],
           onChangeText: set(key),
+          error: error?.field === key ? error.message : null,
         }))}
       />
-      <BodyText size={13.5} weight={500} color={colors.hint} style={styles.nameLine}>
+      <BodyText size={14} weight={500} color={colors.hint} style={styles.nameLine}>
         To change the shop name call ZESTORIA.
       </BodyText>
-      <ErrorLine text={error} testID={`${ID}.error`} />
       <SheetButton label="Save details" icon="check" onPress={save} testID={`${ID}.save`} />
     </View>
   );

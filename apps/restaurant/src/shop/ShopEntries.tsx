@@ -48,7 +48,7 @@ function EntryRow({ entry }: { entry: ShopEntry }) {
           {entry.title}
         </BodyText>
         {entry.subtitle !== '' ? (
-          <BodyText size={12.5} weight={500} color={colors.hint} numberOfLines={2} testID={`${id}.subtitle`}>
+          <BodyText size={14} weight={500} color={colors.hint} numberOfLines={2} testID={`${id}.subtitle`}>
             {entry.subtitle}
           </BodyText>
         ) : null}

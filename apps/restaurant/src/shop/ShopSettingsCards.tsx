@@ -90,7 +90,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
           {ownPicture('logo', logo, styles.logo)}
           <View style={styles.grow}>
             <HeadingText size={16}>Shop logo (square 1:1)</HeadingText>
-            <BodyText size={13} weight={500} color={colors.explanation} style={styles.gapTop}>
+            <BodyText size={14} weight={500} color={colors.explanation} style={styles.gapTop}>
               Printed on every POS slip next to the ZESTORIA logo.
             </BodyText>
           </View>
@@ -115,7 +115,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
               <BodyText size={16} weight={900} testID="shop.plan.text">
                 {plan.planText}
               </BodyText>
-              <BodyText size={13} weight={500} color={colors.explanation}>
+              <BodyText size={14} weight={500} color={colors.explanation}>
                 {plan.line}
               </BodyText>
             </View>
@@ -126,28 +126,23 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
       {qr !== null ? (
         <Card testID="shop.link">
           <HeadingText size={16}>Your own link & QR code</HeadingText>
-          <BodyText size={13} weight={500} color={colors.explanation} style={styles.gapTop}>
+          <BodyText size={14} weight={500} color={colors.explanation} style={styles.gapTop}>
             Give this to your customers. Whoever scans it opens your shop straight away.
           </BodyText>
           <View style={[styles.logoRow, styles.gapTop]}>
-            <PressableRow
-              role="imagebutton"
-              accessibilityLabel="Show big QR"
-              onPress={() => run(bigQr())}
-              testID="shop.link.qr"
-            >
+            <PressableRow accessibilityLabel="Show big QR" onPress={() => run(bigQr())} testID="shop.link.qr">
               <QrPicture uri={qrUri} placeholderSize={48} style={styles.qr} testID="shop.link.qr.picture" />
             </PressableRow>
             <View style={styles.grow}>
               <BodyText size={15} weight={800} selectable testID="shop.link.text">
                 {shortLink}
               </BodyText>
-              <BodyText size={12.5} weight={500} color={colors.hint} style={styles.gapTop}>
+              <BodyText size={14} weight={500} color={colors.hint} style={styles.gapTop}>
                 Tap the code to show it big for a customer to scan.
               </BodyText>
             </View>
           </View>
-          <ButtonRow height={46} style={styles.buttonRow} buttons={linkButtons} />
+          <ButtonRow height={48} style={styles.buttonRow} buttons={linkButtons} />
         </Card>
       ) : null}
 
@@ -200,7 +195,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
       />
 
       {commission !== null ? (
-        <BodyText size={13} weight={600} color={colors.explanation} style={styles.commission} testID="shop.commission">
+        <BodyText size={14} weight={600} color={colors.explanation} style={styles.commission} testID="shop.commission">
           {commission}
         </BodyText>
       ) : null}
@@ -231,7 +226,7 @@ function SettingCard({
         {icon ? <Icon name={icon} size={26} color={colors.nearBlack} /> : null}
         <View style={styles.grow}>
           {typeof title === 'string' ? <HeadingText size={16}>{title}</HeadingText> : title}
-          <BodyText size={13} weight={500} color={colors.explanation}>
+          <BodyText size={14} weight={500} color={colors.explanation}>
             {explanation}
           </BodyText>
         </View>
@@ -263,7 +258,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    minHeight: 48,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.fieldOutline,

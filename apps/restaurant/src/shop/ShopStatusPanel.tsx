@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Switch, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 import { logger } from '@zestoria/platform';
@@ -7,6 +7,7 @@ import { logger } from '@zestoria/platform';
 import type { ObjectMap } from '../data/json';
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
+import { Toggle } from '../ui/Toggle';
 import { useIsShown } from '../ui/useIsShown';
 import { askBreak } from './BreakSheet';
 import { PillButton } from './PillButton';
@@ -31,7 +32,6 @@ export interface ShopStatusPanelProps {
 
 const DOT_COLOURS: Record<StatusDot, string> = { grey: '#8A847D', green: '#2BB24C', yellow: colors.brandYellow };
 const DOTS = Object.keys(DOT_COLOURS) as StatusDot[];
-const GREEN_TRACK = '#2BB24C';
 
 /** The open / closed / break panel in the home header. */
 export function ShopStatusPanel(props: ShopStatusPanelProps) {
@@ -51,8 +51,8 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
       // A failed reload leaves the record as it was, like every restaurant load.
       else void reloadRestaurant?.().catch(() => undefined);
     },
-    showMessage: (text) => {
-      if (isShown()) showMessage(text);
+    showMessage: (text, tone) => {
+      if (isShown()) showMessage(text, tone);
     },
     isShown,
     askBreak,
@@ -76,7 +76,7 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
         <HeadingText size={16} weight={700} color={colors.white} testID="shop.status.title">
           {model.title}
         </HeadingText>
-        <BodyText size={12.5} weight={500} color="#B9B3AB" numberOfLines={2} testID="shop.status.subtitle">
+        <BodyText size={14} weight={500} color="#B9B3AB" numberOfLines={2} testID="shop.status.subtitle">
           {model.subtitle}
         </BodyText>
       </View>
@@ -88,15 +88,12 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
           <PillButton label="Break" icon="pause" onPress={() => takeBreak(host)} testID="shop.break.start" />
         ) : null}
         {model.switchOn !== null ? (
-          <Switch
+          <Toggle
             testID="shop.status.toggle"
             accessibilityLabel={model.switchOn ? 'Close the shop' : 'Open the shop'}
             value={model.switchOn}
             onValueChange={toggle}
-            trackColor={{ false: '#4A4642', true: GREEN_TRACK }}
-            thumbColor={colors.white}
-            // The web switch draws its own thumb colour when on.
-            {...{ activeThumbColor: colors.white }}
+            onDark
           />
         ) : null}
       </View>

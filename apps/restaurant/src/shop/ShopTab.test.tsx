@@ -109,28 +109,42 @@ test('shop details: a check or a refusal keeps the sheet open as typed', async (
   await press('shop.entry.details');
   fireEvent.changeText(screen.getByTestId('shop.details.phone'), ' ');
   await press('shop.details.save');
-  expect(screen.getByTestId('shop.details.error.text')).toHaveTextContent('Write the shop phone number.');
+  expect(screen.getByTestId('shop.details.phone.error.text')).toHaveTextContent('Write the shop phone number.');
   expect(patches(api)).toEqual([]);
+  // The error sits by the field it is about, and the field is marked for screen readers.
+  expect(screen.getByTestId('shop.details.phone').props['aria-invalid']).toBe(true);
+  expect(screen.getByTestId('shop.details.address').props['aria-invalid']).toBeUndefined();
 
   api.fail('PATCH', '/api/vendor/restaurant', 'This phone number is not valid', 400);
-  fireEvent.changeText(screen.getByTestId('shop.details.phone'), '12');
+  fireEvent.changeText(screen.getByTestId('shop.details.phone'), '0300 111222');
   await press('shop.details.save');
   expect(shownMessage()).toBe('This phone number is not valid');
-  expect(screen.getByTestId('shop.details.phone').props.value).toBe('12');
+  expect(screen.getByTestId('shop.details.phone').props.value).toBe('0300 111222');
   expect(textOf('shop.entry.details.subtitle')).toBe('Shop 4, Tariq Road · 0300 1112223 · BBQ');
 });
 
-test('minimum order: refused above 5,000; a chip saves at once', async () => {
+test('minimum order: digits only, refused above 5,000 in the open sheet; a chip saves at once', async () => {
   const { api } = setUp();
   expect(textOf('shop.minorder.value')).toBe('Rs 300');
   await press('shop.minorder.open');
   expect(screen.getByTestId('shop.minorder.field').props.value).toBe('300');
+  // Not a whole number: the keystroke is refused and the field keeps what it held.
+  for (const typed of ['1e9', '-5', '3.5']) {
+    fireEvent.changeText(screen.getByTestId('shop.minorder.field'), typed);
+    expect(screen.getByTestId('shop.minorder.field').props.value).toBe('300');
+    expect(screen.getByTestId('shop.minorder.error.text')).toHaveTextContent(
+      'Type the amount in whole rupees, digits only.',
+    );
+  }
   fireEvent.changeText(screen.getByTestId('shop.minorder.field'), '6000');
+  expect(screen.queryByTestId('shop.minorder.error')).toBeNull();
   await press('shop.minorder.save');
-  expect(shownMessage()).toBe('Minimum order can be at most Rs 5,000');
+  // Refused in the sheet, which stays open with the value typed.
+  expect(screen.getByTestId('shop.minorder.error.text')).toHaveTextContent('Minimum order can be at most Rs 5,000');
+  expect(screen.getByTestId('shop.minorder.field').props.value).toBe('6000');
+  expect(screen.getByTestId('shop.minorder.field').props['aria-invalid']).toBe(true);
   expect(patches(api)).toEqual([]);
 
-  await press('shop.minorder.open');
   await press('shop.minorder.chip.0');
   expect(patches(api)).toEqual([{ minOrder: 0 }]);
   expect(textOf('shop.minorder.value')).toBe('None');

@@ -13,6 +13,7 @@ import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useIsShown } from '../ui/useIsShown';
+import { useScreenLayout } from '../ui/screenLayout';
 import { openClosingPage } from './ClosingPage';
 import { FigureTile } from './FigureTile';
 import { BestSellersCard, MoneyCard, Placeholder } from './MoneyCard';
@@ -61,13 +62,14 @@ export function ShopTab(props: ShopTabProps) {
         restaurant: () => latest.current.restaurant,
         replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
         screen: {
-          showMessage: (text) => isShown() && showMessage(text),
+          showMessage: (text, tone) => isShown() && showMessage(text, tone),
           isShown,
           askMinOrder,
         },
       }),
   );
   const { stats, payouts } = useController(controller);
+  const { wide } = useScreenLayout();
   const [refreshing, setRefreshing] = useState(false);
   const firstPage = useRef(props.page);
 
@@ -133,12 +135,8 @@ export function ShopTab(props: ShopTabProps) {
     { label: 'Month closing', kind: 'ghost', icon: 'calendar', onPress: closing(true), testID: 'shop.closing.month' },
   ];
 
-  return (
-    <ScrollView
-      testID="shop.tab"
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh(refreshing, refresh)}
-    >
+  const daily = (
+    <>
       <ShopEntries entries={entries} />
 
       <HeadingText size={20} style={styles.heading}>
@@ -161,17 +159,44 @@ export function ShopTab(props: ShopTabProps) {
       <ButtonRow height={50} style={styles.closingRow} buttons={closingButtons} />
 
       <MoneyCard payouts={payouts} monthlyPlan={onMonthlyPlan(restaurant)} clock={clock} />
+    </>
+  );
+  const settings = (
+    <>
       <BestSellersCard stats={stats} />
-
       {restaurant !== null ? (
         <ShopSettingsCards restaurant={restaurant} controller={controller} mediaUrl={(path) => api.mediaUrl(path)} />
       ) : null}
+    </>
+  );
+
+  return (
+    <ScrollView
+      testID="shop.tab"
+      contentContainerStyle={[styles.content, wide && styles.wideContent]}
+      refreshControl={pullToRefresh(refreshing, refresh)}
+    >
+      {wide ? (
+        // A tablet reads the day and the money on the left and the shop's settings beside them.
+        <View style={styles.columns}>
+          <View style={styles.column}>{daily}</View>
+          <View style={styles.column}>{settings}</View>
+        </View>
+      ) : (
+        <>
+          {daily}
+          {settings}
+        </>
+      )}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  wideContent: { maxWidth: 1280 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  column: { flex: 1, minWidth: 0, gap: 12 },
   heading: { marginTop: 8 },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },

@@ -93,7 +93,7 @@ export class ShopTabController extends Store<ShopFigures> {
       await patchRestaurant(api, changes);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      if (screen.isShown()) screen.showMessage(error.message);
+      if (screen.isShown()) screen.showMessage(error.message, 'error');
       return false;
     }
     if (!screen.isShown()) return true;
@@ -118,13 +118,13 @@ export class ShopTabController extends Store<ShopFigures> {
       const url = await api.uploadPhoto(setting.kind, jpeg);
       // Saving without an address would wipe the shop's current picture.
       if (url === null || url.trim() === '') {
-        if (screen.isShown()) screen.showMessage(UPLOAD_FAILED_MESSAGE);
+        if (screen.isShown()) screen.showMessage(UPLOAD_FAILED_MESSAGE, 'error');
         return;
       }
       await this.updateRestaurant({ [setting.key]: url }, setting.message);
     } catch (error) {
       if (!screen.isShown()) return;
-      screen.showMessage(error instanceof ApiError ? error.message : PHOTO_FAILED_MESSAGE);
+      screen.showMessage(error instanceof ApiError ? error.message : PHOTO_FAILED_MESSAGE, 'error');
     }
   }
 
@@ -141,7 +141,7 @@ export class ShopTabController extends Store<ShopFigures> {
     const value = await screen.askMinOrder(numberOfMinOrder(this.deps.restaurant() ?? {}));
     if (!screen.isShown()) return;
     const outcome = minOrderOutcome(value);
-    if (outcome.kind === 'refused') screen.showMessage(outcome.message);
+    if (outcome.kind === 'refused') screen.showMessage(outcome.message, 'error');
     if (outcome.kind === 'save') await this.updateRestaurant({ minOrder: outcome.value }, outcome.message);
   }
 
@@ -150,7 +150,7 @@ export class ShopTabController extends Store<ShopFigures> {
     const link = textOf(this.deps.restaurant()?.shortLink);
     const copied = await platform.clipboard.copy(link);
     if (!screen.isShown()) return;
-    screen.showMessage(copied ? 'Link copied' : COPY_FAILED_MESSAGE);
+    screen.showMessage(copied ? 'Link copied' : COPY_FAILED_MESSAGE, copied ? 'info' : 'error');
   }
 }
 

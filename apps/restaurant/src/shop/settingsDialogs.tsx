@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
+import { ErrorLine } from '../ui/ErrorLine';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Icon } from '../ui/Icon';
 import { PressableRow } from '../ui/PressableRow';
@@ -10,7 +11,14 @@ import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { QrPicture } from './ShopPicture';
-import { MIN_ORDER_CHIPS, minOrderChipLabel, minOrderFieldText, minOrderFromField, prepLabel } from './shopSettings';
+import {
+  MIN_ORDER_CHIPS,
+  minOrderChipLabel,
+  minOrderFieldText,
+  minOrderKeystroke,
+  minOrderSave,
+  prepLabel,
+} from './shopSettings';
 
 /** The minimum order dialog: a value, or null for "Cancel". */
 export function askMinOrder(current: number): Promise<number | null> {
@@ -23,6 +31,19 @@ export function askMinOrder(current: number): Promise<number | null> {
 
 function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswer<number | null> }) {
   const [text, setText] = useState(minOrderFieldText(String(Math.max(0, Math.trunc(current)))));
+  const [error, setError] = useState<string | null>(null);
+  const type = (typed: string) => {
+    const outcome = minOrderKeystroke(typed);
+    if ('error' in outcome) return setError(outcome.error);
+    setError(null);
+    setText(outcome.text);
+  };
+  // A refusal keeps the sheet open with what was typed, so staff mend it rather than start again.
+  const save = () => {
+    const outcome = minOrderSave(text);
+    if ('error' in outcome) setError(outcome.error);
+    else answer(outcome.value);
+  };
   return (
     <View>
       <HeadingText size={sheetLook.titleSize}>Minimum order</HeadingText>
@@ -36,12 +57,15 @@ function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswe
         <TextField
           testID="shop.minorder.field"
           value={text}
-          onChangeText={(typed) => setText(minOrderFieldText(typed))}
+          onChangeText={type}
           keyboardType="number-pad"
           maxLength={4}
+          accessibilityLabel="Minimum order in rupees"
+          invalid={error !== null}
           style={styles.input}
         />
       </View>
+      <ErrorLine text={error} testID="shop.minorder.error" />
       <SheetChips
         values={MIN_ORDER_CHIPS}
         label={minOrderChipLabel}
@@ -53,7 +77,7 @@ function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswe
         height={sheetLook.buttonHeight}
         buttons={[
           { label: 'Cancel', kind: 'ghost', onPress: () => answer(null), testID: 'shop.minorder.cancel' },
-          { label: 'Save', kind: 'dark', onPress: () => answer(minOrderFromField(text)), testID: 'shop.minorder.save' },
+          { label: 'Save', kind: 'dark', onPress: save, testID: 'shop.minorder.save' },
         ]}
       />
     </View>

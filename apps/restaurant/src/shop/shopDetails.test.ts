@@ -1,4 +1,4 @@
-import { detailsInputs, saveDetails } from './shopDetails';
+import { detailsInputs, PHONE_FORM_MESSAGE, saveDetails } from './shopDetails';
 
 const record = { address: 'Shop 12, Tariq Road', phone: '0300 1112223', cuisine: 'Biryani • Pakistani' };
 
@@ -16,10 +16,20 @@ test.each([
     'the tagline beside an old too-short address',
     { ...record, address: 'TR' },
     { cuisine: 'BBQ' },
-    { kind: 'error', message: 'Write the shop address.' },
+    { kind: 'error', message: 'Write the shop address.', field: 'address' },
   ],
-  ['a two-letter address', record, { address: ' ab ' }, { kind: 'error', message: 'Write the shop address.' }],
-  ['an emptied phone', record, { phone: '   ' }, { kind: 'error', message: 'Write the shop phone number.' }],
+  [
+    'a two-letter address',
+    record,
+    { address: ' ab ' },
+    { kind: 'error', message: 'Write the shop address.', field: 'address' },
+  ],
+  [
+    'an emptied phone',
+    record,
+    { phone: '   ' },
+    { kind: 'error', message: 'Write the shop phone number.', field: 'phone' },
+  ],
   [
     'address and phone together',
     record,
@@ -38,4 +48,17 @@ test.each([
 
 test('the fields open with the record texts, empty where it has none', () => {
   expect(detailsInputs({ address: 'A', phone: null, cuisine: 7 })).toEqual({ address: 'A', phone: '', cuisine: '7' });
+});
+
+test.each(['0300-111 2223 x', 'call me', '123456', '+92 300 1112223 44'])('a typed phone "%s" is refused', (phone) => {
+  expect(saveDetails(record, { ...detailsInputs(record), phone })).toEqual({
+    kind: 'error',
+    message: PHONE_FORM_MESSAGE,
+    field: 'phone',
+  });
+});
+
+test('a phone with a plus, brackets and dashes is sent as typed', () => {
+  const phone = '+92 (42) 3576-1234';
+  expect(saveDetails(record, { ...detailsInputs(record), phone })).toEqual({ kind: 'send', changes: { phone } });
 });

@@ -27,7 +27,20 @@ export function detailsChangeSet(restaurant: ObjectMap, inputs: DetailsInputs): 
 }
 
 export type DetailsSave =
-  { kind: 'close' } | { kind: 'error'; message: string } | { kind: 'send'; changes: Partial<DetailsInputs> };
+  | { kind: 'close' }
+  | { kind: 'error'; message: string; field: 'address' | 'phone' }
+  | { kind: 'send'; changes: Partial<DetailsInputs> };
+
+export const PHONE_FORM_MESSAGE = 'That is not a phone number. Write it with its area code, e.g. 04235761234.';
+
+/**
+ * A number riders can dial: 7 to 13 digits, an optional "+" before them, and the spaces,
+ * dashes and brackets people write between groups. Letters or a stray digit count are refused.
+ */
+export function looksLikePhone(text: string): boolean {
+  const compact = text.trim().replace(/[\s()-]/g, '');
+  return /^\+?[0-9]{7,13}$/.test(compact);
+}
 
 /**
  * What "Save details" does. An untouched sheet closes even over a record the backend would
@@ -36,7 +49,11 @@ export type DetailsSave =
 export function saveDetails(restaurant: ObjectMap, inputs: DetailsInputs): DetailsSave {
   const changes = detailsChangeSet(restaurant, inputs);
   if (Object.keys(changes).length === 0) return { kind: 'close' };
-  if (inputs.address.trim().length < 3) return { kind: 'error', message: 'Write the shop address.' };
-  if (inputs.phone.trim() === '') return { kind: 'error', message: 'Write the shop phone number.' };
+  if (inputs.address.trim().length < 3) return { kind: 'error', message: 'Write the shop address.', field: 'address' };
+  if (inputs.phone.trim() === '') return { kind: 'error', message: 'Write the shop phone number.', field: 'phone' };
+  // A stored number left alone is not judged again: only what staff typed now must be a phone.
+  if (changes.phone !== undefined && !looksLikePhone(changes.phone)) {
+    return { kind: 'error', message: PHONE_FORM_MESSAGE, field: 'phone' };
+  }
   return { kind: 'send', changes };
 }

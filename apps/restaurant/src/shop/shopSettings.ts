@@ -72,6 +72,24 @@ export const minOrderChipLabel = (value: number): string => (value === 0 ? 'No m
 /** The dialog field: digits only, at most four of them. */
 export const minOrderFieldText = (typed: string): string => typed.replace(/\D/g, '').slice(0, 4);
 
+export const MIN_ORDER_DIGITS_MESSAGE = 'Type the amount in whole rupees, digits only.';
+export const MIN_ORDER_LIMIT_MESSAGE = 'Minimum order can be at most Rs 5,000';
+
+/**
+ * A keystroke in the dialog's field: the text as typed when it is all digits, or a refusal that
+ * keeps what was there. Dropping the other characters instead would read "1e9" as 19 and "-5" as 5.
+ */
+export function minOrderKeystroke(typed: string): { text: string } | { error: string } {
+  const trimmed = typed.trim();
+  return /^[0-9]*$/.test(trimmed) ? { text: trimmed.slice(0, 4) } : { error: MIN_ORDER_DIGITS_MESSAGE };
+}
+
+/** "Save" in the dialog: the value to close with, or the reason the dialog stays open. */
+export function minOrderSave(text: string): { value: number } | { error: string } {
+  const value = minOrderFromField(text);
+  return value > MIN_ORDER_LIMIT ? { error: MIN_ORDER_LIMIT_MESSAGE } : { value };
+}
+
 /** "Save": the field as a whole number, 0 when it holds none. */
 export function minOrderFromField(text: string): number {
   const trimmed = text.trim();
@@ -84,7 +102,7 @@ export type MinOrderOutcome =
 /** What the closed dialog's value leads to. */
 export function minOrderOutcome(value: number | null): MinOrderOutcome {
   if (value === null) return { kind: 'nothing' };
-  if (value > MIN_ORDER_LIMIT) return { kind: 'refused', message: 'Minimum order can be at most Rs 5,000' };
+  if (value > MIN_ORDER_LIMIT) return { kind: 'refused', message: MIN_ORDER_LIMIT_MESSAGE };
   return { kind: 'save', value, message: value === 0 ? 'No minimum order' : `Minimum order set to Rs ${value}` };
 }
 

@@ -19,7 +19,7 @@ export interface ShopStatusHost extends Screen {
 /** Backend refusals are said to staff; anything else is a bug and goes on to the caller. */
 function sayRefusal(host: ShopStatusHost, error: unknown): void {
   if (!(error instanceof ApiError)) throw error;
-  if (host.isShown()) host.showMessage(error.message);
+  if (host.isShown()) host.showMessage(error.message, 'error');
 }
 
 export async function setShopOpen(host: ShopStatusHost, open: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 // What the shop tab shows, decided from the three records it reads.
 import { moneyText, shopTimeText } from '../orders/order';
+import { countText } from '../data/countText';
 import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
 
 /** "Shop 12, Tariq Road · 021 111 222 · Biryani": the parts staff can change in the details editor. */
@@ -120,7 +121,7 @@ export function moneyCard(payouts: ObjectMap, monthlyPlan = false): MoneyCardMod
       : `Give ${moneyText(Math.abs(balance))} to ZESTORIA (${monthlyPlan ? 'monthly fee' : 'commission'} and platform fee).`,
     ownRiders:
       ownDeliveries > 0
-        ? `Your own riders delivered ${ownDeliveries} orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its ${monthlyPlan ? 'monthly fee' : 'commission'}.`
+        ? `Your own riders delivered ${countText(ownDeliveries, 'order')}: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its ${monthlyPlan ? 'monthly fee' : 'commission'}.`
         : null,
     payments: history.length === 0 ? null : history.map(paymentLine),
     noPaymentsText: monthlyPlan ? NO_PAYMENTS_MONTHLY_TEXT : NO_PAYMENTS_TEXT,

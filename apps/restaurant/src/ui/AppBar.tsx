@@ -45,7 +45,7 @@ export function AppBar({ title, onBack, actions, testID = 'appbar' }: AppBarProp
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.nearBlack },
   row: { height: appBar.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
 });

@@ -8,6 +8,8 @@ export interface RowButton {
   label: string;
   kind: ZtButtonKind;
   icon?: IconName;
+  /** Shown beside the spinner while the action runs, so the pressed button says what it does. */
+  busyLabel?: string;
   onPress: () => unknown;
   testID: string;
   /** In place of an equal share of the row: a width or a share of its own. */
@@ -33,6 +35,7 @@ export function ButtonRow({ buttons, height, vertical = false, style, children }
         <ZtButton
           key={button.testID}
           label={button.label}
+          busyLabel={button.busyLabel}
           kind={button.kind}
           height={height}
           style={button.style ?? (vertical ? undefined : styles.grow)}

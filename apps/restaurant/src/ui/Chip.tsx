@@ -6,6 +6,7 @@ import { colors } from './theme';
 
 export interface ChipProps {
   label: string;
+  /** A chip that is one of a choice says whether it is the chosen one; an action chip leaves it out. */
   selected?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -14,7 +15,8 @@ export interface ChipProps {
 const CHANGE_MS = 150;
 
 /** A choice among a few (cooking times, reasons, filters): near-black when chosen. */
-export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
+export function Chip({ label, selected: choice, onPress, testID }: ChipProps) {
+  const selected = choice === true;
   const chosen = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     // Colours cannot run on the native driver; a 150 ms fade on the JS side is cheap.
@@ -28,14 +30,17 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={choice}
+      // Android reads the chosen chip from the state; the browser from `aria-pressed`.
+      accessibilityState={choice === undefined ? undefined : { selected }}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={() => {
         uiSelectionClick();
         onPress?.();
       }}
-      style={({ pressed }) => [pressed && styles.pressed]}
+      // The touch area is a full 48 high around the drawn chip.
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <BodyText size={14} weight={700} color={selected ? colors.brandYellow : colors.nearBlack} numberOfLines={1}>
@@ -55,5 +60,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { TextField, type TextFieldProps } from './TextField';
+import { ErrorLine } from './ErrorLine';
 import { colors } from './theme';
 
 export interface LabeledFieldProps {
@@ -25,7 +26,7 @@ export function LabeledField({ label, children, trailing, help, testID }: Labele
       </View>
       {children}
       {help ? (
-        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.help}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.help}>
           {help}
         </BodyText>
       ) : null}
@@ -36,14 +37,22 @@ export function LabeledField({ label, children, trailing, help, testID }: Labele
 export interface LabeledInput extends TextFieldProps {
   label: string;
   help?: string;
+  /** An error about this field: drawn under it, and the field marked. */
+  error?: string | null;
   testID: string;
 }
 
-/** One text field under its label, with the help line below when there is one. */
-export function LabeledTextField({ label, help, ...input }: LabeledInput) {
+/** One text field under its label, with its error and the help line below when there are. */
+export function LabeledTextField({ label, help, error, ...input }: LabeledInput) {
+  const invalid = error !== undefined && error !== null && error !== '';
   return (
     <LabeledField label={label} help={help}>
-      <TextField {...input} />
+      <TextField accessibilityLabel={label} {...input} invalid={invalid || input.invalid === true} />
+      {invalid ? (
+        <View style={styles.fieldError}>
+          <ErrorLine text={error} testID={`${input.testID}.error`} />
+        </View>
+      ) : null}
     </LabeledField>
   );
 }
@@ -64,4 +73,5 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, minHeight: 22 },
   label: { flex: 1 },
   help: { marginTop: 4 },
+  fieldError: { marginTop: 6, marginBottom: -10 },
 });

@@ -7,6 +7,7 @@ import { messageStrip as appStrip, type MessageStrip } from './messageStrip';
 import { openPages, subscribePages } from './pageStack';
 import { openSheets, subscribeSheets } from './sheetStack';
 import { clearanceOf, subscribeClearance } from './stripClearance';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 const GAP = 8;
@@ -40,11 +41,23 @@ export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripH
     Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [current, fade]);
   if (!current || (inFrame && sheetOpen)) return null;
+  const failure = current.tone === 'error';
   const bottom = !inFrame ? aboveSheet + GAP : clearance > 0 ? clearance + GAP : 16 + insets.bottom;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom }]} testID="message.layer">
-      <Animated.View testID="message.strip" accessibilityLiveRegion="polite" style={[styles.bar, { opacity: fade }]}>
-        <View style={styles.dot} />
+      <Animated.View
+        testID="message.strip"
+        accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
+        accessibilityRole={failure ? 'alert' : undefined}
+        aria-live={failure ? 'assertive' : 'polite'}
+        style={[styles.bar, failure && styles.failure, { opacity: fade }]}
+        {...{ dataSet: { tone: current.tone } }}
+      >
+        {failure ? (
+          <Icon name="errorOutline" size={18} color={colors.white} style={styles.icon} />
+        ) : (
+          <View style={styles.dot} />
+        )}
         <BodyText size={14} weight={700} color={colors.white} style={styles.text} testID="message.text">
           {current.text}
         </BodyText>
@@ -70,6 +83,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  failure: { backgroundColor: colors.error },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandYellow, marginRight: 10 },
+  icon: { marginRight: 8 },
   text: { flex: 1 },
 });

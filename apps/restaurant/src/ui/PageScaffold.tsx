@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
+import { READABLE_WIDTH } from './screenLayout';
 import { colors } from './theme';
 
 export interface PageScaffoldProps {
@@ -31,5 +32,5 @@ export function PageScaffold({ title, onBack, actions, children, testID }: PageS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: READABLE_WIDTH + 32, alignSelf: 'center' },
 });

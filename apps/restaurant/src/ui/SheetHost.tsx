@@ -15,6 +15,7 @@ import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 import { MessageStripHost } from './MessageStripHost';
 import { RingBand } from './RingBand';
 import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
+import { READABLE_WIDTH } from './screenLayout';
 import { colors, sheet as sheetLook } from './theme';
 
 /** Draws the open sheets; lives once in the app frame. */
@@ -69,6 +70,7 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           testID={`${sheet.testID}.backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={sheet.dismiss}
@@ -101,7 +103,11 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.backdrop },
+  // On a tablet the sheet keeps a phone's reading width, centred, so its buttons stay together.
   sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH + 2 * sheetLook.sidePadding,
+    alignSelf: 'center',
     maxHeight: '92%',
     backgroundColor: colors.white,
     borderTopLeftRadius: sheetLook.radius,

@@ -57,7 +57,7 @@ export function SheetChips<T extends string | number>({
         <Chip
           key={value}
           label={label(value)}
-          selected={value === chosen}
+          selected={chosen === undefined ? undefined : value === chosen}
           onPress={() => onChoose(value)}
           testID={`${testID}.${value}`}
         />

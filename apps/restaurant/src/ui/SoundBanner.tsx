@@ -26,7 +26,7 @@ export function SoundBanner({ audio }: { audio: Pick<AudioPort, 'soundAllowed' |
   return (
     <View style={[styles.band, { paddingTop: 10 + insets.top }]} testID="home.sound" accessibilityLiveRegion="polite">
       <Icon name="soundOff" size={20} color={colors.nearBlack} />
-      <BodyText size={13.5} weight={700} style={styles.text}>
+      <BodyText size={14} weight={700} style={styles.text}>
         Tap anywhere to turn on the order sound
       </BodyText>
     </View>

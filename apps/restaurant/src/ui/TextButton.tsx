@@ -31,5 +31,5 @@ export function TextButton({ label, onPress, color = colors.nearBlack, size = 15
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 48, minWidth: 48, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
 });

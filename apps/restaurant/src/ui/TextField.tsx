@@ -8,10 +8,12 @@ export type TextFieldHandle = ComponentRef<typeof TextInput>;
 
 export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextFieldHandle>;
+  /** The field an error line is about: outlined in the error colour and marked for screen readers. */
+  invalid?: boolean;
 }
 
 /** The themed text input: filled white, rounded, a darker outline while focused. */
-export function TextField({ ref, style, onFocus, onBlur, ...rest }: TextFieldProps) {
+export function TextField({ ref, style, onFocus, onBlur, invalid = false, ...rest }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const scale = useTextScale();
   return (
@@ -20,6 +22,7 @@ export function TextField({ ref, style, onFocus, onBlur, ...rest }: TextFieldPro
       allowFontScaling={false}
       placeholderTextColor={colors.hint}
       underlineColorAndroid="transparent"
+      aria-invalid={invalid || undefined}
       {...rest}
       onFocus={(e) => {
         setFocused(true);
@@ -33,7 +36,10 @@ export function TextField({ ref, style, onFocus, onBlur, ...rest }: TextFieldPro
         styles.input,
         bodyStyle({ size: field.textSize, weight: field.textWeight }, scale),
         // A single-line input sizes itself from padding; a line height would clip the glyphs on Android.
-        { lineHeight: undefined, borderColor: focused ? colors.fieldOutlineFocused : colors.fieldOutline },
+        {
+          lineHeight: undefined,
+          borderColor: invalid ? colors.error : focused ? colors.fieldOutlineFocused : colors.fieldOutline,
+        },
         style,
       ]}
     />

@@ -23,11 +23,11 @@ export function WarningBand({
   return (
     <PressableRow testID={testID} onPress={onPress} style={styles.band} pressedStyle={styles.pressed}>
       <Icon name={icon} size={20} color={colors.nearBlack} />
-      <BodyText size={13.5} weight={700} style={styles.text}>
+      <BodyText size={14} weight={700} style={styles.text}>
         {text}
       </BodyText>
       <View style={styles.pill}>
-        <BodyText size={12.5} weight={800} color={colors.white}>
+        <BodyText size={14} weight={800} color={colors.white}>
           {action}
         </BodyText>
       </View>

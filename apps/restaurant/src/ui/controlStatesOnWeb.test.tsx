@@ -26,17 +26,20 @@ test('a chip tells the browser whether it is chosen and whether it can be tapped
   view = await renderOnWeb(
     <>
       <Chip label="20 min" selected onPress={() => undefined} testID="on" />
-      <Chip label="30 min" onPress={() => undefined} testID="off" />
+      <Chip label="30 min" selected={false} onPress={() => undefined} testID="off" />
+      <Chip label="+ Extras" onPress={() => undefined} testID="action" />
       <Chip label="45 min" testID="inert" />
     </>,
   );
   const state = (id: string) => [
-    view!.byTestId(id).getAttribute('aria-selected'),
+    // A button is pressed or not; "selected" belongs to tabs and options, not to buttons.
+    view!.byTestId(id).getAttribute('aria-pressed'),
     view!.byTestId(id).getAttribute('aria-disabled'),
   ];
   expect(state('on')).toEqual(['true', null]);
   expect(state('off')).toEqual(['false', null]);
-  expect(state('inert')).toEqual(['false', 'true']);
+  expect(state('action')).toEqual([null, null]);
+  expect(state('inert')).toEqual([null, 'true']);
 });
 
 test.each([

@@ -2,10 +2,14 @@ import { systemClock, type Clock, type TimerHandle } from '@zestoria/platform';
 
 import { Listeners } from '../data/Store';
 
+/** A result staff may read and forget, or a failure that must not look like one. */
+export type MessageTone = 'info' | 'error';
+
 export interface ShownMessage {
   /** Grows with every message, so a repeated text still restarts the strip. */
   id: number;
   text: string;
+  tone: MessageTone;
 }
 
 export const MESSAGE_VISIBLE_MS = 3_000;
@@ -32,9 +36,9 @@ export class MessageStrip {
   subscribe = this.listeners.subscribe;
 
   /** The shown message goes at once and the new one gets its full time. */
-  show(text: string): void {
+  show(text: string, tone: MessageTone = 'info'): void {
     this.clock.clearTimeout(this.timer);
-    this.shown = { id: this.nextId++, text };
+    this.shown = { id: this.nextId++, text, tone };
     this.timer = this.clock.setTimeout(() => this.hide(), this.visibleMs);
     this.listeners.notify();
   }
@@ -50,7 +54,7 @@ export class MessageStrip {
 
 export const messageStrip = new MessageStrip();
 
-/** Shows a result or an error sentence to staff for 3 seconds. */
-export function showMessage(text: string): void {
-  messageStrip.show(text);
+/** Shows a result, or with the tone 'error' a failure, to staff for 3 seconds. */
+export function showMessage(text: string, tone?: MessageTone): void {
+  messageStrip.show(text, tone);
 }

@@ -6,6 +6,11 @@ import { Listeners } from '../data/Store';
 export interface PageHandle<T> {
   close(result?: T): void;
   isShown(): boolean;
+  /**
+   * What the back action does instead of closing, while set: a page with unsaved changes asks
+   * first. `closeAllPages` (signing out) still closes it.
+   */
+  guardBack(guard: (() => void) | null): void;
 }
 
 export interface OpenPage {
@@ -13,8 +18,10 @@ export interface OpenPage {
   content: ReactNode;
   /** Drawn without the page background, so what it covers shows through while it fades in. */
   seeThrough?: boolean;
-  /** Closes the page as the back action would: without a result. */
+  /** The back action: the page's guard when it has one, else closing without a result. */
   back(): void;
+  /** Closes the page without a result, whatever its guard. */
+  dismiss(): void;
 }
 
 const listeners = new Listeners();
@@ -42,8 +49,16 @@ export function pushPage<T = void>(
       listeners.notify();
       resolve(result);
     };
-    const handle: PageHandle<T> = { close, isShown: () => shown };
-    pages = [...pages, { id, content: render(handle), back: () => close(), seeThrough: options.seeThrough }];
+    let guard: (() => void) | null = null;
+    const handle: PageHandle<T> = {
+      close,
+      isShown: () => shown,
+      guardBack: (next) => {
+        guard = next;
+      },
+    };
+    const back = () => (guard !== null ? guard() : close());
+    pages = [...pages, { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough }];
     listeners.notify();
   });
 }
@@ -58,5 +73,5 @@ export function closeTopPage(): boolean {
 
 /** Leaves only the first screen (the app gate). */
 export function closeAllPages(): void {
-  for (const page of [...pages].reverse()) page.back();
+  for (const page of [...pages].reverse()) page.dismiss();
 }

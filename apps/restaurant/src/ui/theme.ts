@@ -13,8 +13,15 @@ export const colors = {
   divider: '#EFEAE1',
   fieldOutline: '#DDD5C8',
   fieldOutlineFocused: '#131213',
-  /** Hints and help texts. */
-  hint: '#8A847D',
+  /**
+   * Hints and help texts. Darker than the brand sheet's #8A847D, which reads at only 3.1 to
+   * 3.7 : 1 on the page, the cards and the tab bar; this one keeps 4.5 : 1 or more on all of them.
+   */
+  hint: '#6B655F',
+  /** A failure: inline errors, the marked field and the failure strip (5.9 : 1 on white). */
+  error: '#B42318',
+  /** The pale ground of an error band, with `error` on it. */
+  errorPale: '#FDECEA',
   /** Explanations in sheets. */
   explanation: '#4A4642',
   /** The maintenance banner. */

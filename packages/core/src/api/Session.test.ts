@@ -244,6 +244,43 @@ describe('logOut', { timeout: 10_000 }, () => {
   });
 });
 
+describe('the temporary code of a sign-in', { timeout: 10_000 }, () => {
+  it('is kept in memory while the password must be chosen, and dropped after the change', async () => {
+    const mustChange = { ...savedUser, mustChangePassword: true };
+    backend.on('POST /api/auth/login', (_, res) =>
+      sendJson(res, 200, { accessToken: 'at-1', refreshToken: 'rt-1', user: mustChange }),
+    );
+    await session.signIn('03001234567', '482913');
+    assert.equal(session.signInCode, '482913');
+    assert.ok(![...store.values.values()].some((v) => v.includes('482913')), 'never stored');
+
+    backend.on('POST /api/me/password', (_, res) =>
+      sendJson(res, 200, { accessToken: 'at-2', refreshToken: 'rt-2', user: savedUser }),
+    );
+    await session.changePassword('482913', 'n3w-secret1');
+    assert.equal(session.signInCode, null);
+  });
+
+  it('is nothing for an ordinary sign-in, and gone after signing out', async () => {
+    backend.on('POST /api/auth/login', (_, res) =>
+      sendJson(res, 200, { accessToken: 'at-1', refreshToken: 'rt-1', user: savedUser }),
+    );
+    await session.signIn('03001234567', 's3cret');
+    assert.equal(session.signInCode, null);
+
+    backend.on('POST /api/auth/login', (_, res) =>
+      sendJson(res, 200, {
+        accessToken: 'at-1',
+        refreshToken: 'rt-1',
+        user: { ...savedUser, mustChangePassword: true },
+      }),
+    );
+    await session.signIn('03001234567', '111222');
+    await session.signOutLocally();
+    assert.equal(session.signInCode, null);
+  });
+});
+
 describe('changePassword', { timeout: 10_000 }, () => {
   it('is authorised, sends current and next, and takes the new tokens', async () => {
     session.accessToken = 'at-1';

@@ -34,6 +34,7 @@ export class Session implements ApiClient {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   user: UserRecord | null = null;
+  private temporaryCode: string | null = null;
 
   private readonly store: SecureStore;
   private readonly keys: SessionStoreKeys;
@@ -178,7 +179,17 @@ export class Session implements ApiClient {
       mayRefresh: false,
     });
     await this.applyTokens(reply);
+    this.temporaryCode = this.user?.mustChangePassword === true ? password : null;
     return this.user;
+  }
+
+  /**
+   * The temporary code this phone just signed in with, while its own password is still to be
+   * chosen, so staff do not type it twice. Held in memory only, never stored; gone after the
+   * password change, a sign-out or a restart.
+   */
+  get signInCode(): string | null {
+    return this.user?.mustChangePassword === true ? this.temporaryCode : null;
   }
 
   async restore(): Promise<boolean> {
@@ -220,6 +231,7 @@ export class Session implements ApiClient {
 
   async signOutLocally(): Promise<void> {
     this.generation += 1;
+    this.temporaryCode = null;
     this.accessToken = null;
     this.refreshToken = null;
     this.user = null;
@@ -239,6 +251,7 @@ export class Session implements ApiClient {
     const reply = await this.post('/api/me/password', { current, next });
     if (generation !== this.generation) throw new ApiError(SIGN_IN_AGAIN_MESSAGE, 401);
     await this.applyTokens(reply);
+    this.temporaryCode = null;
   }
 
   async applyTokens(reply: unknown): Promise<void> {

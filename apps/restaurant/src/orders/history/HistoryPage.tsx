@@ -8,6 +8,7 @@ import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import type { Order } from '../order';
 import { StatusPill } from '../screens/StatusPill';
+import { historyDays } from './historyDays';
 import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
 import { Icon } from '../../ui/Icon';
@@ -93,8 +94,20 @@ export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
           </HeadingText>
         </View>
       ) : (
-        orders.map((order, index) => (
-          <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
+        historyDays(orders).map((day, dayIndex) => (
+          <View key={`d-${dayIndex}-${day.key}`} testID={`history.day.${dayIndex}`}>
+            <View style={styles.dayHeading} accessibilityRole="header">
+              <HeadingText size={16} testID={`history.day.${dayIndex}.title`}>
+                {day.title}
+              </HeadingText>
+              <BodyText size={14} weight={600} color={colors.explanation} testID={`history.day.${dayIndex}.summary`}>
+                {day.summary}
+              </BodyText>
+            </View>
+            {day.orders.map(({ order, index }) => (
+              <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
+            ))}
+          </View>
         ))
       )}
     </ScrollView>
@@ -119,7 +132,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
         {row.items}
       </BodyText>
       <View style={styles.row}>
-        <BodyText size={12.5} weight={500} color={colors.hint} style={styles.flex} testID={`${id}.detail`}>
+        <BodyText size={14} weight={500} color={colors.hint} style={styles.flex} testID={`${id}.detail`}>
           {row.detail}
         </BodyText>
         <BodyText size={15} weight={800} testID={`${id}.amount`}>
@@ -139,7 +152,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
           style={({ pressed }) => [styles.print, pressed && styles.pressed]}
         >
           <Icon name="print" size={16} color={colors.nearBlack} />
-          <BodyText size={13} weight={700} style={styles.printLabel}>
+          <BodyText size={14} weight={700} style={styles.printLabel}>
             Print again
           </BodyText>
         </Pressable>
@@ -153,6 +166,14 @@ function reportFailure(error: unknown): void {
 }
 
 const styles = StyleSheet.create({
+  dayHeading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
   notice: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 24 },
   centred: { textAlign: 'center', marginTop: 8 },

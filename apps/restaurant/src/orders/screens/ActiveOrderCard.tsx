@@ -68,12 +68,17 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
               {model.customerName}
             </BodyText>
             {model.verified ? (
-              <View accessibilityLabel="Verified customer" style={styles.verified} testID={`${id}.verified`}>
+              <View
+                accessibilityRole="image"
+                accessibilityLabel="Verified customer"
+                style={styles.verified}
+                testID={`${id}.verified`}
+              >
                 <Icon name="verified" size={16} color={VERIFIED_BLUE} />
               </View>
             ) : null}
           </View>
-          <BodyText size={13} weight={500} color={colors.explanation} testID={`${id}.address`}>
+          <BodyText size={14} weight={500} color={colors.explanation} testID={`${id}.address`}>
             {model.customerLine}
           </BodyText>
         </View>
@@ -89,7 +94,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       <View style={styles.chips} testID={`${id}.chips`}>
         {model.chips.map((chip) => (
           <View key={chip.label} style={[cardStyles.chip, { backgroundColor: TONE_COLOURS[chip.tone].fill }]}>
-            <BodyText size={13} weight={800} color={TONE_COLOURS[chip.tone].text}>
+            <BodyText size={14} weight={800} color={TONE_COLOURS[chip.tone].text}>
               {chip.label}
             </BodyText>
           </View>
@@ -125,7 +130,7 @@ function TopRow({
         <BodyText size={20} weight={800} testID={`${id}.code`}>
           {model.code}
         </BodyText>
-        <BodyText size={12.5} weight={500} color={colors.hint} testID={`${id}.created`}>
+        <BodyText size={14} weight={500} color={colors.hint} testID={`${id}.created`}>
           {model.createdLine}
         </BodyText>
       </View>
@@ -189,10 +194,10 @@ function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; 
                 line.group === 'timeline' && lines[index - 1]?.group === 'money' && styles.timelineGap,
               ]}
             >
-              <BodyText size={13.5} weight={500} color={colors.explanation} style={styles.flex}>
+              <BodyText size={14} weight={500} color={colors.explanation} style={styles.flex}>
                 {line.label}
               </BodyText>
-              <BodyText size={13.5} weight={700}>
+              <BodyText size={14} weight={700}>
                 {line.value}
               </BodyText>
             </View>
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   verified: { marginLeft: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 6 },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 48 },
   arrow: { marginLeft: 6 },
   moneyBox: { backgroundColor: LIGHT_BOX, borderRadius: 12, padding: 12, marginTop: 4 },
   moneyLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },

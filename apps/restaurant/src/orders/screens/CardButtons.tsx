@@ -20,14 +20,29 @@ interface CardButtonSpec {
   /** The last part of the testID, after the card's own; the button's name unless given. */
   test?: string;
   icon?: IconName;
+  busyLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 // The own-rider row: one of the rider buttons (never both) beside Delivered.
 const RIDER_ROW: readonly CardButtonSpec[] = [
-  { button: 'giveToRider', label: 'Give to rider', kind: 'primary', action: 'chooseRider', test: 'giveRider' },
-  { button: 'changeRider', label: 'Change rider', kind: 'ghost', action: 'chooseRider' },
-  { button: 'delivered', label: 'Delivered', kind: 'dark', action: 'markDelivered', icon: 'check' },
+  {
+    button: 'giveToRider',
+    label: 'Give to rider',
+    busyLabel: 'Giving…',
+    kind: 'primary',
+    action: 'chooseRider',
+    test: 'giveRider',
+  },
+  { button: 'changeRider', label: 'Change rider', busyLabel: 'Changing…', kind: 'ghost', action: 'chooseRider' },
+  {
+    button: 'delivered',
+    label: 'Delivered',
+    busyLabel: 'Saving…',
+    kind: 'dark',
+    action: 'markDelivered',
+    icon: 'check',
+  },
 ];
 
 // Full width, under the row (only one of them is ever shown).
@@ -75,6 +90,7 @@ export function CardButtons({
         label: spec.label,
         kind: spec.kind,
         icon: spec.icon,
+        busyLabel: spec.busyLabel,
         style: spec.style,
         onPress: () => actions[spec.action](order),
         testID: `${id}.${spec.test ?? spec.button}`,

@@ -22,7 +22,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   const model = deliverCheckModel(order);
   const id = `orders.check.${orderId(order)}`;
   const choose = model.confirmLabel === 'Choose rider';
-  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style'>): RowButton => ({
+  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>): RowButton => ({
     ...look,
     onPress: () => actions.answerDeliverCheck(order, key),
     testID: `${id}.${key}`,
@@ -35,7 +35,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
           <BodyText size={16} weight={800} testID={`${id}.title`}>
             {model.title}
           </BodyText>
-          <BodyText size={12.5} weight={500} color={colors.explanation} numberOfLines={2} testID={`${id}.line`}>
+          <BodyText size={14} weight={500} color={colors.explanation} numberOfLines={2} testID={`${id}.line`}>
             {model.line}
           </BodyText>
         </View>
@@ -46,6 +46,7 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
         buttons={[
           answer('confirm', {
             label: model.confirmLabel,
+            busyLabel: choose ? 'Opening…' : 'Saving…',
             kind: 'dark',
             icon: choose ? 'deliveryRider' : 'check',
             style: styles.confirm,

@@ -58,7 +58,7 @@ describe('NewOrderCard', () => {
 
   it('reads a bare order with its defaults: "Customer", no verified pill, cash on delivery, free delivery', () => {
     renderCard();
-    expect(screen.getByTestId('neworder.customer')).toHaveTextContent('Customer · 1 items · just now');
+    expect(screen.getByTestId('neworder.customer')).toHaveTextContent('Customer · 1 item · just now');
     expect(screen.queryByTestId('neworder.verified')).toBeNull();
     expect(screen.getByTestId('neworder.info.payment')).toHaveTextContent('PaymentCash on delivery');
     expect(screen.getByTestId('neworder.info.deliveryFee')).toHaveTextContent('Delivery fee (customer pays)FREE');

@@ -4,7 +4,8 @@ import { BodyText } from '@zestoria/core/ui';
 import { colors } from '../../ui/theme';
 import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
 
-const TABS = [
+/** The three order lists, in the order the tabs and the columns show them. */
+export const ORDER_TABS = [
   { page: PAGE_NEW, label: 'New', id: 'new' },
   { page: PAGE_KITCHEN, label: 'Kitchen', id: 'kitchen' },
   { page: PAGE_OUT, label: 'Out', id: 'out' },
@@ -20,7 +21,7 @@ export interface OrderTabsProps {
 export function OrderTabs({ page, counts, onSelect }: OrderTabsProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="home.tabs">
-      {TABS.map((tab, index) => {
+      {ORDER_TABS.map((tab, index) => {
         const current = tab.page === page;
         const count = counts[index] ?? 0;
         return (
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    height: 40,
+    height: 48,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',

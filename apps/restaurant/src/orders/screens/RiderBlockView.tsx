@@ -32,7 +32,7 @@ export function RiderBlockView({ block, onCall, testID }: RiderBlockViewProps) {
           {block.title}
         </BodyText>
         {block.subtitle ? (
-          <BodyText size={12.5} weight={500} color={colors.explanation} testID={`${testID}.subtitle`}>
+          <BodyText size={14} weight={500} color={colors.explanation} testID={`${testID}.subtitle`}>
             {block.subtitle}
           </BodyText>
         ) : null}
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   },
   mark: { marginRight: 10 },
   text: { flex: 1 },
-  call: { ...roundBadge(40, colors.brandYellow), marginLeft: 8 },
+  call: { ...roundBadge(48, colors.brandYellow), marginLeft: 8 },
   pressed: { opacity: 0.8 },
 });

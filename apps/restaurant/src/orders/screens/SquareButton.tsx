@@ -18,7 +18,7 @@ export interface SquareButtonProps {
   testID: string;
 }
 
-/** The square 44-point icon button of headers and card rows ("Rider cash", "POS Print"). */
+/** The square 48-point icon button of headers and card rows ("Rider cash", "POS Print"). */
 export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, testID }: SquareButtonProps) {
   const dark = look === 'dark';
   const [tip, setTip] = useState(false);
@@ -65,7 +65,8 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  // 48, not the 44 of the old sheet: a finger-sized target.
+  button: { width: 48, height: 48, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   light: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
   dark: { backgroundColor: colors.nearBlack, borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
   pressed: { opacity: 0.8 },

@@ -13,7 +13,7 @@ export function dialableNumber(phone: string): string | null {
 export async function dialPhone(
   launcher: Pick<LauncherPort, 'dial'>,
   phone: string,
-  showMessage: (text: string) => void,
+  showMessage: (text: string, tone?: 'error') => void,
 ): Promise<void> {
   const number = dialableNumber(phone);
   if (number === null) return;
@@ -23,5 +23,5 @@ export async function dialPhone(
   } catch {
     opened = false;
   }
-  if (!opened) showMessage('Could not open the dialer');
+  if (!opened) showMessage('Could not open the dialer', 'error');
 }

@@ -8,8 +8,8 @@ import { openOrderSheet } from './openOrderSheet';
  */
 export function homeBoardScreen(isShown: () => boolean): BoardScreen {
   return {
-    showMessage(text) {
-      if (isShown()) showMessage(text);
+    showMessage(text, tone) {
+      if (isShown()) showMessage(text, tone);
     },
     isShown,
     openSheet: openOrderSheet,

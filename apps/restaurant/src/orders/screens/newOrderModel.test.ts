@@ -42,10 +42,10 @@ describe('newOrderInfoRows', () => {
       }),
     ).toEqual([
       // The short wording: only cash on delivery is spelled out.
-      'Payment: easypaisa',
+      'Payment: Easypaisa',
       'Deliver to: House 4',
       'WhatsApp: ❌ Customer said NO',
-      'Risk: ⚠ 3 cancelled order(s)',
+      'Risk: ⚠ 3 cancelled orders',
       'Distance: 2.4 km',
       'Delivery fee (customer pays): Rs 150',
       'Platform fee: Rs 20',

@@ -16,6 +16,7 @@ import {
   relativeAge,
 } from '../order';
 import type { Order } from '../order';
+import { countText } from '../../data/countText';
 
 const STANDARD_CHOICES = [10, 15, 20, 30, 45];
 
@@ -30,7 +31,7 @@ export const acceptLabel = (minutes: number): string => `Accept · ready in ${mi
 
 /** "Ali · 3 items · 2 min ago". */
 export function newOrderCustomerLine(order: Order, now: number): string {
-  return `${customerName(order)} · ${orderItemCount(order)} items · ${relativeAge(order.createdAt, now)}`;
+  return `${customerName(order)} · ${countText(orderItemCount(order), 'item')} · ${relativeAge(order.createdAt, now)}`;
 }
 
 export interface InfoRow {
@@ -50,7 +51,7 @@ export function newOrderInfoRows(order: Order): InfoRow[] {
   const wa = orderWaConfirm(order);
   if (wa === 'yes') row('whatsapp', 'WhatsApp', '✅ Customer confirmed');
   if (wa === 'no') row('whatsapp', 'WhatsApp', '❌ Customer said NO');
-  if (customerAtRisk(order)) row('risk', 'Risk', `⚠ ${customerRiskCancels(order)} cancelled order(s)`);
+  if (customerAtRisk(order)) row('risk', 'Risk', `⚠ ${countText(customerRiskCancels(order), 'cancelled order')}`);
   const km = orderDistanceKm(order);
   if (km !== null) row('distance', 'Distance', `${km} km`);
   const fee = orderDeliveryFee(order);

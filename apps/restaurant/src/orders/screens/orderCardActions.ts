@@ -47,7 +47,7 @@ export function orderCardActions({ host, launcher, print }: OrderCardActionDeps)
     withdrawCompanyRider: (order) => withdrawCompanyRider(host, order),
     cancelNoAnswer: (order) => cancelNoAnswer(host, order),
     print,
-    dial: (phone) => dialPhone(launcher, phone, (text) => host.showMessage(text)),
+    dial: (phone) => dialPhone(launcher, phone, (text) => host.showMessage(text, 'error')),
     answerDeliverCheck: (order, answer) => answerDeliverCheck(host, order, answer),
   };
 }
