@@ -6,8 +6,8 @@ import { byTestId, freshAppPage, openSignedInHome } from './appPage.mjs';
 
 const LIVE_ORDERS = 200;
 
-/** 200 orders accepted by the shop and cooking, placed a few at a time. */
-async function seedKitchen(sandbox, count) {
+/** `count` orders accepted by the shop and cooking, placed a few at a time. */
+export async function seedKitchen(sandbox, count) {
   const staff = await sandbox.vendor();
   const ids = [];
   const place = async () => {
