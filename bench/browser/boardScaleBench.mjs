@@ -5,7 +5,7 @@
 // again, the frames it missed, its longest frame and the main thread's blocking time are
 // counted. Each order is accepted (unthrottled, not timed) before the next.
 import { byTestId, freshAppPage, openSignedInHome } from './appPage.mjs';
-import { seedKitchen } from './boardRedrawBench.mjs';
+import { seedKitchen } from './seedOrders.mjs';
 
 const CARD_TIMEOUT_MS = 20_000;
 

@@ -58,16 +58,6 @@ export function installProbe() {
   } catch {
     // An older browser without the entry type: the split is then left out.
   }
-  const framesBetween = (from, to) => {
-    const inside = frames.filter((f) => f.start >= from && f.start < to);
-    return {
-      longFrames: inside.length,
-      busyMs: inside.reduce((sum, f) => sum + (f.end - f.start), 0),
-      scriptMs: inside.reduce((sum, f) => sum + f.script, 0),
-      layoutMs: inside.reduce((sum, f) => sum + f.layout, 0),
-    };
-  };
-
   const idleSlice = () =>
     new Promise((resolve) => window.requestIdleCallback((d) => resolve(d.timeRemaining()), { timeout: 2_000 }));
   /** Resolves once the main thread has had nothing to do for three idle periods in a row. */
@@ -182,27 +172,6 @@ export function installProbe() {
     };
   }
 
-  /** Moves one kitchen order on to "ready" and times it until its card has left the Kitchen list. */
-  async function timeKitchenRedraw(id, timeoutMs) {
-    const selector = `[data-testid="home.list.kitchen"] [data-testid="orders.card.${id}"]`;
-    if (!document.querySelector(selector)) throw new Error(`order ${id} is not on the Kitchen list`);
-    const t0 = performance.now();
-    const posting = simPost(`orders/${id}/advance`).then(() => performance.now());
-    const goneAt = await until(() => document.querySelector(selector) === null, timeoutMs);
-    const postedAt = await posting;
-    const calmAt = await settled();
-    // Long-animation-frame entries are queued after their frame; give them a moment to land.
-    await new Promise((r) => setTimeout(r, 100));
-    return {
-      redrawMs: goneAt - t0,
-      postedMs: postedAt - t0,
-      ...reloadAfter(t0),
-      untilGone: framesBetween(t0, goneAt),
-      afterGone: framesBetween(goneAt, calmAt),
-      busyUntilMs: calmAt - t0,
-    };
-  }
-
   /** Every frame the page draws (requestAnimationFrame times) while `record` is on. */
   const drawn = [];
   let recording = false;
@@ -291,12 +260,7 @@ export function installProbe() {
     settled,
     ringing,
     timeNewOrder,
-    timeKitchenRedraw,
     timeIncomingOrder,
     domNodes: () => document.getElementsByTagName('*').length,
-    kitchenCards: () =>
-      [...document.querySelectorAll('[data-testid="home.list.kitchen"] [data-testid^="orders.card."]')].filter((e) =>
-        /^orders\.card\.\d+$/.test(e.getAttribute('data-testid') ?? ''),
-      ).length,
   };
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { logger } from '@zestoria/platform';
@@ -12,6 +12,7 @@ import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
 import { Icon } from '../../ui/Icon';
 import { useController } from '../../ui/useController';
+import { LIST_WINDOW } from '../../ui/listWindow';
 
 export interface HistoryPageProps {
   api: ApiClient;
@@ -51,57 +52,68 @@ export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
       });
   };
 
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <HistoryCard order={item} onPrint={onPrint} />,
+    [onPrint],
+  );
+
+  // Windowed like the live lists: a long history draws only the cards near the screen.
   return (
-    <ScrollView
+    <FlatList
       testID="history.list"
+      data={orders ?? NO_ORDERS}
+      keyExtractor={historyKey}
+      renderItem={renderItem}
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh(refreshing, refresh)}
-    >
-      {orders === null && error !== null ? (
-        <View style={styles.notice} testID="history.error">
-          <BodyText size={40}>📶</BodyText>
-          <HeadingText size={20} style={styles.centred}>
-            Could not load
-          </HeadingText>
-          <BodyText
-            size={14}
-            weight={500}
-            color={colors.hint}
-            style={[styles.centred, styles.noticeText]}
-            testID="history.error.text"
-          >
-            {error}
-          </BodyText>
-          <ZtButton
-            label="Try again"
-            kind="primary"
-            height={54}
-            onPress={() => history.loadHistory()}
-            testID="history.retry"
-            style={styles.retry}
-          />
-        </View>
-      ) : orders === null ? (
-        <View style={styles.loading} testID="history.loading">
-          <ActivityIndicator color={colors.nearBlack} />
-        </View>
-      ) : orders.length === 0 ? (
-        <View style={styles.notice} testID="history.empty">
-          <BodyText size={40}>🧾</BodyText>
-          <HeadingText size={19} style={styles.centred}>
-            No past orders yet
-          </HeadingText>
-        </View>
-      ) : (
-        orders.map((order, index) => (
-          <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
-        ))
-      )}
-    </ScrollView>
+      {...LIST_WINDOW}
+      ListEmptyComponent={
+        orders === null && error !== null ? (
+          <View style={styles.notice} testID="history.error">
+            <BodyText size={40}>📶</BodyText>
+            <HeadingText size={20} style={styles.centred}>
+              Could not load
+            </HeadingText>
+            <BodyText
+              size={14}
+              weight={500}
+              color={colors.hint}
+              style={[styles.centred, styles.noticeText]}
+              testID="history.error.text"
+            >
+              {error}
+            </BodyText>
+            <ZtButton
+              label="Try again"
+              kind="primary"
+              height={54}
+              onPress={() => history.loadHistory()}
+              testID="history.retry"
+              style={styles.retry}
+            />
+          </View>
+        ) : orders === null ? (
+          <View style={styles.loading} testID="history.loading">
+            <ActivityIndicator color={colors.nearBlack} />
+          </View>
+        ) : (
+          <View style={styles.notice} testID="history.empty">
+            <BodyText size={40}>🧾</BodyText>
+            <HeadingText size={19} style={styles.centred}>
+              No past orders yet
+            </HeadingText>
+          </View>
+        )
+      }
+    />
   );
 }
 
-function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): unknown }) {
+const NO_ORDERS: readonly Order[] = [];
+// The index keeps two rows apart when a backend lists one order twice.
+const historyKey = (order: Order, index: number): string => `h-${index}-${String(order.id)}`;
+
+const HistoryCard = memo(function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): unknown }) {
   const row = historyRow(order);
   const id = `history.card.${row.id}`;
   return (
@@ -146,7 +158,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
       ) : null}
     </View>
   );
-}
+});
 
 function reportFailure(error: unknown): void {
   logger.warn('Order history', error);
