@@ -7,7 +7,7 @@ const COOKING = 40;
 async function placeWithRetry(): Promise<{ id: number }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return (await sim<{ order: { id: number } }>('orders')).order;
+      return (await sim<{ order: { id: number } }>('orders', {})).order;
     } catch (error) {
       if (attempt === 3) throw error;
     }
@@ -57,15 +57,18 @@ test('a busy kitchen draws only the cards near the screen, and every card can be
   expect(await cardsInPage(page, 'kitchen')).toBeLessThan(COOKING / 2);
 
   const last = ids.at(-1)!;
+  const middle = ids[COOKING / 2]!;
   const card = await scrollToCard(page, 'kitchen', last);
   await expect(card).toBeVisible();
-  await expect(tid(page, `orders.card.${ids[0]}`)).toHaveCount(0);
+  await expect(tid(page, `orders.card.${middle}`)).toHaveCount(0);
+  expect(await cardsInPage(page, 'kitchen')).toBeLessThan(COOKING / 2);
 
   // The money section stays as staff left it when its card scrolls away and comes back.
-  await tid(page, `orders.card.${last}.money`).click();
-  await expect(tid(page, `orders.card.${last}.moneyLines`)).toBeVisible();
-  await tid(page, 'home.list.kitchen').evaluate((el) => el.scrollTo(0, 0));
-  await expect(card).toHaveCount(0, { timeout: 5_000 });
+  await scrollToCard(page, 'kitchen', middle);
+  await tid(page, `orders.card.${middle}.money`).click();
+  await expect(tid(page, `orders.card.${middle}.moneyLines`)).toBeVisible();
   await scrollToCard(page, 'kitchen', last);
-  await expect(tid(page, `orders.card.${last}.moneyLines`)).toBeVisible();
+  await expect(tid(page, `orders.card.${middle}`)).toHaveCount(0, { timeout: 5_000 });
+  await scrollToCard(page, 'kitchen', middle);
+  await expect(tid(page, `orders.card.${middle}.moneyLines`)).toBeVisible();
 });
