@@ -173,7 +173,7 @@ export function coldLoadRows(r, labels) {
     const floorMs = median(floor.map((x) => x.seen.signin ?? Number.NaN));
     if (floor.length > 0) {
       notes.push(
-        `Floor, ${labels[key]}: a static page with the same four start fonts preloaded and one line drawn in each, "signin" marked once they are in; ${floor.length} loads, each right after an app load of the same profile, median ${ms(floorMs)}. The app's sign-in comes ${ms(total - floorMs)} after it, of which the 1.4 s splash hold is the most.`,
+        `Floor, ${labels[key]}: a static page with the same four start fonts preloaded and one line drawn in each, "signin" marked once they are in; ${floor.length} loads, each right after an app load of the same profile, median ${ms(floorMs)}. The app's sign-in comes ${ms(total - floorMs)} after it; the 1.4 s splash hold alone, counted from the first paint, lasts until about ${seconds(splashFrom + 1400)}.`,
       );
     }
     rows[key] = {
