@@ -51,7 +51,9 @@ export async function startFloorPage(webDir) {
     path.join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${fonts
       .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">`)
-      .join('')}<style>${faces}</style></head><body>${lines}<script>document.fonts.ready.then(()=>Promise.all([...document.fonts].map((f)=>f.load()))).then(()=>requestAnimationFrame(()=>{const e=document.createElement('p');e.dataset.testid='signin';e.textContent='Sign in';document.body.append(e)}))</script></body></html>`,
+      .join(
+        '',
+      )}<style>${faces}</style></head><body>${lines}<script>document.fonts.ready.then(()=>Promise.all([...document.fonts].map((f)=>f.load()))).then(()=>requestAnimationFrame(()=>{const e=document.createElement('p');e.dataset.testid='signin';e.textContent='Sign in';document.body.append(e)}))</script></body></html>`,
   );
   const server = await serveFolder(dir);
   return {

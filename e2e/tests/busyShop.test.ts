@@ -42,7 +42,9 @@ async function cookingOrders(count: number): Promise<number[]> {
 const cardsInPage = (page: Page, list: string) =>
   page
     .locator(`[data-testid="home.list.${list}"] [data-testid^="orders.card."]`)
-    .evaluateAll((cards) => cards.filter((c) => /^orders\.card\.\d+$/.test(c.getAttribute('data-testid') ?? '')).length);
+    .evaluateAll(
+      (cards) => cards.filter((c) => /^orders\.card\.\d+$/.test(c.getAttribute('data-testid') ?? '')).length,
+    );
 
 test.beforeEach(async () => {
   await resetSandbox();

@@ -368,7 +368,12 @@ describe('home screen redraws', () => {
 
     // A second later, as on a phone: the repaint carries a clock reading the lists have not seen.
     await act(() => h.clock.advance(1_000));
-    h.api.orders = [cooking(1, at), cooking(2, at), order(3, 'ready', { createdAt: at }), order(4, 'placed', { createdAt: at })];
+    h.api.orders = [
+      cooking(1, at),
+      cooking(2, at),
+      order(3, 'ready', { createdAt: at }),
+      order(4, 'placed', { createdAt: at }),
+    ];
     await act(async () => h.stream.emit('order.placed'));
     await flush();
     // The new-order card is up over the lists, which hides them from the accessibility tree.
