@@ -54,16 +54,16 @@ export function photoRow(r, photoWorker) {
       met(ours < peer && qualityOk),
     ],
     notes: [
-      `Photo: a ${r.width} × ${r.height} JPEG of ${mb(r.inputBytes)} painted in the page with grains and leaves a few pixels across at 800 wide plus sensor noise, so quality 90 at 800 × 600 is over the ${kb(r.limitBytes)} limit and the quality search runs (compressPhoto encoded: ${r.encodes.join(', ')}). Longest side 800 (the dish editor's). Four ways, interleaved round by round with the starting one rotated, ${rounds} rounds after one warm-up round, medians: ours on the page ${ms(ours)} (open ${ms(step('open'))}, scaling ${ms(step('scale'))}, ${steps[0]?.encodeJpeg.calls ?? 0} encodings ${ms(step('encodeJpeg'))}); ours through the app's photo worker ${ms(time('oursWorker'))}; ours with the JavaScript area filter (the fallback, and the path before the browser scaled) ${ms(time('oursBox'))}; browser-image-compression 2.0.2 (maxSizeMB ${(r.limitBytes / 1024 / 1024).toFixed(4)}, maxWidthOrHeight 800, initialQuality 0.9, on the page: its worker option loads the library from a CDN) ${ms(peer)}.`,
-      `Quality against an area average of the whole source at each result's own size (PSNR over R, G, B; SSIM on luma in 8 × 8 windows): ours ${show('ours')}; JS filter ${show('oursBox')}; peer ${show('peer')}. The browser's scaling alone, before any JPEG, is ${db(r.scaledPsnr)} from the area average at 800 × 600. The peer stops at a smaller size, so its PSNR is against a reference of that size.`,
+      `Photo: a ${r.width} × ${r.height} JPEG of ${mb(r.inputBytes)} painted in the page with grains and leaves a few pixels across at 800 wide plus sensor noise, so quality 90 at 800 × 600 is over the ${kb(r.limitBytes)} limit and the quality search runs (compressPhoto encoded: ${r.encodes.join(', ')}). Longest side 800 (the dish editor's). Five ways, interleaved round by round with the starting one rotated, ${rounds} rounds after one warm-up round, medians: ours on the page ${ms(ours)} (open ${ms(step('open'))}, scaling ${ms(step('scale'))}, ${steps[0]?.encodeJpeg.calls ?? 0} encodings ${ms(step('encodeJpeg'))}); ours through the app's photo worker ${ms(time('oursWorker'))}; ours with the JavaScript area filter (the fallback, and the path before the browser scaled) ${ms(time('oursBox'))}; browser-image-compression 2.0.2 (maxSizeMB ${(r.limitBytes / 1024 / 1024).toFixed(4)}, maxWidthOrHeight 800, initialQuality 0.9) on the page ${ms(peer)}, in its own worker ${ms(time('peerWorker'))}.`,
+      `Quality against an area average of the whole source at each result's own size (PSNR over R, G, B; SSIM on luma in 8 × 8 windows): ours ${show('ours')}; JS filter ${show('oursBox')}; peer ${show('peer')}; peer in its worker ${show('peerWorker')}. The browser's scaling alone, before any JPEG, is ${db(r.scaledPsnr)} from the area average at 800 × 600. The peer stops at a smaller size, so its PSNR is against a reference of that size.`,
     ],
     blockRow: {
       cells: [
-        `longest beat gap: in the app's worker ${ms(blocked('oursWorker'))}; on the page ours ${ms(blocked('ours'))}, JS filter ${ms(blocked('oursBox'))}, peer ${ms(blocked('peer'))}`,
+        `longest beat gap, each in its own worker: ours ${ms(blocked('oursWorker'))}, browser-image-compression ${ms(blocked('peerWorker'))} (${rounds} rounds); on the page: ours ${ms(blocked('ours'))}, JS filter ${ms(blocked('oursBox'))}, peer ${ms(blocked('peer'))}`,
         photoWorker ? met(blocked('oursWorker') <= 50) : 'NO (no photo worker in the build)',
       ],
       notes: [
-        `Main thread: a heartbeat on the page (a chain of 5 ms timers) records the longest gap between beats while each call runs; medians over the same rounds. The long-task observer is not used: headless Chromium reports no long tasks. The app calls \`compressInBackground\`, which shrinks in the photo worker${photoWorker ? ' the web build ships' : ''}; what remains on the page there is posting the bytes and taking the reply.`,
+        `Main thread: a heartbeat on the page (a chain of 5 ms timers) records the longest gap between beats while each call runs; medians over the same ${rounds} interleaved rounds (worst: ours in its worker ${ms(Math.max(...of('oursWorker').map((x) => x.blockedMs)))}, the peer in its worker ${ms(Math.max(...of('peerWorker').map((x) => x.blockedMs)))}). browser-image-compression runs in its own worker too (useWebWorker, its libURL pointed at a copy of its script served beside the page), taking ${ms(time('peerWorker'))} a photo there. The long-task observer is not used: headless Chromium reports no long tasks. The app calls \`compressInBackground\`, which shrinks in the photo worker${photoWorker ? ' the web build ships' : ''}; what remains on the page there is posting the bytes and taking the reply.`,
       ],
     },
   };
@@ -93,37 +93,12 @@ export function boardLoadRow(r) {
   };
 }
 
-export function boardRedrawRow(r) {
-  const redraw = r.runs.map((x) => x.redrawMs);
-  const p50 = median(redraw);
-  const p95 = percentile(redraw, 0.95);
-  const reply = median(r.runs.map((x) => x.reloadHeaders ?? Number.NaN));
-  const script = median(r.runs.map((x) => x.untilGone.scriptMs));
-  const layout = median(r.runs.map((x) => x.untilGone.layoutMs));
-  const after = median(r.runs.map((x) => x.afterGone.busyMs));
-  const busy = median(r.runs.map((x) => x.busyUntilMs));
-  const ok = p95 <= 100;
-  const notes = [
-    `Redraw: the web app signed in with ${r.liveOrders} live orders, all on the Kitchen list (${r.cardsOnKitchenList} cards drawn); the simulator moves one on to "ready" and the page times, with performance.now() and a MutationObserver, from that request until the order's card has left the Kitchen list. That covers the sandbox's change, the "order.ready" event, the reload of all ${r.liveOrders} orders (${kb(r.replyBytes)}) and React redrawing the lists. ${r.runs.length} changes after one warm-up.`,
-  ];
-  if (!ok) {
-    notes.push(
-      `Why the redraw misses: the reply's headers arrive ${ms(reply)} after the change; then the main thread runs ${ms(script)} of script in one long frame (style and layout only ${ms(layout)}). A CPU profile of an unminified build (taken when this benchmark was written) put it in React re-rendering every one of the ${r.cardsOnKitchenList} cards through react-native-web (createElement, createDOMProps, styleq): each reload gives every order a new object and the snapshot a new \`now\`, so no card can be skipped. The stats reload that follows every changed list repaints the whole home screen once more (${ms(after)} busy), so the page is blocked about ${seconds(busy)} per change.`,
-      "App fixes (not made here): keep an unchanged order's previous object across reloads in `OrderBoard` and wrap `ActiveOrderCard` in `React.memo`, with `now` moving per minute rather than per repaint; keep a stats change from re-rendering the lists; draw the lists with a virtualised list (FlatList) so only the cards on screen are built.",
-    );
-  }
-  return {
-    cells: [`median ${ms(p50)}, p95 ${ms(p95)} (${r.runs.length} changes); reply in ${ms(reply)}`, met(ok)],
-    notes,
-  };
-}
-
 export function promptUpRow(r) {
   const prompt = r.samples.map((x) => x.promptMs);
   const p95 = percentile(prompt, 0.95);
   const wrong = r.samples.filter((x) => !x.rightOrder).length;
   const notes = [
-    `Order to prompt, stream up: the page posts the order to "/sandbox/orders" itself and times, with performance.now(), until "neworder.card" is in the page and the ring's <audio> element is not paused (each order accepted before the next; one warm-up order not counted; the page is driven without a user gesture of its own, so the ring counts only when the page could start it). Ring after p50 ${ms(median(r.samples.map((x) => x.ringMs)))}; the order reload starts p50 ${ms(median(r.samples.map((x) => x.reloadStart ?? Number.NaN)))} after the insert. The card fades in over its 250 ms entrance and is fully drawn at p95 ${ms(
+    `Order to prompt, stream up, with ${r.liveOrders} orders already cooking (on the Kitchen list): the page posts the order to "/sandbox/orders" itself and times, with performance.now(), until "neworder.card" is in the page and the ring's <audio> element is not paused (each order accepted before the next; one warm-up order not counted; the page is driven without a user gesture of its own, so the ring counts only when the page could start it). Ring after p50 ${ms(median(r.samples.map((x) => x.ringMs)))}; the order reload starts p50 ${ms(median(r.samples.map((x) => x.reloadStart ?? Number.NaN)))} after the insert. The card fades in over its 250 ms entrance and is fully drawn at p95 ${ms(
       percentile(
         r.samples.map((x) => x.opaqueMs ?? Number.NaN),
         0.95,
@@ -166,7 +141,7 @@ export function promptDownRow(r) {
   };
 }
 
-const COLD_TARGETS = { loopback: 2000, '4G': 2600, '3G': 4000 };
+const COLD_TARGETS = { loopback: 2000, '4G': 2600, '3G': 1800 };
 
 /** One row per network profile; the notes say what bounds the time. */
 export function coldLoadRows(r, labels) {
@@ -194,9 +169,16 @@ export function coldLoadRows(r, labels) {
         `Why ${key} misses: the splash is first seen only at ${ms(splashFrom)} and the 1.4 s hold follows it. Before the splash the phone-speed CPU runs the start bundle: react-dom and react-native-web are most of it (about 1.1 MB of their source in the start bundle), the app's own start code a small part. Reaching the target needs the splash some ${ms(total - COLD_TARGETS[key])} sooner, that is less script before the first frame.`,
       );
     }
+    const floor = r.floorByProfile?.[key] ?? [];
+    const floorMs = median(floor.map((x) => x.seen.signin ?? Number.NaN));
+    if (floor.length > 0) {
+      notes.push(
+        `Floor, ${labels[key]}: a static page with the same four start fonts preloaded and one line drawn in each, "signin" marked once they are in; ${floor.length} loads, each right after an app load of the same profile, median ${ms(floorMs)}. The app's sign-in comes ${ms(total - floorMs)} after it; the 1.4 s splash hold alone, counted from the first paint, lasts until about ${seconds(splashFrom + 1400)}.`,
+      );
+    }
     rows[key] = {
       cells: [
-        `median ${seconds(total)} (${loads.length} loads); splash painted at ${ms(pageSplash)}, the app's from ${ms(splash)}`,
+        `median ${seconds(total)} (${loads.length} loads); floor ${floor.length > 0 ? ms(floorMs) : '–'}; splash painted at ${ms(pageSplash)}, the app's from ${ms(splash)}`,
         met(total <= COLD_TARGETS[key]),
       ],
       notes,
@@ -206,6 +188,9 @@ export function coldLoadRows(r, labels) {
 }
 
 /** `wasmAtStart`: whether the cold loads fetched canvaskit.wasm (undefined when they did not run). */
+/** Script before the sign-in screen may draw. */
+const START_JS_LIMIT = 600 * 1024;
+
 export function bundleRow(s, wasmAtStart) {
   const sum = (list, key) => list.reduce((t, f) => t + f[key], 0);
   const start = s.js.filter((f) => f.atStart);
@@ -217,7 +202,7 @@ export function bundleRow(s, wasmAtStart) {
     s.wasm ? `canvaskit.wasm ${mb(s.wasm.bytes)} (gzip ${mb(s.wasm.gzip)})` : 'no canvaskit.wasm',
   ].join('; ');
   return {
-    cells: [value, met(startBytes <= 1000 * 1024)],
+    cells: [value, met(startBytes <= START_JS_LIMIT)],
     notes: [
       `Start fonts: ${s.fonts.length > 0 ? s.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') : 'none found'}${s.preloaded ? ', preloaded by index.html' : ''}.${s.startPathIconFonts.length > 0 ? ` Also in the build: ${s.startPathIconFonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}.` : ''}`,
       `Bundles: ${s.js.map((f) => `${f.name} ${kb(f.bytes)}${f.atStart ? ' (at start)' : ''}`).join(', ')}.` +
@@ -246,3 +231,46 @@ export function renderTable(rows) {
   const cell = (s) => String(s).replace(/\|/g, '\\|');
   return [head, head.map(() => '---'), ...rows].map((r) => `| ${r.map(cell).join(' | ')} |`).join('\n');
 }
+
+/** The per-order table: one row per shop size, the ratio on the largest. */
+export function boardScaleRows(r) {
+  const rows = {};
+  const at = (s) => {
+    const runs = s.runs;
+    return {
+      dom: median(runs.map((x) => x.domNodes)),
+      card: median(runs.map((x) => x.cardMs)),
+      dropped: median(runs.map((x) => x.droppedFrames)),
+      longest: median(runs.map((x) => x.longestFrameMs)),
+      worst: Math.max(...runs.map((x) => x.longestFrameMs)),
+      blocked: median(runs.map((x) => x.blockedMs)),
+      worstBlocked: Math.max(...runs.map((x) => x.blockedMs)),
+    };
+  };
+  const first = r.bySize[0];
+  const base = first ? at(first) : null;
+  for (const s of r.bySize) {
+    const m = at(s);
+    const ok = m.worstBlocked <= 50 && m.worst <= 100;
+    const last = s === r.bySize.at(-1) && s !== first;
+    const cardRatio = last ? m.card / base.card : null;
+    // Blocking near zero makes a ratio of noise: a floor of one frame (16.7 ms) under both.
+    const blockedRatio = last ? Math.max(m.blocked, 16.7) / Math.max(base.blocked, 16.7) : null;
+    const ratioOk = !last || (cardRatio <= 1.5 && blockedRatio <= 1.5);
+    rows[s.size] = {
+      cells: [
+        `${fmtNodes(m.dom)} DOM nodes; new order → card ${ms(m.card)}; dropped frames ${m.dropped}; longest frame ${ms(m.longest)} (worst ${ms(m.worst)}); main thread blocked ${ms(m.blocked)} (worst ${ms(m.worstBlocked)})${last ? `; ${s.size} / ${first.size}: card ${cardRatio.toFixed(2)}×, blocked ${blockedRatio.toFixed(2)}×` : ''}`,
+        met(ok && ratioOk),
+      ],
+      notes:
+        s === first
+          ? [
+              `Per incoming order (web build, Chromium, CPU slowed ${r.cpu}× through the DevTools protocol): a fresh page signed in on a shop with ${r.bySize.map((x) => `${x.size} (${x.liveOrders} live)`).join(', ')} orders cooking, the Kitchen, Out and New lists each shown once (the pager keeps them built). The page itself posts an order to "/sandbox/orders" and times until "neworder.card" is up and the order's card is on the New list (new order → card); from the post until 2 s after that, requestAnimationFrame times give the dropped frames (each gap counted in 16.7 ms frames, less one) and the longest frame, and long animation frames give the main thread blocked (each one's time past 50 ms, as total blocking time counts long tasks). ${first.runs.length} orders per size after one warm-up, each accepted (unthrottled, untimed) before the next; medians, and the worst of the ${first.runs.length}. Target per size: worst blocked ≤ 50 ms and no frame over 100 ms; on the largest, new order → card and blocked (each at least one frame) ≤ 1.5× the smallest's. The live orders reply at the largest size: ${kb(r.bySize.at(-1).replyBytes)}. The reload's reply headers arrive, median, ${r.bySize.map((x) => `${ms(median(x.runs.map((y) => y.reloadHeaders ?? Number.NaN)))} at ${x.size}`).join(', ')} after the post: the sandbox's share of new order → card, which grows with the list it sends in full.`,
+            ]
+          : [],
+    };
+  }
+  return rows;
+}
+
+const fmtNodes = (n) => (n >= 1000 ? `${(n / 1000).toFixed(1)} k` : String(Math.round(n)));

@@ -6,8 +6,8 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, findChromium, webDist } from '../scripts/lib.mjs';
-import { benchBoardRedraw } from './browser/boardRedrawBench.mjs';
-import { benchColdLoad, PROFILES } from './browser/coldLoadBench.mjs';
+import { benchBoardScale } from './browser/boardScaleBench.mjs';
+import { benchColdLoad, PROFILES, startFloorPage } from './browser/coldLoadBench.mjs';
 import { benchCompressPhoto } from './browser/compressPhotoBench.mjs';
 import { launchChromium } from './browser/launchChromium.mjs';
 import { benchPromptStreamDown, benchPromptStreamUp } from './browser/orderPromptBench.mjs';
@@ -35,8 +35,13 @@ const NAMES = {
   photoHeavy: ['The same on a far busier photo (quality search over several sizes; Chromium)', '–'],
   photoBlock: ['Main thread held while shrinking a photo (Chromium, heartbeat)', "≤ 50 ms in the app's worker"],
   boardLoad: ['Board loadOrders → lists, 200 orders (Node)', '≤ 100 ms'],
-  boardRedraw: ['Board redraw after an order.* event, 200 live orders (Chromium)', '≤ 100 ms'],
-  promptUp: ['Order → card + ring, stream up (Chromium)', 'p95 ≤ 300 ms'],
+  board50: ['Per incoming order, 50 active orders, 4× CPU (Chromium)', 'blocked ≤ 50 ms, no frame over 100 ms'],
+  board200: ['Per incoming order, 200 active orders, 4× CPU (Chromium)', 'blocked ≤ 50 ms, no frame over 100 ms'],
+  board500: [
+    'Per incoming order, 500 active orders, 4× CPU (Chromium)',
+    'blocked ≤ 50 ms, no frame over 100 ms; 500 / 50 ≤ 1.5',
+  ],
+  promptUp: ['Order → card + ring, stream up, 200 live orders (Chromium)', 'p95 ≤ 300 ms'],
   promptDown: ['Order → card + ring, stream down (Chromium)', 'largest ≤ 31 s'],
   eventOne: ['Order → event, 1 client, sandbox vs bare node:http (Node)', '–'],
   eventMany: ['Order → event, 200 clients, sandbox vs bare node:http (Node)', '–'],
@@ -46,8 +51,8 @@ const NAMES = {
   eventBytes: ['Live orders list on the wire, 500 live orders (Node)', '≤ 30 KB compressed; 0 KB body when unchanged'],
   coldLoad: ['Cold load to sign-in, loopback (Chromium, fresh context)', '≤ 2 s'],
   cold4G: ['Cold load to sign-in, 4G + 4× CPU (Chromium)', '≤ 2.6 s'],
-  cold3G: ['Cold load to sign-in, 3G + 4× CPU (Chromium)', '≤ 4.0 s'],
-  sizes: ['Web build sizes', 'JS at start ≤ 1,000 KB'],
+  cold3G: ['Cold load to sign-in, 3G + 4× CPU (Chromium)', '≤ 1.8 s'],
+  sizes: ['Web build sizes', 'JS at start ≤ 600 KB'],
 };
 const ORDER = Object.keys(NAMES);
 
@@ -101,7 +106,7 @@ export async function runBench({ root }) {
     if (browserProblem) {
       await nodeBenches();
       await step('boardLoad', () => runNodeBench(root, 'bench/node/boardBench.ts'), report.boardLoadRow);
-      for (const key of ['photo', 'photoHeavy', 'photoBlock', 'boardRedraw', 'promptUp', 'promptDown', 'coldLoad', 'cold4G', 'cold3G', 'sizes']) {
+      for (const key of ['photo', 'photoHeavy', 'photoBlock', 'board50', 'board200', 'board500', 'promptUp', 'promptDown', 'coldLoad', 'cold4G', 'cold3G', 'sizes']) {
         results.set(key, report.failedRow(browserProblem));
       }
       return;
@@ -144,7 +149,8 @@ export async function runBench({ root }) {
     const photoWorker = existsSync(path.join(webDir, 'photo-worker.js'));
     await step(
       'photo',
-      () => benchCompressPhoto({ root, browser, runs: 10 }),
+      // At least 30 rounds: the main-thread row reads its medians and worst cases from these.
+      () => benchCompressPhoto({ root, browser, runs: 30 }),
       (r) => {
         const row = report.photoRow(r, photoWorker);
         results.set('photoBlock', row.blockRow);
@@ -194,7 +200,15 @@ export async function runBench({ root }) {
     let cold = null;
     await step(
       'coldLoad',
-      async () => (cold = await benchColdLoad({ browser, baseUrl: sandbox.url, runs: 7, firstRuns: 2 })),
+      async () => {
+        const floor = await startFloorPage(webDir);
+        try {
+          cold = await benchColdLoad({ browser, baseUrl: sandbox.url, floorUrl: floor.url, runs: 20, firstRuns: 2 });
+          return cold;
+        } finally {
+          await floor.close();
+        }
+      },
       (r) => {
         const labels = Object.fromEntries(Object.entries(PROFILES).map(([k, p]) => [k, p.label]));
         const rows = report.coldLoadRows(r, labels);
@@ -213,22 +227,40 @@ export async function runBench({ root }) {
     const replyFile = path.join(tmp, 'orders-reply.json');
     if (hasHome) {
       await step(
-        'boardRedraw',
-        () => benchBoardRedraw({ browser, sandbox, samples: 30, replyFile }),
-        report.boardRedrawRow,
+        'board50',
+        () =>
+          benchBoardScale({
+            browser,
+            sandbox,
+            sizes: [50, 200, 500],
+            samples: 10,
+            onReply: (text) => writeFileSync(replyFile, text),
+          }),
+        (r) => {
+          const rows = report.boardScaleRows(r);
+          results.set('board200', rows[200]);
+          results.set('board500', rows[500]);
+          return rows[50];
+        },
       );
     } else {
-      results.set('boardRedraw', report.unavailableRow('the home screen is not in this build'));
+      for (const key of ['board50', 'board200', 'board500']) {
+        results.set(key, report.unavailableRow('the home screen is not in this build'));
+      }
     }
     await step(
       'boardLoad',
-      // The sandbox's own reply for 200 live orders when the redraw run made one.
+      // The sandbox's own reply for 200 live orders when the per-order run made one.
       () => runNodeBench(root, 'bench/node/boardBench.ts', existsSync(replyFile) ? [replyFile] : []),
       report.boardLoadRow,
     );
 
     if (hasHome && hasCard) {
-      await step('promptUp', () => benchPromptStreamUp({ browser, sandbox, orders: 50 }), report.promptUpRow);
+      await step(
+        'promptUp',
+        () => benchPromptStreamUp({ browser, sandbox, orders: 50, liveOrders: 200 }),
+        report.promptUpRow,
+      );
       log('Waiting for the stream-down run to finish…');
       await step('promptDown', async () => (await down).done, report.promptDownRow);
     } else {

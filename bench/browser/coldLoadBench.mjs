@@ -3,7 +3,11 @@
 // phone's CPU (Chromium's own throttling through the DevTools protocol). The usual start has
 // the permission intro answered already; the very first start shows the intro instead, timed
 // on its own on loopback.
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { byTestId, freshAppPage } from './appPage.mjs';
+import { serveFolder } from './staticServer.mjs';
 
 const mbit = (n) => (n * 1_000_000) / 8;
 
@@ -25,6 +29,42 @@ export const PROFILES = {
     cpu: 4,
   },
 };
+
+/**
+ * The floor beside the app: a static page that preloads the very fonts index.html preloads and
+ * draws a line in each, marking "signin" once they are in. No script of the app: what is left is
+ * the network, the fonts and the browser's first frame under the same profile.
+ */
+export async function startFloorPage(webDir) {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const fonts = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zt-bench-floor-'));
+  for (const font of fonts) {
+    mkdirSync(path.dirname(path.join(dir, font)), { recursive: true });
+    copyFileSync(path.join(webDir, font), path.join(dir, font));
+  }
+  const faces = fonts
+    .map((font, i) => `@font-face{font-family:F${i};src:url(${font}) format("woff2");font-display:block}`)
+    .join('');
+  const lines = fonts.map((_, i) => `<p style="font-family:F${i}">Sign in to your restaurant</p>`).join('');
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${fonts
+      .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">`)
+      .join(
+        '',
+      )}<style>${faces}</style></head><body>${lines}<script>document.fonts.ready.then(()=>Promise.all([...document.fonts].map((f)=>f.load()))).then(()=>requestAnimationFrame(()=>{const e=document.createElement('p');e.dataset.testid='signin';e.textContent='Sign in';document.body.append(e)}))</script></body></html>`,
+  );
+  const server = await serveFolder(dir);
+  return {
+    url: server.url,
+    fonts: fonts.length,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 async function oneLoad(browser, baseUrl, introAnswered, profile = PROFILES.loopback) {
   const { context, page } = await freshAppPage(browser, { introAnswered });
@@ -66,19 +106,28 @@ async function oneLoad(browser, baseUrl, introAnswered, profile = PROFILES.loopb
 export async function benchColdLoad({
   browser,
   baseUrl,
+  floorUrl = null,
   runs = 5,
   firstRuns = 2,
   profiles = ['loopback', '4G', '3G'],
 }) {
   // One unmeasured load, so the sandbox and the disk have read every file once.
   await oneLoad(browser, baseUrl, true);
+  if (floorUrl) await oneLoad(browser, floorUrl, true);
   const byProfile = {};
-  for (const key of profiles) byProfile[key] = [];
-  // Interleaved, so a busier moment of the machine falls on every profile alike.
+  const floorByProfile = {};
+  for (const key of profiles) {
+    byProfile[key] = [];
+    floorByProfile[key] = [];
+  }
+  // Interleaved, so a busier moment of the machine falls on every profile, and on the floor, alike.
   for (let i = 0; i < runs; i++) {
-    for (const key of profiles) byProfile[key].push(await oneLoad(browser, baseUrl, true, PROFILES[key]));
+    for (const key of profiles) {
+      byProfile[key].push(await oneLoad(browser, baseUrl, true, PROFILES[key]));
+      if (floorUrl) floorByProfile[key].push(await oneLoad(browser, floorUrl, true, PROFILES[key]));
+    }
   }
   const firstStarts = [];
   for (let i = 0; i < firstRuns; i++) firstStarts.push(await oneLoad(browser, baseUrl, false));
-  return { loads: byProfile.loopback ?? [], byProfile, firstStarts };
+  return { loads: byProfile.loopback ?? [], byProfile, floorByProfile: floorUrl ? floorByProfile : null, firstStarts };
 }

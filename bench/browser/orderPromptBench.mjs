@@ -8,6 +8,7 @@
 // the page could really start it.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { byTestId, evaluateQuietly, freshAppPage, openSignedInHome } from './appPage.mjs';
+import { seedKitchen } from './seedOrders.mjs';
 
 const CARD_TIMEOUT_MS = 10_000;
 /** Longer than the board's 30-second reload plus a slow reply. */
@@ -16,10 +17,12 @@ const BOARD_PERIOD_S = 30;
 /** Past a browser's transient user activation (5 s in Chromium). */
 const AFTER_TOUCH_MS = 6_000;
 
-async function signedInOnEmptyShop(browser, sandbox) {
+/** `liveOrders` orders already cooking before the page opens, as in a busy shop. */
+async function signedInOnEmptyShop(browser, sandbox, liveOrders = 0) {
   await sandbox.sim('reset', { scenario: 'empty' });
   await sandbox.sim('status', { reset: true });
   await sandbox.sim('streams/refuse', { refuse: false });
+  if (liveOrders > 0) await seedKitchen(sandbox, liveOrders);
   const { context, page } = await freshAppPage(browser);
   await openSignedInHome(page, sandbox.url);
   return { context, page };
@@ -60,8 +63,8 @@ async function firstRingLongAfterTouch(page) {
   return rang;
 }
 
-export async function benchPromptStreamUp({ browser, sandbox, orders = 50 }) {
-  const { context, page } = await signedInOnEmptyShop(browser, sandbox);
+export async function benchPromptStreamUp({ browser, sandbox, orders = 50, liveOrders = 0 }) {
+  const { context, page } = await signedInOnEmptyShop(browser, sandbox, liveOrders);
   try {
     const firstRingSounded = await firstRingLongAfterTouch(page);
     // Right after the Accept tap the page may start sound, and once its ring element has
@@ -69,7 +72,7 @@ export async function benchPromptStreamUp({ browser, sandbox, orders = 50 }) {
     const warmup = await promptAndAccept(page, CARD_TIMEOUT_MS);
     const samples = [];
     for (let i = 0; i < orders; i++) samples.push(await promptAndAccept(page, CARD_TIMEOUT_MS));
-    return { firstRingSounded, warmup, samples };
+    return { firstRingSounded, warmup, samples, liveOrders };
   } finally {
     await context.close();
   }

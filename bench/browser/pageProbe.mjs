@@ -58,16 +58,6 @@ export function installProbe() {
   } catch {
     // An older browser without the entry type: the split is then left out.
   }
-  const framesBetween = (from, to) => {
-    const inside = frames.filter((f) => f.start >= from && f.start < to);
-    return {
-      longFrames: inside.length,
-      busyMs: inside.reduce((sum, f) => sum + (f.end - f.start), 0),
-      scriptMs: inside.reduce((sum, f) => sum + f.script, 0),
-      layoutMs: inside.reduce((sum, f) => sum + f.layout, 0),
-    };
-  };
-
   const idleSlice = () =>
     new Promise((resolve) => window.requestIdleCallback((d) => resolve(d.timeRemaining()), { timeout: 2_000 }));
   /** Resolves once the main thread has had nothing to do for three idle periods in a row. */
@@ -182,24 +172,72 @@ export function installProbe() {
     };
   }
 
-  /** Moves one kitchen order on to "ready" and times it until its card has left the Kitchen list. */
-  async function timeKitchenRedraw(id, timeoutMs) {
-    const selector = `[data-testid="home.list.kitchen"] [data-testid="orders.card.${id}"]`;
-    if (!document.querySelector(selector)) throw new Error(`order ${id} is not on the Kitchen list`);
+  /** Every frame the page draws (requestAnimationFrame times) while `record` is on. */
+  const drawn = [];
+  let recording = false;
+  const onFrame = (t) => {
+    if (!recording) return;
+    drawn.push(t);
+    requestAnimationFrame(onFrame);
+  };
+  const FRAME_MS = 1000 / 60;
+  const AFTER_CARD_MS = 2_000;
+
+  /**
+   * Places an order through the simulator and times it until the new-order card is up and the
+   * order's own card is on the New list; from the order until 2 s after that, counts the frames
+   * it missed, its longest frame and the main thread's blocking time (each long animation
+   * frame's time past 50 ms, as total blocking time counts long tasks).
+   */
+  async function timeIncomingOrder(timeoutMs) {
+    await settled();
+    drawn.length = 0;
+    recording = true;
+    requestAnimationFrame(onFrame);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const t0 = performance.now();
-    const posting = simPost(`orders/${id}/advance`).then(() => performance.now());
-    const goneAt = await until(() => document.querySelector(selector) === null, timeoutMs);
-    const postedAt = await posting;
-    const calmAt = await settled();
-    // Long-animation-frame entries are queued after their frame; give them a moment to land.
+    let posted = null;
+    for (let attempt = 0; attempt < 3 && (posted === null || posted.error); attempt++) {
+      posted = await simPost('orders').then(
+        (json) => ({ order: json.order }),
+        (error) => ({ error: String(error?.message ?? error) }),
+      );
+    }
+    if (posted.error) throw new Error(`The simulator placed no order: ${posted.error}`);
+    const id = posted.order.id;
+    const listCard = `[data-testid="home.list.new"] [data-testid="orders.card.${id}"]`;
+    const [cardAt, listAt] = await Promise.all([
+      until(() => card() !== null, timeoutMs),
+      until(() => document.querySelector(listCard) !== null, timeoutMs),
+    ]);
+    // The prompt's entrance and ring pulse keep frames coming, so the page never goes idle
+    // while it is up: the window closes a fixed time after both cards are there, long enough for
+    // the reload's follow-ups (the stats reload and its repaint).
+    await new Promise((r) => setTimeout(r, AFTER_CARD_MS));
+    const calmAt = performance.now();
+    recording = false;
     await new Promise((r) => setTimeout(r, 100));
+    const inside = frames.filter((f) => f.start >= t0 - FRAME_MS && f.start < calmAt);
+    const times = drawn.filter((t) => t >= t0 - FRAME_MS);
+    let dropped = 0;
+    let longest = 0;
+    for (let i = 1; i < times.length; i++) {
+      const gap = times[i] - times[i - 1];
+      longest = Math.max(longest, gap);
+      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    }
     return {
-      redrawMs: goneAt - t0,
-      postedMs: postedAt - t0,
+      id,
+      cardMs: cardAt - t0,
+      listCardMs: listAt - t0,
+      calmMs: calmAt - t0,
+      frames: times.length,
+      droppedFrames: dropped,
+      longestFrameMs: Math.max(longest, ...inside.map((f) => f.end - f.start)),
+      blockedMs: inside.reduce((sum, f) => sum + Math.max(0, f.end - f.start - 50), 0),
+      longFrames: inside.length,
+      domNodes: document.getElementsByTagName('*').length,
       ...reloadAfter(t0),
-      untilGone: framesBetween(t0, goneAt),
-      afterGone: framesBetween(goneAt, calmAt),
-      busyUntilMs: calmAt - t0,
     };
   }
 
@@ -222,10 +260,7 @@ export function installProbe() {
     settled,
     ringing,
     timeNewOrder,
-    timeKitchenRedraw,
-    kitchenCards: () =>
-      [...document.querySelectorAll('[data-testid="home.list.kitchen"] [data-testid^="orders.card."]')].filter((e) =>
-        /^orders\.card\.\d+$/.test(e.getAttribute('data-testid') ?? ''),
-      ).length,
+    timeIncomingOrder,
+    domNodes: () => document.getElementsByTagName('*').length,
   };
 }

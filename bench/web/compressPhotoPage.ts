@@ -6,8 +6,9 @@
 //   ours-worker the app's own path, `compressInBackground` through the build's photo worker;
 //   oursBox     `compressPhoto` with the codec's JavaScript area filter (its fallback where the
 //               browser cannot scale, and the app's path before the browser scaled);
-//   peer        browser-image-compression with the same limits, on the page (its worker
-//               option loads the library from a CDN, which the bench may not reach).
+//   peer        browser-image-compression with the same limits, on the page;
+//   peerWorker  the same in its own web worker, the library loaded from this page's server
+//               (its libURL; by default it would come from a CDN the bench may not reach).
 // A heartbeat on the page (a 5 ms timer chain) measures how long the main thread was held.
 // Each result is compared with an area-average reference of the source at the result's size.
 import imageCompression from 'browser-image-compression';
@@ -19,7 +20,7 @@ import { boxResize } from '../../packages/platform/src/imageCodec/pixels';
 import type { Bitmap, ImageCodecPort, ScalableImage } from '../../packages/platform/src/types';
 import { seededRandom } from '../../sandbox/src/seed/seededRandom';
 
-export type Variant = 'ours' | 'oursWorker' | 'oursBox' | 'peer';
+export type Variant = 'ours' | 'oursWorker' | 'oursBox' | 'peer' | 'peerWorker';
 
 interface RunResult {
   variant: Variant;
@@ -217,12 +218,16 @@ function compare(a: Bitmap, b: Bitmap): { psnr: number; ssim: number } {
   return { psnr, ssim: sum / windows };
 }
 
-async function peer(photo: Uint8Array, longestSide: number): Promise<Uint8Array> {
+/** The library's own script, served beside this page, for its worker. */
+const PEER_LIB = '/browser-image-compression.js';
+
+async function peer(photo: Uint8Array, longestSide: number, inWorker = false): Promise<Uint8Array> {
   const file = new File([photo.slice()], 'photo.jpg', { type: 'image/jpeg' });
   const out = await imageCompression(file, {
     maxSizeMB: PHOTO_SIZE_LIMIT / 1024 / 1024,
     maxWidthOrHeight: longestSide,
-    useWebWorker: false,
+    useWebWorker: inWorker,
+    ...(inWorker ? { libURL: new URL(PEER_LIB, window.location.href).href } : {}),
     initialQuality: 0.9,
     fileType: 'image/jpeg',
   });
@@ -250,7 +255,7 @@ async function run(
     resize: (b, w, h) => codec.resize(b, w, h),
     encodeJpeg: (b, q) => codec.encodeJpeg(b, q),
   };
-  const variants: Variant[] = ['ours', 'oursWorker', 'oursBox', 'peer'];
+  const variants: Variant[] = ['ours', 'oursWorker', 'oursBox', 'peer', 'peerWorker'];
   for (let round = 0; round < rounds; round++) {
     // Each round starts with another variant, so none always meets a freshly collected heap.
     const order = variants.map((_, i) => variants[(i + round) % variants.length]!);
@@ -266,7 +271,7 @@ async function run(
             ? compressInBackground(codec, photo, longestSide)
             : variant === 'oursBox'
               ? compressPhoto(boxCodec, photo, longestSide)
-              : peer(photo, longestSide),
+              : peer(photo, longestSide, variant === 'peerWorker'),
       );
       const totalMs = performance.now() - start;
       if (round === 0) continue;

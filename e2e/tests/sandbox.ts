@@ -269,3 +269,30 @@ export async function openHomeAt(page: Page, url: string): Promise<void> {
   await expect(tid(page, 'home.live')).toContainText('Live', { timeout: 15_000 });
   await tid(page, 'home.header').click({ position: { x: 5, y: 5 } });
 }
+
+/**
+ * The order lists draw only the cards near the screen. Scrolls list `list` ("new", "kitchen",
+ * "out") from its top a screen at a time until the order's card is in the page, then brings it
+ * into view.
+ */
+export async function scrollToCard(page: Page, list: 'new' | 'kitchen' | 'out', id: number) {
+  const card = tid(page, `orders.card.${id}`);
+  const scroller = tid(page, `home.list.${list}`);
+  if ((await card.count()) === 0) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  }
+  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * 0.8);
+      return el.scrollTop !== before;
+    });
+    // New cells are drawn between frames; give the list a moment before looking again.
+    await page.waitForTimeout(moved ? 50 : 200);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

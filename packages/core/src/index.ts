@@ -1,4 +1,4 @@
-export type { ApiClient, HttpMethod, Json, PhotoKind, RequestOptions } from './api/ApiClient';
+export type { ApiClient, HttpMethod, Json, PhotoKind, RequestOptions, Revalidated } from './api/ApiClient';
 export {
   ApiError,
   genericFailureMessage,

@@ -19,6 +19,30 @@ export function listedOrders(reply: unknown): ObjectMap[] | null {
   return Array.isArray(listed) ? asObjectList(listed) : null;
 }
 
+/**
+ * The live orders as the board reloads them on every event: sent with the validator of the
+ * list last read, so an unchanged list costs a 304 with no body instead of the whole list again.
+ * A backend that ignores the validator answers in full, which works the same.
+ */
+export class LiveOrders {
+  private etag: string | null = null;
+  private list: ObjectMap[] | null = null;
+
+  constructor(private readonly api: Pick<ApiClient, 'getRevalidated'>) {}
+
+  /** The live orders (the very list of the last read when unchanged), or null for a reply without a list. */
+  async load(): Promise<ObjectMap[] | null> {
+    const reply = await this.api.getRevalidated(ORDERS_PATH, this.list === null ? null : this.etag);
+    if (!reply.changed) return this.list;
+    const listed = listedOrders(reply.value);
+    // A reply without a list is no answer: the list held before and its validator stay.
+    if (listed === null) return null;
+    this.list = listed;
+    this.etag = reply.etag;
+    return listed;
+  }
+}
+
 /** The past orders; a reply without a list reads as none. */
 export async function fetchOrderHistory(api: Pick<ApiClient, 'get'>): Promise<ObjectMap[]> {
   return asObjectList(asObjectMap(await api.get(ORDER_HISTORY_PATH)).orders);

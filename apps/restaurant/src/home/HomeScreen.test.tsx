@@ -381,6 +381,32 @@ describe('home screen redraws', () => {
     expect([count.of(1), count.of(2), count.of(3)]).toEqual([0, 0, 0]);
   });
 
+  it('draws only the new card for an incoming order; the cooking ones and their lists stay as they were', async () => {
+    const at = '2026-12-22T08:58:50.000Z';
+    const h = await renderHome([cooking(1, at), cooking(2, at), order(3, 'ready', { createdAt: at })]);
+    await press('home.tab.kitchen');
+    await press('home.tab.out');
+    await press('home.tab.new');
+    const count = renders();
+
+    // A second later, as on a phone: the repaint carries a clock reading the lists have not seen.
+    await act(() => h.clock.advance(1_000));
+    h.api.orders = [
+      cooking(1, at),
+      cooking(2, at),
+      order(3, 'ready', { createdAt: at }),
+      order(4, 'placed', { createdAt: at }),
+    ];
+    await act(async () => h.stream.emit('order.placed'));
+    await flush();
+    // The new-order card is up over the lists, which hides them from the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('neworder.card')).toBeTruthy();
+    expect(screen.getByTestId('orders.card.4', hidden)).toBeTruthy();
+    expect(screen.getByTestId('home.tab.new.badge', hidden)).toHaveTextContent('1');
+    expect([count.of(1), count.of(2), count.of(3), count.of(4) > 0]).toEqual([0, 0, 0, true]);
+  });
+
   it('redraws a card on the 30 s tick only when one of its own minute counts moved', async () => {
     // The clock starts at 09:00:00; at the tick (09:00:30) order 1 is 1 min 40 s old, order 2
     // 2 min 10 s, and both still have 30 min 15 s to go.

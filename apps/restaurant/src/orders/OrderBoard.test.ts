@@ -350,6 +350,54 @@ describe('replies that are no answer', () => {
   });
 });
 
+describe('revalidated reloads', () => {
+  /** Live orders whose validator follows the list's content, as a backend's would. */
+  const versioned = (h: ReturnType<typeof boardHarness>) =>
+    h.api.withEtag('/api/vendor/orders', () => JSON.stringify(JSON.stringify(h.api.orders)));
+
+  it("sends the last list's validator and keeps that very list on a 304, prompting and snoozing as usual", async () => {
+    const h = boardHarness([order(7), order(2, 'accepted')]);
+    versioned(h);
+    await h.startBoard();
+    const first = h.board.getSnapshot();
+    await h.board.answerPrompt('later');
+
+    // Unchanged: 304s, yet the snoozed order is prompted again once its 45 s are over.
+    await h.clock.advance(50_000);
+    await h.board.loadOrders();
+    const sent = h.api.validatorsSent;
+    expect(sent[0]).toBeNull();
+    expect(sent.slice(1).every((v) => v === sent.at(-1) && v !== null)).toBe(true);
+    const again = h.board.getSnapshot();
+    expect(again.orders[0]).toBe(first.orders[0]);
+    expect(again.kitchenOrders.map((o) => o.id)).toEqual([2]);
+    expect([promptId(h), h.ring.ringing]).toEqual([7, true]);
+
+    // Changed: the full list comes, with a new validator sent on the next reload.
+    h.api.orders = [order(7), order(2, 'ready')];
+    await h.board.loadOrders();
+    expect(h.board.getSnapshot().outOrders.map((o) => o.id)).toEqual([2]);
+    await h.board.loadOrders();
+    expect(sent.at(-1)).not.toBe(sent.at(-3));
+    expect(h.board.getSnapshot().outOrders.map((o) => o.id)).toEqual([2]);
+  });
+
+  it('a reply without a list leaves the validator of the list the board still shows', async () => {
+    const h = boardHarness([order(2, 'accepted')]);
+    versioned(h);
+    await h.startBoard();
+    const kept = h.api.validatorsSent.length;
+    await h.board.loadOrders();
+    const validator = h.api.validatorsSent[kept];
+    h.api.withEtag('/api/vendor/orders', () => '"proxy"');
+    h.api.on('GET', '/api/vendor/orders', () => ({}));
+    await h.board.loadOrders();
+    await h.board.loadOrders();
+    expect(h.api.validatorsSent.slice(kept)).toEqual([validator, validator, validator]);
+    expect(h.board.getSnapshot().kitchenOrders.map((o) => o.id)).toEqual([2]);
+  });
+});
+
 describe('refresh timer and events', () => {
   it('reloads orders on the 30-second tick only while the stream is down and the app in front', async () => {
     const h = boardHarness();

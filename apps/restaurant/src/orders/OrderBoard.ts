@@ -18,7 +18,7 @@ import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
 import { hasRider, orderCode, orderId, orderStatus } from './order';
 import { pendingHandoverCount } from '../data/handovers';
-import { listedOrders, ORDERS_PATH } from '../data/orders';
+import { LiveOrders } from '../data/orders';
 import { createSharedData, type SharedData } from '../data/shared';
 import { asObjectMap } from '../data/json';
 import type { Order } from './order';
@@ -57,6 +57,8 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   readonly data: SharedData;
 
   private orders: Order[] = [];
+  /** Remembers the last list's validator, so an unchanged list comes back as a bodiless 304. */
+  private readonly liveOrders: LiveOrders;
   private loading = true;
   private statsSignatureValue: string | null = null;
   /** On the monotonic scale, like every "so long ago" of the board. */
@@ -108,6 +110,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   constructor(options: OrderBoardOptions) {
     super();
     this.api = options.api;
+    this.liveOrders = new LiveOrders(options.api);
     this.platform = options.platform;
     this.clock = options.clock;
     this.stream = options.stream;
@@ -265,13 +268,12 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
 
   private async fetchOrders(): Promise<void> {
     const loadNumber = ++this.loadsBegun;
-    let reply: unknown = null;
+    let listed: Order[] | null = null;
     try {
-      reply = await this.api.get(ORDERS_PATH);
+      listed = await this.liveOrders.load();
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     }
-    const listed = listedOrders(reply);
     this.lastLoadFailed = listed === null;
     // No list is no answer, not "no orders": taken as an empty board it would close the open
     // prompt and silence its ring.

@@ -1,5 +1,5 @@
 import { ApiError } from '@zestoria/core';
-import type { ApiClient, HttpMethod, PhotoKind, RequestOptions } from '@zestoria/core';
+import type { ApiClient, HttpMethod, PhotoKind, RequestOptions, Revalidated } from '@zestoria/core';
 
 export interface ApiCall {
   method: HttpMethod;
@@ -88,6 +88,29 @@ export class ScriptedApi implements ApiClient {
 
   get(path: string): Promise<unknown> {
     return this.request('GET', path);
+  }
+
+  /** The validator each revalidated GET was sent with, in call order. */
+  readonly validatorsSent: (string | null)[] = [];
+  private readonly etags = new Map<string, () => string | null>();
+
+  /**
+   * Gives the path's replies a validator; without one the path behaves as a backend that
+   * ignores If-None-Match and always answers in full.
+   */
+  withEtag(path: string, etag: () => string | null): this {
+    this.etags.set(path, etag);
+    return this;
+  }
+
+  async getRevalidated(path: string, etag: string | null): Promise<Revalidated> {
+    this.validatorsSent.push(etag);
+    const current = this.etags.get(path)?.() ?? null;
+    if (etag !== null && current === etag) {
+      this.calls.push({ method: 'GET', path, body: undefined });
+      return { changed: false };
+    }
+    return { changed: true, value: await this.request('GET', path), etag: current };
   }
   post(path: string, body?: unknown): Promise<unknown> {
     return this.request('POST', path, body === undefined ? {} : { body });

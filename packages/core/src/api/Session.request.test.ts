@@ -297,6 +297,76 @@ describe('refresh after 401', { timeout: 10_000 }, () => {
   });
 });
 
+describe('getRevalidated', { timeout: 10_000 }, () => {
+  /** A list that answers 304 to its current validator, the standard way. */
+  function listBackend(current: () => string) {
+    backend.on('GET /api/vendor/orders', (req, res) => {
+      if (req.header('if-none-match') === current()) {
+        res.writeHead(304, { ETag: current() });
+        res.end();
+        return;
+      }
+      const text = JSON.stringify({ orders: [{ id: 1 }] });
+      res.writeHead(200, { 'Content-Type': 'application/json', ETag: current() });
+      res.end(text);
+    });
+  }
+
+  it('sends the validator it is given and reads a 304 as unchanged, a 200 as the new copy', async () => {
+    let etag = '"v1"';
+    listBackend(() => etag);
+    assert.deepEqual(await session.getRevalidated('/api/vendor/orders', null), {
+      changed: true,
+      value: { orders: [{ id: 1 }] },
+      etag: '"v1"',
+    });
+    assert.deepEqual(await session.getRevalidated('/api/vendor/orders', '"v1"'), { changed: false });
+    etag = 'W/"v2"';
+    assert.deepEqual(await session.getRevalidated('/api/vendor/orders', '"v1"'), {
+      changed: true,
+      value: { orders: [{ id: 1 }] },
+      etag: 'W/"v2"',
+    });
+    assert.deepEqual(
+      backend.requests.map((r) => r.header('if-none-match') ?? null),
+      [null, '"v1"', '"v1"'],
+    );
+  });
+
+  it('a backend that ignores the validator answers in full, and one without a validator gives none', async () => {
+    backend.on('GET /a', (_, res) => sendJson(res, 200, { orders: [] }));
+    assert.deepEqual(await session.getRevalidated('/a', '"v1"'), { changed: true, value: { orders: [] }, etag: null });
+  });
+
+  it('a 304 it did not ask for is no copy to keep; refusals raise as they do for get', async () => {
+    backend.on('GET /a', (_, res) => {
+      res.writeHead(304);
+      res.end();
+    });
+    assert.deepEqual(await session.getRevalidated('/a', null), { changed: true, value: {}, etag: null });
+    backend.on('GET /b', (_, res) => sendJson(res, 503, { error: 'Down for a moment' }));
+    const error = await rejection(session.getRevalidated('/b', '"v1"'));
+    assert.equal(error.message, 'Down for a moment');
+    assert.equal(error.status, 503);
+  });
+
+  it('repeats after a 401 with the same validator', async () => {
+    backend.on('POST /api/auth/refresh', (_, res) => sendJson(res, 200, { accessToken: 'new', refreshToken: 'rt-2' }));
+    backend.on('GET /api/vendor/orders', (req, res) => {
+      if (req.header('authorization') !== 'Bearer new') return sendJson(res, 401, { error: 'expired' });
+      res.writeHead(req.header('if-none-match') === '"v1"' ? 304 : 200, { ETag: '"v1"' });
+      res.end();
+    });
+    session.accessToken = 'old';
+    session.refreshToken = 'rt-1';
+    assert.deepEqual(await session.getRevalidated('/api/vendor/orders', '"v1"'), { changed: false });
+    assert.deepEqual(
+      backend.hits('GET /api/vendor/orders').map((r) => r.header('if-none-match')),
+      ['"v1"', '"v1"'],
+    );
+  });
+});
+
 describe('uploadPhoto', { timeout: 10_000 }, () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 

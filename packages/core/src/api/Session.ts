@@ -1,7 +1,7 @@
 import type { SecureStore } from '@zestoria/platform';
 import { logger } from '@zestoria/platform/log';
 
-import type { ApiClient, HttpMethod, PhotoKind, RequestOptions } from './ApiClient';
+import type { ApiClient, HttpMethod, PhotoKind, RequestOptions, Revalidated } from './ApiClient';
 import { ApiError, NO_INTERNET_MESSAGE, SIGN_IN_AGAIN_MESSAGE, SLOW_CONNECTION_MESSAGE } from './ApiError';
 import { decodeReply, errorText, isJsonObject, replyErrorMessage } from './decodeReply';
 import { fetchWithHeaderLimit, RequestTimeoutError } from './fetchWithHeaderLimit';
@@ -23,6 +23,20 @@ export interface SessionOptions {
 }
 
 type UserRecord = Record<string, unknown>;
+
+interface ExchangeReply {
+  status: number;
+  text: string;
+  /** The reply's validator, when it sent one. */
+  etag: string | null;
+}
+
+/** The decoded body of a call that succeeded; a refusal as `ApiError`. */
+function valueOf({ status, text }: ExchangeReply): unknown {
+  const value = decodeReply(text);
+  if (status < 400) return value;
+  throw new ApiError(replyErrorMessage(value, status), status);
+}
 
 /**
  * The signed-in state of the phone and, at the same time, the API client: the tokens live
@@ -87,6 +101,23 @@ export class Session implements ApiClient {
   }
 
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
+    return valueOf(await this.send(method, path, options, null));
+  }
+
+  async getRevalidated(path: string, etag: string | null): Promise<Revalidated> {
+    const reply = await this.send('GET', path, {}, etag);
+    // A 304 means something only as the answer to our own validator.
+    if (reply.status === 304 && etag !== null) return { changed: false };
+    return { changed: true, value: valueOf(reply), etag: reply.status < 300 ? reply.etag : null };
+  }
+
+  /** One call with at most one token refresh and repeat; the reply as it came. */
+  private async send(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions,
+    etag: string | null,
+  ): Promise<ExchangeReply> {
     const authorised = options.authorised ?? true;
     const mayRefresh = options.mayRefresh ?? true;
     const sentToken = this.accessToken;
@@ -94,16 +125,15 @@ export class Session implements ApiClient {
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
     if (!authorised) delete headers.Authorization;
+    if (etag !== null) headers['If-None-Match'] = etag;
 
-    const { status, text } = await this.exchange(`${this.baseUrl}${path}`, { method, headers, body });
+    const reply = await this.exchange(`${this.baseUrl}${path}`, { method, headers, body });
 
-    if (status === 401 && authorised && mayRefresh && this.refreshToken !== null) {
+    if (reply.status === 401 && authorised && mayRefresh && this.refreshToken !== null) {
       await this.refreshAfter401(sentToken);
-      return this.request(method, path, { body: options.body, authorised, mayRefresh: false });
+      return this.send(method, path, { body: options.body, authorised, mayRefresh: false }, etag);
     }
-    const value = decodeReply(text);
-    if (status < 400) return value;
-    throw new ApiError(replyErrorMessage(value, status), status);
+    return reply;
   }
 
   get(path: string): Promise<unknown> {
@@ -338,7 +368,7 @@ export class Session implements ApiClient {
     return this.refresh();
   }
 
-  private async exchange(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  private async exchange(url: string, init: RequestInit): Promise<ExchangeReply> {
     let reply: Response;
     try {
       reply = await fetchWithHeaderLimit(this.fetchFn, url, init, this.headerTimeoutMs);
@@ -346,7 +376,7 @@ export class Session implements ApiClient {
       throw new ApiError(error instanceof RequestTimeoutError ? SLOW_CONNECTION_MESSAGE : NO_INTERNET_MESSAGE, 0);
     }
     try {
-      return { status: reply.status, text: await reply.text() };
+      return { status: reply.status, text: await reply.text(), etag: reply.headers.get('etag') };
     } catch {
       throw new ApiError(NO_INTERNET_MESSAGE, 0);
     }

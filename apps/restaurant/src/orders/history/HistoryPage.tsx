@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import { logger } from '@zestoria/platform';
@@ -13,6 +13,7 @@ import { historyRow } from './historyRow';
 import { OrderHistory } from './OrderHistory';
 import { Icon } from '../../ui/Icon';
 import { useController } from '../../ui/useController';
+import { LIST_WINDOW } from '../../ui/listWindow';
 
 export interface HistoryPageProps {
   api: ApiClient;
@@ -52,69 +53,96 @@ export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
       });
   };
 
-  return (
-    <ScrollView
-      testID="history.list"
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh(refreshing, refresh)}
-    >
-      {orders === null && error !== null ? (
-        <View style={styles.notice} testID="history.error">
-          <BodyText size={40}>📶</BodyText>
-          <HeadingText size={20} style={styles.centred}>
-            Could not load
+  const rows = useMemo(() => (orders === null ? NO_ROWS : historyRows(orders)), [orders]);
+  const renderItem = useCallback<ListRenderItem<HistoryListRow>>(
+    ({ item }) =>
+      item.kind === 'day' ? (
+        <View style={styles.dayHeading} accessibilityRole="header" testID={`history.day.${item.dayIndex}`}>
+          <HeadingText size={16} testID={`history.day.${item.dayIndex}.title`}>
+            {item.title}
           </HeadingText>
-          <BodyText
-            size={14}
-            weight={500}
-            color={colors.hint}
-            style={[styles.centred, styles.noticeText]}
-            testID="history.error.text"
-          >
-            {error}
+          <BodyText size={14} weight={600} color={colors.explanation} testID={`history.day.${item.dayIndex}.summary`}>
+            {item.summary}
           </BodyText>
-          <ZtButton
-            label="Try again"
-            kind="primary"
-            height={54}
-            onPress={() => history.loadHistory()}
-            testID="history.retry"
-            style={styles.retry}
-          />
-        </View>
-      ) : orders === null ? (
-        <View style={styles.loading} testID="history.loading">
-          <ActivityIndicator color={colors.nearBlack} />
-        </View>
-      ) : orders.length === 0 ? (
-        <View style={styles.notice} testID="history.empty">
-          <BodyText size={40}>🧾</BodyText>
-          <HeadingText size={19} style={styles.centred}>
-            No past orders yet
-          </HeadingText>
         </View>
       ) : (
-        historyDays(orders).map((day, dayIndex) => (
-          <View key={`d-${dayIndex}-${day.key}`} testID={`history.day.${dayIndex}`}>
-            <View style={styles.dayHeading} accessibilityRole="header">
-              <HeadingText size={16} testID={`history.day.${dayIndex}.title`}>
-                {day.title}
-              </HeadingText>
-              <BodyText size={14} weight={600} color={colors.explanation} testID={`history.day.${dayIndex}.summary`}>
-                {day.summary}
-              </BodyText>
-            </View>
-            {day.orders.map(({ order, index }) => (
-              <HistoryCard key={`h-${index}-${String(order.id)}`} order={order} onPrint={onPrint} />
-            ))}
+        <HistoryCard order={item.order} onPrint={onPrint} />
+      ),
+    [onPrint],
+  );
+
+  // Windowed like the live lists: a long history draws only the cards near the screen.
+  return (
+    <FlatList
+      testID="history.list"
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh(refreshing, refresh)}
+      {...LIST_WINDOW}
+      ListEmptyComponent={
+        orders === null && error !== null ? (
+          <View style={styles.notice} testID="history.error">
+            <BodyText size={40}>📶</BodyText>
+            <HeadingText size={20} style={styles.centred}>
+              Could not load
+            </HeadingText>
+            <BodyText
+              size={14}
+              weight={500}
+              color={colors.hint}
+              style={[styles.centred, styles.noticeText]}
+              testID="history.error.text"
+            >
+              {error}
+            </BodyText>
+            <ZtButton
+              label="Try again"
+              kind="primary"
+              height={54}
+              onPress={() => history.loadHistory()}
+              testID="history.retry"
+              style={styles.retry}
+            />
           </View>
-        ))
-      )}
-    </ScrollView>
+        ) : orders === null ? (
+          <View style={styles.loading} testID="history.loading">
+            <ActivityIndicator color={colors.nearBlack} />
+          </View>
+        ) : (
+          <View style={styles.notice} testID="history.empty">
+            <BodyText size={40}>🧾</BodyText>
+            <HeadingText size={19} style={styles.centred}>
+              No past orders yet
+            </HeadingText>
+          </View>
+        )
+      }
+    />
   );
 }
 
-function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): unknown }) {
+/** A day's heading or one order: the window flattens both so a long history stays windowed. */
+type HistoryListRow =
+  | { kind: 'day'; key: string; dayIndex: number; title: string; summary: string }
+  | { kind: 'order'; key: string; order: Order };
+
+const NO_ROWS: readonly HistoryListRow[] = [];
+
+function historyRows(orders: readonly Order[]): HistoryListRow[] {
+  const rows: HistoryListRow[] = [];
+  historyDays(orders).forEach((day, dayIndex) => {
+    rows.push({ kind: 'day', key: `d-${dayIndex}-${day.key}`, dayIndex, title: day.title, summary: day.summary });
+    // The index keeps two rows apart when a backend lists one order twice.
+    for (const { order, index } of day.orders) rows.push({ kind: 'order', key: `h-${index}-${String(order.id)}`, order });
+  });
+  return rows;
+}
+
+const rowKey = (row: HistoryListRow): string => row.key;
+
+const HistoryCard = memo(function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): unknown }) {
   const row = historyRow(order);
   const id = `history.card.${row.id}`;
   return (
@@ -159,7 +187,7 @@ function HistoryCard({ order, onPrint }: { order: Order; onPrint(order: Order): 
       ) : null}
     </View>
   );
-}
+});
 
 function reportFailure(error: unknown): void {
   logger.warn('Order history', error);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
@@ -17,6 +17,7 @@ import { SquareButton } from './SquareButton';
 import { StatusPill } from './StatusPill';
 import { WaitingSlipLines } from './WaitingSlipLines';
 import { Icon } from '../../ui/Icon';
+import { useKeptToggle } from './keptToggles';
 
 export interface ActiveOrderCardProps {
   /** Kept as the same object while the order is unchanged, so the card can skip a reload. */
@@ -153,7 +154,8 @@ function TopRow({
 }
 
 function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; id: string }) {
-  const [open, setOpen] = useState(false);
+  // Kept by the list, so the section stays as staff left it when the card scrolls out and back.
+  const [open, toggleOpen] = useKeptToggle(`money.${orderId(order)}`);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(turn, {
@@ -171,7 +173,7 @@ function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; 
         testID={`${id}.money`}
         accessibilityRole="button"
         aria-expanded={open}
-        onPress={() => setOpen((was) => !was)}
+        onPress={toggleOpen}
         style={styles.moneyRow}
       >
         <BodyText size={14} weight={600} color={colors.explanation} style={styles.flex}>

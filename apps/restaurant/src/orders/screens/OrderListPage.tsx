@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 import { logger } from '@zestoria/platform';
 
@@ -14,6 +14,8 @@ import { DeliverCheckCard } from './DeliverCheckCard';
 import { EMPTY_STATES, todayFigures } from './orderListModel';
 import type { OrderCardActions } from './orderCardActions';
 import { Icon } from '../../ui/Icon';
+import { LIST_WINDOW } from '../../ui/listWindow';
+import { KeptTogglesContext, type KeptToggles } from './keptToggles';
 
 const PAGE_IDS = ['new', 'kitchen', 'out'] as const;
 
@@ -29,10 +31,14 @@ export interface OrderListPageProps {
   onRefresh(): Promise<unknown>;
 }
 
+const keyOf = (order: Order): string => `t-${orderId(order)}`;
+const NO_ORDERS: readonly Order[] = [];
+
 /**
- * One of the New, Kitchen and Out lists, pulled down to reload. Memoised with its cards: a
- * repaint that changed nothing of this list only compares props, and a reload draws only the
- * cards whose order changed, which is what keeps a list of a few hundred orders quick.
+ * One of the New, Kitchen and Out lists, pulled down to reload. Windowed: only the cards near
+ * the screen are in the tree, so a busy shop's hundreds of orders cost a reload no more than a
+ * quiet shop's dozen. Memoised with its cards: a repaint that changed nothing of this list only
+ * compares props, and a reload draws only the cards whose order changed.
  */
 export const OrderListPage = memo(function OrderListPage({
   page,
@@ -45,6 +51,7 @@ export const OrderListPage = memo(function OrderListPage({
   onRefresh,
 }: OrderListPageProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const [toggles] = useState<KeptToggles>(() => new Map());
   const refresh = () => {
     setRefreshing(true);
     onRefresh()
@@ -52,26 +59,44 @@ export const OrderListPage = memo(function OrderListPage({
       .finally(() => setRefreshing(false));
   };
   const pageId = PAGE_IDS[page] ?? 'new';
+  // A new function only when the clock or the actions move; the cards themselves decide
+  // whether their minute changed.
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <ActiveOrderCard order={item} now={now} actions={actions} />,
+    [now, actions],
+  );
+  const header =
+    deliverChecks.length > 0 || (page === PAGE_NEW && orders.length === 0 && todayStats !== null) ? (
+      <>
+        {deliverChecks.map((order) => (
+          <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />
+        ))}
+        {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
+      </>
+    ) : null;
   return (
-    <ScrollView
-      testID={`home.list.${pageId}`}
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh(refreshing, refresh)}
-    >
-      {deliverChecks.map((order) => (
-        <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />
-      ))}
-      {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
-      {loading ? (
-        <View style={styles.loading} testID="home.loading">
-          <ActivityIndicator color={colors.nearBlack} />
-        </View>
-      ) : orders.length === 0 ? (
-        <EmptyState page={page} pageId={pageId} />
-      ) : (
-        orders.map((order) => <ActiveOrderCard key={`t-${orderId(order)}`} order={order} now={now} actions={actions} />)
-      )}
-    </ScrollView>
+    <KeptTogglesContext.Provider value={toggles}>
+      <FlatList
+        testID={`home.list.${pageId}`}
+        data={loading ? NO_ORDERS : orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={now}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.loading} testID="home.loading">
+              <ActivityIndicator color={colors.nearBlack} />
+            </View>
+          ) : (
+            <EmptyState page={page} pageId={pageId} />
+          )
+        }
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(refreshing, refresh)}
+        {...LIST_WINDOW}
+      />
+    </KeptTogglesContext.Provider>
   );
 });
 
