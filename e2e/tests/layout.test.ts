@@ -75,11 +75,9 @@ async function insideViewport(page: Page, testId: string): Promise<void> {
 }
 
 for (const name of Object.keys(SIZES) as SizeName[]) {
-  // The fixed answer bar (and the tablet's centred panel) come with the ringing card's own
-  // rework; until then a long order pushes the buttons below a phone's screen or a landscape
-  // tablet's 800 points, and these stay marked as not done. Only the tall tablet always fits.
-  const answerTest = name === 'portraitTablet' ? test : test.fixme;
-  answerTest(`${name}: the ringing card's answer buttons are on screen`, async ({ page }) => {
+  // The order's details scroll above a fixed answer bar, so even a long order keeps the three
+  // buttons on the screen.
+  test(`${name}: the ringing card's answer buttons are on screen`, async ({ page }) => {
     await page.setViewportSize(SIZES[name]);
     await resetSandbox('demo');
     await openHome(page);

@@ -52,7 +52,15 @@ function readEntries(text: string | null): WaitingSlip[] {
     const order = asObjectMap(item.order);
     const id = textOf(item.id);
     if (!slip || id === '' || typeof item.at !== 'number') continue;
-    entries.push({ id, slip, order, orderId: orderId(order), code: orderCode(order), label: slipLabel(slip), at: item.at });
+    entries.push({
+      id,
+      slip,
+      order,
+      orderId: orderId(order),
+      code: orderCode(order),
+      label: slipLabel(slip),
+      at: item.at,
+    });
   }
   return entries;
 }

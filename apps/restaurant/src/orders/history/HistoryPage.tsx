@@ -135,7 +135,8 @@ function historyRows(orders: readonly Order[]): HistoryListRow[] {
   historyDays(orders).forEach((day, dayIndex) => {
     rows.push({ kind: 'day', key: `d-${dayIndex}-${day.key}`, dayIndex, title: day.title, summary: day.summary });
     // The index keeps two rows apart when a backend lists one order twice.
-    for (const { order, index } of day.orders) rows.push({ kind: 'order', key: `h-${index}-${String(order.id)}`, order });
+    for (const { order, index } of day.orders)
+      rows.push({ kind: 'order', key: `h-${index}-${String(order.id)}`, order });
   });
   return rows;
 }
