@@ -4,22 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-/** Splits a parameter list at its top-level commas and counts the parameters. */
-export function countParams(list) {
-  const text = list.trim();
-  if (text === '') return 0;
-  let depth = 0;
-  let count = 1;
-  for (const ch of text) {
-    if ('<({['.includes(ch)) depth++;
-    else if ('>)}]'.includes(ch)) depth--;
-    else if (ch === ',' && depth === 0) count++;
-  }
-  return count;
-}
-
-/** The parameter types of a declaration's list, each as written after its name. */
-export function paramTypes(list) {
+/** A parameter list cut at its top-level commas (not those inside <>, (), {} or []), untrimmed. */
+export function splitParams(list) {
   const out = [];
   let depth = 0;
   let current = '';
@@ -32,7 +18,17 @@ export function paramTypes(list) {
     } else current += ch;
   }
   if (current.trim() !== '') out.push(current);
-  return out.map((p) => p.slice(p.indexOf(':') + 1).trim());
+  return out;
+}
+
+/** How many parameters a parameter list declares. */
+export function countParams(list) {
+  return splitParams(list).length;
+}
+
+/** The parameter types of a declaration's list, each as written after its name. */
+export function paramTypes(list) {
+  return splitParams(list).map((p) => p.slice(p.indexOf(':') + 1).trim());
 }
 
 function emptyClass(name, superName, since) {
@@ -73,7 +69,9 @@ export function parseAndroidDeclarations(text) {
       if (atScope) {
         if ((m = /^(?:declare |export )module ([\w.]+) \{$/.exec(line))) {
           opened = { name: m[1], cls: null };
-        } else if ((m = /^export (?:abstract )?class (\w+)(?:<[^{]*?>)?(?: extends ([\w.]+)(?:<[^{]*>)?)?[^{]*\{/.exec(line))) {
+        } else if (
+          (m = /^export (?:abstract )?class (\w+)(?:<[^{]*?>)?(?: extends ([\w.]+)(?:<[^{]*>)?)?[^{]*\{/.exec(line))
+        ) {
           const name = qualified(m[1]);
           const cls = classes.get(name) ?? emptyClass(name, m[2] ?? null, since);
           classes.set(name, cls);
@@ -83,7 +81,12 @@ export function parseAndroidDeclarations(text) {
           if ((m = /^public constructor\((.*)\);$/.exec(line))) {
             cls.ctors.push({ params: paramTypes(m[1]), since });
           } else if ((m = /^public (static )?(?:abstract )?(\w+)(?:<[^(]*>)?\((.*)\): (.*);$/.exec(line))) {
-            addTo(cls.methods, m[2], { params: paramTypes(m[3]), returns: m[4].trim(), isStatic: Boolean(m[1]), since });
+            addTo(cls.methods, m[2], {
+              params: paramTypes(m[3]),
+              returns: m[4].trim(),
+              isStatic: Boolean(m[1]),
+              since,
+            });
           } else if ((m = /^public (static )?(\w+): (.*);$/.exec(line))) {
             const value = m[3].trim();
             cls.fields.set(m[2], {
@@ -124,7 +127,14 @@ export function declaredType(javaType, resolve) {
   const t = javaType.replace(/<.*>/, '').trim();
   if (t.endsWith('[]')) return `androidNative.Array<${declaredType(t.slice(0, -2), resolve)}>`;
   if (NUMBERS.has(t)) return 'number';
-  if (t === 'char' || t === 'String' || t === 'java.lang.String' || t === 'CharSequence' || t === 'java.lang.CharSequence') return 'string';
+  if (
+    t === 'char' ||
+    t === 'String' ||
+    t === 'java.lang.String' ||
+    t === 'CharSequence' ||
+    t === 'java.lang.CharSequence'
+  )
+    return 'string';
   if (t === 'boolean' || t === 'void') return t;
   if (t === 'Object' || t === 'java.lang.Object') return 'any';
   return resolve(t);

@@ -48,7 +48,13 @@ function blocks(code) {
   for (let i = 0; i < code.length; i++) {
     const ch = code[i];
     if (ch === '{') {
-      const block = { open: i, close: code.length, header: code.slice(lastBoundary, i), parent: stack[stack.length - 1] ?? null, prev: null };
+      const block = {
+        open: i,
+        close: code.length,
+        header: code.slice(lastBoundary, i),
+        parent: stack[stack.length - 1] ?? null,
+        prev: null,
+      };
       const siblings = out.filter((b) => b.parent === block.parent && b.close < i);
       block.prev = siblings[siblings.length - 1] ?? null;
       out.push(block);
@@ -132,7 +138,11 @@ const property = (getter) => {
  * @param levels the stubbed members with the level each came in (null: from the start)
  */
 export function unguardedUses(file, source, levels, minSdk) {
-  const codes = new Map(levels.filter((l) => l.kind === 'field' && l.cls === 'android.os.Build.VERSION_CODES').map((l) => [l.name, Number(l.value)]));
+  const codes = new Map(
+    levels
+      .filter((l) => l.kind === 'field' && l.cls === 'android.os.Build.VERSION_CODES')
+      .map((l) => [l.name, Number(l.value)]),
+  );
   const lowest = (key, since) => Math.min(key ?? Infinity, since ?? 0);
   const calls = new Map();
   const reads = new Map();
@@ -159,7 +169,9 @@ export function unguardedUses(file, source, levels, minSdk) {
   const check = (at, what, since) => {
     if (!since || since <= minSdk) return;
     if (levelAt(code, all, at, codes) >= since) return;
-    found.push(`${file}:${lineOf(at)}: ${what} needs API ${since} (minSdk ${minSdk}): guard it with Build.VERSION.SDK_INT >= ${since} or @RequiresApi(${since})`);
+    found.push(
+      `${file}:${lineOf(at)}: ${what} needs API ${since} (minSdk ${minSdk}): guard it with Build.VERSION.SDK_INT >= ${since} or @RequiresApi(${since})`,
+    );
   };
   for (const m of code.matchAll(/(?<!\bfun\s)(?<![\w])((?:[A-Z]\w*\.)?)(\w+)\s*\(/g)) {
     const open = m.index + m[0].length - 1;

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitParams } from './androidApi.mjs';
 import { codeOnly } from './apiLevels.mjs';
 
 // Kotlin's arrays of primitives are Java arrays, which the provider converts as arrays.
@@ -23,19 +24,7 @@ export function convertibleTypes(expoSrc) {
 }
 
 function split(list) {
-  const out = [];
-  let depth = 0;
-  let current = '';
-  for (const ch of list) {
-    if ('<({['.includes(ch)) depth++;
-    else if ('>)}]'.includes(ch)) depth--;
-    if (ch === ',' && depth === 0) {
-      out.push(current);
-      current = '';
-    } else current += ch;
-  }
-  if (current.trim()) out.push(current);
-  return out.map((p) => p.trim());
+  return splitParams(list).map((p) => p.trim());
 }
 
 /** Argument types of every AsyncFunction in `source` that expo-modules-core cannot convert. */
@@ -50,12 +39,17 @@ export function unconvertibleArguments(file, source, convertible) {
     const name = source.slice(m.index, m.index + m[0].length).match(/"([^"]*)"/)?.[1] ?? '?';
     const params = split(m[1]);
     params.forEach((param, i) => {
-      const type = param.slice(param.indexOf(':') + 1).trim().replace(/\?$/, '');
+      const type = param
+        .slice(param.indexOf(':') + 1)
+        .trim()
+        .replace(/\?$/, '');
       const base = type.replace(/<.*$/, '').split('.').pop();
       if (base === 'Promise' && i === params.length - 1) return;
       if (convertible.has(base) || own.has(base)) return;
       const line = code.slice(0, m.index).split('\n').length;
-      found.push(`${file}:${line}: AsyncFunction("${name}") takes ${type}, which expo-modules-core cannot convert a JS value into`);
+      found.push(
+        `${file}:${line}: AsyncFunction("${name}") takes ${type}, which expo-modules-core cannot convert a JS value into`,
+      );
     });
   }
   return found;

@@ -13,7 +13,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidApi, countParams, declaredType, lineage, sameType } from './androidApi.mjs';
-import { constructorArities, files, filesDeclaring, fits, functionArities, hasProperty, indexSources } from './sourceApi.mjs';
+import {
+  constructorArities,
+  files,
+  filesDeclaring,
+  fits,
+  functionArities,
+  hasProperty,
+  indexSources,
+} from './sourceApi.mjs';
 import { javaStubDeclarations, kotlinStubDeclarations } from './stubDeclarations.mjs';
 import { codeOnly, unguardedUses } from './apiLevels.mjs';
 import { convertibleTypes, unconvertibleArguments } from './asyncArgs.mjs';
@@ -72,28 +80,50 @@ function checkAndroidStubs(errors) {
         levels.push({ kind: 'class', cls: d.cls, name: d.cls.split('.').pop(), since: classSince });
       } else if (d.kind === 'ctor') {
         const params = d.params.map(typed);
-        const ctor = chain[0].ctors.find((c) => c.params.length === params.length && c.params.every((t, i) => sameType(params[i], t)));
+        const ctor = chain[0].ctors.find(
+          (c) => c.params.length === params.length && c.params.every((t, i) => sameType(params[i], t)),
+        );
         if (!ctor) {
           const known = chain[0].ctors.map((c) => list(c.params)).join(', ') || 'none';
           errors.push(`${where}: ${d.cls} has no public constructor ${list(params)} (Android has ${known})`);
-        } else levels.push({ kind: 'ctor', cls: d.cls, name: d.cls.slice(d.pkg.length + 1), arity: params.length, since: ctor.since ?? classSince });
+        } else
+          levels.push({
+            kind: 'ctor',
+            cls: d.cls,
+            name: d.cls.slice(d.pkg.length + 1),
+            arity: params.length,
+            since: ctor.since ?? classSince,
+          });
       } else if (d.kind === 'method') {
         const params = d.params.map(typed);
         const overloads = chain.flatMap((c) => (c.methods.get(d.name) ?? []).map((m) => ({ ...m, owner: c })));
-        const method = overloads.find((m) => m.params.length === params.length && m.params.every((t, i) => sameType(params[i], t)));
+        const method = overloads.find(
+          (m) => m.params.length === params.length && m.params.every((t, i) => sameType(params[i], t)),
+        );
         if (!method) {
           const sameCount = overloads.filter((m) => m.params.length === params.length);
           if (sameCount.length) {
-            errors.push(`${where}: ${d.cls}.${d.name}${list(params)} has other parameter types on Android: ${sameCount.map((m) => list(m.params)).join(', ')}`);
+            errors.push(
+              `${where}: ${d.cls}.${d.name}${list(params)} has other parameter types on Android: ${sameCount.map((m) => list(m.params)).join(', ')}`,
+            );
           } else errors.push(`${where}: Android has no ${d.cls}.${d.name} with ${params.length} parameter(s)`);
           continue;
         }
         const returns = typed(d.returns);
-        if (!sameType(returns, method.returns)) errors.push(`${where}: ${d.cls}.${d.name} returns ${method.returns} on Android, not ${returns}`);
+        if (!sameType(returns, method.returns))
+          errors.push(`${where}: ${d.cls}.${d.name} returns ${method.returns} on Android, not ${returns}`);
         if (method.isStatic !== d.isStatic) {
-          errors.push(`${where}: ${d.cls}.${d.name} is ${method.isStatic ? 'static' : 'an instance method'} on Android`);
+          errors.push(
+            `${where}: ${d.cls}.${d.name} is ${method.isStatic ? 'static' : 'an instance method'} on Android`,
+          );
         }
-        levels.push({ kind: 'method', cls: d.cls, name: d.name, arity: params.length, since: method.since ?? method.owner.since });
+        levels.push({
+          kind: 'method',
+          cls: d.cls,
+          name: d.name,
+          arity: params.length,
+          since: method.since ?? method.owner.since,
+        });
       } else if (d.kind === 'field') {
         const owner = chain.find((c) => c.fields.has(d.name));
         if (!owner) {
@@ -104,7 +134,8 @@ function checkAndroidStubs(errors) {
         if (d.value !== null && real.value !== null && real.value !== d.value) {
           errors.push(`${where}: ${d.cls}.${d.name} is ${real.value} on Android, not ${d.value}`);
         }
-        if (real.isStatic !== d.isStatic) errors.push(`${where}: ${d.cls}.${d.name} is ${real.isStatic ? 'static' : 'an instance field'} on Android`);
+        if (real.isStatic !== d.isStatic)
+          errors.push(`${where}: ${d.cls}.${d.name} is ${real.isStatic ? 'static' : 'an instance field'} on Android`);
         levels.push({ kind: 'field', cls: d.cls, name: d.name, value: d.value, since: real.since ?? owner.since });
       }
     }
@@ -158,7 +189,9 @@ function checkOkHttpStubs(errors, sourceRoots) {
         if (!texts.some((t) => t.includes(named))) errors.push(`${where}: React Native never uses ${named}`);
       } else if (d.kind === 'fun') {
         const calls = texts.some((t) =>
-          [...t.matchAll(new RegExp(`\\.${d.name}\\s*\\(`, 'g'))].some((m) => countArguments(t, m.index + m[0].length - 1) === d.params),
+          [...t.matchAll(new RegExp(`\\.${d.name}\\s*\\(`, 'g'))].some(
+            (m) => countArguments(t, m.index + m[0].length - 1) === d.params,
+          ),
         );
         if (!calls) errors.push(`${where}: React Native never calls ${d.cls}.${d.name} with ${d.params} argument(s)`);
       } else errors.push(`${where}: only classes and functions are checked in an OkHttp stub`);
@@ -195,12 +228,17 @@ function compile(errors) {
     if (text) console.log(text);
     // kotlinc only reads Java sources; javac compiles them, against the Kotlin just built.
     if (moduleJava.length) {
-      const javac = spawnSync('javac', ['-d', out, '-cp', out, '-nowarn', ...moduleJava, ...files(stubsDir, /\.java$/)], {
-        encoding: 'utf8',
-        timeout: 240_000,
-      });
+      const javac = spawnSync(
+        'javac',
+        ['-d', out, '-cp', out, '-nowarn', ...moduleJava, ...files(stubsDir, /\.java$/)],
+        {
+          encoding: 'utf8',
+          timeout: 240_000,
+        },
+      );
       const said = `${javac.stdout ?? ''}${javac.stderr ?? ''}`.trim();
-      if (javac.status !== 0) errors.push(`javac failed (${javac.status ?? javac.signal}):\n${said || javac.error?.message}`);
+      if (javac.status !== 0)
+        errors.push(`javac failed (${javac.status ?? javac.signal}):\n${said || javac.error?.message}`);
     }
     return sources.length;
   } finally {
@@ -236,7 +274,9 @@ const expo = checkKotlinStubs(
 checkModuleSources(errors, levels);
 const okhttp = checkOkHttpStubs(errors, [path.join(packageDir('react-native'), 'ReactAndroid/src/main/java')]);
 if (errors.length === 0) {
-  console.log(`stubs match the real API: ${android} Android, ${react} React Native, ${expo} Expo, ${okhttp} OkHttp declarations`);
+  console.log(
+    `stubs match the real API: ${android} Android, ${react} React Native, ${expo} Expo, ${okhttp} OkHttp declarations`,
+  );
   const compiled = compile(errors);
   if (errors.length === 0) console.log(`kotlinc compiled ${compiled} files`);
 }

@@ -29,10 +29,14 @@ function checkWith(name, edit) {
   cpSync(moduleSrc, path.join(dir, 'module'), { recursive: true });
   cpSync(path.join(here, 'stubs'), path.join(dir, 'stubs'), { recursive: true });
   edit(dir);
-  const run = spawnSync(process.execPath, [path.join(here, 'check.mjs'), '--module', path.join(dir, 'module'), '--stubs', path.join(dir, 'stubs')], {
-    encoding: 'utf8',
-    timeout: 240_000,
-  });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(here, 'check.mjs'), '--module', path.join(dir, 'module'), '--stubs', path.join(dir, 'stubs')],
+    {
+      encoding: 'utf8',
+      timeout: 240_000,
+    },
+  );
   return { code: run.status, out: `${run.stdout}${run.stderr}` };
 }
 
@@ -51,7 +55,11 @@ describe('check:native', { timeout: 600_000 }, () => {
 
   it('fails on a type error in our Kotlin', () => {
     const run = checkWith('type-error', (dir) =>
-      replaceIn(path.join(dir, 'module', lockScreenFile), 'activity.setShowWhenLocked(on)', 'activity.setShowWhenLocked("on")'),
+      replaceIn(
+        path.join(dir, 'module', lockScreenFile),
+        'activity.setShowWhenLocked(on)',
+        'activity.setShowWhenLocked("on")',
+      ),
     );
     assert.notEqual(run.code, 0);
     assert.match(run.out, /kotlinc failed[\s\S]*type mismatch|argument type mismatch/i);
@@ -59,7 +67,11 @@ describe('check:native', { timeout: 600_000 }, () => {
 
   it('fails on a call to an Android method that does not exist', () => {
     const run = checkWith('no-such-method', (dir) =>
-      replaceIn(path.join(dir, 'module', lockScreenFile), 'activity.setShowWhenLocked(on)', 'activity.setShowOverLockScreen(on)'),
+      replaceIn(
+        path.join(dir, 'module', lockScreenFile),
+        'activity.setShowWhenLocked(on)',
+        'activity.setShowOverLockScreen(on)',
+      ),
     );
     assert.notEqual(run.code, 0);
     assert.match(run.out, /unresolved reference.*setShowOverLockScreen/i);
@@ -67,7 +79,11 @@ describe('check:native', { timeout: 600_000 }, () => {
 
   it('fails when a stub is made up to let such a call compile', () => {
     const run = checkWith('made-up-stub', (dir) => {
-      replaceIn(path.join(dir, 'module', lockScreenFile), 'activity.setShowWhenLocked(on)', 'activity.setShowOverLockScreen(on)');
+      replaceIn(
+        path.join(dir, 'module', lockScreenFile),
+        'activity.setShowWhenLocked(on)',
+        'activity.setShowOverLockScreen(on)',
+      );
       replaceIn(
         path.join(dir, 'stubs', activityStub),
         '  public void setShowWhenLocked(',
@@ -81,7 +97,11 @@ describe('check:native', { timeout: 600_000 }, () => {
 
   it('fails when a stub gives an Android constant a value of its own', () => {
     const run = checkWith('wrong-constant', (dir) =>
-      replaceIn(path.join(dir, 'stubs', 'android/android/media/AudioAttributes.java'), 'USAGE_ALARM = 4', 'USAGE_ALARM = 5'),
+      replaceIn(
+        path.join(dir, 'stubs', 'android/android/media/AudioAttributes.java'),
+        'USAGE_ALARM = 4',
+        'USAGE_ALARM = 5',
+      ),
     );
     assert.notEqual(run.code, 0);
     assert.match(run.out, /USAGE_ALARM is 4 on Android, not 5/);
@@ -118,7 +138,9 @@ describe('check:native', { timeout: 600_000 }, () => {
     ],
   ]) {
     it(`fails when a stub gets ${what} wrong`, () => {
-      const run = checkWith(`stub-${stub.replace(/\W/g, '-')}`, (dir) => replaceIn(path.join(dir, 'stubs', stub), from, to));
+      const run = checkWith(`stub-${stub.replace(/\W/g, '-')}`, (dir) =>
+        replaceIn(path.join(dir, 'stubs', stub), from, to),
+      );
       assert.notEqual(run.code, 0);
       assert.match(run.out, message);
     });
@@ -156,8 +178,18 @@ describe('check:native', { timeout: 600_000 }, () => {
   });
 
   for (const [what, file, text, message] of [
-    ['Kotlin', 'kotlin/pk/zestoria/device/Extra.kt', 'package pk.zestoria.device\n\nval extra: Int = "not a number"\n', /kotlinc failed[\s\S]*Extra\.kt/],
-    ['Java', 'java/pk/zestoria/device/Extra.java', 'package pk.zestoria.device;\n\nclass Extra { int n = "not a number"; }\n', /(kotlinc|javac) failed[\s\S]*Extra\.java/],
+    [
+      'Kotlin',
+      'kotlin/pk/zestoria/device/Extra.kt',
+      'package pk.zestoria.device\n\nval extra: Int = "not a number"\n',
+      /kotlinc failed[\s\S]*Extra\.kt/,
+    ],
+    [
+      'Java',
+      'java/pk/zestoria/device/Extra.java',
+      'package pk.zestoria.device;\n\nclass Extra { int n = "not a number"; }\n',
+      /(kotlinc|javac) failed[\s\S]*Extra\.java/,
+    ],
   ]) {
     it(`compiles ${what} anywhere under src/main`, () => {
       const run = checkWith(`extra-${path.extname(file).slice(1)}`, (dir) => {
@@ -178,7 +210,10 @@ describe('check:native', { timeout: 600_000 }, () => {
       ),
     );
     assert.notEqual(run.code, 0);
-    assert.match(run.out, /AsyncFunction\("channelState"\) takes StringBuilder, which expo-modules-core cannot convert/);
+    assert.match(
+      run.out,
+      /AsyncFunction\("channelState"\) takes StringBuilder, which expo-modules-core cannot convert/,
+    );
   });
 
   it('fails on an OkHttp stub of a call React Native itself never makes', () => {
@@ -193,4 +228,3 @@ describe('check:native', { timeout: 600_000 }, () => {
     assert.match(run.out, /React Native never calls Builder\.pingInterval with 3 argument\(s\)/);
   });
 });
-

@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitParams } from './androidApi.mjs';
+
 /** Every file under `dir` whose name matches `pattern`, sorted. */
 export function files(dir, pattern) {
   const out = [];
@@ -40,19 +42,9 @@ function parenthesised(text, open) {
 
 /** Required and total parameter counts of a parameter list (Kotlin defaults make some optional). */
 function arity(list) {
-  const parts = [];
-  let depth = 0;
-  let current = '';
-  for (const ch of list) {
-    if ('<({['.includes(ch)) depth++;
-    else if ('>)}]'.includes(ch)) depth--;
-    if (ch === ',' && depth === 0) {
-      parts.push(current);
-      current = '';
-    } else current += ch;
-  }
-  if (current.trim() !== '') parts.push(current);
-  const real = parts.map((p) => p.replace(/\/\/.*$/gm, '').trim()).filter((p) => p !== '');
+  const real = splitParams(list)
+    .map((p) => p.replace(/\/\/.*$/gm, '').trim())
+    .filter((p) => p !== '');
   return { required: real.filter((p) => !/=/.test(p.replace(/->/g, ''))).length, total: real.length };
 }
 
@@ -91,7 +83,10 @@ export function constructorArities(files, name) {
     const patterns = java
       ? [new RegExp(`\\b(?:public|protected)\\s+${name}\\s*\\(`, 'g')]
       : [
-          new RegExp(`\\bclass\\s+${name}\\b(?:<[^>]*>)?\\s*(?:@\\w+\\s*)*(?:(?:public|protected|private|internal)\\s+)?(?:constructor\\s*)?\\(`, 'g'),
+          new RegExp(
+            `\\bclass\\s+${name}\\b(?:<[^>]*>)?\\s*(?:@\\w+\\s*)*(?:(?:public|protected|private|internal)\\s+)?(?:constructor\\s*)?\\(`,
+            'g',
+          ),
           new RegExp(`^\\s*(?:public\\s+|protected\\s+)?constructor\\s*\\(`, 'gm'),
         ];
     for (const pattern of patterns) {

@@ -69,7 +69,14 @@ export function javaStubDeclarations(file, text) {
     } else if (!cls) {
       if (!JAVA_SKIP.test(line)) problems.push(`${file}:${index + 1}: not understood: ${line}`);
     } else if ((m = new RegExp(`^public ${cls.simple}\\(([^)]*)\\) \\{`).exec(line))) {
-      out.push({ ...at, scopes: cls.scopes, cls: cls.name, kind: 'ctor', name: '<init>', params: javaParamTypes(m[1]) });
+      out.push({
+        ...at,
+        scopes: cls.scopes,
+        cls: cls.name,
+        kind: 'ctor',
+        name: '<init>',
+        params: javaParamTypes(m[1]),
+      });
     } else if ((m = /^(?:public )?(static )?(?:final )?([\w.<>[\]?, ]+) (\w+) = (.*);$/.exec(line))) {
       const value = m[4].trim();
       out.push({
@@ -83,8 +90,22 @@ export function javaStubDeclarations(file, text) {
         value: /^(-?\d+|"[^"]*"|true|false)$/.test(value) ? value : null,
       });
     } else if ((m = /^public (static )?(?:final )?([\w.<>[\]?]+) (\w+);$/.exec(line))) {
-      out.push({ ...at, scopes: cls.scopes, cls: cls.name, kind: 'field', name: m[3], type: m[2], isStatic: Boolean(m[1]), value: null });
-    } else if ((m = /^(?:public )?(static )?(?:final )?(?:abstract )?([\w.<>[\]?, ]+) (\w+)\(([^)]*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(line))) {
+      out.push({
+        ...at,
+        scopes: cls.scopes,
+        cls: cls.name,
+        kind: 'field',
+        name: m[3],
+        type: m[2],
+        isStatic: Boolean(m[1]),
+        value: null,
+      });
+    } else if (
+      (m =
+        /^(?:public )?(static )?(?:final )?(?:abstract )?([\w.<>[\]?, ]+) (\w+)\(([^)]*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(
+          line,
+        ))
+    ) {
       out.push({
         ...at,
         scopes: cls.scopes,
@@ -103,7 +124,8 @@ export function javaStubDeclarations(file, text) {
   return { declarations: out, problems };
 }
 
-const KOTLIN_SKIP = /^(\/\/.*|import .*|@Suppress.*|@JvmName.*|@JvmStatic|\}|get\(\) = .*|public companion object \{|)$/;
+const KOTLIN_SKIP =
+  /^(\/\/.*|import .*|@Suppress.*|@JvmName.*|@JvmStatic|\}|get\(\) = .*|public companion object \{|)$/;
 
 /**
  * Kotlin stubs of React Native and expo-modules-core, one declaration a line. Each declaration
@@ -124,12 +146,16 @@ export function kotlinStubDeclarations(file, text) {
     } else if (line === 'public companion object {') {
       // Members of a companion are looked up on the class that holds it.
       opened = { name: cls, enumeration: false };
-    } else if ((m = /^(?:public )?(?:(?:abstract|open|enum|fun) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))) {
+    } else if (
+      (m = /^(?:public )?(?:(?:abstract|open|enum|fun) )*(class|interface|object) (\w+)(?:<[^>]*>)?(.*)$/.exec(line))
+    ) {
       opened = { name: m[2], enumeration: /\benum class\b/.test(line) };
       out.push({ ...at, kind: 'class', name: m[2] });
       const ctor = /^(?: @JvmOverloads)?( private)?(?: constructor)?\((.*?)\)(?: :|\s*\{|$)/.exec(m[3]);
       if (ctor && !ctor[1]) out.push({ ...at, cls: m[2], kind: 'ctor', name: m[2], params: countParams(ctor[2]) });
-    } else if ((m = /^(?:(?:public|override|abstract|inline) )*fun (?:<[^>]*> )?(?:(\w+)\.)?(\w+)\((.*)\)/.exec(line))) {
+    } else if (
+      (m = /^(?:(?:public|override|abstract|inline) )*fun (?:<[^>]*> )?(?:(\w+)\.)?(\w+)\((.*)\)/.exec(line))
+    ) {
       out.push({ ...at, cls: m[1] ?? cls, kind: 'fun', name: m[2], params: countParams(m[3].replace(/\).*$/, '')) });
     } else if ((m = /^(?:(?:public|override) )*va[lr] (\w+): .*$/.exec(line))) {
       out.push({ ...at, kind: 'property', name: m[1] });

@@ -3,6 +3,7 @@
 import type Socket from 'react-native-tcp-socket/lib/types/Socket';
 import type { TcpConnection, TcpPort } from '../types';
 import type TcpSocketsLibrary from 'react-native-tcp-socket';
+import { PrinterReplies } from './printerReplies';
 
 type TcpSockets = typeof TcpSocketsLibrary;
 
@@ -18,20 +19,16 @@ class NativeTcpConnection implements TcpConnection {
   private closed = false;
   private readonly flushWaiters: { resolve: () => void; reject: (e: Error) => void }[] = [];
   private readonly closeWaiters: (() => void)[] = [];
-  // What the printer sent back (its status answers), until read.
-  private input: number[] = [];
-  private readWaiter: (() => void) | null = null;
+  private readonly replies = new PrinterReplies();
 
   constructor(private readonly socket: Socket) {
     socket.on('data', (data) => {
-      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-      // Status answers are single bytes; a peer that chatters on is not kept in memory for ever.
-      if (this.input.length < 4096) for (const b of bytes) this.input.push(b);
-      this.readWaiter?.();
+      this.replies.received(typeof data === 'string' ? new TextEncoder().encode(data) : data);
     });
     socket.on('error', (error) => this.fail(asError(error, 'Socket error')));
     socket.on('close', () => {
       this.closed = true;
+      this.replies.end();
       if (this.pending > 0) this.fail(new Error('Connection closed by the printer'));
       for (const done of this.closeWaiters.splice(0)) done();
     });
@@ -39,6 +36,7 @@ class NativeTcpConnection implements TcpConnection {
 
   private fail(error: Error): void {
     this.failure ??= error;
+    this.replies.end();
     for (const waiter of this.flushWaiters.splice(0)) waiter.reject(this.failure);
   }
 
@@ -71,17 +69,7 @@ class NativeTcpConnection implements TcpConnection {
   }
 
   read(timeoutMs: number): Promise<Uint8Array> {
-    const take = (): Uint8Array => Uint8Array.from(this.input.splice(0));
-    if (this.input.length > 0 || this.closed || this.failure) return Promise.resolve(take());
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => done(), timeoutMs);
-      const done = (): void => {
-        clearTimeout(timer);
-        this.readWaiter = null;
-        resolve(take());
-      };
-      this.readWaiter = done;
-    });
+    return this.replies.read(timeoutMs);
   }
 
   flush(): Promise<void> {

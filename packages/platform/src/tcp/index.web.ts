@@ -14,6 +14,7 @@
 //   errors   a close with 4001 (the peer failed or closed) or 4403 (not a loopback target) fails
 //            every pending and later call with the close reason.
 import type { TcpConnection, TcpPort } from '../types';
+import { PrinterReplies } from './printerReplies';
 
 // A little longer than the bridge's own wait for the printer, so its verdict normally comes first.
 const closeCapMs = 6000;
@@ -42,30 +43,17 @@ class BridgeConnection implements TcpConnection {
   private readonly flushWaiters: FlushWaiter[] = [];
   private readonly closeWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
-  private input: number[] = [];
-  private readWaiter: (() => void) | null = null;
+  private readonly replies = new PrinterReplies();
 
   constructor(private readonly socket: WebSocket) {}
 
   /** Bytes the printer sent, relayed by the bridge. */
   received(bytes: Uint8Array): void {
-    // Status answers are single bytes; a peer that chatters on is not kept in memory for ever.
-    if (this.input.length < 4096) for (const b of bytes) this.input.push(b);
-    this.readWaiter?.();
+    this.replies.received(bytes);
   }
 
   read(timeoutMs: number): Promise<Uint8Array> {
-    const take = (): Uint8Array => Uint8Array.from(this.input.splice(0));
-    if (this.input.length > 0 || this.closed) return Promise.resolve(take());
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => done(), timeoutMs);
-      const done = (): void => {
-        clearTimeout(timer);
-        this.readWaiter = null;
-        resolve(take());
-      };
-      this.readWaiter = done;
-    });
+    return this.replies.read(timeoutMs);
   }
 
   /** Called by the bridge's message handler once the socket is open. */
@@ -79,7 +67,7 @@ class BridgeConnection implements TcpConnection {
 
   socketClosed(event: CloseEvent): void {
     this.closed = true;
-    this.readWaiter?.();
+    this.replies.end();
     const clean = event.code === 1000 && this.ending;
     if (!clean) this.failure ??= closeError(event, 'The connection to the printer was lost');
     const error = this.failure ?? new Error('Connection closed');
