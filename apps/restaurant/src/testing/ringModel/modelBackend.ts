@@ -143,6 +143,23 @@ export class ModelBackend {
   }
 }
 
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash >>> 0;
+}
+
+function modelResponse(status: number, text: string, etag: string | null) {
+  const headers = new Headers(etag === null ? {} : { ETag: etag });
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    headers,
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  };
+}
+
 /**
  * `fetch` onto the model backend, for one process. A dead process's calls fail at once: what
  * runs after that can reach nothing of the device (its ports are dead too), and a call left
@@ -166,6 +183,11 @@ export function modelFetch(backend: ModelBackend, alive: () => boolean): typeof 
       backend.up = false;
     }
     const text = JSON.stringify(reply.body);
-    return { status: reply.status, ok: reply.status < 400, text: async () => text, json: async () => reply.body };
+    // Every good GET carries a validator of its exact bytes, as the sandbox's do, so the board's
+    // revalidated reloads (a 304 keeps the list it holds) are part of every schedule.
+    const etag = `"${text.length}-${hashOf(text)}"`;
+    const ok = reply.status === 200 && (init?.method ?? 'GET') === 'GET';
+    if (ok && headers['If-None-Match'] === etag) return modelResponse(304, '', etag);
+    return modelResponse(reply.status, text, ok ? etag : null);
   }) as unknown as typeof fetch;
 }
