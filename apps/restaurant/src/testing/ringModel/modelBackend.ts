@@ -166,6 +166,13 @@ export function modelFetch(backend: ModelBackend, alive: () => boolean): typeof 
       backend.up = false;
     }
     const text = JSON.stringify(reply.body);
-    return { status: reply.status, ok: reply.status < 400, text: async () => text, json: async () => reply.body };
+    // The session reads each reply's validator from its headers, as from any fetch's reply.
+    return {
+      status: reply.status,
+      ok: reply.status < 400,
+      headers: new Headers(),
+      text: async () => text,
+      json: async () => reply.body,
+    };
   }) as unknown as typeof fetch;
 }
