@@ -5,6 +5,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, openToSignIn, placeOrder, resetSandbox, signIn, tid } from './sandbox';
 
+/** A page's content width on a tablet, as a phone reads it. */
+const READABLE_WIDTH = 560;
+
 const SIZES = {
   smallPhone: { width: 360, height: 640 },
   phone: { width: 412, height: 915 },
@@ -145,6 +148,35 @@ test('a landscape tablet shows New, Kitchen and Out side by side with their coun
   // The accepted order is in the Kitchen column while the New column shows the waiting one.
   await expect(tid(page, 'home.page.kitchen').getByTestId(`orders.card.${first.id}`)).toBeVisible();
   await expect(tid(page, 'home.tabs')).toHaveCount(0);
+});
+
+test('on a landscape tablet the bill and closing pages keep their tabs and print buttons at a readable width', async ({
+  page,
+}) => {
+  await page.setViewportSize(SIZES.landscapeTablet);
+  await resetSandbox();
+  await openHome(page);
+  const order = await ringingCard(page);
+  await acceptRinging(page);
+  const centredAndReadable = async (testId: string) => {
+    const box = (await tid(page, testId).boundingBox())!;
+    expect(box.width, testId).toBeLessThanOrEqual(READABLE_WIDTH);
+    expect(Math.abs(box.x + box.width / 2 - SIZES.landscapeTablet.width / 2), `${testId} centred`).toBeLessThan(2);
+  };
+
+  await tid(page, `orders.card.${order.id}.print`).click();
+  await expect(tid(page, 'printing.bill.printAll')).toBeVisible({ timeout: 20_000 });
+  for (const id of ['printing.bill.printAll', 'printing.bill.printOne']) await centredAndReadable(id);
+  const firstTab = (await tid(page, 'printing.bill.tab.customer').boundingBox())!;
+  const lastTab = (await tid(page, 'printing.bill.tab.sale').boundingBox())!;
+  expect(lastTab.x + lastTab.width - firstTab.x, 'slip tabs').toBeLessThanOrEqual(READABLE_WIDTH);
+  await tid(page, 'printing.bill.appbar.back').click();
+  await expect(tid(page, 'printing.bill')).toHaveCount(0);
+
+  await tid(page, 'nav.shop').click();
+  await tid(page, 'shop.closing.day').click();
+  await expect(tid(page, 'closing.print')).toBeVisible();
+  await centredAndReadable('closing.print');
 });
 
 test('a phone keeps the pager: one list at a time behind the tabs', async ({ page }) => {

@@ -10,6 +10,7 @@ import {
   printerPort,
   resetSandbox,
   ringing,
+  sim,
   tid,
   watchAudio,
 } from './sandbox';
@@ -85,4 +86,26 @@ test('the readiness page tries the chosen printer without printing on it', async
     'No printer at 127.0.0.1:1. Is it on, and on the same Wi-Fi as this phone?',
   );
   await expect(tid(page, 'readiness.fix.printer')).toBeVisible();
+});
+
+test('a printer that answers but is out of paper is not called ready', async ({ page }) => {
+  await resetSandbox();
+  await sim('printer/mode', { mode: 'paper-out' });
+  await presetPrinter(page, { ip: `127.0.0.1:${printerPort()}` });
+  try {
+    await openHome(page);
+    await openSettings(page);
+    await tid(page, 'settings.readiness').click();
+    await expect(tid(page, 'readiness.check.printer.problem')).toBeVisible({ timeout: 15_000 });
+    await expect(tid(page, 'readiness.check.printer')).toContainText(
+      'The printer is out of paper. Load paper, and the slips print by themselves.',
+    );
+
+    // Paper back: "Check again" says it answers.
+    await sim('printer/mode', { mode: 'normal' });
+    await tid(page, 'readiness.refresh').click();
+    await expect(tid(page, 'readiness.check.printer.ok')).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await sim('printer/mode', { mode: 'normal' });
+  }
 });

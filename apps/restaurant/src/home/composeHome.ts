@@ -4,7 +4,7 @@
 import { ORDER_RING_CHANNEL } from '@zestoria/core';
 
 import type { AppServices } from '../boot/AppServicesContext';
-import { tryPrinterConnection } from '../printing/printerLink';
+import { tryPrinterAndAsk } from '../printing/printerLink';
 import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
 import type { ReadinessOptions } from '../readiness/ReadinessController';
 import { openReadinessPage } from '../readiness/ReadinessPage';
@@ -36,7 +36,7 @@ export function composeHome(services: AppServices): HomeServices {
         ...readiness,
         waiting: jobs.waiting,
         tryPrinter: async () => {
-          const probe = await tryPrinterConnection({ platform, clock });
+          const probe = await tryPrinterAndAsk({ platform, clock, link: jobs.link });
           return probe.chosen ? probe : null;
         },
       }),

@@ -8,6 +8,7 @@ import { AppBar } from '../ui/AppBar';
 import { showMessage } from '../ui/messageStrip';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { PressableRow } from '../ui/PressableRow';
+import { READABLE_WIDTH } from '../ui/screenLayout';
 import { colors, slipPaper } from '../ui/theme';
 import { BillPageController } from './BillPageController';
 import { openPrinterSettings, PrinterSettingsAction } from './PrinterSettingsSheet';
@@ -94,23 +95,25 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
         )}
       </ScrollView>
       <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]} onLayout={keepStripAbove}>
-        <ZtButton
-          label={s.printing ? 'Printing…' : 'Print all 3 slips'}
-          busyLabel="Printing…"
-          kind="dark"
-          fill
-          icon={iconFor('print')}
-          onPress={s.printing ? null : () => bill.printAll()}
-          testID="printing.bill.printAll"
-        />
-        <View style={styles.gap} />
-        <ZtButton
-          label="Print only this one"
-          kind="ghost"
-          fill
-          onPress={s.printing ? null : () => bill.printSelected()}
-          testID="printing.bill.printOne"
-        />
+        <View style={styles.readable}>
+          <ZtButton
+            label={s.printing ? 'Printing…' : 'Print all 3 slips'}
+            busyLabel="Printing…"
+            kind="dark"
+            fill
+            icon={iconFor('print')}
+            onPress={s.printing ? null : () => bill.printAll()}
+            testID="printing.bill.printAll"
+          />
+          <View style={styles.gap} />
+          <ZtButton
+            label="Print only this one"
+            kind="ghost"
+            fill
+            onPress={s.printing ? null : () => bill.printSelected()}
+            testID="printing.bill.printOne"
+          />
+        </View>
       </View>
     </View>
   );
@@ -118,7 +121,17 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  // On a tablet the tabs and buttons keep a phone's reading width, centred, as on every page.
+  tabs: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: READABLE_WIDTH + 32,
+    alignSelf: 'center',
+  },
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.nearBlack },
   tabPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },

@@ -115,6 +115,15 @@ test('a cancelled order is forgotten with a message; others take the order as it
   expect(printed).toEqual([['ZT-2 customer']]);
 });
 
+test("a cancelled order's slips are forgotten in one message", async () => {
+  const { messages, make } = setup();
+  const waiting = make();
+  await waiting.add(order(1), ['customer', 'kitchen', 'sale']);
+  waiting.observeOrders([order(1, 'cancelled')]);
+  expect(messages).toEqual(['3 waiting slips for ZT-1 forgotten: the order was cancelled']);
+  expect(views(waiting)).toEqual([]);
+});
+
 test('Print now prints one slip whatever the status; Forget drops it', async () => {
   const { printed, messages, make } = setup();
   const waiting = make();

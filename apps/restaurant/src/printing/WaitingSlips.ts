@@ -33,8 +33,10 @@ export interface WaitingSlipsOptions {
 /** What a print of waiting slips came to. */
 export type WaitingPrint = { printed: string[]; failure: string | null; outcome: PrintOutcome | null };
 
-const forgottenText = (entry: WaitingSlip): string =>
-  `${entry.label} for ${entry.code} forgotten: the order was cancelled`;
+// One message per cancelled order: the strip shows one message at a time, so one for each slip
+// would leave staff reading only the last.
+const forgottenText = (entries: readonly WaitingSlip[]): string =>
+  `${entries.length === 1 ? entries[0]!.label : `${entries.length} waiting slips`} for ${entries[0]!.code} forgotten: the order was cancelled`;
 
 function readEntries(text: string | null): WaitingSlip[] {
   if (!text) return [];
@@ -158,11 +160,12 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
     if (this.entries.length === 0) return;
     const byId = new Map(orders.map((o) => [orderId(o), o] as const));
     const kept: WaitingSlip[] = [];
+    const forgotten = new Map<WaitingSlip['orderId'], WaitingSlip[]>();
     let changed = false;
     for (const entry of this.entries) {
       const now = byId.get(entry.orderId);
       if (now !== undefined && orderStatus(now) === 'cancelled') {
-        this.opts.showMessage(forgottenText(entry));
+        forgotten.set(entry.orderId, [...(forgotten.get(entry.orderId) ?? []), entry]);
         changed = true;
         continue;
       }
@@ -173,6 +176,7 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
         kept.push(entry);
       }
     }
+    for (const entries of forgotten.values()) this.opts.showMessage(forgottenText(entries));
     if (changed) void this.change(kept).catch(() => undefined);
   }
 

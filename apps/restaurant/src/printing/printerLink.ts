@@ -365,6 +365,21 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   };
 }
 
+/**
+ * The readiness page's printer check: a printer that answers but says it cannot print (no
+ * paper, cover open, offline) is a problem too, in the sentence printing would give. A printer
+ * that never answers the status question is taken as fine, as printing takes it.
+ */
+export async function tryPrinterAndAsk(
+  options: PrinterLinkOptions & { link: Pick<PrinterLink, 'printerStatus'> },
+): Promise<PrinterProbe> {
+  const probe = await tryPrinterConnection(options);
+  if (!probe.chosen || !probe.reachable) return probe;
+  const verdict = await options.link.printerStatus();
+  if (verdict === 'unreachable' || verdict === 'none' || !blocks(verdict)) return probe;
+  return { chosen: true, label: probe.label, reachable: false, problem: statusSentences[verdict] };
+}
+
 /** What a brief try at the chosen printer found. */
 export type PrinterProbe =
   | { chosen: false }

@@ -1,7 +1,7 @@
 // The printer link believes what the printer says: asked before the batch and after each job,
 // over either transport, with a fake printer that answers the status requests.
 import { createMemoryPlatform, FakeClock, MemoryBluetooth, settle } from '@zestoria/platform/testing';
-import { createPrinterLink, PrinterNotReady } from './printerLink';
+import { createPrinterLink, PrinterNotReady, tryPrinterAndAsk } from './printerLink';
 import { PrintQueue } from './printQueue';
 import { setFastPrinting } from './printerConfig';
 
@@ -53,7 +53,8 @@ async function setup(kind: 'lan' | 'bt', stateAfterJobs: (jobsTaken: number) => 
     }
     return outcome;
   };
-  return { link, jobsSent, run, bluetooth, prefs: memory.prefs };
+  const platform = { ...memory, bluetooth };
+  return { link, jobsSent, run, bluetooth, prefs: memory.prefs, platform, clock };
 }
 
 const labels = ['Customer bill', 'Kitchen slip', 'Sale receipt'];
@@ -101,6 +102,21 @@ describe.each(['lan', 'bt'] as const)('over %s', (kind) => {
     expect(await run(link.printerStatus())).toBe('ready');
     state = 'out';
     expect(await run(link.printerStatus())).toBe('paperOut');
+  });
+
+  test.each<[PaperState, string | null]>([
+    ['ok', null],
+    ['low', null],
+    ['out', 'The printer is out of paper. Load paper, and the slips print by themselves.'],
+    ['cover', "The printer's cover is open. Close it, and the slips print by themselves."],
+  ])('the readiness try of a printer that says %s', async (state, problem) => {
+    const { link, run, platform, clock } = await setup(kind, () => state);
+    const found = await run(tryPrinterAndAsk({ platform, clock, link, queue: new PrintQueue() }));
+    expect(found).toEqual(
+      problem === null
+        ? { chosen: true, label: expect.any(String), reachable: true }
+        : { chosen: true, label: expect.any(String), reachable: false, problem },
+    );
   });
 });
 

@@ -10,6 +10,7 @@ import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings, PrinterSettingsAction } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
 import { showMessage } from '../ui/messageStrip';
+import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ShopNotice } from '../ui/ShopNotice';
 import { pushPage, type PageHandle } from '../ui/pageStack';
 import { colors, slipPaper } from '../ui/theme';
@@ -128,15 +129,17 @@ function ClosingPage({
         ) : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} onLayout={keepStripAbove}>
-        <ZtButton
-          label={s.printing ? 'Printing…' : s.monthly ? 'Print month closing' : 'Print day closing'}
-          busyLabel="Printing…"
-          kind="dark"
-          fill
-          icon={iconFor('print')}
-          onPress={s.printing || s.closing === null ? null : () => closing.printClosing()}
-          testID="closing.print"
-        />
+        <View style={styles.readable}>
+          <ZtButton
+            label={s.printing ? 'Printing…' : s.monthly ? 'Print month closing' : 'Print day closing'}
+            busyLabel="Printing…"
+            kind="dark"
+            fill
+            icon={iconFor('print')}
+            onPress={s.printing || s.closing === null ? null : () => closing.printClosing()}
+            testID="closing.print"
+          />
+        </View>
       </View>
     </View>
   );
@@ -170,4 +173,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
+  // On a tablet the button keeps a phone's reading width, centred, as on every page.
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });
