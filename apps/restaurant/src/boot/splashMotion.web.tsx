@@ -29,8 +29,9 @@ const styles = StyleSheet.create({
   rising: {
     animationKeyframes: [
       {
-        from: { opacity: 0, transform: [{ translateY: 18 }] },
-        to: { opacity: 1, transform: [{ translateY: 0 }] },
+        // Keyframes take the transform as CSS text: react-native-web drops a transform list there.
+        from: { opacity: 0, transform: 'translateY(18px)' },
+        to: { opacity: 1, transform: 'translateY(0px)' },
       },
     ],
     animationDuration: '520ms',
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     animationFillMode: 'both',
   } as object,
   breathing: {
-    animationKeyframes: [{ from: { transform: [{ scale: 0.96 }] }, to: { transform: [{ scale: 1.06 }] } }],
+    animationKeyframes: [{ from: { transform: 'scale(0.96)' }, to: { transform: 'scale(1.06)' } }],
     animationDuration: '1100ms',
     // Easing.inOut(Easing.sin)
     animationTimingFunction: 'cubic-bezier(0.37, 0, 0.63, 1)',

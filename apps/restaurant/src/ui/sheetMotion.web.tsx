@@ -41,7 +41,8 @@ export function useSheetMotion(dismiss: () => void): SheetMotion {
 
 const styles = StyleSheet.create({
   entering: {
-    animationKeyframes: [{ from: { transform: [{ translateY: 48 }] }, to: { transform: [{ translateY: 0 }] } }],
+    // Keyframes take the transform as CSS text: react-native-web drops a transform list there.
+    animationKeyframes: [{ from: { transform: 'translateY(48px)' }, to: { transform: 'translateY(0px)' } }],
     animationDuration: '180ms',
     animationTimingFunction: 'ease-in-out',
   } as object,

@@ -30,7 +30,8 @@ export function Spinner({ color, size = 22, stroke = 2.6, testID }: SpinnerProps
 
 const styles = StyleSheet.create({
   turning: {
-    animationKeyframes: [{ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } }],
+    // Keyframes take the transform as CSS text: react-native-web drops a transform list there.
+    animationKeyframes: [{ from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } }],
     animationDuration: '800ms',
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
