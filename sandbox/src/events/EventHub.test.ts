@@ -37,3 +37,24 @@ test('writes a comment line to every open stream each heartbeat, and none to a c
     hub.close();
   }
 });
+
+// The server makes the live list ready for the reloads an event sets off: only where a phone heard it.
+test('tells the server after an event reached streams of the restaurant, and only then', () => {
+  const hub = new EventHub(60_000);
+  try {
+    const heard: number[] = [];
+    hub.onHeard = (restaurantId) => heard.push(restaurantId);
+    const reply = new FakeReply();
+    hub.add(1, reply as unknown as ServerResponse, 1);
+    hub.publish(2, 'order.placed', { id: 9 });
+    assert.deepEqual(heard, []);
+    hub.publish(1, 'order.placed', { id: 10 });
+    assert.deepEqual(heard, [1]);
+    assert.match(reply.written.join(''), /^event: order\.placed\ndata: \{"id":10\}\n\n$/);
+    reply.end();
+    hub.publish(1, 'order.placed', { id: 11 });
+    assert.deepEqual(heard, [1]);
+  } finally {
+    hub.close();
+  }
+});

@@ -17,6 +17,8 @@ export class EventHub {
   private readonly heartbeat: ReturnType<typeof setInterval>;
   /** While set, new stream requests are refused, so the app's poll fallback can be tried. */
   refusing = false;
+  /** Told after an event has gone out to at least one of a restaurant's streams. */
+  onHeard: ((restaurantId: number) => void) | null = null;
 
   constructor(heartbeatMs = 15_000) {
     // A comment line keeps proxies and the phone's network from dropping an idle stream.
@@ -35,9 +37,13 @@ export class EventHub {
 
   publish(restaurantId: number, name: string, data: Record<string, unknown> = {}): void {
     const frame = `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
+    let heard = false;
     for (const stream of this.streams) {
-      if (stream.restaurantId === restaurantId) this.write(stream, frame);
+      if (stream.restaurantId !== restaurantId) continue;
+      this.write(stream, frame);
+      heard = true;
     }
+    if (heard) this.onHeard?.(restaurantId);
   }
 
   /** Ends every open stream (as the platform does when it restarts); gives how many were open. */

@@ -80,6 +80,21 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ctx.hub.endSessions(ids);
   };
   const services = createServices(ctx);
+  let closing = false;
+  ctx.hub.onHeard = (restaurantId) => warmLiveList(restaurantId);
+  // Every phone that hears an event reloads the live list at once. With hundreds of orders its
+  // brotli copy takes milliseconds to make: it is made while their requests are on the way, once
+  // the events are out, instead of after the first request has arrived.
+  const warmLiveList = (restaurantId: number) =>
+    setImmediate(() => {
+      if (closing) return;
+      try {
+        // A failure here is met again, and answered, by the request that asks for the list.
+        services.orders.listReply(restaurantId, 'live').encoded('br').catch(() => {});
+      } catch {
+        // As above.
+      }
+    });
   // Only a new data folder is seeded: a restart keeps whatever was there.
   if (!isSeeded(ctx)) await seedSandbox(ctx, services, options.scenario);
 
@@ -101,11 +116,13 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   installLoopbackAccess(app);
   app.decorateRequest('vendor', null as unknown as VendorCaller);
   app.addHook('onClose', async () => {
+    closing = true;
     services.scheduler.stop();
     ctx.hub.close();
     db.close();
   });
   app.addHook('preClose', async () => {
+    closing = true;
     // Open streams would otherwise hold the server open until the phones hang up.
     ctx.hub.endAll();
   });

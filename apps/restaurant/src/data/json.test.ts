@@ -45,4 +45,10 @@ describe('sameJson', () => {
     expect(sameJson(0, null)).toBe(false);
     expect(sameJson(null, {})).toBe(false);
   });
+
+  it('tells a key left undefined from a missing one, and a prototype key from an own one', () => {
+    expect(sameJson({ a: undefined }, { b: undefined })).toBe(false);
+    expect(sameJson({ a: 1 }, Object.assign(Object.create({ a: 1 }), { b: 1 }))).toBe(false);
+    expect(sameJson({ a: undefined }, { a: undefined })).toBe(true);
+  });
 });

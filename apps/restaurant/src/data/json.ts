@@ -44,23 +44,37 @@ export function flagOf(value: unknown): boolean {
 /**
  * Whether two decoded JSON values hold the same data: the same scalars, lists of equal length
  * with equal elements, objects with the same keys and equal values. Key order is not data.
- * Stops at the first difference and builds nothing on the way.
+ * Stops at the first difference and builds nothing on the way: the board runs it over every
+ * live order on every reload, so keys are walked and counted rather than listed, and equal
+ * scalars are settled without a call. The keys are those `for…in` visits (a decoded object's
+ * own ones); a key one side only inherits still makes the counts differ.
  */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) {
+      const l: unknown = a[i];
+      if (l !== b[i] && !sameJson(l, b[i])) return false;
+    }
     return true;
   }
   if (Array.isArray(b)) return false;
   const left = a as ObjectMap;
   const right = b as ObjectMap;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+  let keys = 0;
+  for (const key in left) {
+    keys++;
+    const l = left[key];
+    const r = right[key];
+    if (l === r) {
+      // A key holding undefined on the left is not the same as no key on the right.
+      if (r === undefined && !(key in right)) return false;
+      continue;
+    }
+    if (typeof l !== 'object' || typeof r !== 'object' || l === null || r === null || !sameJson(l, r)) return false;
   }
-  return true;
+  for (const _key in right) if (--keys < 0) return false;
+  return keys === 0;
 }

@@ -33,6 +33,16 @@ const BACKED_OUT_SNOOZE_MS = 20_000;
 const NEXT_PROMPT_DELAY_MS = 400;
 const STATS_MAX_AGE_MS = 5 * 60_000;
 
+interface ShownLists {
+  /** The board's own array these were made from. */
+  readonly source: readonly Order[];
+  readonly orders: readonly Order[];
+  readonly newOrders: readonly Order[];
+  readonly kitchenOrders: readonly Order[];
+  readonly outOrders: readonly Order[];
+  readonly deliverChecks: readonly Order[];
+}
+
 /**
  * The controller behind the home screen, alive exactly as long as it is. It keeps the live
  * orders fresh, finds new ones, puts each in front of staff while the phone rings, posts ring
@@ -57,6 +67,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   readonly data: SharedData;
 
   private orders: Order[] = [];
+  private shown: ShownLists | null = null;
   /** Remembers the last list's validator, so an unchanged list comes back as a bodiless 304. */
   private readonly liveOrders: LiveOrders;
   private loading = true;
@@ -567,10 +578,30 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     this.publish(this.buildSnapshot());
   }
 
+  /**
+   * The orders and their lists as the snapshots hand them out. A load, its prompt and its
+   * figures each repaint, and with hundreds of orders each fresh copy would cost the sharer
+   * another pass: between two loads every snapshot carries the very same arrays.
+   */
+  private shownLists(): ShownLists {
+    if (this.shown?.source !== this.orders) {
+      const lists = boardLists(this.orders);
+      this.shown = {
+        source: this.orders,
+        orders: Object.freeze([...this.orders]),
+        newOrders: Object.freeze(lists.newOrders),
+        kitchenOrders: Object.freeze(lists.kitchenOrders),
+        outOrders: Object.freeze(lists.outOrders),
+        deliverChecks: Object.freeze(lists.deliverChecks),
+      };
+    }
+    return this.shown;
+  }
+
   private buildSnapshot(): BoardSnapshot {
-    const lists = boardLists(this.orders);
+    const lists = this.shownLists();
     return Object.freeze({
-      orders: Object.freeze([...this.orders]),
+      orders: lists.orders,
       loading: this.loading,
       restaurant: this.data.restaurant.getSnapshot(),
       todayStats: this.data.stats.getSnapshot(),
@@ -584,10 +615,10 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       page: this.page,
       connected: this.stream.connected,
       now: this.clock.now(),
-      newOrders: Object.freeze(lists.newOrders),
-      kitchenOrders: Object.freeze(lists.kitchenOrders),
-      outOrders: Object.freeze(lists.outOrders),
-      deliverChecks: Object.freeze(lists.deliverChecks),
+      newOrders: lists.newOrders,
+      kitchenOrders: lists.kitchenOrders,
+      outOrders: lists.outOrders,
+      deliverChecks: lists.deliverChecks,
     });
   }
 

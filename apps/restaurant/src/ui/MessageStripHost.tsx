@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
+import { useFadeIn } from './fadeIn';
 import { messageStrip as appStrip, type MessageStrip } from './messageStrip';
 import { openPages, subscribePages } from './pageStack';
 import { openSheets, subscribeSheets } from './sheetStack';
@@ -34,23 +35,18 @@ export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripH
   const sheetOpen = useSyncExternalStore(subscribeSheets, () => openSheets().length > 0);
   const topLayer = useSyncExternalStore(subscribePages, () => openPages().length);
   const clearance = useSyncExternalStore(subscribeClearance, () => clearanceOf(topLayer));
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!current) return;
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [current, fade]);
+  const { FadeView, fadeStyle } = useFadeIn(current, 160);
   if (!current || (inFrame && sheetOpen)) return null;
   const failure = current.tone === 'error';
   const bottom = !inFrame ? aboveSheet + GAP : clearance > 0 ? clearance + GAP : 16 + insets.bottom;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom }]} testID="message.layer">
-      <Animated.View
+      <FadeView
         testID="message.strip"
         accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
         accessibilityRole={failure ? 'alert' : undefined}
         aria-live={failure ? 'assertive' : 'polite'}
-        style={[styles.bar, failure && styles.failure, { opacity: fade }]}
+        style={[styles.bar, failure && styles.failure, fadeStyle]}
         {...{ dataSet: { tone: current.tone } }}
       >
         {failure ? (
@@ -61,7 +57,7 @@ export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripH
         <BodyText size={14} weight={700} color={colors.white} style={styles.text} testID="message.text">
           {current.text}
         </BodyText>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

@@ -1,19 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { MessageStripHost } from './MessageStripHost';
 import { RingBand } from './RingBand';
+import { useSheetMotion } from './sheetMotion';
 import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
 import { READABLE_WIDTH } from './screenLayout';
 import { colors, sheet as sheetLook } from './theme';
@@ -30,34 +21,12 @@ export function SheetHost() {
   );
 }
 
-// A downward drag on the grabber past this many points closes the sheet.
-const SWIPE_CLOSE_DISTANCE = 80;
-
 function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   const insets = useSafeAreaInsets();
   // Each sheet is a window over the app frame, so the top one carries the message strip:
   // a result told while it is open ("Test slip sent to the printer") must be seen.
   const [height, setHeight] = useState(0);
-  const drag = useRef(new Animated.Value(0)).current;
-  const enter = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(enter, { toValue: 1, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [enter]);
-
-  const pan = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > SWIPE_CLOSE_DISTANCE || g.vy > 1.2) sheet.dismiss();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(),
-    }),
-  ).current;
-
-  const slide = enter.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  const { SheetView, motionStyle, grabberHandlers } = useSheetMotion(sheet.dismiss);
   return (
     <Modal
       visible
@@ -75,24 +44,22 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={sheet.dismiss}
         />
-        <Animated.View
+        <SheetView
           testID={sheet.testID}
           onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
           style={[
             styles.sheet,
-            {
-              paddingBottom: sheetLook.bottomPadding + insets.bottom,
-              transform: [{ translateY: Animated.add(drag, slide) }],
-            },
+            { paddingBottom: sheetLook.bottomPadding + insets.bottom },
+            motionStyle,
           ]}
         >
-          <View {...pan.panHandlers} style={styles.grabberArea} testID={`${sheet.testID}.grabber`}>
+          <View {...grabberHandlers} style={styles.grabberArea} testID={`${sheet.testID}.grabber`}>
             <View style={styles.grabber} />
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.content}>
             {sheet.content}
           </ScrollView>
-        </Animated.View>
+        </SheetView>
         {top ? <MessageStripHost aboveSheet={height} /> : null}
         {top ? <RingBand /> : null}
       </KeyboardAvoidingView>

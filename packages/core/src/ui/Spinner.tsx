@@ -2,14 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import type { SpinnerProps } from './spinnerProps';
 
-export interface SpinnerProps {
-  color: string;
-  /** Outer diameter in points. */
-  size?: number;
-  stroke?: number;
-  testID?: string;
-}
+export type { SpinnerProps };
 
 /** A ring with one open quarter, turning once every 0.8 s. */
 export function Spinner({ color, size = 22, stroke = 2.6, testID }: SpinnerProps) {

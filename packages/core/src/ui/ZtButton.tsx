@@ -1,8 +1,8 @@
-import { useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buttonLook, type ZtButtonKind } from './buttonLook';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { usePressShade } from './pressShade';
 import { Spinner } from './Spinner';
 import { useBusyAction } from './useBusyAction';
 import { BodyText } from './ZtText';
@@ -25,7 +25,6 @@ export interface ZtButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const LOOK_CHANGE_MS = 90;
 const ICON_SIZE = 21;
 
 /**
@@ -47,13 +46,9 @@ export function ZtButton({
   const look = buttonLook();
   const kindLook = look.kinds[kind];
   const { busy, tap } = useBusyAction(onPress, onError);
-  const pressed = useRef(new Animated.Value(0)).current;
+  const shade = usePressShade(look.radius);
 
   const enabled = typeof onPress === 'function';
-
-  const animatePress = (to: number) => {
-    Animated.timing(pressed, { toValue: to, duration: LOOK_CHANGE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  };
 
   const labelSize = height < 46 ? 15 : 17;
   return (
@@ -65,8 +60,8 @@ export function ZtButton({
       aria-busy={busy}
       disabled={!enabled}
       onPress={tap}
-      onPressIn={kindLook.darkensWhenPressed ? () => animatePress(1) : undefined}
-      onPressOut={kindLook.darkensWhenPressed ? () => animatePress(0) : undefined}
+      onPressIn={kindLook.darkensWhenPressed ? shade.pressIn : undefined}
+      onPressOut={kindLook.darkensWhenPressed ? shade.pressOut : undefined}
       style={[
         styles.base,
         {
@@ -83,13 +78,7 @@ export function ZtButton({
         style,
       ]}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          { borderRadius: look.radius, backgroundColor: 'rgba(0,0,0,0.12)', opacity: pressed },
-        ]}
-      />
+      {shade.shade}
       {busy && !busyLabel ? (
         <Spinner color={kindLook.content} testID={testID ? `${testID}.busy` : undefined} />
       ) : (

@@ -80,4 +80,20 @@ describe('snapshotSharer', () => {
     expect(doubled.orders[1]).toBe(twin);
     expect(doubled.orders.map((o) => o.code)).toEqual(['ZT-2', 'ZT-2b']);
   });
+
+  it('reads a list that changed on its own even when the orders array is the one it had', () => {
+    const share = snapshotSharer();
+    const board = snapshot([order(1, 'placed'), order(2, 'accepted')]);
+    const first = share(board);
+    // The board hands its very arrays to every repaint between two loads.
+    const repaint = share(Object.freeze({ ...board, now: 5 }));
+    expect(repaint.orders).toBe(first.orders);
+    expect(repaint.kitchenOrders).toBe(first.kitchenOrders);
+    const emptied = share(Object.freeze({ ...board, now: 6, newOrders: Object.freeze([]) }));
+    expect(emptied.newOrders).toEqual([]);
+    expect(emptied.kitchenOrders).toBe(first.kitchenOrders);
+    const back = share(Object.freeze({ ...board, now: 7, newOrders: Object.freeze([board.orders[0]!]) }));
+    expect(back.newOrders).toEqual([board.orders[0]]);
+    expect(back.newOrders[0]).toBe(first.newOrders[0]);
+  });
 });

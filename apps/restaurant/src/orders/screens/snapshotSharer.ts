@@ -28,12 +28,34 @@ export function snapshotSharer(): (snapshot: BoardSnapshot) => BoardSnapshot {
   let kept = new Map<number, KeptOrder>();
   let lastIn: BoardSnapshot | null = null;
   let lastOut: BoardSnapshot | null = null;
+  /** Each order of the last snapshot's list, to the object the screen draws for it. */
+  let sharedOf = new Map<Order, Order>();
 
   return (snapshot) => {
     if (snapshot === lastIn && lastOut !== null) return lastOut;
+    // A repaint between two loads (the prompt, the figures, the clock) hands over the same
+    // arrays again: with hundreds of orders, walking them once more is what a repaint costs.
+    const sameOrders = lastIn !== null && lastOut !== null && snapshot.orders === lastIn.orders;
+    if (!sameOrders) sharedOf = shareOrders(snapshot.orders);
+    const lists = {} as Record<ListKey, readonly Order[]>;
+    for (const key of LISTS) {
+      if (sameOrders && snapshot[key] === lastIn![key]) {
+        lists[key] = lastOut![key];
+        continue;
+      }
+      const list = snapshot[key].map((order) => sharedOf.get(order) ?? order);
+      const previous = lastOut?.[key];
+      lists[key] = previous !== undefined && sameItems(previous, list) ? previous : Object.freeze(list);
+    }
+    lastIn = snapshot;
+    lastOut = Object.freeze({ ...snapshot, ...lists });
+    return lastOut;
+  };
+
+  function shareOrders(orders: readonly Order[]): Map<Order, Order> {
     const next = new Map<number, KeptOrder>();
-    const sharedOf = new Map<Order, Order>();
-    for (const order of snapshot.orders) {
+    const shared = new Map<Order, Order>();
+    for (const order of orders) {
       const id = orderId(order);
       // Two orders under one id are a backend fault; the second is drawn as it came, never as the first.
       const duplicate = next.has(id);
@@ -47,18 +69,9 @@ export function snapshotSharer(): (snapshot: BoardSnapshot) => BoardSnapshot {
         entry = { raw: order, shared: before !== undefined && sameJson(before.shared, order) ? before.shared : order };
       }
       if (!duplicate) next.set(id, entry);
-      sharedOf.set(order, entry.shared);
+      shared.set(order, entry.shared);
     }
     kept = next;
-
-    const lists = {} as Record<ListKey, readonly Order[]>;
-    for (const key of LISTS) {
-      const list = snapshot[key].map((order) => sharedOf.get(order) ?? order);
-      const previous = lastOut?.[key];
-      lists[key] = previous !== undefined && sameItems(previous, list) ? previous : Object.freeze(list);
-    }
-    lastIn = snapshot;
-    lastOut = Object.freeze({ ...snapshot, ...lists });
-    return lastOut;
-  };
+    return shared;
+  }
 }
