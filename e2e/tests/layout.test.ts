@@ -179,6 +179,20 @@ test('on a landscape tablet the bill and closing pages keep their tabs and print
   await centredAndReadable('closing.print');
 });
 
+test('on a landscape tablet the first-run intro keeps its cards and Allow at a readable width, centred', async ({
+  page,
+}) => {
+  await page.setViewportSize(SIZES.landscapeTablet);
+  await resetSandbox();
+  await page.goto('/');
+  for (const testId of ['permIntro.item.0', 'permIntro.allow']) {
+    await expect(tid(page, testId)).toBeVisible({ timeout: 20_000 });
+    const box = (await tid(page, testId).boundingBox())!;
+    expect(box.width, testId).toBeLessThanOrEqual(READABLE_WIDTH);
+    expect(Math.abs(box.x + box.width / 2 - SIZES.landscapeTablet.width / 2), `${testId} centred`).toBeLessThan(2);
+  }
+});
+
 test('a phone keeps the pager: one list at a time behind the tabs', async ({ page }) => {
   await page.setViewportSize(SIZES.smallPhone);
   await resetSandbox('demo');

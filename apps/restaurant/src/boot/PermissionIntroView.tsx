@@ -8,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { TextButton } from '../ui/TextButton';
 import { colors, roundBadge } from '../ui/theme';
+import { READABLE_WIDTH } from '../ui/screenLayout';
 import { useIsShown } from '../ui/useIsShown';
 import {
   answerPermissionIntro,
@@ -53,32 +54,34 @@ export function PermissionIntroView({ prefs, ports, next }: PermissionIntroViewP
       <View style={styles.backdrop}>
         <StatusBarBackdrop />
       </View>
-      <HeadingText size={32} style={styles.title}>
-        Welcome, partner
-      </HeadingText>
-      <BodyText size={16} weight={700} style={styles.subtitle}>
-        Allow notifications so you never miss an order.
-      </BodyText>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {items.map((item, index) => (
-          <View key={item.title} style={styles.card} testID={`permIntro.item.${index}`}>
-            <View style={styles.iconCircle}>
-              <Icon name={item.icon} size={24} color={colors.brandYellow} />
+      <View style={styles.column}>
+        <HeadingText size={32} style={styles.title}>
+          Welcome, partner
+        </HeadingText>
+        <BodyText size={16} weight={700} style={styles.subtitle}>
+          Allow notifications so you never miss an order.
+        </BodyText>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {items.map((item, index) => (
+            <View key={item.title} style={styles.card} testID={`permIntro.item.${index}`}>
+              <View style={styles.iconCircle}>
+                <Icon name={item.icon} size={24} color={colors.brandYellow} />
+              </View>
+              <View style={styles.cardText}>
+                <BodyText size={16} weight={700}>
+                  {item.title}
+                </BodyText>
+                <BodyText size={14} weight={500} color={colors.explanation} style={styles.description}>
+                  {item.description}
+                </BodyText>
+              </View>
             </View>
-            <View style={styles.cardText}>
-              <BodyText size={16} weight={700}>
-                {item.title}
-              </BodyText>
-              <BodyText size={14} weight={500} color={colors.explanation} style={styles.description}>
-                {item.description}
-              </BodyText>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
-      <ZtButton label="Allow" kind="dark" fill onPress={() => answer(true)} testID="permIntro.allow" />
-      <View style={styles.notNow}>
-        <TextButton label="Not now" onPress={() => answer(false)} testID="permIntro.notNow" />
+          ))}
+        </ScrollView>
+        <ZtButton label="Allow" kind="dark" fill onPress={() => answer(true)} testID="permIntro.allow" />
+        <View style={styles.notNow}>
+          <TextButton label="Not now" onPress={() => answer(false)} testID="permIntro.notNow" />
+        </View>
       </View>
     </View>
   );
@@ -88,6 +91,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brandYellow, paddingHorizontal: 20 },
   title: { marginTop: 24 },
   backdrop: { marginHorizontal: -20 },
+  // On a tablet the cards and the Allow button keep a phone's reading width, centred.
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   subtitle: { marginTop: 6, marginBottom: 18 },
   list: { flex: 1 },
   listContent: { gap: 12, paddingBottom: 16 },
