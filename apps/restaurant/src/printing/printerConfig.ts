@@ -98,3 +98,15 @@ export async function savePrinterConfig(prefs: PrefsStore, choice: PrinterChoice
     allSlips.filter((s) => choice.autoSlips.includes(s)),
   );
 }
+
+/** How the printer sheet opens and what it explains, by where the app runs. */
+export interface PrinterSetupHints {
+  /** The kind the sheet starts on when no printer was saved yet. */
+  firstKind: PrinterKind;
+  /** Shown under the Bluetooth choice, or null. */
+  bluetoothNote: string | null;
+  /** The help line under the address field. */
+  addressHelp: string;
+  /** The field's placeholder, in the form the help asks for. */
+  addressHint: string;
+}

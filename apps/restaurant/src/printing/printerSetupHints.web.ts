@@ -1,13 +1,8 @@
-import type { PrinterKind } from './printerConfig';
+import type { PrinterSetupHints } from './printerConfig';
 
 // A browser has no Bluetooth serial link: it reaches a printer only over the network, through
 // the sandbox's socket bridge, and that printer usually listens on a port other than 9100.
-export const printerSetupHints: {
-  firstKind: PrinterKind;
-  bluetoothNote: string | null;
-  addressHelp: string;
-  addressHint: string;
-} = {
+export const printerSetupHints: PrinterSetupHints = {
   firstKind: 'lan',
   bluetoothNote: 'Bluetooth printing needs the phone app. In the browser, print over Wi-Fi / LAN.',
   addressHelp:

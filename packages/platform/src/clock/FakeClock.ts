@@ -20,9 +20,12 @@ export class FakeClock implements Clock {
   private wallOffset: number;
   private nextId = 1;
   private timers = new Map<number, Pending>();
+  /** Event-loop turns let pass around each firing; see `settle`. */
+  private readonly settleRounds: number;
 
-  constructor(start = Date.UTC(2026, 11, 22, 9, 0, 0)) {
+  constructor(start = Date.UTC(2026, 11, 22, 9, 0, 0), options: { settleRounds?: number } = {}) {
     this.wallOffset = start;
+    this.settleRounds = options.settleRounds ?? 20;
   }
 
   now(): number {
@@ -68,7 +71,7 @@ export class FakeClock implements Clock {
   async advance(ms: number): Promise<void> {
     const target = this.current + ms;
     for (;;) {
-      await settle();
+      await settle(this.settleRounds);
       let due: Pending | undefined;
       for (const t of this.timers.values()) {
         if (t.at <= target && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) due = t;
@@ -80,7 +83,7 @@ export class FakeClock implements Clock {
       due.fn();
     }
     this.current = target;
-    await settle();
+    await settle(this.settleRounds);
   }
 }
 

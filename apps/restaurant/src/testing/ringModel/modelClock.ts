@@ -1,71 +1,13 @@
 import type { Clock, TimerHandle } from '@zestoria/platform';
+import { FakeClock } from '@zestoria/platform/testing';
 
-interface Pending {
-  id: number;
-  at: number;
-  every: number | null;
-  fn: () => void;
-}
-
-// Everything in the model answers in-process, so one turn of the event loop drains every
-// promise chain a timer starts; the shared FakeClock settles 20 turns per timer, which is
-// too slow for hundreds of schedules with a 1.4 s ring pulse running.
-const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-export async function drain(): Promise<void> {
-  await turn();
-  await turn();
-}
-
+// Everything in the model answers in-process, so two turns of the event loop drain every
+// promise chain a timer starts; the shared clock's default of 20 turns per timer is too slow
+// for hundreds of schedules with a 1.4 s ring pulse running.
 /** The device's clock: one elapsed-time scale for every context, and a wall clock that can jump. */
-export class ModelClock implements Clock {
-  private current = 0;
-  private wallOffset = Date.UTC(2026, 11, 22, 9, 0, 0);
-  private nextId = 1;
-  private readonly timers = new Map<number, Pending>();
-
-  now(): number {
-    return this.wallOffset + this.current;
-  }
-  monotonicNow(): number {
-    return this.current;
-  }
-  shiftWallClock(ms: number): void {
-    this.wallOffset += ms;
-  }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { id, at: this.current + Math.max(0, ms), every: null, fn });
-    return { id };
-  }
-  setInterval(fn: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    const every = Math.max(1, ms);
-    this.timers.set(id, { id, at: this.current + every, every, fn });
-    return { id };
-  }
-  clearTimeout(handle: TimerHandle | null | undefined): void {
-    if (handle) this.timers.delete(handle.id);
-  }
-  clearInterval(handle: TimerHandle | null | undefined): void {
-    if (handle) this.timers.delete(handle.id);
-  }
-
-  async advance(ms: number): Promise<void> {
-    const target = this.current + ms;
-    for (let guard = 0; guard < 10_000; guard++) {
-      await drain();
-      let due: Pending | undefined;
-      for (const t of this.timers.values()) {
-        if (t.at <= target && (!due || t.at < due.at || (t.at === due.at && t.id < due.id))) due = t;
-      }
-      if (!due) break;
-      this.current = due.at;
-      if (due.every === null) this.timers.delete(due.id);
-      else due.at += due.every;
-      due.fn();
-    }
-    this.current = target;
-    await drain();
+export class ModelClock extends FakeClock {
+  constructor() {
+    super(Date.UTC(2026, 11, 22, 9, 0, 0), { settleRounds: 2 });
   }
 }
 
