@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,50 +34,54 @@ export function SignedInHome() {
     return () => owned.jobs.waiting.stop();
   }, [owned]);
   return (
-    <WaitingSlipsContext.Provider value={owned.jobs.waiting}>
-      <View style={styles.fill}>
-        <SoundBanner audio={platform.audio} />
-        <HomeScreen
-          api={session}
-          platform={platform}
-          clock={clock}
-          stream={eventStream}
-          ring={ringService}
-          listener={backgroundListener}
-          autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
-          onOrders={(orders) => owned.jobs.waiting.observeOrders(orders)}
-          onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
-          renderMenu={() => <MenuScreen api={session} platform={platform} />}
-          renderShopStatus={(slot) => (
-            <ShopStatusPanel
-              restaurant={slot.restaurant}
-              api={session}
-              reloadRestaurant={slot.reloadRestaurant}
-              replaceRestaurant={slot.replaceRestaurant}
-              isShown={slot.isShown}
-            />
-          )}
-          renderShop={(slot) => <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />}
-          openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
-          openSettings={({ signOutCleanup }) =>
-            openSettings({
-              session,
-              launcher: platform.launcher,
-              config,
-              beforeLogOut: signOutCleanup,
-              openReadiness: () => void owned.openReadiness(),
-            })
-          }
-          renderReadinessBand={({ visible }) => (
-            <ReadinessBand
-              visible={visible}
-              create={() => new ReadinessController(owned.readiness)}
-              onOpen={owned.openReadiness}
-            />
-          )}
-        />
-      </View>
-    </WaitingSlipsContext.Provider>
+    <QueryClientProvider client={owned.queries}>
+      <WaitingSlipsContext.Provider value={owned.jobs.waiting}>
+        <View style={styles.fill}>
+          <SoundBanner audio={platform.audio} />
+          <HomeScreen
+            api={session}
+            platform={platform}
+            clock={clock}
+            stream={eventStream}
+            ring={ringService}
+            listener={backgroundListener}
+            autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
+            onOrders={(orders) => owned.jobs.waiting.observeOrders(orders)}
+            onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+            renderMenu={() => <MenuScreen api={session} platform={platform} />}
+            renderShopStatus={(slot) => (
+              <ShopStatusPanel
+                restaurant={slot.restaurant}
+                api={session}
+                reloadRestaurant={slot.reloadRestaurant}
+                replaceRestaurant={slot.replaceRestaurant}
+                isShown={slot.isShown}
+              />
+            )}
+            renderShop={(slot) => (
+              <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
+            )}
+            openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
+            openSettings={({ signOutCleanup }) =>
+              openSettings({
+                session,
+                launcher: platform.launcher,
+                config,
+                beforeLogOut: signOutCleanup,
+                openReadiness: () => void owned.openReadiness(),
+              })
+            }
+            renderReadinessBand={({ visible }) => (
+              <ReadinessBand
+                visible={visible}
+                create={() => new ReadinessController(owned.readiness)}
+                onOpen={owned.openReadiness}
+              />
+            )}
+          />
+        </View>
+      </WaitingSlipsContext.Provider>
+    </QueryClientProvider>
   );
 }
 

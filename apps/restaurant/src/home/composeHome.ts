@@ -2,14 +2,18 @@
 // with the home chunk, not the composition root: the slip drawing and the readiness page would
 // otherwise be part of the first download on the web.
 import { ORDER_RING_CHANNEL } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { AppServices } from '../boot/AppServicesContext';
+import { createQueryClient } from '../data/queryClient';
 import { tryPrinterAndAsk } from '../printing/printerLink';
 import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
 import type { ReadinessOptions } from '../readiness/ReadinessController';
 import { openReadinessPage } from '../readiness/ReadinessPage';
 
 export interface HomeServices {
+  /** The server-state cache of this home. */
+  queries: QueryClient;
   jobs: PrintJobs;
   readiness: ReadinessOptions;
   /** Opens the readiness page, with a printer check of its own. */
@@ -29,6 +33,7 @@ export function composeHome(services: AppServices): HomeServices {
   };
   const jobs = createPrintJobs({ platform, clock, api: session });
   return {
+    queries: createQueryClient(),
     jobs,
     readiness,
     openReadiness: () =>
