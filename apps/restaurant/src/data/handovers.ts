@@ -1,8 +1,9 @@
 // Rider-cash handovers waiting for the shop, and the shop's answer to each.
 import type { ApiClient } from '@zestoria/core';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { Store } from './Store';
 import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
+import { queryKeys } from './queryKeys';
 
 export const HANDOVERS_PATH = '/api/vendor/handovers';
 
@@ -20,26 +21,13 @@ export const pendingHandoverCount = (reply: unknown): number =>
 export const handoverActionPath = (id: unknown, action: HandoverAction): string =>
   `${HANDOVERS_PATH}/${encodeURIComponent(textOf(id))}/${action}`;
 
-export interface HandoversState {
-  /** The latest handovers reply; none until one arrived. */
-  reply: ObjectMap | null;
-  /** How many of its handovers are pending (the badge of "Rider cash"). */
-  pending: number;
-}
-
 /**
- * The rider-cash handovers, fetched through one owner: the board counts them for its badge,
- * the rider cash page lists them, and a load by either brings the count up to date.
+ * The rider-cash handovers: the home header counts the pending ones for its badge, the rider cash
+ * page lists them, and a load by either brings both up to date.
  */
-export class HandoversStore extends Store<HandoversState> {
-  constructor(private readonly api: Pick<ApiClient, 'get'>) {
-    super({ reply: null, pending: 0 });
-  }
+export const handoversQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.handovers, queryFn: () => fetchHandovers(api) });
 
-  /** GET and keep; a failure keeps the last reply and reaches the caller. */
-  async load(): Promise<ObjectMap> {
-    const reply = await fetchHandovers(this.api);
-    this.publish({ reply, pending: pendingHandoverCount(reply) });
-    return reply;
-  }
-}
+/** The latest handovers reply in the cache, or null before the first one. */
+export const cachedHandovers = (queries: QueryClient): ObjectMap | null =>
+  queries.getQueryData<ObjectMap>(queryKeys.handovers) ?? null;

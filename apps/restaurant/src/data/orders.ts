@@ -1,7 +1,9 @@
 // The live orders, past orders, order actions and the shop's own riders on the backend.
 import type { ApiClient } from '@zestoria/core';
+import { queryOptions } from '@tanstack/react-query';
 
 import { asObjectList, asObjectMap, type ObjectMap } from './json';
+import { queryKeys } from './queryKeys';
 
 export const ORDERS_PATH = '/api/vendor/orders';
 export const ORDER_HISTORY_PATH = `${ORDERS_PATH}?scope=history`;
@@ -19,29 +21,56 @@ export function listedOrders(reply: unknown): ObjectMap[] | null {
   return Array.isArray(listed) ? asObjectList(listed) : null;
 }
 
+/** The live orders as the cache holds them, with what the next reload needs to revalidate them. */
+export interface LiveOrderList {
+  readonly orders: readonly ObjectMap[];
+  /** The validator the backend sent with this list; sent back so an unchanged list costs a 304. */
+  readonly etag: string | null;
+  /**
+   * Which reload (counted from 1 by whoever reloads) brought this answer. A 304 brings the very
+   * list held before under a new number: what matters to the board is when the backend last
+   * vouched for the list, not when the list last changed.
+   */
+  readonly load: number;
+}
+
 /**
- * The live orders as the board reloads them on every event: sent with the validator of the
- * list last read, so an unchanged list costs a 304 with no body instead of the whole list again.
- * A backend that ignores the validator answers in full, which works the same.
+ * A reply with status 200 but no `orders` list (a proxy's page, a cut-off body reads as {}): no
+ * answer, which is not the same as no orders. The cache keeps the list it held.
  */
-export class LiveOrders {
-  private etag: string | null = null;
-  private list: ObjectMap[] | null = null;
-
-  constructor(private readonly api: Pick<ApiClient, 'getRevalidated'>) {}
-
-  /** The live orders (the very list of the last read when unchanged), or null for a reply without a list. */
-  async load(): Promise<ObjectMap[] | null> {
-    const reply = await this.api.getRevalidated(ORDERS_PATH, this.list === null ? null : this.etag);
-    if (!reply.changed) return this.list;
-    const listed = listedOrders(reply.value);
-    // A reply without a list is no answer: the list held before and its validator stay.
-    if (listed === null) return null;
-    this.list = listed;
-    this.etag = reply.etag;
-    return listed;
+export class NoOrderList extends Error {
+  constructor() {
+    super('The orders reply held no list');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoOrderList';
   }
 }
+
+/**
+ * The live orders, revalidated: sent with the validator of the list the cache holds, so an
+ * unchanged list comes back as a bodiless 304 instead of the whole list again (a backend that
+ * ignores the validator answers in full, which works the same). `load` numbers the answer.
+ *
+ * Structural sharing is off: the board keeps unchanged orders as the objects it drew, by id,
+ * which a comparison by list position cannot do once an order is added at the top; a second
+ * deep pass over hundreds of orders on every event would buy nothing.
+ */
+export const liveOrdersQuery = (api: Pick<ApiClient, 'getRevalidated'>, load: number) =>
+  queryOptions({
+    queryKey: queryKeys.liveOrders,
+    queryFn: async ({ client }): Promise<LiveOrderList> => {
+      const held = client.getQueryData<LiveOrderList>(queryKeys.liveOrders);
+      const reply = await api.getRevalidated(ORDERS_PATH, held?.etag ?? null);
+      if (!reply.changed) {
+        if (held === undefined) throw new NoOrderList();
+        return { ...held, load };
+      }
+      const listed = listedOrders(reply.value);
+      if (listed === null) throw new NoOrderList();
+      return { orders: listed, etag: reply.etag, load };
+    },
+    structuralSharing: false,
+  });
 
 /** The past orders; a reply without a list reads as none. */
 export async function fetchOrderHistory(api: Pick<ApiClient, 'get'>): Promise<ObjectMap[]> {

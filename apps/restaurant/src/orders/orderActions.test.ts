@@ -2,6 +2,7 @@ import { ApiError } from '@zestoria/core';
 import type { HapticKind } from '@zestoria/platform';
 
 import type { Order } from './order';
+import type { OrderList } from './boardTypes';
 import {
   acceptOrder,
   answerDeliverCheck,
@@ -26,12 +27,12 @@ function actionHost() {
   const screen = new ScriptedScreen();
   const log: string[] = [];
   const pulses: HapticKind[] = [];
-  const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; page: number } = {
+  const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; list: OrderList | null } = {
     api,
     screen,
     busy: new Set(),
     dialogOpen: false,
-    page: 0,
+    list: null,
     haptics: {
       pulse: async (kind) => {
         pulses.push(kind);
@@ -44,8 +45,8 @@ function actionHost() {
     setDialogOpen: (open) => {
       host.dialogOpen = open;
     },
-    showPage: (page) => {
-      host.page = page;
+    showList: (list) => {
+      host.list = list;
     },
     loadOrders: async () => {
       log.push(`reload busy=${[...host.busy].join(',')}`);
@@ -74,7 +75,7 @@ describe('accepting', () => {
     expect(busyDuringCall).toBe(true);
     expect(pulses).toEqual(['medium']);
     expect(screen.messages).toEqual([message]);
-    expect(host.page).toBe(1);
+    expect(host.list).toBe('kitchen');
     // The reload is part of the action: the order stays busy until it has run. The answer is
     // marked first, so a list loaded before it cannot prompt the order again.
     expect(log).toEqual(['answered 41', 'reload busy=41']);
@@ -87,7 +88,7 @@ describe('accepting', () => {
     await acceptOrder(host, ord(), 20);
     expect(screen.messages).toEqual([OFFLINE]);
     expect(pulses).toEqual([]);
-    expect(host.page).toBe(0);
+    expect(host.list).toBeNull();
     expect(log).toHaveLength(1);
   });
 });

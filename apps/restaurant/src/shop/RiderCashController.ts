@@ -1,7 +1,11 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import { logger } from '@zestoria/platform';
 
-import { HandoversStore } from '../data/handovers';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { fetchHandovers, handoversQuery } from '../data/handovers';
+import { queryKeys } from '../data/queryKeys';
+import { watchQuery } from '../data/watchQuery';
 import type { ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
@@ -25,41 +29,38 @@ export interface RiderCashState {
 
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
 export class RiderCashController extends Store<RiderCashState> {
-  private readonly handovers: HandoversStore;
-
   constructor(
     private readonly deps: {
       api: Pick<ApiClient, 'get' | 'post'>;
       screen: RiderCashScreen;
-      /** "handover.new" reloads the open page; used only with a store of the page's own. */
+      /** "handover.new" reloads the open page; used only without home's cache. */
       events?: HandoverEvents;
       /**
-       * The home screen's handovers store, so its badge follows this page's loads and the page
-       * follows the board's; an own one otherwise.
+       * Home's cache, so its badge follows this page's loads and the page follows home's; the
+       * page loads for itself otherwise.
        */
-      handovers?: HandoversStore;
+      queries?: QueryClient;
     },
   ) {
     super({ handoverData: null, loadError: null });
-    this.handovers = deps.handovers ?? new HandoversStore(deps.api);
   }
 
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
    * often standing at the counter with the rider, looking at this page. Returns the stop.
    *
-   * With the home screen's store the board already fetches on "handover.new" (for its badge and
-   * reminder), so the page shows that reply instead of asking a second time; only a page with a
-   * store of its own listens to the events.
+   * With home's cache, home already fetches on "handover.new" (for its badge and reminder), so
+   * the page shows that reply instead of asking a second time; only a page without it listens
+   * to the events.
    */
   watchHandovers(): () => void {
-    const { screen, events, handovers } = this.deps;
-    if (handovers !== undefined) {
-      return handovers.subscribe(() => {
-        const { reply } = handovers.getSnapshot();
-        if (reply !== null && screen.isShown() && reply !== this.current.handoverData) {
-          this.update({ handoverData: reply, loadError: null });
-        }
+    const { screen, events, queries } = this.deps;
+    if (queries !== undefined) {
+      return watchQuery<ObjectMap>(queries, queryKeys.handovers, {
+        success: (reply) => {
+          if (screen.isShown() && reply !== this.current.handoverData)
+            this.update({ handoverData: reply, loadError: null });
+        },
       });
     }
     return (
@@ -77,7 +78,10 @@ export class RiderCashController extends Store<RiderCashState> {
   async loadHandoverPage(): Promise<void> {
     const { screen } = this.deps;
     try {
-      const data = await this.handovers.load();
+      const { api, queries } = this.deps;
+      const data = queries
+        ? await queries.fetchQuery({ ...handoversQuery(api), staleTime: 0 })
+        : await fetchHandovers(api);
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

@@ -24,7 +24,7 @@ import {
   type StatusTone,
 } from './cashHandover';
 import { logger } from '@zestoria/platform';
-import type { HandoversStore } from '../data/handovers';
+import type { QueryClient } from '@tanstack/react-query';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 import { useController } from '../ui/useController';
 
@@ -32,8 +32,8 @@ export interface RiderCashOptions {
   api: ApiClient;
   /** The live event stream: a new handover reloads the open page (only without `handovers`). */
   events?: HandoverEvents;
-  /** The home screen's handovers: this page's loads keep them up to date, and the board's show here. */
-  handovers?: HandoversStore;
+  /** Home's cache: this page's loads keep home's badge up to date, and home's loads show here. */
+  queries?: QueryClient;
 }
 
 /** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
@@ -76,13 +76,13 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
+function RiderCashPage({ api, events, queries, page }: RiderCashOptions & { page: PageHandle<void> }) {
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
     screen: { showMessage, isShown: () => page.isShown(), askHandover },
     events,
-    handovers,
+    queries,
   });
   const cash = controller.current;
   const { handoverData, loadError } = useController(cash);

@@ -1,17 +1,33 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+
 import type { ObjectMap } from '../data/json';
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
+import { restaurantQuery } from '../data/restaurant';
+import { useCached } from '../data/useCached';
+import { restaurantCache } from '../testing/restaurantCache';
 import { ShopStatusPanel } from './ShopStatusPanel';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
+beforeAll(notifyCacheWatchersPromptly);
 
-/** The panel over a record the test owns, as the board would hold it. */
+/** The panel over the record of a home cache, as home reads it. */
 function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
-  const [record, setRecord] = useState(initial);
-  return <ShopStatusPanel restaurant={record} api={api} replaceRestaurant={setRecord} />;
+  const [cache] = useState(() => restaurantCache(initial));
+  return (
+    <QueryClientProvider client={cache.queries}>
+      <Panel api={api} queries={cache.queries} />
+    </QueryClientProvider>
+  );
+}
+
+function Panel({ api, queries }: { api: ScriptedApi; queries: QueryClient }) {
+  const record = useCached(queries, restaurantQuery(api)) ?? {};
+  return <ShopStatusPanel restaurant={record} api={api} />;
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
@@ -19,20 +35,17 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 test('an answer that lands after staff left the order pages still reaches home, which outlives the panel', async () => {
   const api = new ScriptedApi();
   const release = api.hold('PATCH', '/api/vendor/restaurant');
-  const records: ObjectMap[] = [];
+  const cache = restaurantCache({ isOpen: true, pause: null });
   const { rerender } = renderInFrame(
-    <ShopStatusPanel
-      restaurant={{ isOpen: true, pause: null }}
-      api={api}
-      replaceRestaurant={(r) => records.push(r)}
-      isShown={() => true}
-    />,
+    <QueryClientProvider client={cache.queries}>
+      <ShopStatusPanel restaurant={{ isOpen: true, pause: null }} api={api} isShown={() => true} />
+    </QueryClientProvider>,
   );
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
   // The header folds the panel away on the History, Menu and Shop pages.
-  rerender(<></>);
+  rerender(<QueryClientProvider client={cache.queries} />);
   await act(async () => release({ ok: true }));
-  expect(records).toEqual([{ isOpen: false, pause: null }]);
+  expect(cache.replaced).toEqual([{ isOpen: false, pause: null }]);
   expect(shownMessage()).toBe('Closed for new orders');
 });
 

@@ -1,14 +1,19 @@
-import { useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
 import type { ObjectMap } from '../data/json';
+import { restaurantQuery } from '../data/restaurant';
+import { useCached } from '../data/useCached';
+import { restaurantCache } from '../testing/restaurantCache';
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
 import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
 
 afterEach(resetFrame);
+beforeAll(notifyCacheWatchersPromptly);
 
 const restaurant = {
   name: 'Tikka Town',
@@ -47,13 +52,15 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
     printTestSlip: async () => undefined,
   };
   const opened: string[] = [];
+  const cache = restaurantCache(record);
+  // Home reads the record from its cache, where the tab's saves write it.
   function Home() {
-    const [current, setCurrent] = useState<ObjectMap | null>(record);
+    const current = useCached(cache.queries, restaurantQuery(api)) ?? null;
     return (
       <ShopTab
         page={5}
+        shopPage={5}
         restaurant={current}
-        replaceRestaurant={setCurrent}
         openSettings={async () => void opened.push('settings')}
         openRiderCash={async () => void opened.push('ridercash')}
         pendingHandovers={pending}
@@ -64,7 +71,11 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(<Home />);
+  renderInFrame(
+    <QueryClientProvider client={cache.queries}>
+      <Home />
+    </QueryClientProvider>,
+  );
   return { api, opened };
 }
 

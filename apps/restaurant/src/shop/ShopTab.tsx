@@ -4,9 +4,8 @@ import type { ApiClient } from '@zestoria/core';
 import { HeadingText } from '@zestoria/core/ui';
 import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
 
-import { PAGE_SHOP } from '../orders/boardTypes';
+import { useQueryClient } from '@tanstack/react-query';
 import type { ObjectMap } from '../data/json';
-import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
@@ -28,9 +27,8 @@ import { useController } from '../ui/useController';
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
   page: number;
+  /** The restaurant record from home's cache; the tab's saves write it there. */
   restaurant: ObjectMap | null;
-  /** Makes a saved record the board's `restaurant`. */
-  replaceRestaurant(record: ObjectMap): void;
   openSettings(): Promise<unknown>;
   /** Opens the rider cash page; the caller reloads the board's handovers when it closes. */
   openRiderCash(): Promise<unknown>;
@@ -39,10 +37,8 @@ export interface ShopTabProps {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth' | 'photoPicker' | 'imageCodec' | 'clipboard'>;
   clock: Clock;
   jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
-  /** The shop tab's page index; the home screen's last page unless told otherwise. */
-  shopPage?: number;
-  /** The home screen's stats store (the board shows the same figures). */
-  stats?: StatsStore;
+  /** The shop tab's page among home's pages. */
+  shopPage: number;
 }
 
 const warn = (error: unknown): void => logger.warn('Shop tab', error);
@@ -50,17 +46,14 @@ const warn = (error: unknown): void => logger.warn('Shop tab', error);
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
   const isShown = useIsShown();
-  const latest = useRef(props);
-  latest.current = props;
+  const queries = useQueryClient();
   const [controller] = useState(
     () =>
       new ShopTabController({
         api: props.api,
         platform: props.platform,
-        shopPage: props.shopPage ?? PAGE_SHOP,
-        stats: props.stats,
-        restaurant: () => latest.current.restaurant,
-        replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
+        shopPage: props.shopPage,
+        queries,
         screen: {
           showMessage: (text, tone) => isShown() && showMessage(text, tone),
           isShown,

@@ -5,6 +5,7 @@ import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { restaurantCache } from '../testing/restaurantCache';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
@@ -17,17 +18,13 @@ function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const platform = createMemoryPlatform();
   const screen = new ScriptedScreen();
-  const board = { record, replaced: [] as ObjectMap[] };
+  const board = restaurantCache(record);
   const compressed: number[] = [];
   const tab = new ShopTabController({
     api,
     platform,
     screen,
-    restaurant: () => board.record,
-    replaceRestaurant: (r) => {
-      board.record = r;
-      board.replaced.push(r);
-    },
+    queries: board.queries,
     shopPage: SHOP_PAGE,
     compress: async (_codec, bytes, side) => {
       compressed.push(side);
@@ -175,8 +172,7 @@ describe('photo changes', () => {
       api,
       platform,
       screen,
-      restaurant: () => board.record,
-      replaceRestaurant: () => undefined,
+      queries: board.queries,
       shopPage: SHOP_PAGE,
     });
     platform.answer('photoPicker.pick', photo);

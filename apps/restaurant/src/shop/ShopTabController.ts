@@ -4,8 +4,10 @@ import type { DevicePlatform } from '@zestoria/platform';
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
 import { textOf, type ObjectMap } from '../data/json';
-import { patchRestaurant } from '../data/restaurant';
-import { StatsStore } from '../data/stats';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { cachedRestaurant, patchRestaurant, writeRestaurant } from '../data/restaurant';
+import { fetchStatsAndPayouts, writeStats } from '../data/stats';
 import {
   minOrderOutcome,
   numberOfMinOrder,
@@ -26,16 +28,15 @@ export interface ShopTabDeps {
   api: Pick<ApiClient, 'get' | 'patch' | 'uploadPhoto'>;
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
   screen: ShopTabScreen;
-  /** The board's record now (the tab may be drawn before it arrives). */
-  restaurant(): ObjectMap | null;
-  /** Makes a record the board's `restaurant`, so the header and the slips change with it. */
-  replaceRestaurant(record: ObjectMap): void;
+  /**
+   * Home's cache: the restaurant record the tab reads and writes (the header and the slips change
+   * with it), and the stats the board shows too.
+   */
+  queries: QueryClient;
   /** The home screen's page of this tab. */
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
   compress?: typeof compressPhoto;
-  /** The home screen's stats store, so the board's figures follow the tab's loads; an own one otherwise. */
-  stats?: StatsStore;
 }
 
 export interface ShopFigures {
@@ -49,11 +50,14 @@ export interface ShopFigures {
  */
 export class ShopTabController extends Store<ShopFigures> {
   private lastPage: number | null = null;
-  private readonly stats: StatsStore;
 
   constructor(private readonly deps: ShopTabDeps) {
     super({ stats: null, payouts: null });
-    this.stats = deps.stats ?? new StatsStore(deps.api);
+  }
+
+  /** The record now (the tab may be drawn before it arrives). */
+  private restaurant(): ObjectMap | null {
+    return cachedRestaurant(this.deps.queries);
   }
 
   /** The tab was built: first load. `page` is the home screen's page at that moment. */
@@ -75,16 +79,18 @@ export class ShopTabController extends Store<ShopFigures> {
     const { screen } = this.deps;
     let replies: [ObjectMap, ObjectMap];
     try {
-      replies = await this.stats.loadWithPayouts();
+      replies = await fetchStatsAndPayouts(this.deps.api);
     } catch {
       return;
     }
+    // The newest stats for the board's figures too, whether or not this tab is still shown.
+    writeStats(this.deps.queries, replies[0]);
     if (!screen.isShown()) return;
     this.publish({ stats: replies[0], payouts: replies[1] });
   }
 
   /**
-   * The one way the record is changed: PATCH, then the board's copy with the changes written
+   * The one way the record is changed: PATCH, then the cached record with the changes written
    * over it. False when the backend refused (its message was shown).
    */
   async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
@@ -97,7 +103,7 @@ export class ShopTabController extends Store<ShopFigures> {
       return false;
     }
     if (!screen.isShown()) return true;
-    this.deps.replaceRestaurant({ ...(this.deps.restaurant() ?? {}), ...changes });
+    writeRestaurant(this.deps.queries, { ...(this.restaurant() ?? {}), ...changes });
     screen.showMessage(message);
     return true;
   }
@@ -138,7 +144,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async chooseMinOrder(): Promise<void> {
     const { screen } = this.deps;
-    const value = await screen.askMinOrder(numberOfMinOrder(this.deps.restaurant() ?? {}));
+    const value = await screen.askMinOrder(numberOfMinOrder(this.restaurant() ?? {}));
     if (!screen.isShown()) return;
     const outcome = minOrderOutcome(value);
     if (outcome.kind === 'refused') screen.showMessage(outcome.message, 'error');
@@ -147,7 +153,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async copyLink(): Promise<void> {
     const { platform, screen } = this.deps;
-    const link = textOf(this.deps.restaurant()?.shortLink);
+    const link = textOf(this.restaurant()?.shortLink);
     const copied = await platform.clipboard.copy(link);
     if (!screen.isShown()) return;
     screen.showMessage(copied ? 'Link copied' : COPY_FAILED_MESSAGE, copied ? 'info' : 'error');

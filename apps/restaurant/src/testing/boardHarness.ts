@@ -1,6 +1,12 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import type { MemoryPlatform } from '@zestoria/platform/testing';
 
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
+import { composeHomeData } from '../home/homeData';
+import { HomePages } from '../home/homePages';
+
+/** Home's pages, for tests of where the board moves home. */
+export { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from '../home/homePages';
 import type { BoardRing } from '../orders/boardTypes';
 import { OrderBoard } from '../orders/OrderBoard';
 import type { Order } from '../orders/order';
@@ -12,21 +18,24 @@ export function order(id: number, status = 'placed', extra: Order = {}): Order {
   return { id, code: `ZT-${id}`, status, itemCount: 2, total: 1250, ...extra };
 }
 
-/** A board wired to fakes (the ring service too, unless `options.ring` builds another), with a restaurant whose default cooking time is 25 minutes. */
+/**
+ * A board wired to fakes (the ring service too, unless `options.ring` builds another), with a
+ * restaurant whose default cooking time is 25 minutes, over a cache composed as home composes it.
+ */
 export function boardHarness(
   initialOrders: Order[] = [],
   options: {
     ring?: (platform: MemoryPlatform, clock: FakeClock) => BoardRing;
     /** Stands in for the push registration (by default it records and answers at once). */
-    registerPushToken?: (api: unknown) => Promise<void>;
+    registerPushToken?: () => Promise<void>;
   } = {},
 ) {
+  notifyCacheWatchersPromptly();
   const api = new ScriptedApi();
   api.orders = initialOrders;
   api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House', prepMinutes: 25 } }));
   api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 3, sales: 4500, cancelled: 0 } }));
   api.on('GET', '/api/vendor/handovers', () => ({ handovers: [] }));
-  api.on('POST', '/api/push/fcm', () => ({}));
   const clock = new FakeClock();
   const platform = createMemoryPlatform();
   const stream = new FakeStream();
@@ -36,9 +45,23 @@ export function boardHarness(
   const lifecycle = new FakeLifecycle();
   const screen = new ScriptedScreen();
   const printed: Order[] = [];
-  const pushRegistrations: unknown[] = [];
+  let pushRegistrations = 0;
+  const data = composeHomeData({
+    api,
+    clock,
+    events: stream,
+    notifications: platform.notifications,
+    printRiderSlips: (o) => void printed.push(o),
+    registerPush: async () => {
+      pushRegistrations += 1;
+      await options.registerPushToken?.();
+    },
+  });
+  const pages = new HomePages();
   const board = new OrderBoard({
     api,
+    cache: data.cache,
+    pager: pages,
     platform,
     clock,
     stream,
@@ -46,18 +69,18 @@ export function boardHarness(
     listener,
     lifecycle,
     screen,
-    registerPushToken: async (a) => {
-      pushRegistrations.push(a);
-      await options.registerPushToken?.(a);
-    },
-    autoPrint: (o) => {
-      printed.push(o);
-    },
   });
-  /** Starts the board and lets the first load finish. */
+  let stopFeeds: (() => void) | null = null;
+  /** Starts home's cache followers and the board, as home does, and lets the first load finish. */
   const startBoard = async (): Promise<void> => {
+    stopFeeds = data.start();
     void board.start();
     await settle();
+  };
+  /** Takes home down: the board and the cache's followers. */
+  const stopHome = (): void => {
+    board.stop();
+    stopFeeds?.();
   };
   return {
     api,
@@ -69,8 +92,12 @@ export function boardHarness(
     lifecycle,
     screen,
     printed,
-    pushRegistrations,
+    pushRegistrations: () => pushRegistrations,
+    data,
+    queries: data.queries,
+    pages,
     board,
     startBoard,
+    stopHome,
   };
 }

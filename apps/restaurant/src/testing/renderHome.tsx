@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import { messageStrip } from '../ui/messageStrip';
@@ -8,6 +9,8 @@ import { homeSlotStubs } from './homeSlots';
 import { renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
+import { composeHomeData } from '../home/homeData';
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
 
 /** Lets the board's loads and React's updates run to rest. */
 export async function flush(): Promise<void> {
@@ -37,17 +40,23 @@ export async function renderHome(
   const listener = new FakeListener();
   const lifecycle = new FakeLifecycle();
   const printed: Order[] = [];
+  const riderSlips: Order[] = [];
   setup({ api, platform });
+  notifyCacheWatchersPromptly();
+  const data = composeHomeData({
+    api,
+    clock,
+    events: stream,
+    notifications: platform.notifications,
+    printRiderSlips: (order) => void riderSlips.push(order),
+    registerPush: async () => undefined,
+  });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const view = renderAppLayers(
-    <HomeScreen
-      {...fakes}
-      registerPushToken={async () => undefined}
-      onPrint={(order) => void printed.push(order)}
-      {...homeSlotStubs}
-      {...extra}
-    />,
+    <QueryClientProvider client={data.queries}>
+      <HomeScreen {...fakes} data={data} onPrint={(order) => void printed.push(order)} {...homeSlotStubs} {...extra} />
+    </QueryClientProvider>,
   );
   await flush();
-  return { view, ...fakes, printed, strip: messageStrip };
+  return { view, ...fakes, data, queries: data.queries, printed, riderSlips, strip: messageStrip };
 }
