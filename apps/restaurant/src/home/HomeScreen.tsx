@@ -17,7 +17,7 @@ import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import { useController } from '../ui/useController';
 import { HistoryPage } from '../orders/history/HistoryPage';
-import type { BoardEventStream, BoardListener, BoardRing, BoardSnapshot } from '../orders/boardTypes';
+import type { BoardEventStream, BoardRing, BoardSnapshot } from '../orders/boardTypes';
 import { handoversQuery, pendingHandoverCount } from '../data/handovers';
 import { restaurantQuery } from '../data/restaurant';
 import { statsQuery, todayOf } from '../data/stats';
@@ -77,7 +77,6 @@ export interface HomeScreenProps {
   clock: Clock;
   stream: BoardEventStream;
   ring: BoardRing;
-  listener: BoardListener;
   /** The platform's own when not given. */
   lifecycle?: Pick<LifecyclePort, 'onChange'>;
   /** "POS Print" and the history's print button: the bill page of an order. */
@@ -116,7 +115,6 @@ export function HomeScreen(props: HomeScreenProps) {
     clock: props.clock,
     stream: props.stream,
     ring: props.ring,
-    listener: props.listener,
     lifecycle,
   });
   const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;

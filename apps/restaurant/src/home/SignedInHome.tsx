@@ -25,7 +25,7 @@ import { HomeScreen } from './HomeScreen';
  */
 export function SignedInHome() {
   const services = useAppServices();
-  const { session, platform, clock, eventStream, ringService, backgroundListener, config } = services;
+  const { session, platform, clock, eventStream, ringService, config } = services;
   const [owned] = useState(() => {
     const shown = { current: true };
     const home = composeHome(services, {
@@ -61,7 +61,6 @@ export function SignedInHome() {
             clock={clock}
             stream={eventStream}
             ring={ringService}
-            listener={backgroundListener}
             onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
             renderMenu={() => <MenuScreen api={session} platform={platform} />}
             renderShopStatus={(slot) => (

@@ -51,6 +51,8 @@ export function composeHome(services: AppServices, screen: Screen): HomeServices
     },
     onOrders: (orders) => jobs.waiting.observeOrders(orders),
     registerPush: () => registerPushToken(session, platform.push),
+    listener: backgroundListener,
+    lifecycle: platform.lifecycle,
   });
   return {
     data,

@@ -3,18 +3,20 @@
 import type { ApiClient } from '@zestoria/core';
 import { SHOP_EVENTS } from '@zestoria/core/events';
 import type { QueryClient } from '@tanstack/react-query';
-import { logger, type Clock, type NotificationsPort } from '@zestoria/platform';
+import { logger, type Clock, type LifecyclePort, type NotificationsPort } from '@zestoria/platform';
 
 import { HomeCache } from '../data/HomeCache';
 import { pendingHandoverCount } from '../data/handovers';
 import { createQueryClient } from '../data/queryClient';
 import { staleAfter } from '../orders/EventStream';
+import type { BoardListener } from '../orders/boardTypes';
 import type { Order } from '../orders/order';
 import { watchRiderSlips } from '../printing/riderSlips';
+import { keepListenerInformed } from '../ring_service/listenerInFront';
 import { showHandoverReminder } from '../shop/handoverReminder';
 
 export interface HomeDataDeps {
-  api: Pick<ApiClient, 'get' | 'getRevalidated'>;
+  api: ApiClient;
   clock: Pick<Clock, 'monotonicNow'>;
   /** The live event names. */
   events: { subscribe(listener: (eventName: string) => void): () => void };
@@ -25,6 +27,9 @@ export interface HomeDataDeps {
   onOrders?(orders: readonly Order[]): void;
   /** Registers this phone for push; begun at start and never waited for. */
   registerPush(): Promise<void>;
+  /** The background listener, told while home is up whether the app is in front. */
+  listener: BoardListener;
+  lifecycle: Pick<LifecyclePort, 'onChange'>;
 }
 
 export interface HomeData {
@@ -43,7 +48,9 @@ export function composeHomeData(deps: HomeDataDeps): HomeData {
     queries,
     cache,
     start: () => {
+      const listening = keepListenerInformed({ listener: deps.listener, lifecycle: deps.lifecycle, api: deps.api });
       const stops = [
+        listening.stop,
         cache.start(),
         deps.events.subscribe((name) => followEvent(cache, deps.notifications, name)),
         watchRiderSlips(cache, deps.printRiderSlips),

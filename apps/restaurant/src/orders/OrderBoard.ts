@@ -1,12 +1,9 @@
 import type { ApiClient } from '@zestoria/core';
 import { logger, type Clock, type HapticsPort, type LifecycleState, type TimerHandle } from '@zestoria/platform';
 
-import { defaultPrepMinutes, isPromptable, ringBody, ringTitle, shownLists } from './boardLists';
+import { defaultPrepMinutes, isPromptable, shownLists } from './boardLists';
+import { LockScreenSwitch, quietly, RingNotices } from './ringNotices';
 import type {
-  BoardEventStream,
-  BoardListener,
-  BoardPager,
-  BoardPlatform,
   BoardRing,
   BoardScreen,
   BoardSnapshot,
@@ -15,12 +12,10 @@ import type {
   PromptResult,
   PromptState,
 } from './boardTypes';
-import { orderCode, orderId, orderStatus } from './order';
+import { orderCode, orderId, orderStatus, type Order } from './order';
 import type { HomeCache } from '../data/HomeCache';
 import type { LiveOrderList } from '../data/orders';
-import type { Order } from './order';
-import { acceptOrder, rejectOrder, withBusy } from './orderActions';
-import type { OrderActionHost } from './orderActions';
+import { acceptOrder, rejectOrder, withBusy, type OrderActionHost } from './orderActions';
 import type { MessageTone } from '../ui/Screen';
 import { Store } from '../data/Store';
 
@@ -29,6 +24,9 @@ const LATER_SNOOZE_MS = 45_000;
 const BACKED_OUT_SNOOZE_MS = 20_000;
 const NEXT_PROMPT_DELAY_MS = 400;
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
+
+/** Work started without waiting for it; a failure here is a bug worth seeing in the log. */
+const detach = (work: Promise<unknown>): void => void work.catch((error: unknown) => logger.warn('Order board', error));
 
 /**
  * The controller behind the home screen, alive exactly as long as it is. It watches the live
@@ -39,18 +37,13 @@ const NO_ORDERS: readonly Order[] = Object.freeze([]);
 export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost {
   readonly api: ApiClient;
   readonly screen: BoardScreen;
-  private readonly platform: BoardPlatform;
   private readonly clock: Clock;
-  private readonly stream: BoardEventStream;
   private readonly ring: BoardRing;
-  private readonly listener: BoardListener;
-  private readonly lifecycle: OrderBoardOptions['lifecycle'];
   private readonly cache: HomeCache;
-  private readonly pager: BoardPager;
+  private readonly notices: RingNotices;
 
   private orders: readonly Order[] = NO_ORDERS;
   private loading = true;
-  private readonly known = new Set<number>();
   private readonly busy = new Set<number>();
   /**
    * Deadlines on the clock's monotonic scale: "Later" means 45 s of real waiting, however the
@@ -69,13 +62,10 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
    * after it is the backend's word again, so until one lands they are not prompted anew.
    */
   private readonly answered = new Map<number, number>();
-  /** Placed in the last list: an order gone from the list since must not keep ringing. */
-  private lastPlaced = new Set<number>();
-  private overLockScreen = false;
+  private readonly lockScreen: LockScreenSwitch;
   private dialogOpenValue = false;
   private inForeground = true;
 
-  private started = false;
   private stopped = false;
   private unsubscribers: (() => void)[] = [];
   private tickTimer: TimerHandle | null = null;
@@ -84,27 +74,19 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
    * the order that load was for, so the tick reloads until one succeeds.
    */
   private lastLoadFailed = false;
-  private readonly followUps = new Set<TimerHandle>();
+  /** The look for the next prompt after one closed; a later close takes its place. */
+  private nextPrompt: TimerHandle | null = null;
 
-  constructor(options: OrderBoardOptions) {
+  constructor(private readonly options: OrderBoardOptions) {
     super();
-    this.api = options.api;
-    this.platform = options.platform;
-    this.clock = options.clock;
-    this.stream = options.stream;
-    this.ring = options.ring;
-    this.listener = options.listener;
-    this.screen = options.screen;
-    this.lifecycle = options.lifecycle;
-    this.cache = options.cache;
-    this.pager = options.pager;
+    ({ api: this.api, screen: this.screen, clock: this.clock, ring: this.ring, cache: this.cache } = options);
+    this.notices = new RingNotices(options.ring);
+    this.lockScreen = new LockScreenSwitch(options.platform.lockScreen);
     this.publish(this.buildSnapshot());
   }
 
-  // ---- what the order flows use -----------------------------------------------------------
-
   get haptics(): HapticsPort {
-    return this.platform.haptics;
+    return this.options.platform.haptics;
   }
   showMessage(text: string, tone?: MessageTone): void {
     if (!this.isGone()) this.screen.showMessage(text, tone);
@@ -128,27 +110,23 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     this.answered.set(id, this.cache.ordersLoadsBegun);
   }
   showList(list: OrderList): void {
-    this.pager.showList(list);
+    this.options.pager.showList(list);
   }
   loadOrders(): Promise<void> {
     return this.cache.reloadOrders();
   }
 
-  // ---- lifetime -----------------------------------------------------------------------------
-
-  /** Resolves once the background listener was asked to run; the first load goes on by itself. */
-  async start(): Promise<void> {
-    if (this.started || this.stopped) return;
-    this.started = true;
+  /** The first load goes on by itself. */
+  start(): void {
+    if (this.tickTimer !== null || this.stopped) return;
     this.unsubscribers.push(
-      this.lifecycle.onChange((state) => this.onLifecycle(state)),
+      this.options.lifecycle.onChange((state) => this.onLifecycle(state)),
       this.cache.watchOrders({ list: (answer) => this.onList(answer), failed: () => this.onFailed() }),
     );
-    void this.guard(this.platform.wakeLock.setOn(true));
-    this.stream.start();
+    quietly(this.options.platform.wakeLock.setOn(true));
+    this.options.stream.start();
     this.tickTimer = this.clock.setInterval(() => this.onTick(), TICK_MS);
-    this.detach(this.firstLoad());
-    await this.guard(this.listener.ensureListening(this.api));
+    detach(this.firstLoad());
   }
 
   stop(): void {
@@ -157,10 +135,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.clock.clearInterval(this.tickTimer);
     this.tickTimer = null;
-    for (const timer of this.followUps) this.clock.clearTimeout(timer);
-    this.followUps.clear();
+    this.clock.clearTimeout(this.nextPrompt);
     this.ring.stopRinging();
-    this.syncLockScreen(false);
+    this.lockScreen.set(false);
   }
 
   private async firstLoad(): Promise<void> {
@@ -168,29 +145,14 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     await this.cache.loadRestaurant();
     if (this.isGone()) return;
     await this.loadOrders();
-    // Orders already waiting at start are prompted, never announced as new later.
-    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    this.notices.knowWaiting(this.orders);
     this.presentNextPrompt();
   }
-
-  // ---- each answer of the live orders -------------------------------------------------------
 
   private onList({ orders: list, load }: LiveOrderList): void {
     this.lastLoadFailed = false;
     for (const [id, loadsThen] of this.answered) if (load > loadsThen) this.answered.delete(id);
-    const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
-    const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
-    for (const order of fresh) {
-      this.known.add(orderId(order));
-      if (!this.inForeground)
-        void this.guard(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
-    }
-    // Accepted, rejected or cancelled somewhere else: its notification must not keep ringing;
-    // withdrawn, or done and dropped from the list between two loads: just as finished.
-    const stopped = new Set(list.filter((o) => this.known.has(orderId(o)) && !placedIds.has(orderId(o))).map(orderId));
-    for (const id of this.lastPlaced) if (!placedIds.has(id)) stopped.add(id);
-    this.lastPlaced = placedIds;
-    for (const id of stopped) void this.guard(this.ring.cancelOrderRing(id));
+    const { placedIds, fresh } = this.notices.follow(list, !this.inForeground);
     if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
       this.ring.stopRinging();
       const promptId = orderId(this.prompt.order);
@@ -212,12 +174,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   /** No list is no answer, not "no orders": taken as an empty board it would close the open prompt. */
   private onFailed(): void {
     this.lastLoadFailed = true;
-    if (this.isGone()) return;
     this.loading = false;
     this.repaint();
   }
-
-  // ---- the new-order prompt -----------------------------------------------------------------
 
   presentNextPrompt(): void {
     if (this.isGone() || this.prompt !== null || !this.inForeground) return;
@@ -266,7 +225,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const id = orderId(order);
     this.prompt = null;
     this.repaint();
-    void this.guard(this.ring.cancelOrderRing(id));
+    this.notices.cancel(id);
     try {
       if (result === 'later') {
         this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
@@ -280,76 +239,46 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     } finally {
       if (!this.orders.some((o) => this.promptable(o))) this.ring.stopRinging();
       if (!this.stopped) {
-        const timer = this.clock.setTimeout(() => {
-          this.followUps.delete(timer);
-          this.presentNextPrompt();
-        }, NEXT_PROMPT_DELAY_MS);
-        this.followUps.add(timer);
+        this.clock.clearTimeout(this.nextPrompt);
+        this.nextPrompt = this.clock.setTimeout(() => this.presentNextPrompt(), NEXT_PROMPT_DELAY_MS);
       }
     }
   }
 
-  // ---- timer and lifecycle -------------------------------------------------------------------
-
   onTick(): void {
     this.repaint();
-    if ((!this.stream.connected || this.lastLoadFailed) && this.inForeground) this.detach(this.loadOrders());
-    if (this.cache.restaurant() === null) this.detach(this.cache.loadRestaurant());
+    if ((!this.options.stream.connected || this.lastLoadFailed) && this.inForeground) detach(this.loadOrders());
+    if (this.cache.restaurant() === null) detach(this.cache.loadRestaurant());
     this.presentNextPrompt();
   }
 
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
       this.inForeground = true;
-      this.detach(
-        (async () => {
-          await this.guard(this.listener.setInApp(true));
-          await this.guard(this.listener.refreshListening(this.api));
-        })(),
-      );
-      for (const order of this.orders) {
-        if (orderStatus(order) === 'placed') void this.guard(this.ring.cancelOrderRing(orderId(order)));
-      }
+      this.notices.backInFront(this.orders);
       // A prompt left open in the background went silent on pause; coming back to it must ring
       // again, or the order waits on screen without anyone hearing it.
       if (this.prompt !== null) this.ring.startRinging();
-      this.detach(this.loadOrders());
-      this.detach(this.cache.loadRestaurant());
+      detach(this.loadOrders());
+      detach(this.cache.loadRestaurant());
       this.repaint();
     } else if (state === 'paused' || state === 'hidden') {
       this.inForeground = false;
-      void this.guard(this.listener.setInApp(false));
       // An open prompt stays open, silent; the notifications take over the ringing.
       this.ring.stopRinging();
       this.bandOrder = null;
-      for (const order of this.orders) {
-        const id = orderId(order);
-        if (orderStatus(order) === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
-          void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
-        }
-      }
+      this.notices.leftFront(this.orders, (id) => this.busy.has(id) || this.answered.has(id));
       this.repaint();
     }
   }
-
-  // ---- plumbing -----------------------------------------------------------------------------
 
   private isGone(): boolean {
     return this.stopped || !this.screen.isShown();
   }
 
-  /**
-   * Over the lock screen only while a new-order card is up: switched on when a prompt opens,
-   * off when it closes or the board goes, and told only of changes.
-   */
-  private syncLockScreen(on: boolean): void {
-    if (on === this.overLockScreen) return;
-    this.overLockScreen = on;
-    void this.guard(this.platform.lockScreen.setRingingOverLockScreen(on));
-  }
-
   private repaint(): void {
-    this.syncLockScreen(!this.isGone() && this.prompt !== null);
+    // Over the lock screen only while a new-order card is up.
+    this.lockScreen.set(!this.isGone() && this.prompt !== null);
     if (this.isGone()) return;
     this.publish(this.buildSnapshot());
   }
@@ -365,19 +294,5 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       inForeground: this.inForeground,
       now: this.clock.now(),
     });
-  }
-
-  /** Device and listener calls must never break the board; the device guard has logged them. */
-  private async guard(work: Promise<unknown>): Promise<void> {
-    try {
-      await work;
-    } catch {
-      // Device and listener failures never break the board; the guard has logged device ones.
-    }
-  }
-
-  /** Work started without waiting for it; a failure here is a bug worth seeing in the log. */
-  private detach(work: Promise<unknown>): void {
-    work.catch((error: unknown) => logger.warn('Order board', error));
   }
 }

@@ -55,7 +55,6 @@ export interface OrderBoardOptions {
   clock: Clock;
   stream: BoardEventStream;
   ring: BoardRing;
-  listener: BoardListener;
   /** Where the live orders and the restaurant record are loaded and held. */
   cache: HomeCache;
   pager: BoardPager;

@@ -56,6 +56,8 @@ export function boardHarness(
       pushRegistrations += 1;
       await options.registerPushToken?.();
     },
+    listener,
+    lifecycle,
   });
   const pages = new HomePages();
   const board = new OrderBoard({
@@ -66,7 +68,6 @@ export function boardHarness(
     clock,
     stream,
     ring,
-    listener,
     lifecycle,
     screen,
   });
@@ -74,7 +75,7 @@ export function boardHarness(
   /** Starts home's cache followers and the board, as home does, and lets the first load finish. */
   const startBoard = async (): Promise<void> => {
     stopFeeds = data.start();
-    void board.start();
+    board.start();
     await settle();
   };
   /** Takes home down: the board and the cache's followers. */

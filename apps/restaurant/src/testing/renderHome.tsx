@@ -50,6 +50,8 @@ export async function renderHome(
     notifications: platform.notifications,
     printRiderSlips: (order) => void riderSlips.push(order),
     registerPush: async () => undefined,
+    listener,
+    lifecycle,
   });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const view = renderAppLayers(

@@ -98,6 +98,8 @@ class AppProcess {
       // Print jobs that never end (a printer that takes the bytes and never answers).
       printRiderSlips: () => void new Promise(() => undefined),
       registerPush: async () => undefined,
+      listener,
+      lifecycle: this.lifecycle,
     });
     this.board = new OrderBoard({
       api: this.session,
@@ -107,7 +109,6 @@ class AppProcess {
       clock: this.clock,
       stream: this.stream,
       ring: this.ring,
-      listener,
       lifecycle: this.lifecycle,
       screen,
     });
@@ -142,7 +143,7 @@ class AppProcess {
       }
     });
     const stopHome = this.home.start();
-    void this.board.start();
+    this.board.start();
   }
 
   kill(): void {
