@@ -1,3 +1,4 @@
+import { SHOP_EVENTS } from '@zestoria/core/events';
 import { ApiError, type ApiClient } from '@zestoria/core';
 import { logger } from '@zestoria/platform';
 
@@ -65,7 +66,7 @@ export class RiderCashController extends Store<RiderCashState> {
     }
     return (
       events?.subscribe((name) => {
-        if (name !== 'handover.new' || !screen.isShown()) return;
+        if (name !== SHOP_EVENTS.handoverNew || !screen.isShown()) return;
         this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
       }) ?? (() => undefined)
     );

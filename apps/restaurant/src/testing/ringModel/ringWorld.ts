@@ -1,4 +1,5 @@
 import { Session } from '@zestoria/core';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 import type { SecureStore } from '@zestoria/platform';
 import { createMemoryPlatform, exclusiveChain, MemoryLifecycle } from '@zestoria/platform/testing';
 
@@ -312,7 +313,7 @@ export class RingWorld {
     const accepted = [...this.backend.orders.values()].filter((o) => o.status === 'accepted' && !o.rider);
     if (accepted.length === 0) return;
     accepted[pick % accepted.length]!.rider = true;
-    this.deliver('order.updated');
+    this.deliver(ORDER_EVENTS.updated);
   }
 
   /** Staff answer the open card. */
