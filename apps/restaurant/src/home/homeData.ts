@@ -8,7 +8,7 @@ import { logger, type Clock, type LifecyclePort, type NotificationsPort } from '
 import { HomeCache } from '../data/HomeCache';
 import { pendingHandoverCount } from '../data/handovers';
 import { createQueryClient } from '../data/queryClient';
-import { staleAfter } from '../orders/EventStream';
+import { staleAfter } from '../orders/eventReloads';
 import type { BoardListener } from '../orders/boardTypes';
 import type { Order } from '../orders/order';
 import { watchRiderSlips } from '../printing/riderSlips';

@@ -1,9 +1,7 @@
 import type { ApiClient } from '@zestoria/core';
 import { logger, type Clock, type TimerHandle } from '@zestoria/platform';
-import { isOrderEvent, SHOP_EVENTS, STREAM_EVENTS } from '@zestoria/core/events';
 
 import { EVENTS_TICKET_PATH, eventStreamUrl } from '../data/events';
-import type { HomeResource } from '../data/HomeCache';
 import { EventStreamParser } from './EventStreamParser';
 
 export interface EventStreamOptions {
@@ -24,28 +22,6 @@ const LONGEST_BACKOFF_MS = 30_000;
 export const STREAM_IDLE_LIMIT_MS = 45_000;
 /** No event line is anywhere near this long; a longer one is a broken or hostile stream. */
 export const STREAM_LINE_LIMIT_BYTES = 64 * 1024;
-
-/**
- * What each event makes stale, in one table: home reloads by this and nothing else. Events carry
- * only their name; every reload asks the API. A new connection may have missed anything, so it
- * reloads all three. Other names ("disconnected", "menu.updated", …) reload nothing here.
- */
-export const EVENT_RELOADS: readonly {
-  readonly when: (name: string) => boolean;
-  readonly stale: readonly HomeResource[];
-}[] = [
-  { when: isOrderEvent, stale: ['liveOrders'] },
-  { when: (name) => name === SHOP_EVENTS.restaurantUpdated, stale: ['restaurant'] },
-  { when: (name) => name === SHOP_EVENTS.handoverNew, stale: ['handovers'] },
-  { when: (name) => name === STREAM_EVENTS.connected, stale: ['liveOrders', 'restaurant', 'handovers'] },
-];
-
-/** The resources an event makes stale, each once. */
-export function staleAfter(name: string): HomeResource[] {
-  const stale = new Set<HomeResource>();
-  for (const row of EVENT_RELOADS) if (row.when(name)) for (const resource of row.stale) stale.add(resource);
-  return [...stale];
-}
 
 /** Why an attempt ended early; only used to leave the reading loop. */
 class Superseded extends Error {}
@@ -146,7 +122,7 @@ export class EventStream {
       if (this.gen !== g) return;
       this.closeConnection();
       if (this.isConnected) {
-        this.publish(STREAM_EVENTS.disconnected);
+        this.publish('disconnected');
         this.setConnected(false);
       }
       if (!this.current(g)) break;
@@ -193,7 +169,7 @@ export class EventStream {
       if (!this.current(g)) return;
 
       this.setConnected(true);
-      this.publish(STREAM_EVENTS.connected);
+      this.publish('connected');
       try {
         await this.read(response, g, feedWatch);
       } catch (error) {

@@ -27,7 +27,10 @@ export const SHOP_EVENTS = {
   menuUpdated: 'menu.updated',
 } as const;
 
-/** Published by the stream itself, never sent by the backend. */
+/**
+ * Published by the app's stream itself, never sent by the backend. The stream spells them out
+ * where it publishes them, so that the module stays out of the app's first download.
+ */
 export const STREAM_EVENTS = {
   connected: 'connected',
   disconnected: 'disconnected',
