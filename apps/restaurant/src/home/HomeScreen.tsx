@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Re
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import { logger, type Clock, type DevicePlatform, type LifecyclePort } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, type LifecyclePort, fireAndForget } from '@zestoria/platform';
 
 import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
@@ -111,7 +111,7 @@ export function HomeScreen(props: HomeScreenProps) {
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
       const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && showMessage(text, tone) };
-      props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
+      if (props.autoPrint) fireAndForget(props.autoPrint(screen, order), 'Automatic printing');
     },
   });
   const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
@@ -173,8 +173,8 @@ function HomeBody({
   const onOrderPage = isOrderPage(page);
   const { boardColumns } = useScreenLayout();
 
-  // A device call: a missing vibrator never stops a page change.
-  const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
+  // A device call: the guard keeps a missing vibrator from stopping a page change.
+  const click = () => void props.platform.haptics.pulse('selection');
   const goTo = (next: number) => {
     click();
     board.setPage(next);

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
 import { HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
-import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
@@ -65,7 +65,7 @@ function ClosingPage({
   const closing = controller.current;
   const s = useController(closing);
   useEffect(() => {
-    closing.loadClosing().catch((error: unknown) => logger.warn('Closing', error));
+    fireAndForget(closing.loadClosing(), 'Closing');
   }, [closing]);
   const insets = useSafeAreaInsets();
   const keepStripAbove = useStripClearance();

@@ -23,7 +23,7 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 import type { HandoversStore } from '../data/handovers';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 import { useController } from '../ui/useController';
@@ -89,16 +89,16 @@ function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { pa
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    cash.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
+    fireAndForget(cash.loadHandoverPage(), 'Rider cash');
   }, [cash]);
   useEffect(() => cash.watchHandovers(), [cash]);
 
   const refresh = () => {
     setRefreshing(true);
-    cash
-      .loadHandoverPage()
-      .catch((error: unknown) => logger.warn('Rider cash', error))
-      .finally(() => page.isShown() && setRefreshing(false));
+    fireAndForget(
+      cash.loadHandoverPage().finally(() => page.isShown() && setRefreshing(false)),
+      'Rider cash',
+    );
   };
 
   const model = handoverData === null ? null : handoverPageModel(handoverData);

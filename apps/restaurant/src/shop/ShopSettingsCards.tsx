@@ -21,7 +21,7 @@ import {
   prepLabel,
   rangeText,
 } from './shopSettings';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
 import { Icon, type IconName } from '../ui/Icon';
 
@@ -38,9 +38,7 @@ const PHOTO_SLOTS: Record<PhotoSlot, { add: string; change: string; icon: IconNa
   logo: { add: 'Add logo', change: 'Change logo', icon: 'image', placeholderSize: 34 },
 };
 
-const run = (work: Promise<unknown>): void => {
-  work.catch((error: unknown) => logger.warn('Shop settings', error));
-};
+const run = (work: Promise<unknown>): void => fireAndForget(work, 'Shop settings');
 
 /** The lower half of the shop tab: how the shop looks to customers and its trading settings. */
 export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSettingsCardsProps) {

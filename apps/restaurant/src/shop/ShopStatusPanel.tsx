@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import type { ObjectMap } from '../data/json';
 import { showMessage } from '../ui/messageStrip';
@@ -62,11 +62,10 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
     // One switch call at a time; the switch follows the record, not the finger.
     if (switching.current) return;
     switching.current = true;
-    setShopOpen(host, open)
-      .catch((error: unknown) => logger.warn('Shop switch', error))
-      .finally(() => {
-        switching.current = false;
-      });
+    const switched = setShopOpen(host, open).finally(() => {
+      switching.current = false;
+    });
+    fireAndForget(switched, 'Shop switch');
   };
 
   return (

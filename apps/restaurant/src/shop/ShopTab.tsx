@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { HeadingText } from '@zestoria/core/ui';
-import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
 import type { ObjectMap } from '../data/json';
@@ -45,7 +45,7 @@ export interface ShopTabProps {
   stats?: StatsStore;
 }
 
-const warn = (error: unknown): void => logger.warn('Shop tab', error);
+const SOURCE = 'Shop tab';
 
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
@@ -74,18 +74,18 @@ export function ShopTab(props: ShopTabProps) {
   const firstPage = useRef(props.page);
 
   useEffect(() => {
-    controller.start(firstPage.current).catch(warn);
+    fireAndForget(controller.start(firstPage.current), SOURCE);
   }, [controller]);
   useEffect(() => {
-    controller.onPage(props.page).catch(warn);
+    fireAndForget(controller.onPage(props.page), SOURCE);
   }, [controller, props.page]);
 
   const refresh = () => {
     setRefreshing(true);
-    controller
-      .loadShopFigures()
-      .catch(warn)
-      .finally(() => isShown() && setRefreshing(false));
+    fireAndForget(
+      controller.loadShopFigures().finally(() => isShown() && setRefreshing(false)),
+      SOURCE,
+    );
   };
 
   const { restaurant, api, platform, clock, jobs } = props;
@@ -98,10 +98,13 @@ export function ShopTab(props: ShopTabProps) {
       title: 'Shop details',
       subtitle: shopDetailsSubtitle(restaurant),
       onPress: () =>
-        void openShopDetails({
-          restaurant,
-          update: (changes, message) => controller.updateRestaurant(changes, message),
-        }).catch(warn),
+        fireAndForget(
+          openShopDetails({
+            restaurant,
+            update: (changes, message) => controller.updateRestaurant(changes, message),
+          }),
+          SOURCE,
+        ),
     });
   }
   entries.push(
@@ -110,7 +113,7 @@ export function ShopTab(props: ShopTabProps) {
       icon: 'printer',
       title: 'Receipt printer',
       subtitle: 'Choose the printer, test print, auto print',
-      onPress: () => void openPrinterSettings({ platform, jobs }).catch(warn),
+      onPress: () => fireAndForget(openPrinterSettings({ platform, jobs }), SOURCE),
     },
     {
       id: 'ridercash',
@@ -118,18 +121,18 @@ export function ShopTab(props: ShopTabProps) {
       title: 'Rider cash',
       subtitle: 'Cash riders bring to your shop',
       count: props.pendingHandovers,
-      onPress: () => void props.openRiderCash().catch(warn),
+      onPress: () => fireAndForget(props.openRiderCash(), SOURCE),
     },
     {
       id: 'settings',
       icon: 'settings',
       title: 'Settings',
       subtitle: 'Password, help, log out',
-      onPress: () => void props.openSettings().catch(warn),
+      onPress: () => fireAndForget(props.openSettings(), SOURCE),
     },
   );
 
-  const closing = (monthly: boolean) => () => void openClosingPage(closingOptions, monthly).catch(warn);
+  const closing = (monthly: boolean) => () => fireAndForget(openClosingPage(closingOptions, monthly), SOURCE);
   const closingButtons: RowButton[] = [
     { label: 'Day closing', kind: 'dark', icon: 'receipt', onPress: closing(false), testID: 'shop.closing.day' },
     { label: 'Month closing', kind: 'ghost', icon: 'calendar', onPress: closing(true), testID: 'shop.closing.month' },

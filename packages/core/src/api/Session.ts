@@ -31,6 +31,19 @@ interface ExchangeReply {
   etag: string | null;
 }
 
+/** The upload's sentence for a refusal that names no error, and for a reply that cannot be read. */
+const UPLOAD_FAILED_MESSAGE = 'Upload failed';
+
+const UNREADABLE = Symbol('unreadable');
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
+}
+
 /** The decoded body of a call that succeeded; a refusal as `ApiError`. */
 function valueOf({ status, text }: ExchangeReply): unknown {
   const value = decodeReply(text);
@@ -190,11 +203,14 @@ export class Session implements ApiClient {
       await this.refreshAfter401(sentToken);
       reply = await send();
     }
-    const decoded: unknown = JSON.parse(await reply.text());
+    const text = await reply.text();
+    const decoded = text === '' ? {} : readJson(text);
+    // A reply nobody can read names no stored photo: the upload failed, whatever its status says.
+    if (decoded === UNREADABLE) throw new ApiError(UPLOAD_FAILED_MESSAGE, reply.status);
     const value = isJsonObject(decoded) ? decoded : {};
     if (reply.status < 400) return typeof value.url === 'string' ? value.url : null;
     const error = value.error;
-    throw new ApiError(error === undefined || error === null ? 'Upload failed' : errorText(error), reply.status);
+    throw new ApiError(error === undefined || error === null ? UPLOAD_FAILED_MESSAGE : errorText(error), reply.status);
   }
 
   mediaUrl(path: string): string {

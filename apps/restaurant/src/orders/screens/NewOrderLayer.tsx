@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Modal } from 'react-native';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { claimTopLayer } from '../../ui/topLayer';
 import type { OrderBoard } from '../OrderBoard';
@@ -27,7 +27,7 @@ export function NewOrderLayer({ board, prompt, now }: { board: OrderBoard; promp
       if (answered.current || board.getSnapshot().prompt === null) return;
       answered.current = true;
       // The board silences the ring before it acts on the answer.
-      board.answerPrompt(result).catch((error: unknown) => logger.warn('New-order answer', error));
+      fireAndForget(board.answerPrompt(result), 'New-order answer');
     },
     [board],
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, uiHapticTick } from '@zestoria/core/ui';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { CardBadge } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
@@ -45,9 +45,7 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
       onHoverOut={hideTip}
       onPress={() => {
         uiHapticTick();
-        void Promise.resolve()
-          .then(onPress)
-          .catch((error: unknown) => logger.warn(label, error));
+        fireAndForget(onPress, label);
       }}
       style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
     >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { OrderBoard } from '../OrderBoard';
 import type { BoardSnapshot, OrderBoardOptions } from '../boardTypes';
@@ -34,7 +34,7 @@ export function useOrderBoard(options: HomeBoardOptions): HomeBoard {
     // always gets a fresh board instead of restarting a stopped one.
     const created = new OrderBoard({ ...initial.current, screen: homeBoardScreen(() => shown) });
     setBoard(created);
-    created.start().catch((error: unknown) => logger.warn('Order board start', error));
+    fireAndForget(created.start(), 'Order board start');
     return () => {
       shown = false;
       created.stop();
