@@ -5,6 +5,8 @@ import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
 import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { RingService } from '../ring_service/RingService';
+import type { UiServices } from '../ui/uiServices';
+import { PrintQueue } from '../printing/printQueue';
 
 /** The objects that live for the whole run and are handed to every screen. */
 export interface AppServices {
@@ -22,12 +24,17 @@ export interface AppServices {
   backgroundListener: BackgroundListener;
   /** False when the push service could not start; no token is registered then. */
   pushAvailable: boolean;
+  /** The app frame's page stack, sheets, message strip and shared-control kit. */
+  ui: UiServices;
+  /** Every printer conversation of the run waits its turn here, whichever home started it. */
+  printQueue: PrintQueue;
 }
 
 export interface StartUpDeps {
   config: AppConfig;
   platform: DevicePlatform;
   clock: Clock;
+  ui: UiServices;
   /** The HTTP transport of every API call. */
   fetch?: typeof fetch;
   /** The transport of the live stream; it must give a streaming body. */
@@ -103,5 +110,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     ringService,
     backgroundListener: new BackgroundListener({ platform: deps.platform, clock: deps.clock, config: deps.config }),
     pushAvailable,
+    ui: deps.ui,
+    printQueue: new PrintQueue(),
   };
 }

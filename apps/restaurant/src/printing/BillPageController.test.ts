@@ -140,6 +140,7 @@ test('the second of three slips refused over Bluetooth reports how many printed'
     loader: nodeSlipLoader(),
     fetch: logoServer({}).fetch,
     link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
+    showMessage: () => undefined,
   });
   const screen = scriptedScreen();
   const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);

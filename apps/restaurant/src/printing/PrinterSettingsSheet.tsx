@@ -6,8 +6,6 @@ import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
 import { PressableRow } from '../ui/PressableRow';
-import { showMessage } from '../ui/messageStrip';
-import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { Toggle } from '../ui/Toggle';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -18,6 +16,7 @@ import { ALIGNMENT_QUESTION } from './alignmentCheck';
 import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface PrinterSettingsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -26,18 +25,22 @@ export interface PrinterSettingsOptions {
 
 /** The gear at the end of a printing page's app bar (the bill, the closing). */
 export function PrinterSettingsAction({ options, testID }: { options: PrinterSettingsOptions; testID: string }) {
+  const ui = useUi();
   return (
     <HeaderActionButton
       icon="settings"
       accessibilityLabel="Printer settings"
-      onPress={() => void openPrinterSettings(options)}
+      onPress={() => void openPrinterSettings(ui, options)}
       testID={testID}
     />
   );
 }
 
 /** Shows the printer settings as a bottom sheet; resolves when it closes. Read the configuration again afterwards. */
-export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOptions): Promise<void> {
+export async function openPrinterSettings(
+  ui: Pick<UiServices, 'sheets' | 'strip'>,
+  { platform, jobs }: PrinterSettingsOptions,
+): Promise<void> {
   let open = true;
   let close = (): void => undefined;
   const controller = await PrinterSettingsController.open({
@@ -46,9 +49,9 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
     bluetoothAllowed: () => jobs.link.bluetoothAllowed(),
     printTestSlip: () => jobs.printTestSlip(),
     firstKind: printerSetupHints.firstKind,
-    screen: { showMessage, isShown: () => open, close: () => close() },
+    screen: { showMessage: ui.strip.show, isShown: () => open, close: () => close() },
   });
-  await actionSheet<void>({
+  await ui.sheets.actionSheet<void>({
     testID: 'printing.settings',
     dismissAnswer: undefined,
     render: (answer) => {

@@ -22,6 +22,7 @@ function setup() {
     loader: nodeSlipLoader(),
     fetch: logoServer({}).fetch,
     link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
+    showMessage: () => undefined,
   });
   const messages: string[] = [];
   let shown = true;
@@ -170,10 +171,14 @@ describe('warming up the slip drawing', () => {
     await arrange(platform);
     const loader = nodeSlipLoader();
     const loaded: string[] = [];
+    const clock = new FakeClock();
     const jobs = createPrintJobs({
       platform,
-      clock: new FakeClock(),
+      clock,
       api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
+      config: { webAddress: 'https://zestoria.pk', helpLine: '0300 1234567' },
+      link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
+      showMessage: () => undefined,
       loader: { skia: () => (loaded.push('skia'), loader.skia()), asset: (name) => (loaded.push(name), loader.asset(name)) },
     });
     await jobs.warmUp();

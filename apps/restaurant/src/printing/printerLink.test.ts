@@ -327,7 +327,7 @@ describe('over Bluetooth', () => {
 
   test('a batch started while another prints waits for it', async () => {
     const { memory, clock } = await bluetooth();
-    const link = createPrinterLink({ platform: memory, clock });
+    const link = createPrinterLink({ platform: memory, clock, queue: new PrintQueue() });
     const first = link.sendJobs([job(1), job(2)]);
     const second = link.sendJobs([job(3)]);
     await settle();

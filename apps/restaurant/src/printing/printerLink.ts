@@ -1,6 +1,6 @@
 import type { Clock, DevicePlatform, PermissionsPort, TcpConnection } from '@zestoria/platform';
 import { compactJob } from './compactJob';
-import { printQueue, type PrintQueue } from './printQueue';
+import type { PrintQueue } from './printQueue';
 import { readPrinterConfig, type PrinterConfig } from './printerConfig';
 import {
   askStatus,
@@ -143,8 +143,8 @@ export interface PrinterLink {
 export interface PrinterLinkOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions'>;
   clock: Clock;
-  /** Tests give each case its own queue; the app always uses the process-wide one. */
-  queue?: PrintQueue;
+  /** The run's one queue (every link of the app shares it); tests give each case its own. */
+  queue: PrintQueue;
 }
 
 // One permission request at a time per device, whichever link or sheet asks.
@@ -178,7 +178,7 @@ export function printerAddress(ip: string): { host: string; port: number } | nul
 
 export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   const { platform, clock } = options;
-  const queue = options.queue ?? printQueue;
+  const { queue } = options;
   const wait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 
   /**
@@ -396,7 +396,7 @@ export const PROBE_LIMIT_MS = 6_000;
  */
 export function tryPrinterConnection(options: PrinterLinkOptions): Promise<PrinterProbe> {
   const { platform, clock } = options;
-  const queue = options.queue ?? printQueue;
+  const { queue } = options;
 
   async function overNetwork(ip: string): Promise<PrinterProbe> {
     const label = ip;

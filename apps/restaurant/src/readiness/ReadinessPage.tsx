@@ -6,7 +6,8 @@ import { logger, type Logger } from '@zestoria/platform';
 import { Card, Divider } from '../ui/Card';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
+import type { UiServices } from '../ui/uiServices';
 import { colors } from '../ui/theme';
 import { ReadinessController, type ReadinessOptions } from './ReadinessController';
 import { BROWSER_LIMITS, readinessSummary, type ReadinessCheck } from './readinessChecks';
@@ -142,9 +143,12 @@ function WaitingSlipsCard({ waiting }: { waiting: WaitingSlipsView }) {
 }
 
 /** Opens the page over whatever is shown; it resolves when the page is closed. */
-export function openReadinessPage(options: ReadinessOptions & { waiting?: WaitingSlipsView }): Promise<void> {
+export function openReadinessPage(
+  ui: Pick<UiServices, 'pages'>,
+  options: ReadinessOptions & { waiting?: WaitingSlipsView },
+): Promise<void> {
   const { waiting, ...readiness } = options;
-  return pushPage<void>((page) => (
+  return ui.pages.push<void>((page) => (
     <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
   )).then(() => undefined);
 }

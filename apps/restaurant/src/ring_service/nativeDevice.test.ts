@@ -9,7 +9,7 @@ import {
   ListenerRuntime,
 } from '../../../../packages/platform/src/foregroundService/index.native';
 import { createNotifications } from '../../../../packages/platform/src/notifications/index.native';
-import { appConfig } from '../config';
+import { testAppConfig } from '../testing/testAppConfig';
 import { BackgroundListener } from './BackgroundListener';
 import { RING_SOUND_ASSET, RingService } from './RingService';
 import { RING_SERVICE_ENTRY_POINT, ringServiceOptions } from './ringServiceSettings';
@@ -115,7 +115,7 @@ describe('the listener service', () => {
     const { device } = setup();
     const memory = createMemoryPlatform();
     const platform = { ...memory, foregroundService: createForegroundService(device) };
-    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: appConfig });
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: testAppConfig });
     const api = {
       baseUrl: 'https://api.zestoria.pk',
       post: jest.fn(async (path: string) => (path === '/api/vendor/ring-key' ? { key: 'k-1' } : {})),
@@ -183,7 +183,7 @@ describe('the listener service', () => {
   it('restarts in place, so a refused background start keeps the resume flag', async () => {
     const { device } = setup();
     const platform = { ...createMemoryPlatform(), foregroundService: createForegroundService(device) };
-    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: appConfig });
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: testAppConfig });
     const api = { baseUrl: 'https://api.zestoria.pk', post: jest.fn(async () => ({ key: 'k-2' })) };
     await listener.ensureListening(api as never);
     // The app is in the background on Android 12+ when it asks for the new key's restart.

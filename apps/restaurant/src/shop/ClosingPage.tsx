@@ -9,10 +9,9 @@ import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings, PrinterSettingsAction } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
-import { showMessage } from '../ui/messageStrip';
 import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ShopNotice } from '../ui/ShopNotice';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
 import { colors, slipPaper } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
 import { FigureBoxes, ModePart, PeriodChevron } from './ClosingParts';
@@ -20,6 +19,7 @@ import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface ClosingPageOptions {
   api: ApiClient;
@@ -29,8 +29,12 @@ export interface ClosingPageOptions {
 }
 
 /** Pushes the closing page in day or month mode; resolves when it is closed. */
-export function openClosingPage(options: ClosingPageOptions, monthly: boolean): Promise<void> {
-  return pushPage<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />).then(
+export function openClosingPage(
+  ui: Pick<UiServices, 'pages'>,
+  options: ClosingPageOptions,
+  monthly: boolean,
+): Promise<void> {
+  return ui.pages.push<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />).then(
     () => undefined,
   );
 }
@@ -46,6 +50,7 @@ function ClosingPage({
   monthly: boolean;
   page: PageHandle<void>;
 }) {
+  const ui = useUi();
   const controller = useRef<ClosingController | null>(null);
   controller.current ??= new ClosingController(
     {
@@ -55,9 +60,9 @@ function ClosingPage({
       link: options.jobs.link,
       render: (report) => renderClosingReport(options.jobs.kit, report),
       screen: {
-        showMessage,
+        showMessage: ui.strip.show,
         isShown: () => page.isShown(),
-        openPrinterSettings: () => openPrinterSettings({ platform: options.platform, jobs: options.jobs }),
+        openPrinterSettings: () => openPrinterSettings(ui, { platform: options.platform, jobs: options.jobs }),
       },
     },
     monthly,

@@ -10,7 +10,6 @@ import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
-import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useIsShown } from '../ui/useIsShown';
 import { useScreenLayout } from '../ui/screenLayout';
@@ -24,6 +23,7 @@ import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
 import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 import { useController } from '../ui/useController';
+import { useUi } from '../ui/uiServices';
 
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
@@ -50,6 +50,7 @@ const SOURCE = 'Shop tab';
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
   const isShown = useIsShown();
+  const ui = useUi();
   const latest = useRef(props);
   latest.current = props;
   const [controller] = useState(
@@ -62,9 +63,9 @@ export function ShopTab(props: ShopTabProps) {
         restaurant: () => latest.current.restaurant,
         replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
         screen: {
-          showMessage: (text, tone) => isShown() && showMessage(text, tone),
+          showMessage: (text, tone) => isShown() && ui.strip.show(text, tone),
           isShown,
-          askMinOrder,
+          askMinOrder: (current) => askMinOrder(ui.sheets, current),
         },
       }),
   );
@@ -99,7 +100,7 @@ export function ShopTab(props: ShopTabProps) {
       subtitle: shopDetailsSubtitle(restaurant),
       onPress: () =>
         fireAndForget(
-          openShopDetails({
+          openShopDetails(ui.sheets, {
             restaurant,
             update: (changes, message) => controller.updateRestaurant(changes, message),
           }),
@@ -113,7 +114,7 @@ export function ShopTab(props: ShopTabProps) {
       icon: 'printer',
       title: 'Receipt printer',
       subtitle: 'Choose the printer, test print, auto print',
-      onPress: () => fireAndForget(openPrinterSettings({ platform, jobs }), SOURCE),
+      onPress: () => fireAndForget(openPrinterSettings(ui, { platform, jobs }), SOURCE),
     },
     {
       id: 'ridercash',
@@ -132,7 +133,7 @@ export function ShopTab(props: ShopTabProps) {
     },
   );
 
-  const closing = (monthly: boolean) => () => fireAndForget(openClosingPage(closingOptions, monthly), SOURCE);
+  const closing = (monthly: boolean) => () => fireAndForget(openClosingPage(ui, closingOptions, monthly), SOURCE);
   const closingButtons: RowButton[] = [
     { label: 'Day closing', kind: 'dark', icon: 'receipt', onPress: closing(false), testID: 'shop.closing.day' },
     { label: 'Month closing', kind: 'ghost', icon: 'calendar', onPress: closing(true), testID: 'shop.closing.month' },

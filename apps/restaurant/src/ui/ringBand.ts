@@ -7,14 +7,17 @@ export interface RingBandState {
   onPress(): void;
 }
 
-const listeners = new Listeners();
-let current: RingBandState | null = null;
+/** Where the home screen puts the band and the top sheet reads it. */
+export class RingBandSlot {
+  private readonly listeners = new Listeners();
+  private current: RingBandState | null = null;
 
-export const subscribeRingBand = listeners.subscribe;
-export const ringBand = (): RingBandState | null => current;
+  readonly subscribe = this.listeners.subscribe;
+  readonly get = (): RingBandState | null => this.current;
 
-export function setRingBand(next: RingBandState | null): void {
-  if (current === next) return;
-  current = next;
-  listeners.notify();
+  set(next: RingBandState | null): void {
+    if (this.current === next) return;
+    this.current = next;
+    this.listeners.notify();
+  }
 }

@@ -13,13 +13,6 @@ export interface OpenSheet {
 /** What a sheet's content is given to answer with. */
 export type SheetAnswer<T> = (value: T) => void;
 
-const listeners = new Listeners();
-let open: readonly OpenSheet[] = [];
-let nextId = 1;
-
-export const subscribeSheets = listeners.subscribe;
-export const openSheets = (): readonly OpenSheet[] => open;
-
 export interface ActionSheetOptions<T> {
   render: (answer: SheetAnswer<T>) => ReactNode;
   /** The answer of the sheet's "Back" or "Close" button; every other way of closing gives it. */
@@ -27,27 +20,37 @@ export interface ActionSheetOptions<T> {
   testID?: string;
 }
 
-/**
- * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
- * answers exactly once; it closes with its answer.
- */
-export function actionSheet<T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const id = nextId++;
-    let answered = false;
-    const answer = (value: T) => {
-      if (answered) return;
-      answered = true;
-      open = open.filter((s) => s.id !== id);
-      listeners.notify();
-      resolve(value);
-    };
-    open = [...open, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
-    listeners.notify();
-  });
-}
+/** The bottom sheets open over the app, the top one last. One per app run. */
+export class SheetStack {
+  private readonly listeners = new Listeners();
+  private sheets: readonly OpenSheet[] = [];
+  private nextId = 1;
 
-/** Closes every sheet as if dismissed (used when the user signs out under an open sheet). */
-export function dismissAllSheets(): void {
-  for (const sheet of [...open].reverse()) sheet.dismiss();
+  readonly subscribe = this.listeners.subscribe;
+  readonly open = (): readonly OpenSheet[] => this.sheets;
+
+  /**
+   * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
+   * answers exactly once; it closes with its answer.
+   */
+  actionSheet<T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const id = this.nextId++;
+      let answered = false;
+      const answer = (value: T) => {
+        if (answered) return;
+        answered = true;
+        this.sheets = this.sheets.filter((s) => s.id !== id);
+        this.listeners.notify();
+        resolve(value);
+      };
+      this.sheets = [...this.sheets, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
+      this.listeners.notify();
+    });
+  }
+
+  /** Closes every sheet as if dismissed (signing out, or an update demand, under an open sheet). */
+  readonly dismissAll = (): void => {
+    for (const sheet of [...this.sheets].reverse()) sheet.dismiss();
+  };
 }

@@ -2,28 +2,56 @@ import { createContext, useCallback, useContext, useEffect, useRef } from 'react
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Listeners } from '../data/Store';
+import { useUi } from './uiServices';
 
 // The message strip floats at the bottom of the screen, where the tab bar and the bottom
 // buttons of a page sit: it would hide their labels for its 3 seconds. Each such bar tells
 // its height here, on the layer it belongs to (0 for the app's first screen, n for the n-th
 // pushed page), and the strip floats above the bars of the top layer only.
 
-const listeners = new Listeners();
-const bars = new Map<number, { layer: number; height: number; stacked: boolean }>();
-let nextKey = 1;
+interface Bar {
+  layer: number;
+  height: number;
+  stacked: boolean;
+}
 
-export const subscribeClearance = listeners.subscribe;
+/** The heights of the bars the strip keeps above, by layer. One per app run. */
+export class StripClearance {
+  private readonly listeners = new Listeners();
+  private readonly bars = new Map<number, Bar>();
+  private nextKey = 1;
 
-/** Points to keep free at the bottom of the given layer. */
-export function clearanceOf(layer: number): number {
-  let bottom = 0;
-  let above = 0;
-  for (const bar of bars.values()) {
-    if (bar.layer !== layer) continue;
-    if (bar.stacked) above = Math.max(above, bar.height);
-    else bottom = Math.max(bottom, bar.height);
+  readonly subscribe = this.listeners.subscribe;
+
+  /** Points to keep free at the bottom of the given layer. */
+  readonly clearanceOf = (layer: number): number => {
+    let bottom = 0;
+    let above = 0;
+    for (const bar of this.bars.values()) {
+      if (bar.layer !== layer) continue;
+      if (bar.stacked) above = Math.max(above, bar.height);
+      else bottom = Math.max(bottom, bar.height);
+    }
+    return bottom + above;
+  };
+
+  /** A key for one bar, kept for as long as the bar is mounted. */
+  newKey(): number {
+    return this.nextKey++;
   }
-  return bottom + above;
+
+  get(key: number): Bar | undefined {
+    return this.bars.get(key);
+  }
+
+  set(key: number, bar: Bar): void {
+    this.bars.set(key, bar);
+    this.listeners.notify();
+  }
+
+  remove(key: number): void {
+    if (this.bars.delete(key)) this.listeners.notify();
+  }
 }
 
 /** A layer that is never the top one: for what is built but not shown (a pager's other pages). */
@@ -43,30 +71,22 @@ export function useStripClearance(
   const stacked = options.stacked ?? false;
   const offset = options.offset ?? 0;
   const layer = useContext(StripLayer);
+  const { clearance } = useUi();
   const key = useRef(0);
-  if (key.current === 0) key.current = nextKey++;
-  useEffect(
-    () => () => {
-      if (bars.delete(key.current)) listeners.notify();
-    },
-    [],
-  );
+  if (key.current === 0) key.current = clearance.newKey();
+  useEffect(() => () => clearance.remove(key.current), [clearance]);
   useEffect(() => {
     // A page of a pager is shown or put away without laying out again.
-    const bar = bars.get(key.current);
-    if (bar && bar.layer !== layer) {
-      bars.set(key.current, { ...bar, layer });
-      listeners.notify();
-    }
-  }, [layer]);
+    const bar = clearance.get(key.current);
+    if (bar && bar.layer !== layer) clearance.set(key.current, { ...bar, layer });
+  }, [clearance, layer]);
   return useCallback(
     (event: LayoutChangeEvent) => {
       const height = Math.round(event.nativeEvent.layout.height) + offset;
-      const old = bars.get(key.current);
+      const old = clearance.get(key.current);
       if (old?.layer === layer && old.height === height && old.stacked === stacked) return;
-      bars.set(key.current, { layer, height, stacked });
-      listeners.notify();
+      clearance.set(key.current, { layer, height, stacked });
     },
-    [layer, stacked, offset],
+    [clearance, layer, stacked, offset],
   );
 }

@@ -4,19 +4,21 @@ import { Listeners } from '../data/Store';
  * The one layer drawn above every page and sheet (the new-order card). While it is up the back
  * action is its own: it must answer the card, never close what lies beneath it.
  */
-const listeners = new Listeners();
-let back: (() => void) | null = null;
+export class TopLayer {
+  private readonly listeners = new Listeners();
+  private back: (() => void) | null = null;
 
-export const subscribeTopLayer = listeners.subscribe;
-export const topLayerBack = (): (() => void) | null => back;
+  readonly subscribe = this.listeners.subscribe;
+  readonly backAction = (): (() => void) | null => this.back;
 
-/** Claims the top layer with its back action; returns the release. */
-export function claimTopLayer(onBack: () => void): () => void {
-  back = onBack;
-  listeners.notify();
-  return () => {
-    if (back !== onBack) return;
-    back = null;
-    listeners.notify();
-  };
+  /** Claims the top layer with its back action; returns the release. */
+  claim(onBack: () => void): () => void {
+    this.back = onBack;
+    this.listeners.notify();
+    return () => {
+      if (this.back !== onBack) return;
+      this.back = null;
+      this.listeners.notify();
+    };
+  }
 }

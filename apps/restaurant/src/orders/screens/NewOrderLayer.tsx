@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal } from 'react-native';
 import { fireAndForget } from '@zestoria/platform';
 
-import { claimTopLayer } from '../../ui/topLayer';
+import { useUi } from '../../ui/uiServices';
 import type { OrderBoard } from '../OrderBoard';
 import type { PromptResult, PromptState } from '../boardTypes';
 import { orderId } from '../order';
@@ -32,7 +32,8 @@ export function NewOrderLayer({ board, prompt, now }: { board: OrderBoard; promp
     [board],
   );
   const later = useCallback(() => answer('later'), [answer]);
-  useEffect(() => (open ? claimTopLayer(later) : undefined), [open, later]);
+  const { topLayer } = useUi();
+  useEffect(() => (open ? topLayer.claim(later) : undefined), [topLayer, open, later]);
 
   if (prompt === null) return null;
   return (
