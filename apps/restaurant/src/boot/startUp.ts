@@ -6,7 +6,6 @@ import { EventStream } from '../orders/EventStream';
 import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { RingService } from '../ring_service/RingService';
 import type { UiServices } from '../ui/uiServices';
-import { PrintQueue } from '../printing/printQueue';
 
 /** The objects that live for the whole run and are handed to every screen. */
 export interface AppServices {
@@ -26,8 +25,6 @@ export interface AppServices {
   pushAvailable: boolean;
   /** The app frame's page stack, sheets, message strip and shared-control kit. */
   ui: UiServices;
-  /** Every printer conversation of the run waits its turn here, whichever home started it. */
-  printQueue: PrintQueue;
 }
 
 export interface StartUpDeps {
@@ -111,6 +108,5 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     backgroundListener: new BackgroundListener({ platform: deps.platform, clock: deps.clock, config: deps.config }),
     pushAvailable,
     ui: deps.ui,
-    printQueue: new PrintQueue(),
   };
 }

@@ -8,6 +8,7 @@ import type { AppServices } from '../boot/AppServicesContext';
 import { createQueryClient } from '../data/queryClient';
 import { createPrinterLink, tryPrinterAndAsk } from '../printing/printerLink';
 import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
+import { PrintQueue } from '../printing/printQueue';
 import type { ReadinessOptions } from '../readiness/ReadinessController';
 import { openReadinessPage } from '../readiness/ReadinessPage';
 
@@ -22,7 +23,10 @@ export interface HomeServices {
 
 /** Built once for each time home is shown, so a new sign-in starts with fresh print jobs. */
 export function composeHome(services: AppServices): HomeServices {
-  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui, printQueue } = services;
+  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui } = services;
+  // Every printer conversation of this home waits its turn here: a manual print, an automatic
+  // one, the waiting slips and the readiness page's printer check never interleave.
+  const printQueue = new PrintQueue();
   const readiness: ReadinessOptions = {
     platform,
     clock,

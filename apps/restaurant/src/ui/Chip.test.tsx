@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ZtUiKit, ZtUiKitProvider } from '@zestoria/core/ui';
+import { createZtUiKit, ZtUiKitProvider } from '@zestoria/core/ui';
 
 import { Chip } from './Chip';
 
 test('choosing a chip gives the selection click, not the button tick', () => {
   const haptics: string[] = [];
-  const kit = new ZtUiKit();
+  const kit = createZtUiKit();
   kit.setHaptics(
     () => haptics.push('tick'),
     () => haptics.push('selection'),

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText } from '@zestoria/core/ui';
 
 import { useFadeIn } from './fadeIn';
-import type { MessageStrip } from './messageStrip';
 import { useUi } from './uiServices';
 import { Icon } from './Icon';
 import { colors } from './theme';
@@ -12,7 +11,6 @@ import { colors } from './theme';
 const GAP = 8;
 
 export interface MessageStripHostProps {
-  strip?: MessageStrip;
   /**
    * Drawn inside an open sheet: the height of that sheet, which the strip floats above.
    * Without it the host is the app frame's, above every page, and gives way while a sheet
@@ -22,9 +20,8 @@ export interface MessageStripHostProps {
 }
 
 /** The floating bar of the message strip. */
-export function MessageStripHost({ strip: given, aboveSheet }: MessageStripHostProps) {
-  const { strip: appStrip, sheets, pages, clearance: bars } = useUi();
-  const strip = given ?? appStrip;
+export function MessageStripHost({ aboveSheet }: MessageStripHostProps) {
+  const { strip, sheets, pages, clearance: bars } = useUi();
   const current = useSyncExternalStore(
     strip.subscribe,
     () => strip.current,

@@ -5,7 +5,8 @@ import {
   POPPINS_FAMILIES,
   TextScaleClamp,
   ZtButton,
-  ZtUiKit,
+  createZtUiKit,
+  type ZtUiKit,
   ZtUiKitProvider,
 } from '@zestoria/core/ui';
 import { deferred } from '../testing/asyncKit';
@@ -14,7 +15,7 @@ const ticks = jest.fn();
 let kit: ZtUiKit;
 beforeEach(() => {
   ticks.mockClear();
-  kit = new ZtUiKit();
+  kit = createZtUiKit();
   kit.setHaptics(ticks);
   kit.selectLook('compact');
 });

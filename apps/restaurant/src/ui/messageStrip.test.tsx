@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, View } from 'react-native';
 import { FakeClock } from '@zestoria/platform/testing';
 
-import { MessageStrip, MESSAGE_VISIBLE_MS } from './messageStrip';
+import { MESSAGE_VISIBLE_MS } from './messageStrip';
 import { MessageStripHost } from './MessageStripHost';
 import { PageStackHost } from './PageStackHost';
 import { SheetHost } from './SheetHost';
 import { HIDDEN_LAYER, StripLayer, useStripClearance } from './stripClearance';
 import { createTestUi, frameOf } from '../testing/renderFrame';
-import type { UiServices } from '../ui/uiServices';
+import type { UiServices } from './uiServices';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -17,8 +17,9 @@ beforeEach(() => {
 
 test('a second message replaces the first at once and gets its own 3 seconds', async () => {
   const clock = new FakeClock();
-  const strip = new MessageStrip(clock);
-  render(<MessageStripHost strip={strip} />, { wrapper: frameOf(ui) });
+  ui = createTestUi(clock);
+  const { strip } = ui;
+  render(<MessageStripHost />, { wrapper: frameOf(ui) });
 
   act(() => strip.show('Order accepted'));
   expect(screen.getByTestId('message.text')).toHaveTextContent('Order accepted');
@@ -36,13 +37,14 @@ test('a second message replaces the first at once and gets its own 3 seconds', a
 
 test('a message shown just before a page closes stays on the screen below', async () => {
   const clock = new FakeClock();
-  const strip = new MessageStrip(clock);
+  ui = createTestUi(clock);
+  const { strip } = ui;
   render(
     <>
       <PageStackHost>
         <Text>Settings</Text>
       </PageStackHost>
-      <MessageStripHost strip={strip} />
+      <MessageStripHost />
     </>,
     { wrapper: frameOf(ui) },
   );

@@ -28,54 +28,58 @@ export interface OpenPage {
  * The full-screen pages pushed over the app's first screen. One per app run, made by the
  * composition root: what the phone's Back closes is the top of this stack.
  */
-export class PageStack {
-  private readonly listeners = new Listeners();
-  private pages: readonly OpenPage[] = [];
-  private nextId = 1;
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly open = (): readonly OpenPage[] => this.pages;
-
+export interface PageStack {
+  subscribe(listener: () => void): () => void;
+  open(): readonly OpenPage[];
   /**
    * Pushes a full-screen page over the current one. Resolves with the page's result, or
    * undefined when it was closed by the back action or by `closeAll`.
    */
-  push<T = void>(render: (page: PageHandle<T>) => ReactNode, options: { seeThrough?: boolean } = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      let shown = true;
-      const close = (result?: T) => {
-        if (!shown) return;
-        shown = false;
-        this.pages = this.pages.filter((p) => p.id !== id);
-        this.listeners.notify();
-        resolve(result);
-      };
-      let guard: (() => void) | null = null;
-      const handle: PageHandle<T> = {
-        close,
-        isShown: () => shown,
-        guardBack: (next) => {
-          guard = next;
-        },
-      };
-      const back = () => (guard !== null ? guard() : close());
-      const page = { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough };
-      this.pages = [...this.pages, page];
-      this.listeners.notify();
-    });
-  }
-
+  push<T = void>(render: (page: PageHandle<T>) => ReactNode, options?: { seeThrough?: boolean }): Promise<T | undefined>;
   /** The back action: closes the top page. False when there is none (the app's first screen is up). */
-  readonly closeTop = (): boolean => {
-    const top = this.pages[this.pages.length - 1];
-    if (!top) return false;
-    top.back();
-    return true;
-  };
-
+  closeTop(): boolean;
   /** Leaves only the first screen (the app gate). */
-  readonly closeAll = (): void => {
-    for (const page of [...this.pages].reverse()) page.dismiss();
+  closeAll(): void;
+}
+
+export function createPageStack(): PageStack {
+  const listeners = new Listeners();
+  let pages: readonly OpenPage[] = [];
+  let nextId = 1;
+  return {
+    subscribe: listeners.subscribe,
+    open: () => pages,
+    push: <T>(render: (page: PageHandle<T>) => ReactNode, options: { seeThrough?: boolean } = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId++;
+        let shown = true;
+        const close = (result?: T) => {
+          if (!shown) return;
+          shown = false;
+          pages = pages.filter((p) => p.id !== id);
+          listeners.notify();
+          resolve(result);
+        };
+        let guard: (() => void) | null = null;
+        const handle: PageHandle<T> = {
+          close,
+          isShown: () => shown,
+          guardBack: (next) => {
+            guard = next;
+          },
+        };
+        const back = () => (guard !== null ? guard() : close());
+        pages = [...pages, { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough }];
+        listeners.notify();
+      }),
+    closeTop: () => {
+      const top = pages[pages.length - 1];
+      if (!top) return false;
+      top.back();
+      return true;
+    },
+    closeAll: () => {
+      for (const page of [...pages].reverse()) page.dismiss();
+    },
   };
 }

@@ -21,36 +21,41 @@ export interface ActionSheetOptions<T> {
 }
 
 /** The bottom sheets open over the app, the top one last. One per app run. */
-export class SheetStack {
-  private readonly listeners = new Listeners();
-  private sheets: readonly OpenSheet[] = [];
-  private nextId = 1;
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly open = (): readonly OpenSheet[] => this.sheets;
-
+export interface SheetStack {
+  subscribe(listener: () => void): () => void;
+  open(): readonly OpenSheet[];
   /**
    * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
    * answers exactly once; it closes with its answer.
    */
-  actionSheet<T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const id = this.nextId++;
-      let answered = false;
-      const answer = (value: T) => {
-        if (answered) return;
-        answered = true;
-        this.sheets = this.sheets.filter((s) => s.id !== id);
-        this.listeners.notify();
-        resolve(value);
-      };
-      this.sheets = [...this.sheets, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
-      this.listeners.notify();
-    });
-  }
-
+  actionSheet<T>(options: ActionSheetOptions<T>): Promise<T>;
   /** Closes every sheet as if dismissed (signing out, or an update demand, under an open sheet). */
-  readonly dismissAll = (): void => {
-    for (const sheet of [...this.sheets].reverse()) sheet.dismiss();
+  dismissAll(): void;
+}
+
+export function createSheetStack(): SheetStack {
+  const listeners = new Listeners();
+  let sheets: readonly OpenSheet[] = [];
+  let nextId = 1;
+  return {
+    subscribe: listeners.subscribe,
+    open: () => sheets,
+    actionSheet: <T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>) =>
+      new Promise<T>((resolve) => {
+        const id = nextId++;
+        let answered = false;
+        const answer = (value: T) => {
+          if (answered) return;
+          answered = true;
+          sheets = sheets.filter((s) => s.id !== id);
+          listeners.notify();
+          resolve(value);
+        };
+        sheets = [...sheets, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
+        listeners.notify();
+      }),
+    dismissAll: () => {
+      for (const sheet of [...sheets].reverse()) sheet.dismiss();
+    },
   };
 }

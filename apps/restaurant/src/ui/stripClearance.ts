@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Listeners } from '../data/Store';
@@ -16,42 +16,37 @@ interface Bar {
 }
 
 /** The heights of the bars the strip keeps above, by layer. One per app run. */
-export class StripClearance {
-  private readonly listeners = new Listeners();
-  private readonly bars = new Map<number, Bar>();
-  private nextKey = 1;
-
-  readonly subscribe = this.listeners.subscribe;
-
+export interface StripClearance {
+  subscribe(listener: () => void): () => void;
   /** Points to keep free at the bottom of the given layer. */
-  readonly clearanceOf = (layer: number): number => {
-    let bottom = 0;
-    let above = 0;
-    for (const bar of this.bars.values()) {
-      if (bar.layer !== layer) continue;
-      if (bar.stacked) above = Math.max(above, bar.height);
-      else bottom = Math.max(bottom, bar.height);
-    }
-    return bottom + above;
+  clearanceOf(layer: number): number;
+  bar(key: string): Bar | undefined;
+  /** Puts a bar under its key, or with null takes it away. */
+  place(key: string, bar: Bar | null): void;
+}
+
+export function createStripClearance(): StripClearance {
+  const listeners = new Listeners();
+  const bars = new Map<string, Bar>();
+  return {
+    subscribe: listeners.subscribe,
+    clearanceOf: (layer) => {
+      let bottom = 0;
+      let above = 0;
+      for (const bar of bars.values()) {
+        if (bar.layer !== layer) continue;
+        if (bar.stacked) above = Math.max(above, bar.height);
+        else bottom = Math.max(bottom, bar.height);
+      }
+      return bottom + above;
+    },
+    bar: (key) => bars.get(key),
+    place: (key, bar) => {
+      if (bar !== null) bars.set(key, bar);
+      else if (!bars.delete(key)) return;
+      listeners.notify();
+    },
   };
-
-  /** A key for one bar, kept for as long as the bar is mounted. */
-  newKey(): number {
-    return this.nextKey++;
-  }
-
-  get(key: number): Bar | undefined {
-    return this.bars.get(key);
-  }
-
-  set(key: number, bar: Bar): void {
-    this.bars.set(key, bar);
-    this.listeners.notify();
-  }
-
-  remove(key: number): void {
-    if (this.bars.delete(key)) this.listeners.notify();
-  }
 }
 
 /** A layer that is never the top one: for what is built but not shown (a pager's other pages). */
@@ -72,21 +67,20 @@ export function useStripClearance(
   const offset = options.offset ?? 0;
   const layer = useContext(StripLayer);
   const { clearance } = useUi();
-  const key = useRef(0);
-  if (key.current === 0) key.current = clearance.newKey();
-  useEffect(() => () => clearance.remove(key.current), [clearance]);
+  const key = useId();
+  useEffect(() => () => clearance.place(key, null), [clearance, key]);
   useEffect(() => {
     // A page of a pager is shown or put away without laying out again.
-    const bar = clearance.get(key.current);
-    if (bar && bar.layer !== layer) clearance.set(key.current, { ...bar, layer });
-  }, [clearance, layer]);
+    const bar = clearance.bar(key);
+    if (bar && bar.layer !== layer) clearance.place(key, { ...bar, layer });
+  }, [clearance, key, layer]);
   return useCallback(
     (event: LayoutChangeEvent) => {
       const height = Math.round(event.nativeEvent.layout.height) + offset;
-      const old = clearance.get(key.current);
+      const old = clearance.bar(key);
       if (old?.layer === layer && old.height === height && old.stacked === stacked) return;
-      clearance.set(key.current, { layer, height, stacked });
+      clearance.place(key, { layer, height, stacked });
     },
-    [clearance, layer, stacked, offset],
+    [clearance, key, layer, stacked, offset],
   );
 }

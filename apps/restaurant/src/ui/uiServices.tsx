@@ -1,13 +1,69 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ZtUiKit, ZtUiKitProvider } from '@zestoria/core/ui';
+import { createZtUiKit, ZtUiKitProvider, type ZtUiKit } from '@zestoria/core/ui';
 import { systemClock, type Clock } from '@zestoria/platform';
 
+import { Listeners } from '../data/Store';
 import { MessageStrip } from './messageStrip';
-import { PageStack } from './pageStack';
-import { RingBandSlot } from './ringBand';
-import { SheetStack } from './sheetStack';
-import { StripClearance } from './stripClearance';
-import { TopLayer } from './topLayer';
+import { createPageStack, type PageStack } from './pageStack';
+import { createSheetStack, type SheetStack } from './sheetStack';
+import { createStripClearance, type StripClearance } from './stripClearance';
+
+/**
+ * The one layer drawn above every page and sheet (the new-order card). While it is up the back
+ * action is its own: it must answer the card, never close what lies beneath it.
+ */
+export interface TopLayer {
+  subscribe(listener: () => void): () => void;
+  backAction(): (() => void) | null;
+  /** Claims the top layer with its back action; returns the release. */
+  claim(onBack: () => void): () => void;
+}
+
+export function createTopLayer(): TopLayer {
+  const listeners = new Listeners();
+  let back: (() => void) | null = null;
+  return {
+    subscribe: listeners.subscribe,
+    backAction: () => back,
+    claim: (onBack) => {
+      back = onBack;
+      listeners.notify();
+      return () => {
+        if (back !== onBack) return;
+        back = null;
+        listeners.notify();
+      };
+    },
+  };
+}
+
+/** The band over an open sheet while a new order rings behind it. */
+export interface RingBandState {
+  text: string;
+  /** Closes the sheet, so the card can open. */
+  onPress(): void;
+}
+
+/** Where the home screen puts the band and the top sheet reads it. */
+export interface RingBandSlot {
+  subscribe(listener: () => void): () => void;
+  get(): RingBandState | null;
+  set(next: RingBandState | null): void;
+}
+
+export function createRingBandSlot(): RingBandSlot {
+  const listeners = new Listeners();
+  let current: RingBandState | null = null;
+  return {
+    subscribe: listeners.subscribe,
+    get: () => current,
+    set: (next) => {
+      if (current === next) return;
+      current = next;
+      listeners.notify();
+    },
+  };
+}
 
 /**
  * The app frame's layers: what the phone's Back closes, which sheet is on top, where the
@@ -25,14 +81,14 @@ export interface UiServices {
   kit: ZtUiKit;
 }
 
-export function createUiServices(clock: Clock = systemClock, kit: ZtUiKit = new ZtUiKit()): UiServices {
+export function createUiServices(clock: Clock = systemClock, kit: ZtUiKit = createZtUiKit()): UiServices {
   return {
-    pages: new PageStack(),
-    sheets: new SheetStack(),
+    pages: createPageStack(),
+    sheets: createSheetStack(),
     strip: new MessageStrip(clock),
-    clearance: new StripClearance(),
-    topLayer: new TopLayer(),
-    ringBand: new RingBandSlot(),
+    clearance: createStripClearance(),
+    topLayer: createTopLayer(),
+    ringBand: createRingBandSlot(),
     kit,
   };
 }

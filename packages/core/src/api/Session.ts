@@ -34,16 +34,6 @@ interface ExchangeReply {
 /** The upload's sentence for a refusal that names no error, and for a reply that cannot be read. */
 const UPLOAD_FAILED_MESSAGE = 'Upload failed';
 
-const UNREADABLE = Symbol('unreadable');
-
-function readJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return UNREADABLE;
-  }
-}
-
 /** The decoded body of a call that succeeded; a refusal as `ApiError`. */
 function valueOf({ status, text }: ExchangeReply): unknown {
   const value = decodeReply(text);
@@ -204,9 +194,13 @@ export class Session implements ApiClient {
       reply = await send();
     }
     const text = await reply.text();
-    const decoded = text === '' ? {} : readJson(text);
-    // A reply nobody can read names no stored photo: the upload failed, whatever its status says.
-    if (decoded === UNREADABLE) throw new ApiError(UPLOAD_FAILED_MESSAGE, reply.status);
+    let decoded: unknown = {};
+    try {
+      if (text !== '') decoded = JSON.parse(text);
+    } catch {
+      // A reply nobody can read names no stored photo: the upload failed, whatever its status says.
+      throw new ApiError(UPLOAD_FAILED_MESSAGE, reply.status);
+    }
     const value = isJsonObject(decoded) ? decoded : {};
     if (reply.status < 400) return typeof value.url === 'string' ? value.url : null;
     const error = value.error;

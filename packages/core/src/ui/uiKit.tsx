@@ -14,35 +14,43 @@ type FailureReporter = (error: unknown) => void;
  * click of choosing among a few, and where failures of button actions go. The app's
  * composition root makes one, sets it up before its first screen and provides it.
  */
-export class ZtUiKit {
-  private lookName: ZtButtonLookName = 'standard';
-  private tick: Tick = () => undefined;
-  private selection: Tick = () => undefined;
-  private report: FailureReporter = (error) => logger.warn('A button action failed', error);
-
-  get look(): ZtButtonLook {
-    return buttonLooks[this.lookName];
-  }
-
+export interface ZtUiKit {
+  readonly look: ZtButtonLook;
   /** Chosen once at start-up, before the first screen is drawn. */
-  selectLook(name: ZtButtonLookName): void {
-    this.lookName = name;
-  }
-
+  selectLook(name: ZtButtonLookName): void;
   /** The light tick every shared button gives on tap, and the click of choosing among a few. */
-  setHaptics(tick: Tick, selection: Tick = tick): void {
-    this.tick = tick;
-    this.selection = selection;
-  }
-
+  setHaptics(tick: Tick, selection?: Tick): void;
   /** Where failures of button actions go when the button was given no `onError`. */
-  setFailureReporter(report: FailureReporter): void {
-    this.report = report;
-  }
+  setFailureReporter(report: FailureReporter): void;
+  hapticTick(): void;
+  selectionClick(): void;
+  reportFailure(error: unknown): void;
+}
 
-  readonly hapticTick = (): void => pulse(this.tick);
-  readonly selectionClick = (): void => pulse(this.selection);
-  readonly reportFailure = (error: unknown): void => this.report(error);
+/** The standard look, no haptics, failures to the logger, until the app says otherwise. */
+export function createZtUiKit(): ZtUiKit {
+  let look = buttonLooks.standard;
+  let tick: Tick = () => undefined;
+  let selection: Tick = tick;
+  let report: FailureReporter = (error) => logger.warn('A button action failed', error);
+  return {
+    get look() {
+      return look;
+    },
+    selectLook: (name) => {
+      look = buttonLooks[name];
+    },
+    setHaptics: (next, nextSelection = next) => {
+      tick = next;
+      selection = nextSelection;
+    },
+    setFailureReporter: (next) => {
+      report = next;
+    },
+    hapticTick: () => pulse(tick),
+    selectionClick: () => pulse(selection),
+    reportFailure: (error) => report(error),
+  };
 }
 
 function pulse(haptic: Tick): void {
@@ -55,7 +63,7 @@ function pulse(haptic: Tick): void {
 }
 
 /** Without a provider: the standard look, no haptics, failures to the logger. */
-const ZtUiKitContext = createContext<ZtUiKit>(new ZtUiKit());
+const ZtUiKitContext = createContext<ZtUiKit>(createZtUiKit());
 
 export function ZtUiKitProvider({ kit, children }: { kit: ZtUiKit; children: ReactNode }) {
   return <ZtUiKitContext.Provider value={kit}>{children}</ZtUiKitContext.Provider>;
