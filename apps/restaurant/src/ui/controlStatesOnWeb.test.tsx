@@ -16,10 +16,6 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
 let view: WebRender | null = null;
-afterEach(() => {
-  view?.unmount();
-  view = null;
-});
 
 test('a chip tells the browser whether it is chosen and whether it can be tapped', async () => {
   view = await renderOnWeb(

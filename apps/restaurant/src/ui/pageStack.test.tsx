@@ -31,13 +31,18 @@ async function push(name: string) {
   return { result, handle };
 }
 
-test('pages stack over the first screen and hand back their result', async () => {
+/** The page stack over a first screen that reads "Gate". */
+function renderGate() {
   render(
     <PageStackHost>
       <Text>Gate</Text>
     </PageStackHost>,
     { wrapper: frameOf(ui) },
   );
+}
+
+test('pages stack over the first screen and hand back their result', async () => {
+  renderGate();
   const first = await push('settings');
   const second = await push('password');
   // Covered screens stay mounted but are hidden from accessibility.
@@ -61,12 +66,7 @@ test('pages stack over the first screen and hand back their result', async () =>
 });
 
 test('closing every page leaves only the first screen', async () => {
-  render(
-    <PageStackHost>
-      <Text>Gate</Text>
-    </PageStackHost>,
-    { wrapper: frameOf(ui) },
-  );
+  renderGate();
   const pages = [await push('a'), await push('b'), await push('c')];
   await act(async () => ui.pages.closeAll());
   for (const { result, handle } of pages) {

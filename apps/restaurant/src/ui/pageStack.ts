@@ -2,6 +2,36 @@ import type { ReactNode } from 'react';
 
 import { Listeners } from '../data/Store';
 
+/**
+ * Layers drawn one over another (the pushed pages, the open sheets), the top one last. Each
+ * layer goes once, with its outcome: whatever closes it after that changes nothing.
+ */
+export function createLayerList<L extends { id: number }>() {
+  const listeners = new Listeners();
+  let layers: readonly L[] = [];
+  let nextId = 1;
+  return {
+    subscribe: listeners.subscribe,
+    open: (): readonly L[] => layers,
+    /** Puts on top the layer `make` builds; its `finish` takes it away and gives the outcome. */
+    add<R>(make: (id: number, finish: (outcome: R) => void) => L): Promise<R> {
+      return new Promise<R>((resolve) => {
+        const id = nextId++;
+        let done = false;
+        const finish = (outcome: R) => {
+          if (done) return;
+          done = true;
+          layers = layers.filter((layer) => layer.id !== id);
+          listeners.notify();
+          resolve(outcome);
+        };
+        layers = [...layers, make(id, finish)];
+        listeners.notify();
+      });
+    },
+  };
+}
+
 /** What a pushed page is given: its own close and whether it is still on the stack. */
 export interface PageHandle<T> {
   close(result?: T): void;
@@ -43,24 +73,18 @@ export interface PageStack {
 }
 
 export function createPageStack(): PageStack {
-  const listeners = new Listeners();
-  let pages: readonly OpenPage[] = [];
-  let nextId = 1;
+  const pages = createLayerList<OpenPage>();
   return {
-    subscribe: listeners.subscribe,
-    open: () => pages,
+    subscribe: pages.subscribe,
+    open: pages.open,
     push: <T>(render: (page: PageHandle<T>) => ReactNode, options: { seeThrough?: boolean } = {}) =>
-      new Promise<T | undefined>((resolve) => {
-        const id = nextId++;
+      pages.add<T | undefined>((id, finish) => {
         let shown = true;
-        const close = (result?: T) => {
-          if (!shown) return;
-          shown = false;
-          pages = pages.filter((p) => p.id !== id);
-          listeners.notify();
-          resolve(result);
-        };
         let guard: (() => void) | null = null;
+        const close = (result?: T) => {
+          shown = false;
+          finish(result);
+        };
         const handle: PageHandle<T> = {
           close,
           isShown: () => shown,
@@ -69,17 +93,17 @@ export function createPageStack(): PageStack {
           },
         };
         const back = () => (guard !== null ? guard() : close());
-        pages = [...pages, { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough }];
-        listeners.notify();
+        return { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough };
       }),
     closeTop: () => {
-      const top = pages[pages.length - 1];
+      const open = pages.open();
+      const top = open[open.length - 1];
       if (!top) return false;
       top.back();
       return true;
     },
     closeAll: () => {
-      for (const page of [...pages].reverse()) page.dismiss();
+      for (const page of [...pages.open()].reverse()) page.dismiss();
     },
   };
 }

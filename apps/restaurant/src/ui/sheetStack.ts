@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listeners } from '../data/Store';
+import { createLayerList } from './pageStack';
 
 export interface OpenSheet {
   id: number;
@@ -34,28 +34,14 @@ export interface SheetStack {
 }
 
 export function createSheetStack(): SheetStack {
-  const listeners = new Listeners();
-  let sheets: readonly OpenSheet[] = [];
-  let nextId = 1;
+  const sheets = createLayerList<OpenSheet>();
   return {
-    subscribe: listeners.subscribe,
-    open: () => sheets,
+    subscribe: sheets.subscribe,
+    open: sheets.open,
     actionSheet: <T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>) =>
-      new Promise<T>((resolve) => {
-        const id = nextId++;
-        let answered = false;
-        const answer = (value: T) => {
-          if (answered) return;
-          answered = true;
-          sheets = sheets.filter((s) => s.id !== id);
-          listeners.notify();
-          resolve(value);
-        };
-        sheets = [...sheets, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
-        listeners.notify();
-      }),
+      sheets.add<T>((id, answer) => ({ id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) })),
     dismissAll: () => {
-      for (const sheet of [...sheets].reverse()) sheet.dismiss();
+      for (const sheet of [...sheets.open()].reverse()) sheet.dismiss();
     },
   };
 }
