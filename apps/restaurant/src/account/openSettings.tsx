@@ -24,15 +24,17 @@ export function openSettings({
   beforeLogOut,
   openReadiness,
 }: OpenSettingsOptions): Promise<void> {
-  return pages.push<void>((page) => (
-    <SettingsScreen
-      session={session}
-      page={page}
-      roleLabel="Restaurant"
-      beforeLogOut={beforeLogOut}
-      openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
-      brandFooter={config.brandFooter}
-      openReadiness={openReadiness}
-    />
-  )).then(() => undefined);
+  return pages
+    .push<void>((page) => (
+      <SettingsScreen
+        session={session}
+        page={page}
+        roleLabel="Restaurant"
+        beforeLogOut={beforeLogOut}
+        openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
+        brandFooter={config.brandFooter}
+        openReadiness={openReadiness}
+      />
+    ))
+    .then(() => undefined);
 }

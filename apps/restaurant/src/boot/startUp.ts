@@ -92,7 +92,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   let pushAvailable = false;
   try {
     pushAvailable = await (
-      deps.preparePush ?? ((d: StartUpDeps) => preparePushService(d.platform.push, d.platform.notifications, d.platform.foregroundService))
+      deps.preparePush ??
+      ((d: StartUpDeps) => preparePushService(d.platform.push, d.platform.notifications, d.platform.foregroundService))
     )(deps);
   } catch {
     pushAvailable = false;

@@ -117,7 +117,9 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
     ringBand.set(
-      bandCode === null ? null : { text: `New order ${bandCode} — close this to answer it`, onPress: sheets.dismissAll },
+      bandCode === null
+        ? null
+        : { text: `New order ${bandCode} — close this to answer it`, onPress: sheets.dismissAll },
     );
     return () => ringBand.set(null);
   }, [bandCode, ringBand, sheets]);

@@ -10,7 +10,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 function open(sections: string[]) {
   const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
   renderInFrame(<></>, ui);

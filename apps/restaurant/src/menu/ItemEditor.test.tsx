@@ -13,7 +13,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
 
 function openEditor(item: MenuItem | null) {

@@ -13,7 +13,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 function show(items: MenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
   renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />, ui);

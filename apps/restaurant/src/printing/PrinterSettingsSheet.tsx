@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
+import { ButtonRow } from '../ui/ButtonRow';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
@@ -204,22 +205,23 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <BodyText size={13} weight={500} color={colors.explanation}>
             Look at the end of the test slip. Yes turns on Faster printing for this printer.
           </BodyText>
-          <View style={styles.alignButtons}>
-            <ZtButton
-              label="Yes"
-              kind="dark"
-              onPress={() => controller.answerAlignment(true)}
-              style={styles.alignButton}
-              testID={`${id}.align.yes`}
-            />
-            <ZtButton
-              label="No"
-              kind="ghost"
-              onPress={() => controller.answerAlignment(false)}
-              style={styles.alignButton}
-              testID={`${id}.align.no`}
-            />
-          </View>
+          <ButtonRow
+            style={styles.alignButtons}
+            buttons={[
+              {
+                label: 'Yes',
+                kind: 'dark',
+                onPress: () => controller.answerAlignment(true),
+                testID: `${id}.align.yes`,
+              },
+              {
+                label: 'No',
+                kind: 'ghost',
+                onPress: () => controller.answerAlignment(false),
+                testID: `${id}.align.no`,
+              },
+            ]}
+          />
         </View>
       ) : s.fastPrinting ? (
         <BodyText size={13} weight={600} color={colors.explanation} style={styles.note} testID={`${id}.fast`}>
@@ -295,7 +297,6 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: colors.nearBlack, borderColor: colors.nearBlack },
   note: { marginTop: 14 },
   align: { marginTop: 14, padding: 12, borderRadius: 12, borderWidth: 1.5, borderColor: colors.fieldOutline, gap: 6 },
-  alignButtons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  alignButton: { flex: 1 },
+  alignButtons: { marginTop: 4 },
   gap: { height: 10 },
 });

@@ -160,7 +160,10 @@ describe('warming up the slip drawing', () => {
     const loader = nodeSlipLoader();
     const loaded: string[] = [];
     const jobs = testPrintJobs(platform, new FakeClock(), {
-      loader: { skia: () => (loaded.push('skia'), loader.skia()), asset: (name) => (loaded.push(name), loader.asset(name)) },
+      loader: {
+        skia: () => (loaded.push('skia'), loader.skia()),
+        asset: (name) => (loaded.push(name), loader.asset(name)),
+      },
     });
     await jobs.warmUp();
     expect(loaded.includes('skia')).toBe(loads);

@@ -54,7 +54,9 @@ describe('choosing the path', () => {
     const { memory, link } = setup();
     await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.5' });
     await link.sendJobs([job(1), job(2)]);
-    expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 9100, bytes: [ASK, job(1), job(2)], closed: true }]);
+    expect(memory.tcpSessions()).toEqual([
+      { host: '10.0.0.5', port: 9100, bytes: [ASK, job(1), job(2)], closed: true },
+    ]);
     expect(memory.callsTo('bluetooth.connect')).toHaveLength(0);
   });
 });

@@ -236,7 +236,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     }
   }
 
-  async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function sendOverNetwork(
+    ip: string,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     const connection = await openNetwork(ip);
     let closing = false;
     // The close is part of the send: a printer that took the bytes into its buffers but never
@@ -295,7 +299,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     if (!connected) throw new PrintError(printFailures.noConnect);
   }
 
-  async function sendOverBluetooth(mac: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function sendOverBluetooth(
+    mac: string,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     const bt = platform.bluetooth;
     await openBluetooth(mac);
     try {
@@ -321,7 +329,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     }
   }
 
-  async function send(config: PrinterConfig, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function send(
+    config: PrinterConfig,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     if (config.type === 'lan' && config.ip) return sendOverNetwork(config.ip, jobs, labels);
     if (config.type === 'bt' && config.mac) return sendOverBluetooth(config.mac, jobs, labels);
     throw new PrintError(printFailures.noPrinter);

@@ -189,8 +189,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     switch (kind) {
       case 'requestNotifications': {
         // Asked first where that still shows the question; past a refusal only the settings can.
-        const allowed =
-          this.facts.notifications === 'off' && (await notifications.requestPermission());
+        const allowed = this.facts.notifications === 'off' && (await notifications.requestPermission());
         if (!allowed && this.deviceKind === 'phone') await readiness.openSettings('appNotifications');
         return;
       }

@@ -87,7 +87,13 @@ export function ReadinessPage({
           testID="readiness.testRing"
         />
         {snapshot.notice ? (
-          <BodyText size={14} weight={600} color={colors.maintenanceRed} style={styles.notice} testID="readiness.notice">
+          <BodyText
+            size={14}
+            weight={600}
+            color={colors.maintenanceRed}
+            style={styles.notice}
+            testID="readiness.notice"
+          >
             {snapshot.notice}
           </BodyText>
         ) : null}
@@ -136,7 +142,13 @@ function WaitingSlipsCard({ waiting }: { waiting: WaitingSlipsView }) {
         They print by themselves, in order, once the printer says it is ready.
       </BodyText>
       {snapshot.entries.map((entry, index) => (
-        <WaitingSlipRow key={entry.id} entry={entry} waiting={waiting} withOrder testID={`readiness.waiting.${index}`} />
+        <WaitingSlipRow
+          key={entry.id}
+          entry={entry}
+          waiting={waiting}
+          withOrder
+          testID={`readiness.waiting.${index}`}
+        />
       ))}
     </Card>
   );
@@ -148,9 +160,11 @@ export function openReadinessPage(
   options: ReadinessOptions & { waiting?: WaitingSlipsView },
 ): Promise<void> {
   const { waiting, ...readiness } = options;
-  return ui.pages.push<void>((page) => (
-    <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
-  )).then(() => undefined);
+  return ui.pages
+    .push<void>((page) => (
+      <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
+    ))
+    .then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -27,7 +27,14 @@ jest.mock('@notifee/react-native', () => ({
   },
   AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4 },
   AndroidVisibility: { PRIVATE: 0, PUBLIC: 1, SECRET: -1 },
-  AndroidCategory: { ALARM: 'alarm', CALL: 'call', MESSAGE: 'msg', SERVICE: 'service', REMINDER: 'reminder', STATUS: 'status' },
+  AndroidCategory: {
+    ALARM: 'alarm',
+    CALL: 'call',
+    MESSAGE: 'msg',
+    SERVICE: 'service',
+    REMINDER: 'reminder',
+    STATUS: 'status',
+  },
   AuthorizationStatus: { AUTHORIZED: 1 },
 }));
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -99,7 +106,10 @@ describe('the ring channel', () => {
 describe('the in-app ring', () => {
   it('plays on the module alarm player, looping, and stops there', async () => {
     const { device } = setup();
-    const ring = new RingService({ platform: { ...createMemoryPlatform(), audio: createAudio({}, device) }, clock: new FakeClock() });
+    const ring = new RingService({
+      platform: { ...createMemoryPlatform(), audio: createAudio({}, device) },
+      clock: new FakeClock(),
+    });
     await ring.prepareRinging();
     ring.startRinging();
     await settle();
@@ -211,4 +221,3 @@ describe('a push while the listener is not running', () => {
     expect(device.log.filter((l) => l.startsWith('startListener'))).toHaveLength(2);
   });
 });
-

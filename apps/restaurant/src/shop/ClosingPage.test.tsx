@@ -14,7 +14,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 // 22 Dec 2026, 14:00 in the shop.
 const clock = new FakeClock(Date.UTC(2026, 11, 22, 9, 0));
 

@@ -34,9 +34,9 @@ export function openClosingPage(
   options: ClosingPageOptions,
   monthly: boolean,
 ): Promise<void> {
-  return ui.pages.push<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />).then(
-    () => undefined,
-  );
+  return ui.pages
+    .push<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />)
+    .then(() => undefined);
 }
 
 const REPORT_MAX_WIDTH = 380;

@@ -11,7 +11,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 const handovers = [
   { id: 11, amount: 4500, status: 'pending', rider: { name: 'Imran Ali' }, createdAt: '2026-12-22T08:12:00Z' },
   { id: 12, amount: 900, status: 'confirmed', rider: { name: 'Sara' }, createdAt: '2026-12-21T08:12:00Z' },

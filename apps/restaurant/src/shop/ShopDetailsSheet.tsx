@@ -38,22 +38,24 @@ const DETAIL_FIELDS: readonly DetailField[] = [
 /** The address, shop phone and tagline editor; resolves when the sheet closes. */
 export function openShopDetails(sheets: SheetStack, options: ShopDetailsOptions): Promise<void> {
   let open = true;
-  return sheets.actionSheet<void>({
-    testID: ID,
-    dismissAnswer: undefined,
-    render: (answer) => (
-      <DetailsBody
-        options={options}
-        isOpen={() => open}
-        close={() => {
-          open = false;
-          answer(undefined);
-        }}
-      />
-    ),
-  }).then(() => {
-    open = false;
-  });
+  return sheets
+    .actionSheet<void>({
+      testID: ID,
+      dismissAnswer: undefined,
+      render: (answer) => (
+        <DetailsBody
+          options={options}
+          isOpen={() => open}
+          close={() => {
+            open = false;
+            answer(undefined);
+          }}
+        />
+      ),
+    })
+    .then(() => {
+      open = false;
+    });
 }
 
 function DetailsBody({

@@ -12,7 +12,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 /** The panel over a record the test owns, as the board would hold it. */
 function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
   const [record, setRecord] = useState(initial);
@@ -31,7 +30,9 @@ test('an answer that lands after staff left the order pages still reaches home, 
       api={api}
       replaceRestaurant={(r) => records.push(r)}
       isShown={() => true}
-    />, ui);
+    />,
+    ui,
+  );
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
   // The header folds the panel away on the History, Menu and Shop pages.
   rerender(<></>);

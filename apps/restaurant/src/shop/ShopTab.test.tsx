@@ -14,7 +14,6 @@ beforeEach(() => {
   ui = createTestUi();
 });
 
-
 const restaurant = {
   name: 'Tikka Town',
   address: 'Shop 4, Tariq Road',

@@ -49,11 +49,7 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
         <SheetView
           testID={sheet.testID}
           onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
-          style={[
-            styles.sheet,
-            { paddingBottom: sheetLook.bottomPadding + insets.bottom },
-            motionStyle,
-          ]}
+          style={[styles.sheet, { paddingBottom: sheetLook.bottomPadding + insets.bottom }, motionStyle]}
         >
           <View {...grabberHandlers} style={styles.grabberArea} testID={`${sheet.testID}.grabber`}>
             <View style={styles.grabber} />

@@ -77,7 +77,11 @@ test('while a sheet is open the message is drawn in the sheet, above it, and bac
     { wrapper: frameOf(ui) },
   );
   await act(async () => {
-    void ui.sheets.actionSheet({ testID: 'sheet.printer', dismissAnswer: null, render: () => <Text>Receipt printer</Text> });
+    void ui.sheets.actionSheet({
+      testID: 'sheet.printer',
+      dismissAnswer: null,
+      render: () => <Text>Receipt printer</Text>,
+    });
   });
   fireEvent(screen.getByTestId('sheet.printer'), 'layout', { nativeEvent: { layout: { height: 520 } } });
   act(() => ui.strip.show('Test slip sent to the printer'));

@@ -65,7 +65,10 @@ export interface PageStack {
    * Pushes a full-screen page over the current one. Resolves with the page's result, or
    * undefined when it was closed by the back action or by `closeAll`.
    */
-  push<T = void>(render: (page: PageHandle<T>) => ReactNode, options?: { seeThrough?: boolean }): Promise<T | undefined>;
+  push<T = void>(
+    render: (page: PageHandle<T>) => ReactNode,
+    options?: { seeThrough?: boolean },
+  ): Promise<T | undefined>;
   /** The back action: closes the top page. False when there is none (the app's first screen is up). */
   closeTop(): boolean;
   /** Leaves only the first screen (the app gate). */

@@ -49,9 +49,13 @@ test('work nobody waits for logs its failure, rejected or thrown, and lets succe
   const log = new MemoryLogger();
   fireAndForget(Promise.reject(new Error('reload refused')), 'Reload', log);
   fireAndForget(() => Promise.reject(new Error('late')), 'Start', log);
-  fireAndForget(() => {
-    throw new Error('sync');
-  }, 'Tap', log);
+  fireAndForget(
+    () => {
+      throw new Error('sync');
+    },
+    'Tap',
+    log,
+  );
   fireAndForget(Promise.resolve('fine'), 'Quiet', log);
   fireAndForget(() => 'not a promise', 'Plain', log);
   await new Promise((resolve) => setImmediate(resolve));

@@ -54,7 +54,10 @@ export const OrderListPage = memo(function OrderListPage({
   const [toggles] = useState<KeptToggles>(() => new Map());
   const refresh = () => {
     setRefreshing(true);
-    fireAndForget(onRefresh().finally(() => setRefreshing(false)), 'Reload');
+    fireAndForget(
+      onRefresh().finally(() => setRefreshing(false)),
+      'Reload',
+    );
   };
   const pageId = PAGE_IDS[page] ?? 'new';
   // A new function only when the clock or the actions move; the cards themselves decide

@@ -27,7 +27,10 @@ const ICONS: Record<SheetIcon, IconName> = {
 };
 
 /** Draws a sheet of the order flows and resolves with its answer when it closes. */
-export function openOrderSheet<S extends OrderSheet>(sheets: SheetStack, sheet: S): Promise<OrderSheetAnswers[S['kind']]> {
+export function openOrderSheet<S extends OrderSheet>(
+  sheets: SheetStack,
+  sheet: S,
+): Promise<OrderSheetAnswers[S['kind']]> {
   return drawSheet(sheets, sheet) as Promise<OrderSheetAnswers[S['kind']]>;
 }
 
