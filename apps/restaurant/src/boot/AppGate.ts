@@ -79,6 +79,7 @@ export class AppGate extends Store<GateRoute> {
       return;
     }
     this.started = true;
+    // A restore that breaks outright leaves the phone signed out: the sign-in screen, never a stuck splash.
     const restore = this.opts.session.restore().catch(() => false);
     const delay = new Promise<void>((resolve) => {
       const held = this.opts.splashMs ?? MIN_SPLASH_MS;
