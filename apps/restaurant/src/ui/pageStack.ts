@@ -6,7 +6,7 @@ import { Listeners } from '../data/Store';
  * Layers drawn one over another (the pushed pages, the open sheets), the top one last. Each
  * layer goes once, with its outcome: whatever closes it after that changes nothing.
  */
-export function createLayerList<L extends { id: number }>() {
+export function createLayerList<L extends { id: number; dismiss(): void }>() {
   const listeners = new Listeners();
   let layers: readonly L[] = [];
   let nextId = 1;
@@ -29,7 +29,17 @@ export function createLayerList<L extends { id: number }>() {
         listeners.notify();
       });
     },
+    /** Closes every layer as if dismissed, the top one first. */
+    dismissAll: () => {
+      for (const layer of [...layers].reverse()) layer.dismiss();
+    },
   };
+}
+
+/** What the frame's hosts draw from: the open layers, the top one last. */
+export interface LayerView<L> {
+  subscribe(listener: () => void): () => void;
+  open(): readonly L[];
 }
 
 /** What a pushed page is given: its own close and whether it is still on the stack. */
@@ -58,9 +68,7 @@ export interface OpenPage {
  * The full-screen pages pushed over the app's first screen. One per app run, made by the
  * composition root: what the phone's Back closes is the top of this stack.
  */
-export interface PageStack {
-  subscribe(listener: () => void): () => void;
-  open(): readonly OpenPage[];
+export interface PageStack extends LayerView<OpenPage> {
   /**
    * Pushes a full-screen page over the current one. Resolves with the page's result, or
    * undefined when it was closed by the back action or by `closeAll`.
@@ -76,12 +84,12 @@ export interface PageStack {
 }
 
 export function createPageStack(): PageStack {
-  const pages = createLayerList<OpenPage>();
+  const { subscribe, open, add, dismissAll } = createLayerList<OpenPage>();
   return {
-    subscribe: pages.subscribe,
-    open: pages.open,
+    subscribe,
+    open,
     push: <T>(render: (page: PageHandle<T>) => ReactNode, options: { seeThrough?: boolean } = {}) =>
-      pages.add<T | undefined>((id, finish) => {
+      add<T | undefined>((id, finish) => {
         let shown = true;
         let guard: (() => void) | null = null;
         const close = (result?: T) => {
@@ -99,14 +107,12 @@ export function createPageStack(): PageStack {
         return { id, content: render(handle), back, dismiss: () => close(), seeThrough: options.seeThrough };
       }),
     closeTop: () => {
-      const open = pages.open();
-      const top = open[open.length - 1];
+      const pages = open();
+      const top = pages[pages.length - 1];
       if (!top) return false;
       top.back();
       return true;
     },
-    closeAll: () => {
-      for (const page of [...pages.open()].reverse()) page.dismiss();
-    },
+    closeAll: dismissAll,
   };
 }

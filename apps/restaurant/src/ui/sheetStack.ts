@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { createLayerList } from './pageStack';
+import { createLayerList, type LayerView } from './pageStack';
 
 export interface OpenSheet {
   id: number;
@@ -21,9 +21,7 @@ export interface ActionSheetOptions<T> {
 }
 
 /** The bottom sheets open over the app, the top one last. One per app run. */
-export interface SheetStack {
-  subscribe(listener: () => void): () => void;
-  open(): readonly OpenSheet[];
+export interface SheetStack extends LayerView<OpenSheet> {
   /**
    * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
    * answers exactly once; it closes with its answer.
@@ -34,14 +32,12 @@ export interface SheetStack {
 }
 
 export function createSheetStack(): SheetStack {
-  const sheets = createLayerList<OpenSheet>();
+  const { subscribe, open, add, dismissAll } = createLayerList<OpenSheet>();
   return {
-    subscribe: sheets.subscribe,
-    open: sheets.open,
+    subscribe,
+    open,
+    dismissAll,
     actionSheet: <T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>) =>
-      sheets.add<T>((id, answer) => ({ id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) })),
-    dismissAll: () => {
-      for (const sheet of [...sheets.open()].reverse()) sheet.dismiss();
-    },
+      add<T>((id, answer) => ({ id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) })),
   };
 }
