@@ -41,9 +41,8 @@ import { BoardColumns } from '../orders/screens/BoardColumns';
 import { useScreenLayout } from '../ui/screenLayout';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
 import { NewOrderLayer } from '../orders/screens/NewOrderLayer';
-import { setRingBand } from '../ui/ringBand';
-import { dismissAllSheets } from '../ui/sheetStack';
 import type { ShopTabProps } from '../shop/ShopTab';
+import { useUi } from '../ui/uiServices';
 
 export interface ShopStatusSlot {
   restaurant: ObjectMap;
@@ -102,6 +101,7 @@ function useConnected(stream: BoardEventStream): boolean {
 /** The restaurant's home: the live order lists and, behind the bottom navigation, the other pages. */
 export function HomeScreen(props: HomeScreenProps) {
   const isShown = useIsShown();
+  const { ringBand, sheets } = useUi();
   const { data, platform } = props;
   const lifecycle = props.lifecycle ?? platform.lifecycle;
   const [pages] = useState(() => new HomePages());
@@ -120,11 +120,13 @@ export function HomeScreen(props: HomeScreenProps) {
   const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
-    setRingBand(
-      bandCode === null ? null : { text: `New order ${bandCode} — close this to answer it`, onPress: dismissAllSheets },
+    ringBand.set(
+      bandCode === null
+        ? null
+        : { text: `New order ${bandCode} — close this to answer it`, onPress: sheets.dismissAll },
     );
-    return () => setRingBand(null);
-  }, [bandCode]);
+    return () => ringBand.set(null);
+  }, [bandCode, ringBand, sheets]);
 
   if (board === null || snapshot === null) {
     return (
@@ -185,8 +187,8 @@ function HomeBody({
   const onOrderPage = isOrderPage(page);
   const { boardColumns } = useScreenLayout();
 
-  // A device call: a missing vibrator never stops a page change.
-  const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
+  // A device call: the guard keeps a missing vibrator from stopping a page change.
+  const click = () => void props.platform.haptics.pulse('selection');
   const goTo = (next: number) => {
     click();
     pages.show(next);

@@ -12,7 +12,6 @@ import { openBillPage } from '../printing/BillPage';
 import { whenIdleAfterStart } from '../printing/whenIdle';
 import { ReadinessBand } from '../readiness/ReadinessBand';
 import { ReadinessController } from '../readiness/ReadinessController';
-import { showMessage } from '../ui/messageStrip';
 import { SoundBanner } from '../ui/SoundBanner';
 import { composeHome } from './composeHome';
 import { WaitingSlipsContext } from '../data/waitingSlips';
@@ -25,12 +24,12 @@ import { HomeScreen } from './HomeScreen';
  */
 export function SignedInHome() {
   const services = useAppServices();
-  const { session, platform, clock, eventStream, ringService, config } = services;
+  const { session, platform, clock, eventStream, ringService, config, ui } = services;
   const [owned] = useState(() => {
     const shown = { current: true };
     const home = composeHome(services, {
       isShown: () => shown.current,
-      showMessage: (text, tone) => shown.current && showMessage(text, tone),
+      showMessage: (text, tone) => shown.current && ui.strip.show(text, tone),
     });
     return { ...home, shown };
   });
@@ -61,7 +60,7 @@ export function SignedInHome() {
             clock={clock}
             stream={eventStream}
             ring={ringService}
-            onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+            onPrint={(order) => openBillPage(ui, { platform, jobs: owned.jobs }, order)}
             renderMenu={() => <MenuScreen api={session} platform={platform} />}
             renderShopStatus={(slot) => (
               <ShopStatusPanel restaurant={slot.restaurant} api={session} isShown={slot.isShown} />
@@ -69,9 +68,10 @@ export function SignedInHome() {
             renderShop={(slot) => (
               <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
             )}
-            openRiderCash={() => openRiderCashPage({ api: session, queries })}
+            openRiderCash={() => openRiderCashPage(ui, { api: session, queries })}
             openSettings={() =>
               openSettings({
+                pages: ui.pages,
                 session,
                 launcher: platform.launcher,
                 config,

@@ -2,12 +2,13 @@
 // with the home chunk, not the composition root: the slip drawing, the readiness page and the
 // server-state cache would otherwise be part of the first download on the web.
 import { ORDER_RING_CHANNEL, registerPushToken } from '@zestoria/core';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import type { AppServices } from '../boot/AppServicesContext';
 import { notifyCacheWatchersPromptly } from '../data/queryClient';
-import { tryPrinterAndAsk } from '../printing/printerLink';
+import { createPrinterLink, tryPrinterAndAsk } from '../printing/printerLink';
 import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
+import { PrintQueue } from '../printing/printQueue';
 import type { ReadinessOptions } from '../readiness/ReadinessController';
 import { openReadinessPage } from '../readiness/ReadinessPage';
 import { signOutCleanup } from '../ring_service/signOutCleanup';
@@ -30,8 +31,11 @@ export interface HomeServices {
  * print jobs. `screen` is home's message strip, which automatic printing reports to.
  */
 export function composeHome(services: AppServices, screen: Screen): HomeServices {
-  const { session, platform, clock, eventStream, ringService, backgroundListener } = services;
+  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui } = services;
   notifyCacheWatchersPromptly();
+  // Every printer conversation of this home waits its turn here: a manual print, an automatic
+  // one, the waiting slips and the readiness page's printer check never interleave.
+  const printQueue = new PrintQueue();
   const readiness: ReadinessOptions = {
     platform,
     clock,
@@ -40,15 +44,20 @@ export function composeHome(services: AppServices, screen: Screen): HomeServices
     ringChannelId: ORDER_RING_CHANNEL.channelId,
     startListener: () => backgroundListener.ensureListening(session),
   };
-  const jobs = createPrintJobs({ platform, clock, api: session });
+  const jobs = createPrintJobs({
+    platform,
+    clock,
+    api: session,
+    config,
+    showMessage: ui.strip.show,
+    link: createPrinterLink({ platform, clock, queue: printQueue }),
+  });
   const data = composeHomeData({
     api: session,
     clock,
     events: eventStream,
     notifications: platform.notifications,
-    printRiderSlips: (order) => {
-      jobs.autoPrint(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
-    },
+    printRiderSlips: (order) => fireAndForget(jobs.autoPrint(screen, order), 'Automatic printing'),
     onOrders: (orders) => jobs.waiting.observeOrders(orders),
     registerPush: () => registerPushToken(session, platform.push),
     listener: backgroundListener,
@@ -59,11 +68,11 @@ export function composeHome(services: AppServices, screen: Screen): HomeServices
     jobs,
     readiness,
     openReadiness: () =>
-      openReadinessPage({
+      openReadinessPage(ui, {
         ...readiness,
         waiting: jobs.waiting,
         tryPrinter: async () => {
-          const probe = await tryPrinterAndAsk({ platform, clock, link: jobs.link });
+          const probe = await tryPrinterAndAsk({ platform, clock, queue: printQueue, link: jobs.link });
           return probe.chosen ? probe : null;
         },
       }),

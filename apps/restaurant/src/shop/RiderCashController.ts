@@ -1,6 +1,6 @@
 import { SHOP_EVENTS } from '@zestoria/core/events';
 import { ApiError, type ApiClient } from '@zestoria/core';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -67,7 +67,7 @@ export class RiderCashController extends Store<RiderCashState> {
     return (
       events?.subscribe((name) => {
         if (name !== SHOP_EVENTS.handoverNew || !screen.isShown()) return;
-        this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
+        fireAndForget(this.loadHandoverPage(), 'Rider cash');
       }) ?? (() => undefined)
     );
   }

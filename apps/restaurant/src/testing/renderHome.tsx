@@ -2,11 +2,10 @@ import { act } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { messageStrip } from '../ui/messageStrip';
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
-import { renderAppLayers } from './renderFrame';
+import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
 import { composeHomeData } from '../home/homeData';
@@ -54,11 +53,19 @@ export async function renderHome(
     lifecycle,
   });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
+  const ui = createTestUi();
   const view = renderAppLayers(
     <QueryClientProvider client={data.queries}>
-      <HomeScreen {...fakes} data={data} onPrint={(order) => void printed.push(order)} {...homeSlotStubs} {...extra} />
+      <HomeScreen
+        {...fakes}
+        data={data}
+        onPrint={(order) => void printed.push(order)}
+        {...homeSlotStubs(ui.pages)}
+        {...extra}
+      />
     </QueryClientProvider>,
+    ui,
   );
   await flush();
-  return { view, ...fakes, data, queries: data.queries, printed, riderSlips, strip: messageStrip };
+  return { view, ...fakes, data, queries: data.queries, printed, riderSlips, ui, strip: ui.strip };
 }
