@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
-import { logger, type Clock } from '@zestoria/platform';
+import { fireAndForget, logger, type Clock } from '@zestoria/platform';
 
 import { coalesced } from './coalesced';
 import { handoversQuery } from './handovers';
@@ -122,7 +122,7 @@ export class HomeCache {
       }),
       watchQuery<ObjectMap>(this.queries, queryKeys.restaurant, {
         success: (_record, written) => {
-          if (written) this.reloadOrders().catch((error: unknown) => logger.warn('Orders after a shop change', error));
+          if (written) fireAndForget(this.reloadOrders(), 'Orders after a shop change');
         },
       }),
     ];

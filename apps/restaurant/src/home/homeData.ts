@@ -3,7 +3,7 @@
 import type { ApiClient } from '@zestoria/core';
 import { SHOP_EVENTS } from '@zestoria/core/events';
 import type { QueryClient } from '@tanstack/react-query';
-import { logger, type Clock, type LifecyclePort, type NotificationsPort } from '@zestoria/platform';
+import { fireAndForget, type Clock, type LifecyclePort, type NotificationsPort } from '@zestoria/platform';
 
 import { HomeCache } from '../data/HomeCache';
 import { pendingHandoverCount } from '../data/handovers';
@@ -39,8 +39,6 @@ export interface HomeData {
   start(): () => void;
 }
 
-const warn = (source: string) => (error: unknown) => logger.warn(source, error);
-
 export function composeHomeData(deps: HomeDataDeps): HomeData {
   const queries = createQueryClient();
   const cache = new HomeCache({ queries, api: deps.api, clock: deps.clock });
@@ -57,7 +55,7 @@ export function composeHomeData(deps: HomeDataDeps): HomeData {
         cache.watchOrders({ list: ({ orders }) => deps.onOrders?.(orders), failed: () => undefined }),
       ];
       // A slow push service or token POST must never hold anything back.
-      deps.registerPush().catch(warn('Push registration'));
+      fireAndForget(deps.registerPush(), 'Push registration');
       return () => {
         for (const stop of stops) stop();
       };
@@ -69,13 +67,15 @@ export function composeHomeData(deps: HomeDataDeps): HomeData {
 function followEvent(cache: HomeCache, notifications: NotificationsPort, name: string): void {
   for (const resource of staleAfter(name)) {
     if (resource !== 'handovers') {
-      cache.reload(resource).catch(warn('Live event'));
+      fireAndForget(cache.reload(resource), 'Live event');
       continue;
     }
     const remind = name === SHOP_EVENTS.handoverNew;
-    cache
-      .loadHandovers()
-      .then((reply) => (remind && pendingHandoverCount(reply) > 0 ? showHandoverReminder(notifications) : undefined))
-      .catch(warn('Rider cash reminder'));
+    fireAndForget(
+      cache
+        .loadHandovers()
+        .then((reply) => (remind && pendingHandoverCount(reply) > 0 ? showHandoverReminder(notifications) : undefined)),
+      'Rider cash reminder',
+    );
   }
 }

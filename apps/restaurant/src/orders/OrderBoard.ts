@@ -1,5 +1,5 @@
 import type { ApiClient } from '@zestoria/core';
-import { logger, type Clock, type HapticsPort, type LifecycleState, type TimerHandle } from '@zestoria/platform';
+import { fireAndForget, type Clock, type HapticsPort, type LifecycleState, type TimerHandle } from '@zestoria/platform';
 
 import { defaultPrepMinutes, isPromptable, shownLists } from './boardLists';
 import { LockScreenSwitch, quietly, RingNotices } from './ringNotices';
@@ -26,7 +26,7 @@ const NEXT_PROMPT_DELAY_MS = 400;
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
 /** Work started without waiting for it; a failure here is a bug worth seeing in the log. */
-const detach = (work: Promise<unknown>): void => void work.catch((error: unknown) => logger.warn('Order board', error));
+const detach = (work: Promise<unknown>): void => fireAndForget(work, 'Order board');
 
 /**
  * The controller behind the home screen, alive exactly as long as it is. It watches the live

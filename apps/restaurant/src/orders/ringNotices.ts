@@ -1,11 +1,14 @@
-import type { LockScreenPort } from '@zestoria/platform';
+import { fireAndForget, type LockScreenPort } from '@zestoria/platform';
 
 import { ringBody, ringTitle } from './boardLists';
 import type { BoardRing } from './boardTypes';
 import { orderId, orderStatus, type Order } from './order';
 
-/** Device calls: the device guard has logged a failure, and none may break the board. */
-export const quietly = (work: Promise<unknown>): void => void work.catch(() => undefined);
+/**
+ * Device calls nobody waits for. The device guard already turns their failures into log lines,
+ * so nothing is swallowed twice here: whatever still rejects is a bug, and goes to the log.
+ */
+export const quietly = (work: Promise<unknown>): void => fireAndForget(work, 'Order board device call');
 
 /**
  * Shows the app over the lock screen, like an incoming call, only while a new-order card is up:

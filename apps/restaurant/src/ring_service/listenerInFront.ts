@@ -1,13 +1,16 @@
 import type { ApiClient } from '@zestoria/core';
-import type { LifecyclePort } from '@zestoria/platform';
+import { logger, type LifecyclePort } from '@zestoria/platform';
 
 import type { BoardListener } from '../orders/boardTypes';
 
-/** Listener calls never break home: the device guard has logged a device failure. */
-const quietly = (work: Promise<unknown>): Promise<void> =>
+/**
+ * A listener call never breaks home, and the next resume tries again; a failure is logged here,
+ * not swallowed (the listener's own device calls are guarded and logged already).
+ */
+const logged = (work: Promise<unknown>): Promise<void> =>
   work.then(
     () => undefined,
-    () => undefined,
+    (error: unknown) => logger.warn('Background listener', error),
   );
 
 /**
@@ -22,15 +25,15 @@ export function keepListenerInformed(deps: {
   api: ApiClient;
 }): { stop: () => void; started: Promise<void> } {
   const { listener, lifecycle, api } = deps;
-  const started = quietly(listener.ensureListening(api));
+  const started = logged(listener.ensureListening(api));
   const stop = lifecycle.onChange((state) => {
     if (state === 'resumed') {
       void (async () => {
-        await quietly(listener.setInApp(true));
-        await quietly(listener.refreshListening(api));
+        await logged(listener.setInApp(true));
+        await logged(listener.refreshListening(api));
       })();
     } else if (state === 'paused' || state === 'hidden') {
-      void quietly(listener.setInApp(false));
+      void logged(listener.setInApp(false));
     }
   });
   return { stop, started };
