@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ringBand } from '../ui/ringBand';
-import { orderId } from '../orders/order';
 import type { Order } from '../orders/order';
 import * as cardModel from '../orders/screens/activeCardModel';
 import type { ShopSlot } from './HomeScreen';
@@ -351,7 +350,7 @@ describe('home screen redraws', () => {
   const renders = () => {
     const spy = jest.spyOn(cardModel, 'activeCardModel');
     return {
-      of: (id: number) => spy.mock.calls.filter(([o]) => orderId(o) === id).length,
+      of: (id: number) => spy.mock.calls.filter(([o]) => o.id === id).length,
       reset: () => spy.mockClear(),
     };
   };

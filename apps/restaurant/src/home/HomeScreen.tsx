@@ -14,7 +14,7 @@ import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
 import type { ObjectMap } from '../data/json';
-import { orderCode, type Order } from '../orders/order';
+import { type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
@@ -114,7 +114,7 @@ export function HomeScreen(props: HomeScreenProps) {
       props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
     },
   });
-  const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
+  const bandCode = snapshot?.ringBand ? snapshot.ringBand.code : null;
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
     setRingBand(

@@ -16,7 +16,7 @@ import type {
 } from './boardTypes';
 import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
-import { hasRider, orderCode, orderId, orderStatus } from './order';
+import { hasRider } from './order';
 import { pendingHandoverCount } from '../data/handovers';
 import { LiveOrders } from '../data/orders';
 import { createSharedData, type SharedData } from '../data/shared';
@@ -166,7 +166,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     return this.prompt !== null;
   }
   get promptOrderId(): number | null {
-    return this.prompt === null ? null : orderId(this.prompt.order);
+    return this.prompt === null ? null : this.prompt.order.id;
   }
   get promptGone(): boolean | null {
     return this.prompt === null ? null : this.prompt.gone;
@@ -247,7 +247,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     if (this.isGone()) return;
     await this.loadOrders();
     // Orders already waiting at start are prompted, never announced as new later.
-    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    for (const order of this.orders) if (order.status === 'placed') this.known.add(order.id);
     this.presentNextPrompt();
   }
 
@@ -298,30 +298,30 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const list: Order[] = listed;
     for (const [id, loadsThen] of this.answered) if (loadNumber > loadsThen) this.answered.delete(id);
 
-    const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
-    const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
+    const placedIds = new Set(list.filter((o) => o.status === 'placed').map((o) => o.id));
+    const fresh = list.filter((o) => o.status === 'placed' && !this.known.has(o.id));
     for (const order of fresh) {
-      this.known.add(orderId(order));
+      this.known.add(order.id);
       if (!this.inForeground)
-        void this.guard(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
+        void this.guard(this.ring.showOrderRing(order.id, ringTitle(order), ringBody(order)));
     }
     const stopped = new Set<number>();
     for (const order of list) {
-      const id = orderId(order);
+      const id = order.id;
       // Accepted, rejected or cancelled somewhere else: its notification must not keep ringing.
-      if (this.known.has(id) && orderStatus(order) !== 'placed') stopped.add(id);
+      if (this.known.has(id) && order.status !== 'placed') stopped.add(id);
     }
     // Withdrawn, or done and dropped from the list between two loads: just as finished.
     for (const id of this.lastPlaced) if (!placedIds.has(id)) stopped.add(id);
     this.lastPlaced = placedIds;
     for (const id of stopped) void this.guard(this.ring.cancelOrderRing(id));
-    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
+    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(this.prompt.order.id)) {
       this.ring.stopRinging();
-      const promptId = orderId(this.prompt.order);
+      const promptId = this.prompt.order.id;
       this.prompt = { ...this.prompt, gone: true };
-      const current = list.find((o) => orderId(o) === promptId);
-      if (current !== undefined && orderStatus(current) === 'cancelled') {
-        this.showMessage(`Order ${orderCode(current)} was cancelled by the customer`);
+      const current = list.find((o) => o.id === promptId);
+      if (current !== undefined && current.status === 'cancelled') {
+        this.showMessage(`Order ${current.code} was cancelled by the customer`);
       }
       this.repaint();
     }
@@ -342,9 +342,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     this.firstPrintPassValue = false;
     for (const order of list) {
       if (!hasRider(order)) continue;
-      const status = orderStatus(order);
+      const status = order.status;
       if (status === 'placed' || status === 'cancelled') continue;
-      const id = orderId(order);
+      const id = order.id;
       if (this.printed.has(id)) continue;
       this.printed.add(id);
       // The first pass only records: orders that had riders before this run never print by themselves.
@@ -429,7 +429,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
 
   private promptable(order: Order): boolean {
     return (
-      !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
+      !this.answered.has(order.id) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
     );
   }
 
@@ -444,14 +444,14 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const prompt = this.prompt;
     if (prompt === null) return;
     const order = prompt.order;
-    const id = orderId(order);
+    const id = order.id;
     this.prompt = null;
     this.repaint();
     void this.guard(this.ring.cancelOrderRing(id));
     try {
       if (result === 'later') {
         this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
-        this.showMessage(`${orderCode(order)} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
+        this.showMessage(`${order.code} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
       } else if (typeof result === 'number' && Number.isFinite(result)) {
         this.markBusy(id);
         try {
@@ -507,7 +507,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
         })(),
       );
       for (const order of this.orders) {
-        if (orderStatus(order) === 'placed') void this.guard(this.ring.cancelOrderRing(orderId(order)));
+        if (order.status === 'placed') void this.guard(this.ring.cancelOrderRing(order.id));
       }
       // A prompt left open in the background went silent on pause; coming back to it must ring
       // again, or the order waits on screen without anyone hearing it.
@@ -523,8 +523,8 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       this.ring.stopRinging();
       this.bandOrder = null;
       for (const order of this.orders) {
-        const id = orderId(order);
-        if (orderStatus(order) === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
+        const id = order.id;
+        if (order.status === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
           void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
         }
       }

@@ -6,7 +6,6 @@ import { logger } from '@zestoria/platform';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import { PAGE_NEW } from '../boardTypes';
-import { orderId } from '../order';
 import type { Order } from '../order';
 import type { ObjectMap } from '../../data/json';
 import { ActiveOrderCard } from './ActiveOrderCard';
@@ -31,7 +30,7 @@ export interface OrderListPageProps {
   onRefresh(): Promise<unknown>;
 }
 
-const keyOf = (order: Order): string => `t-${orderId(order)}`;
+const keyOf = (order: Order): string => `t-${order.id}`;
 const NO_ORDERS: readonly Order[] = [];
 
 /**
@@ -69,7 +68,7 @@ export const OrderListPage = memo(function OrderListPage({
     deliverChecks.length > 0 || (page === PAGE_NEW && orders.length === 0 && todayStats !== null) ? (
       <>
         {deliverChecks.map((order) => (
-          <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />
+          <DeliverCheckCard key={`c-${order.id}`} order={order} actions={actions} />
         ))}
         {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
       </>
