@@ -14,11 +14,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 const finite = v.pipe(v.number(), v.finite());
 
 /** The plain text form of a scalar (3.5 reads "3.5", true reads "true"); anything else is empty. */
-const textForms = v.union([
-  v.string(),
-  v.pipe(finite, v.transform(String)),
-  v.pipe(v.boolean(), v.transform(String)),
-]);
+const textForms = v.union([v.string(), v.pipe(finite, v.transform(String)), v.pipe(v.boolean(), v.transform(String))]);
 export const text = v.fallback(textForms, '');
 
 /** Text that the record keeps apart from "not sent": missing and null read as null. */

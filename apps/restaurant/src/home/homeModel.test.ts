@@ -1,11 +1,5 @@
-import {
-  currentNavItem,
-  headerStatusLine,
-  logoDecodePixels,
-  navTarget,
-  shopName,
-  shopNameSize,
-} from './homeModel';
+import { currentNavItem, headerStatusLine, logoDecodePixels, navTarget, shopName, shopNameSize } from './homeModel';
+import { parsedOrder } from '../testing/orderFixture';
 
 describe('header texts', () => {
   it('shows the brand until the restaurant record is there', () => {
@@ -39,8 +33,8 @@ describe('header texts', () => {
 describe('bottom navigation', () => {
   const snap = (page: number, newCount: number, kitchenCount: number) => ({
     page,
-    newOrders: Array.from({ length: newCount }, () => ({})),
-    kitchenOrders: Array.from({ length: kitchenCount }, () => ({})),
+    newOrders: Array.from({ length: newCount }, () => parsedOrder()),
+    kitchenOrders: Array.from({ length: kitchenCount }, () => parsedOrder()),
   });
 
   it.each<[number, string]>([

@@ -4,6 +4,7 @@ import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
 import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
+import { parsedOrder } from '../testing/orderFixture';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
@@ -32,7 +33,7 @@ describe('start', () => {
 
     const snap = h.board.getSnapshot();
     expect(snap.loading).toBe(false);
-    expect(snap.prompt).toEqual({ order: order(1), defaultMinutes: 25, gone: false });
+    expect(snap.prompt).toEqual({ order: parsedOrder(order(1)), defaultMinutes: 25, gone: false });
     expect(h.ring.ringing).toBe(true);
     expect(h.ring.shown).toEqual([]);
     expect(h.board.knownIds.has(1)).toBe(true);
@@ -301,7 +302,7 @@ describe('automatic slips when an order gets a rider', () => {
     h.api.orders = [order(1, 'ready', rider), withShopRider, order(3, 'placed', rider)];
     await h.board.loadOrders();
     await h.board.loadOrders();
-    expect(h.printed).toEqual([withShopRider]);
+    expect(h.printed).toEqual([parsedOrder(withShopRider)]);
 
     // A rider on a placed order waits until the order leaves "placed".
     h.api.orders = [order(3, 'accepted', rider)];

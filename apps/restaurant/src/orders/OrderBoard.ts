@@ -302,8 +302,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const fresh = list.filter((o) => o.status === 'placed' && !this.known.has(o.id));
     for (const order of fresh) {
       this.known.add(order.id);
-      if (!this.inForeground)
-        void this.guard(this.ring.showOrderRing(order.id, ringTitle(order), ringBody(order)));
+      if (!this.inForeground) void this.guard(this.ring.showOrderRing(order.id, ringTitle(order), ringBody(order)));
     }
     const stopped = new Set<number>();
     for (const order of list) {
@@ -428,9 +427,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   }
 
   private promptable(order: Order): boolean {
-    return (
-      !this.answered.has(order.id) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
-    );
+    return !this.answered.has(order.id) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow());
   }
 
   /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */

@@ -1,7 +1,28 @@
 import fc from 'fast-check';
 
 import * as record from './order';
-import { addressLine, createdClock, customerName, customerPhoneCallable, hasRider, itemQty, lineAmount, minutesSinceCreated, minutesToReady, moneyLines, moneyText, paymentLabel, paymentShortLabel, readyText, relativeAge, riderPhoneCallable, shopNow, shopTime, shopTimeText, statusLabel } from './order';
+import {
+  addressLine,
+  createdClock,
+  customerName,
+  customerPhoneCallable,
+  hasRider,
+  itemQty,
+  lineAmount,
+  minutesSinceCreated,
+  minutesToReady,
+  moneyLines,
+  moneyText,
+  paymentLabel,
+  paymentShortLabel,
+  readyText,
+  relativeAge,
+  riderPhoneCallable,
+  shopNow,
+  shopTime,
+  shopTimeText,
+  statusLabel,
+} from './order';
 import { asObjectList, asObjectMap } from '../data/json';
 import type { Order } from './order';
 import { parseOrder, parseStoredOrder } from '../data/orderRecord';

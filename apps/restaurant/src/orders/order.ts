@@ -19,8 +19,11 @@ export const customerPhoneCallable = (o: Order): boolean => {
 /** The quantity as shown: the text form of what was sent. */
 export const itemQtyText = (item: OrderItem): string => (item.qty === null ? '' : String(item.qty));
 /** Quantity as it counts in amounts: a whole JSON number, 1 when missing or not a number. */
-export const itemQty = (item: OrderItem): number =>
-  typeof item.qty === 'number' ? Math.trunc(item.qty) || 0 : 1;
+export const itemQty = (item: OrderItem): number => (typeof item.qty === 'number' ? Math.trunc(item.qty) || 0 : 1);
+
+/** Whether a rider was sent at all: the backend sends an empty object (or null) for none. */
+export const riderGiven = (rider: RiderRef): boolean =>
+  rider.id !== null || rider.name !== null || rider.phone !== null;
 
 /** A rider's phone with "•" or "*" in it is masked and cannot be called. */
 export const riderPhoneCallable = (rider: RiderRef): boolean => {

@@ -4,7 +4,7 @@ import type { HapticsPort } from '@zestoria/platform';
 
 import { asObjectMap, integerOf } from '../data/json';
 import { fetchRiders, orderActionPath } from '../data/orders';
-import type { Order } from './order';
+import { riderGiven, type Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';
 import type { MessageTone } from '../ui/Screen';
@@ -121,9 +121,7 @@ async function companyRiderFlow(host: OrderActionHost, order: Order, withdraw: b
     if (withdraw) await host.api.delete(orderPath(order, 'company-rider'));
     else await host.api.post(orderPath(order, 'company-rider'), {});
     void host.haptics.pulse('medium');
-    host.showMessage(
-      withdraw ? 'Company rider request cancelled' : `Looking for a ZESTORIA rider for ${order.code}…`,
-    );
+    host.showMessage(withdraw ? 'Company rider request cancelled' : `Looking for a ZESTORIA rider for ${order.code}…`);
   } catch (error) {
     showApiError(host, error);
   }
@@ -189,7 +187,7 @@ export async function answerDeliverCheck(
 ): Promise<void> {
   if (answer === 'confirm') {
     // An own-delivery order with no rider chosen yet needs its rider named before it can be closed.
-    const noShopRider = Object.keys(order.shopRider).length === 0;
+    const noShopRider = !riderGiven(order.shopRider);
     if (noShopRider && order.ownDelivery) await chooseRider(host, order);
     else await markDelivered(host, order);
     return;

@@ -170,7 +170,7 @@ export function riderSheet(
 }
 
 export function deliveredSheet(order: Order, confirm: () => Promise<string | null>): DeliveredSheet {
-  const shopRiderName = (order.shopRider.name ?? '');
+  const shopRiderName = order.shopRider.name ?? '';
   return {
     kind: 'delivered',
     title: `Delivered ${order.code}?`,

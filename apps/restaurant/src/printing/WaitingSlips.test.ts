@@ -4,8 +4,9 @@ import { PrinterNotReady, type PrintOutcome } from './printerLink';
 import type { StatusVerdict } from './printerStatus';
 import type { Slip } from './Slip';
 import { WAITING_POLL_MS, WaitingSlips } from './WaitingSlips';
+import { parsedOrder } from '../testing/orderFixture';
 
-const order = (id: number, status = 'accepted'): Order => ({ id, code: `ZT-${id}`, status });
+const order = (id: number, status = 'accepted'): Order => parsedOrder({ id, code: `ZT-${id}`, status });
 
 /** A printer that is out of paper until `state.verdict` changes; records each batch it prints. */
 function setup() {
@@ -106,7 +107,7 @@ test('a cancelled order is forgotten with a message; others take the order as it
   await waiting.loaded;
   await waiting.add(order(1), ['kitchen']);
   await waiting.add(order(2), ['customer']);
-  const withRider = { ...order(2), rider: { name: 'Ali' } };
+  const withRider = parsedOrder({ id: 2, code: 'ZT-2', status: 'accepted', rider: { name: 'Ali' } });
   waiting.observeOrders([order(1, 'cancelled'), withRider]);
   expect(messages).toEqual(['Kitchen slip for ZT-1 forgotten: the order was cancelled']);
   expect(views(waiting)).toEqual(['ZT-2 Customer bill']);
@@ -142,7 +143,10 @@ test('garbage in the store is no waiting slip', async () => {
   const broken = make();
   await broken.loaded;
   expect(views(broken)).toEqual([]);
-  await platform.prefs.setText('pos.waiting', '[{"id":"a","slip":"menu","at":1},{"id":"b","slip":"kitchen","at":2,"order":{"id":4,"code":"ZT-4"}}]');
+  await platform.prefs.setText(
+    'pos.waiting',
+    '[{"id":"a","slip":"menu","at":1},{"id":"b","slip":"kitchen","at":2,"order":{"id":4,"code":"ZT-4"}}]',
+  );
   const mixed = make();
   await mixed.loaded;
   expect(views(mixed)).toEqual(['ZT-4 Kitchen slip']);

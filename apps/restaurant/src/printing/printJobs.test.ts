@@ -1,6 +1,6 @@
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
-import { demoOrder } from '../testing/demoOrder';
+import { demoOrder, demoOrderJson } from '../testing/demoOrder';
 import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { compactJob } from './compactJob';
 import { createPrintJobs } from './printJobs';
@@ -10,6 +10,7 @@ import { markTexts } from './SlipCanvas';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
 import { createPrinterLink } from './printerLink';
 import { logoServer } from '../testing/slipTestKit';
+import { parsedOrder } from '../testing/orderFixture';
 
 function setup() {
   const platform = createMemoryPlatform();
@@ -92,7 +93,7 @@ describe('automatic printing', () => {
     platform.fail('tcp.connect');
     await jobs.autoPrint(screen, demoOrder);
     platform.fail('tcp.connect', false);
-    const broken: Order = { ...demoOrder, code: 'ZT-9', total: 'lots' };
+    const broken: Order = parsedOrder({ ...demoOrderJson, code: 'ZT-9', total: 'lots' });
     await jobs.autoPrint(screen, broken);
     expect(messages).toEqual([
       'Bill not printed: No printer at 192.168.1.87. Is it on, and on the same Wi-Fi as this phone?',
@@ -174,7 +175,10 @@ describe('warming up the slip drawing', () => {
       platform,
       clock: new FakeClock(),
       api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
-      loader: { skia: () => (loaded.push('skia'), loader.skia()), asset: (name) => (loaded.push(name), loader.asset(name)) },
+      loader: {
+        skia: () => (loaded.push('skia'), loader.skia()),
+        asset: (name) => (loaded.push(name), loader.asset(name)),
+      },
     });
     await jobs.warmUp();
     expect(loaded.includes('skia')).toBe(loads);

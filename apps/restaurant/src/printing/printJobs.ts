@@ -3,7 +3,14 @@ import type { Clock, DevicePlatform } from '@zestoria/platform';
 import { appConfig } from '../config';
 import { type Order } from '../orders/order';
 import { appSlipLoader } from './appSlipLoader';
-import { createPrinterLink, failureText, PrinterNotReady, SlipNotDrawn, type PrinterLink, type PrintOutcome } from './printerLink';
+import {
+  createPrinterLink,
+  failureText,
+  PrinterNotReady,
+  SlipNotDrawn,
+  type PrinterLink,
+  type PrintOutcome,
+} from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { rasterize } from './rasterize';
 import { renderSlip } from './renderSlip';

@@ -29,11 +29,9 @@ export function historyRow(order: Order): HistoryRow {
     code: order.code,
     placedAt: shopTimeText(order.createdAt, 'd MMM, h:mm a'),
     status,
-    items: order.items
-      .map((item) => `${itemQtyText(item)}× ${item.name}`)
-      .join(', '),
+    items: order.items.map((item) => `${itemQtyText(item)}× ${item.name}`).join(', '),
     detail: detail.join(' · '),
-    amount: status === 'delivered' ? moneyText((order.payout ?? 0)) : '—',
+    amount: status === 'delivered' ? moneyText(order.payout ?? 0) : '—',
     printable: status !== 'cancelled',
   };
 }

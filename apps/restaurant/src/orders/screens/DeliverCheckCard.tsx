@@ -21,7 +21,10 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   const model = deliverCheckModel(order);
   const id = `orders.check.${order.id}`;
   const choose = model.confirmLabel === 'Choose rider';
-  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>): RowButton => ({
+  const answer = (
+    key: 'confirm' | 'notYet',
+    look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>,
+  ): RowButton => ({
     ...look,
     onPress: () => actions.answerDeliverCheck(order, key),
     testID: `${id}.${key}`,

@@ -147,7 +147,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
                 Sale
               </BodyText>
               <HeadingText size={26} weight={800}>
-                {moneyText((order.payout ?? 0))}
+                {moneyText(order.payout ?? 0)}
               </HeadingText>
             </View>
           </View>

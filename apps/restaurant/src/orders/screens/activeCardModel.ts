@@ -1,4 +1,18 @@
-import { addressLine, createdClock, customerName, customerPhoneCallable, itemQtyText, lineAmount, minutesSinceCreated, minutesToReady, moneyText, paymentLabel, readyText, riderPhoneCallable } from '../order';
+import {
+  addressLine,
+  createdClock,
+  customerName,
+  customerPhoneCallable,
+  itemQtyText,
+  lineAmount,
+  minutesSinceCreated,
+  minutesToReady,
+  moneyText,
+  paymentLabel,
+  readyText,
+  riderPhoneCallable,
+  riderGiven,
+} from '../order';
 import type { Order } from '../order';
 
 /** Colours of the card's small pills and chips. */
@@ -86,11 +100,8 @@ export function cardFacts(order: Order): CardFacts {
     company: riderType === 'company',
     searching: order.companyRiderSearching,
     ownRiderFlow:
-      order.ownDelivery &&
-      riderType !== 'company' &&
-      riderType !== 'shop_app' &&
-      ACTIVE_STATUSES.includes(status),
-    hasShopRider: Object.keys(order.shopRider).length > 0,
+      order.ownDelivery && riderType !== 'company' && riderType !== 'shop_app' && ACTIVE_STATUSES.includes(status),
+    hasShopRider: riderGiven(order.shopRider),
   };
 }
 
@@ -153,7 +164,7 @@ export function riderBlock(order: Order): RiderBlockModel | null {
   const shopRider = order.shopRider;
   const callable = (r: typeof rider): string | null =>
     riderPhoneCallable(r) && order.status !== 'delivered' ? (r.phone ?? '') : null;
-  const riderEmpty = Object.keys(rider).length === 0;
+  const riderEmpty = !riderGiven(rider);
 
   if (f.company) {
     return {
@@ -174,7 +185,7 @@ export function riderBlock(order: Order): RiderBlockModel | null {
   if (f.hasShopRider) {
     return {
       case: 'shopRider',
-      title: (shopRider.name ?? ''),
+      title: shopRider.name ?? '',
       subtitle: 'Your rider has this order',
       callPhone: callable(shopRider),
     };
@@ -192,7 +203,7 @@ export function riderBlock(order: Order): RiderBlockModel | null {
   if (riderEmpty) return { case: 'finding', title: 'Finding the nearest rider…', subtitle: null, callPhone: null };
   return {
     case: 'other',
-    title: (rider.name ?? ''),
+    title: rider.name ?? '',
     subtitle: `${order.shopDelivery ? 'Your rider · ' : ''}${errandLine(order)}`,
     callPhone: callable(rider),
   };
@@ -215,11 +226,11 @@ export function activeCardModel(order: Order, now: number): ActiveCardModel {
     customerName: customerName(order),
     verified: order.customer.verified,
     customerLine: km === null ? addressLine(order) : `${addressLine(order)} · ${km} km`,
-    customerPhone: (order.customer.phone ?? ''),
+    customerPhone: order.customer.phone ?? '',
     chips: cardChips(order),
     riderBlock: riderBlock(order),
     saleLabel: `Sale · ${paymentLabel(order)}`,
-    payout: moneyText((order.payout ?? 0)),
+    payout: moneyText(order.payout ?? 0),
     buttons: cardButtons(order),
   };
 }
@@ -243,11 +254,11 @@ export interface DeliverCheckModel {
 
 /** The backend's "was it delivered?" question card. */
 export function deliverCheckModel(order: Order): DeliverCheckModel {
-  const minutes = (order.deliverCheck?.minutes ?? 0);
+  const minutes = order.deliverCheck?.minutes ?? 0;
   const shopRider = order.shopRider;
-  const hasShopRider = Object.keys(shopRider).length > 0;
+  const hasShopRider = riderGiven(shopRider);
   const riderPart = hasShopRider
-    ? `with ${(shopRider.name ?? '')} for ${minutes} min`
+    ? `with ${shopRider.name ?? ''} for ${minutes} min`
     : `no rider chosen · ${minutes} min past the food time`;
   return {
     title: `Was ${order.code} delivered?`,
