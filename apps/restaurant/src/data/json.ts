@@ -3,9 +3,13 @@
 
 export type ObjectMap = Record<string, unknown>;
 
+import { isJsonObject } from '@zestoria/core';
+
+export { isJsonObject, type JsonObject } from '@zestoria/core';
+
 /** A JSON object as it is; anything else (null, a list, a number, missing) as an empty object. */
 export function asObjectMap(value: unknown): ObjectMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ObjectMap) : {};
+  return isJsonObject(value) ? (value as ObjectMap) : {};
 }
 
 /** A JSON list with every element read through `asObjectMap`; anything else as an empty list. */

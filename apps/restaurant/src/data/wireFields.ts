@@ -3,13 +3,7 @@
 // crashes in the middle of service.
 import * as v from 'valibot';
 
-/** A decoded JSON object whose keys are still to be read. */
-export type JsonObject = { readonly [key: string]: unknown };
-
-/** A JSON object (not null, not a list): the one place that question is answered. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject } from './json';
 
 const finite = v.pipe(v.number(), v.finite());
 

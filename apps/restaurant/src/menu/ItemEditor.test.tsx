@@ -7,10 +7,11 @@ import type { MenuItem } from './menuItem';
 import { addonGroup, namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
+import { dish } from '../testing/menuFixtures';
 
 afterEach(resetFrame);
 
-const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
+const zinger = dish({ id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true });
 
 function openEditor(item: MenuItem | null) {
   const api = new ScriptedApi();

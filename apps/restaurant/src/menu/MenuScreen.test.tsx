@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryPlatform } from '@zestoria/platform/testing';
 
-import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
 import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import type { RawMenuItem } from '../testing/menuFixtures';
 
 afterEach(resetFrame);
 
-function show(items: MenuItem[], categories?: string[]) {
+function show(items: RawMenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
   renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />);
   return api;

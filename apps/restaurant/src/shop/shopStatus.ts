@@ -1,10 +1,7 @@
-import { textOf, type ObjectMap } from '../data/json';
+import { isJsonObject, textOf, type ObjectMap } from '../data/json';
 
 /** Whether the shop takes new orders. A break wins over the open flag: the backend keeps both. */
 export type ShopStatus = 'break' | 'open' | 'closed';
-
-const isJsonObject = (value: unknown): value is ObjectMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function shopStatus(restaurant: ObjectMap | null | undefined): ShopStatus {
   if (isJsonObject(restaurant?.pause)) return 'break';
