@@ -118,7 +118,7 @@ describe('RiderCashController', () => {
     api.fail('GET', '/api/vendor/handovers', 'No internet connection. Check your data or Wi-Fi.', 0);
     await page.loadHandoverPage();
     expect(page.getSnapshot()).toEqual({
-      handoverData: { enabled: true, handovers: [pending] },
+      handoverData: parseHandovers({ enabled: true, handovers: [pending] }),
       loadError: 'No internet connection. Check your data or Wi-Fi.',
     });
     api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
