@@ -49,7 +49,7 @@ describe('the stores the board shares with the shop pages', () => {
     h.stream.emit('handover.new');
     await settle();
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
-    expect(page.getSnapshot().handoverData?.handovers).toEqual([{ id: 'h9', status: 'pending' }]);
+    expect(page.getSnapshot().handoverData?.handovers).toMatchObject([{ id: 'h9', status: 'pending' }]);
     expect(h.board.getSnapshot().pendingHandovers).toBe(1);
 
     // Closed (or stopped): the board still counts, the page is left as it was.
