@@ -11,6 +11,9 @@ const finite = v.pipe(v.number(), v.finite());
 const textForms = v.union([v.string(), v.pipe(finite, v.transform(String)), v.pipe(v.boolean(), v.transform(String))]);
 export const text = v.fallback(textForms, '');
 
+/** Text with a default of its own for a value that is missing or of no text form. */
+export const textOr = (fallback: string) => v.fallback(textForms, fallback);
+
 /** Text that the record keeps apart from "not sent": missing and null read as null. */
 export const nullableText = v.fallback(v.nullish(textForms, null), '');
 

@@ -5,6 +5,7 @@ import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
 import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
 import { parsedOrder } from '../testing/orderFixture';
+import { parseStats } from '../data/statsRecord';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
@@ -583,7 +584,9 @@ describe('today stats', () => {
     await h.startBoard();
     const statsCalls = () => h.api.callsTo('GET', '/api/vendor/stats').length;
     expect(statsCalls()).toBe(1);
-    expect(h.board.getSnapshot().todayStats).toEqual({ orders: 3, sales: 4500, cancelled: 0 });
+    expect(h.board.getSnapshot().todayStats).toEqual(
+      parseStats({ today: { orders: 3, sales: 4500, cancelled: 0 } }).today,
+    );
     expect(h.board.statsSignature).toBe('1accepted');
 
     await h.board.loadOrders();

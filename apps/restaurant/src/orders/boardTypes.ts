@@ -5,6 +5,7 @@ import type { Order } from './order';
 import type { ObjectMap } from '../data/json';
 import type { SharedData } from '../data/shared';
 import type { OrderSheetScreen } from './orderSheets';
+import type { TodayStats } from '../data/statsRecord';
 
 /** What the board needs of the live event stream. */
 export interface BoardEventStream {
@@ -80,7 +81,7 @@ export interface BoardSnapshot {
   readonly orders: readonly Order[];
   readonly loading: boolean;
   readonly restaurant: ObjectMap | null;
-  readonly todayStats: ObjectMap | null;
+  readonly todayStats: TodayStats | null;
   readonly pendingHandovers: number;
   readonly busyIds: ReadonlySet<number>;
   readonly prompt: PromptState | null;

@@ -5,6 +5,7 @@ import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { parsePayouts, parseStats } from '../data/statsRecord';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
@@ -49,7 +50,7 @@ describe('loadShopFigures', () => {
     expect(api.calls.map((c) => c.path)).toEqual(['/api/vendor/stats', '/api/vendor/payouts']);
     releaseStats(stats);
     await load;
-    expect(tab.getSnapshot()).toEqual({ stats, payouts });
+    expect(tab.getSnapshot()).toEqual({ stats: parseStats(stats), payouts: parsePayouts(payouts) });
   });
 
   it('keeps the old figures when either load fails, and when the tab is gone', async () => {

@@ -15,6 +15,7 @@ import {
 } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
+import type { PayoutsReply, StatsReply } from '../data/statsRecord';
 
 /** What the shop tab's controller needs of the tab on screen. */
 export interface ShopTabScreen extends Screen {
@@ -39,8 +40,8 @@ export interface ShopTabDeps {
 }
 
 export interface ShopFigures {
-  stats: ObjectMap | null;
-  payouts: ObjectMap | null;
+  stats: StatsReply | null;
+  payouts: PayoutsReply | null;
 }
 
 /**
@@ -73,7 +74,7 @@ export class ShopTabController extends Store<ShopFigures> {
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
     const { screen } = this.deps;
-    let replies: [ObjectMap, ObjectMap];
+    let replies: [StatsReply, PayoutsReply];
     try {
       replies = await this.stats.loadWithPayouts();
     } catch {

@@ -7,7 +7,7 @@ import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import { PAGE_NEW } from '../boardTypes';
 import type { Order } from '../order';
-import type { ObjectMap } from '../../data/json';
+import type { TodayStats } from '../../data/statsRecord';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { DeliverCheckCard } from './DeliverCheckCard';
 import { EMPTY_STATES, todayFigures } from './orderListModel';
@@ -24,7 +24,7 @@ export interface OrderListPageProps {
   /** Delivered questions; drawn only on the page that is current so each has one place on screen. */
   deliverChecks: readonly Order[];
   loading: boolean;
-  todayStats: ObjectMap | null;
+  todayStats: TodayStats | null;
   now: number;
   actions: OrderCardActions;
   onRefresh(): Promise<unknown>;
@@ -99,7 +99,7 @@ export const OrderListPage = memo(function OrderListPage({
   );
 });
 
-function TodayCard({ stats }: { stats: ObjectMap }) {
+function TodayCard({ stats }: { stats: TodayStats }) {
   return (
     <View style={styles.today} testID="home.today">
       {todayFigures(stats).map((figure, index) => (
