@@ -2,7 +2,7 @@ import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
 
-import { asObjectMap, integerOf } from '../data/json';
+import { integerOf, isJsonObject } from '../data/json';
 import { fetchRiders, orderActionPath } from '../data/orders';
 import { riderGiven, type Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
@@ -193,8 +193,9 @@ export async function answerDeliverCheck(
     return;
   }
   try {
-    const reply = asObjectMap(await host.api.post(orderPath(order, 'not-yet'), {}));
-    const minutes = typeof reply.minutes === 'number' ? integerOf(reply.minutes) : 15;
+    const reply = await host.api.post(orderPath(order, 'not-yet'), {});
+    const sent = isJsonObject(reply) ? reply.minutes : undefined;
+    const minutes = typeof sent === 'number' ? integerOf(sent) : 15;
     host.showMessage(`OK. We will ask again in ${minutes} minutes.`);
   } catch (error) {
     showApiError(host, error);

@@ -1,4 +1,4 @@
-import { asObjectMap, isJsonObject, textOf } from '../data/json';
+import { isJsonObject, textOf } from '../data/json';
 
 /** One order of the ring poll, as the service needs it for its notification. */
 export interface WaitingOrder {
@@ -28,7 +28,7 @@ export function readRingPoll(body: unknown): RingPoll | null {
   const reply = body;
   const waiting: WaitingOrder[] = [];
   for (const element of Array.isArray(reply.waiting) ? reply.waiting : []) {
-    const order = asObjectMap(element);
+    const order = isJsonObject(element) ? element : {};
     const id = orderIdOf(order.id);
     if (id === null) continue;
     waiting.push({
