@@ -66,7 +66,7 @@ export async function setOrderStatus(
   status: 'accepted' | 'cancelled',
   options: { reason?: string; prepMinutes?: number; done?: string } = {},
 ): Promise<void> {
-  const body: Record<string, unknown> = { status };
+  const body: { status: typeof status; reason?: string; prepMinutes?: number } = { status };
   if (options.reason !== undefined) body.reason = options.reason;
   if (options.prepMinutes !== undefined) body.prepMinutes = options.prepMinutes;
   try {
