@@ -1,6 +1,6 @@
 // Read by hand rather than through a schema: this runs before anything else at start, and the
 // start bundle carries no schema library.
-import { isJsonObject } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 
 /** What one successful status reply says about this app. */
 export interface StatusReading {

@@ -1,11 +1,9 @@
 // Reading backend JSON by key: a missing or wrongly typed value degrades to a default instead of
 // crashing a screen. Every feature reads its replies through these.
 
-export type ObjectMap = Record<string, unknown>;
-
 import { isJsonObject } from '@zestoria/core';
 
-export { isJsonObject, type JsonObject } from '@zestoria/core';
+export type ObjectMap = Record<string, unknown>;
 
 /** A JSON object as it is; anything else (null, a list, a number, missing) as an empty object. */
 export function asObjectMap(value: unknown): ObjectMap {

@@ -1,7 +1,7 @@
 // One dish of the menu as the backend sends it, read once when the menu loads.
 import * as v from 'valibot';
 
-import { isJsonObject } from './json';
+import { isJsonObject } from '@zestoria/core';
 import { flag, listOf, nested, optionalAmount, text } from './wireFields';
 
 const finite = v.pipe(v.number(), v.finite());

@@ -1,13 +1,12 @@
 // The order record as the backend sends it, read once where it enters the app: the live list,
 // the history, and the slips kept on the phone. Every screen and slip reads the typed record;
 // a missing or wrongly typed key has already taken its default here.
+import { isJsonObject, type JsonObject } from '@zestoria/core';
 import * as v from 'valibot';
 
 import {
   amount,
   flag,
-  isJsonObject,
-  type JsonObject,
   listOf,
   nested,
   nullableText,

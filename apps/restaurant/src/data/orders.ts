@@ -1,10 +1,9 @@
 // The live orders, past orders, order actions and the shop's own riders on the backend.
-import type { ApiClient } from '@zestoria/core';
+import { isJsonObject, type ApiClient } from '@zestoria/core';
 
 import { sameJson } from './json';
 import { parseOrder, parseOrders, type Order } from './orderRecord';
 import { parseRider, type Rider } from './riderRecord';
-import { isJsonObject } from './wireFields';
 
 export const ORDERS_PATH = '/api/vendor/orders';
 export const ORDER_HISTORY_PATH = `${ORDERS_PATH}?scope=history`;

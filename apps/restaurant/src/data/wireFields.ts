@@ -3,8 +3,6 @@
 // crashes in the middle of service.
 import * as v from 'valibot';
 
-export { isJsonObject, type JsonObject } from './json';
-
 const finite = v.pipe(v.number(), v.finite());
 
 /** The plain text form of a scalar (3.5 reads "3.5", true reads "true"); anything else is empty. */

@@ -2,7 +2,7 @@
 // every ApiError reach the screen that asked.
 import type { ApiClient } from '@zestoria/core';
 
-import { isJsonObject } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 import { parseMenuItem } from '../data/menuItemRecord';
 import { MENU_PATH, MENU_SECTIONS_PATH, menuItemPath } from '../data/menu';
 import { menuItemSection, type MenuItem } from './menuItem';

@@ -2,7 +2,8 @@ import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
 
-import { integerOf, isJsonObject } from '../data/json';
+import { integerOf } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 import { fetchRiders, orderActionPath } from '../data/orders';
 import { riderGiven, type Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';

@@ -3,7 +3,7 @@ import { Store } from '../data/Store';
 import type { WaitingSlipsSnapshot, WaitingSlipView, WaitingSlipsView } from '../data/waitingSlips';
 import { textOf } from '../data/json';
 import { parseStoredOrder } from '../data/orderRecord';
-import { isJsonObject } from '../data/wireFields';
+import { isJsonObject } from '@zestoria/core';
 import { type Order } from '../orders/order';
 import { failureText, PrinterNotReady, SlipNotDrawn, type PrintOutcome } from './printerLink';
 import { printerPrefKeys } from './printerConfig';

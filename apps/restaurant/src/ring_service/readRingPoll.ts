@@ -1,4 +1,5 @@
-import { isJsonObject, textOf } from '../data/json';
+import { textOf } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 
 /** One order of the ring poll, as the service needs it for its notification. */
 export interface WaitingOrder {

@@ -1,4 +1,5 @@
-import { isJsonObject, textOf, type ObjectMap } from '../data/json';
+import { textOf, type ObjectMap } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 
 /** Whether the shop takes new orders. A break wins over the open flag: the backend keeps both. */
 export type ShopStatus = 'break' | 'open' | 'closed';
