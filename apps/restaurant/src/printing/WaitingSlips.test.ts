@@ -15,6 +15,7 @@ function setup() {
   const state = { verdict: 'paperOut' as StatusVerdict, failNext: null as Error | null };
   const printed: string[][] = [];
   const messages: string[] = [];
+  const printedOrders: Order[] = [];
   const make = () =>
     new WaitingSlips({
       prefs: platform.prefs,
@@ -27,12 +28,13 @@ function setup() {
           throw failure;
         }
         printed.push(batch.map(({ order: o, slip }: { order: Order; slip: Slip }) => `${String(o.code)} ${slip}`));
+        printedOrders.push(...batch.map(({ order: o }) => o));
         return { statusKnown: true, paperLow: false };
       },
       status: async () => state.verdict,
       showMessage: (text) => messages.push(text),
     });
-  return { platform, clock, state, printed, messages, make };
+  return { platform, clock, state, printed, printedOrders, messages, make };
 }
 
 const views = (w: WaitingSlips) => w.getSnapshot().entries.map((e) => `${e.code} ${e.label}`);
@@ -150,4 +152,29 @@ test('garbage in the store is no waiting slip', async () => {
   const mixed = make();
   await mixed.loaded;
   expect(views(mixed)).toEqual(['ZT-4 Kitchen slip']);
+});
+
+test('a slip kept by an older build, the order as the backend sent it, reads back through the order parser', async () => {
+  const { platform, printedOrders, make } = setup();
+  const older = {
+    id: '9',
+    code: 7009,
+    status: 'accepted',
+    total: 'lots',
+    items: [{ name: 'Naan', qty: 2, price: 40 }],
+  };
+  await platform.prefs.setText('pos.waiting', JSON.stringify([{ id: 'a', slip: 'kitchen', at: 1, order: older }]));
+  const waiting = make();
+  await waiting.loaded;
+  expect(waiting.getSnapshot().entries).toMatchObject([{ orderId: 9, code: '7009', label: 'Kitchen slip' }]);
+  // Kept again by this build, the order's bill fault survives the next restart.
+  await waiting.add(parsedOrder({ id: 9, code: 'ZT-9', status: 'accepted', total: 'lots' }), ['customer']);
+  const again = make();
+  await again.loaded;
+  expect(views(again)).toEqual(['7009 Kitchen slip', 'ZT-9 Customer bill']);
+  for (const entry of again.getSnapshot().entries) await again.printNow(entry.id);
+  expect(printedOrders.map((o) => [o.id, o.billFault])).toEqual([
+    [9, 'Order 7009: the amount "total" is not a number.'],
+    [9, 'Order ZT-9: the amount "total" is not a number.'],
+  ]);
 });
