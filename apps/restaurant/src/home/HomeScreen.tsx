@@ -13,7 +13,7 @@ import type { BoardEventStream, BoardListener, BoardRing, BoardSnapshot } from '
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import { type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
@@ -37,11 +37,11 @@ import type { Screen } from '../ui/Screen';
 export type PrintScreen = Screen;
 
 export interface ShopStatusSlot {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   /** Reloads the restaurant record after the status was changed. */
   reloadRestaurant(): Promise<void>;
   /** Puts the record the backend answered with in place of the board's one. */
-  replaceRestaurant(record: ObjectMap): void;
+  replaceRestaurant(record: Restaurant): void;
   /**
    * Whether the home screen is still there. The panel leaves the header on the other pages
    * while its switch call may still be on the way; the answer belongs to home, not to the panel.
@@ -189,7 +189,7 @@ function HomeBody({
   // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
   // record is only on paper once the orders are reloaded with it.
   const replaceRestaurant = useCallback(
-    (record: ObjectMap) => {
+    (record: Restaurant) => {
       board.setRestaurant(record);
       void board.loadOrders();
     },

@@ -1,10 +1,11 @@
 import { currentNavItem, headerStatusLine, logoDecodePixels, navTarget, shopName, shopNameSize } from './homeModel';
 import { parsedOrder } from '../testing/orderFixture';
+import { shopRecord } from '../testing/restaurantFixture';
 
 describe('header texts', () => {
   it('shows the brand until the restaurant record is there', () => {
     expect(shopName(null)).toBe('ZESTORIA RESTAURANT');
-    expect(shopName({ name: 'Karahi House' })).toBe('Karahi House');
+    expect(shopName(shopRecord({ name: 'Karahi House' }))).toBe('Karahi House');
   });
 
   it('steps the name down at 45 characters', () => {
@@ -17,7 +18,7 @@ describe('header texts', () => {
     [false, { address: '   ' }, 'Connecting…'],
     [false, null, 'Connecting…'],
   ])('connected %s with %j reads %s', (connected, restaurant, expected) => {
-    expect(headerStatusLine(connected, restaurant)).toBe(expected);
+    expect(headerStatusLine(connected, shopRecord(restaurant))).toBe(expected);
   });
 
   it.each<[number, number | null, number]>([

@@ -6,6 +6,7 @@ import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
 import { parsedOrder } from '../testing/orderFixture';
 import { parseStats } from '../data/statsRecord';
+import { shopRecord } from '../testing/restaurantFixture';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
@@ -438,7 +439,7 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
     await h.clock.advance(30_000);
-    expect(h.board.getSnapshot().restaurant).toEqual({ name: 'Karahi House' });
+    expect(h.board.getSnapshot().restaurant).toEqual(shopRecord({ name: 'Karahi House' }));
   });
 
   it('routes event names to their loads; "connected" loads all three without a reminder', async () => {

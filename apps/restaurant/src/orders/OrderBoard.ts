@@ -20,12 +20,12 @@ import { hasRider } from './order';
 import { pendingHandoverCount } from '../data/handovers';
 import { LiveOrders } from '../data/orders';
 import { createSharedData, type SharedData } from '../data/shared';
-import { asObjectMap } from '../data/json';
 import type { Order } from './order';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
 import type { MessageTone } from '../ui/Screen';
 import { Store } from '../data/Store';
+import { parseRestaurant } from '../data/restaurantRecord';
 
 const TICK_MS = 30_000;
 const LATER_SNOOZE_MS = 45_000;
@@ -370,7 +370,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   /** The record the backend gave back after a change of the shop, so header and slips change at once. */
   setRestaurant(record: unknown): void {
     if (this.stopped) return;
-    this.data.restaurant.replace(asObjectMap(record));
+    this.data.restaurant.replace(parseRestaurant(record));
   }
 
   async loadStats(): Promise<void> {

@@ -2,7 +2,7 @@ import { moneyText } from './order';
 import { integerOf } from '../data/json';
 import { countText } from '../data/countText';
 import type { Order } from './order';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 /** The home screen's three lists and the delivered questions, each in the backend's order. */
 export interface BoardLists {
@@ -52,7 +52,7 @@ export function ringBody(order: Order): string {
 const DEFAULT_PREP_MINUTES = 20;
 
 /** The restaurant's default cooking time for the prompt. */
-export function defaultPrepMinutes(restaurant: ObjectMap | null): number {
+export function defaultPrepMinutes(restaurant: Restaurant | null): number {
   const minutes = integerOf(restaurant?.prepMinutes, DEFAULT_PREP_MINUTES);
   return minutes > 0 ? minutes : DEFAULT_PREP_MINUTES;
 }

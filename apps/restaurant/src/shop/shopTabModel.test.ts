@@ -1,10 +1,13 @@
 import { parsePayouts, parseStats } from '../data/statsRecord';
 import { bestSellers, moneyCard, onMonthlyPlan, paymentLine, shopDetailsSubtitle, todayTiles } from './shopTabModel';
+import { shopRecord } from '../testing/restaurantFixture';
 
 test('the details entry joins the non-empty parts in order', () => {
-  expect(shopDetailsSubtitle({ address: 'Tariq Road', phone: ' ', cuisine: 'Biryani' })).toBe('Tariq Road · Biryani');
-  expect(shopDetailsSubtitle({ phone: '0300 1112223' })).toBe('0300 1112223');
-  expect(shopDetailsSubtitle({})).toBe('');
+  expect(shopDetailsSubtitle(shopRecord({ address: 'Tariq Road', phone: ' ', cuisine: 'Biryani' }))).toBe(
+    'Tariq Road · Biryani',
+  );
+  expect(shopDetailsSubtitle(shopRecord({ phone: '0300 1112223' }))).toBe('0300 1112223');
+  expect(shopDetailsSubtitle(shopRecord({}))).toBe('');
 });
 
 test("today's tiles: money rounded, counts plain, 0 when missing", () => {
@@ -55,17 +58,17 @@ describe('the money card', () => {
       'Your own riders delivered 2 orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its commission.',
       'Food price minus commission is your money. When ZESTORIA pays you, it shows here.',
     ]);
-    expect(texts(moneyCard(parsePayouts(figures), onMonthlyPlan({ feePlan: 'monthly' })))).toEqual([
+    expect(texts(moneyCard(parsePayouts(figures), onMonthlyPlan(shopRecord({ feePlan: 'monthly' }))))).toEqual([
       'Food sale · monthly plan, no commission',
       'Give Rs 300 to ZESTORIA (monthly fee and platform fee).',
       'Your own riders delivered 2 orders: your rider keeps the delivery fee and tip; you keep the rest of the cash and pay ZESTORIA its monthly fee.',
       'The full food price is your money. When ZESTORIA pays you, it shows here.',
     ]);
-    expect([onMonthlyPlan(null), onMonthlyPlan({ feePlan: 'commission' }), onMonthlyPlan({})]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      onMonthlyPlan(null),
+      onMonthlyPlan(shopRecord({ feePlan: 'commission' })),
+      onMonthlyPlan(shopRecord({})),
+    ]).toEqual([false, false, false]);
   });
 
   it('mentions own riders only when they delivered, and payments only when there were some', () => {

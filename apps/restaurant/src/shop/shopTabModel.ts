@@ -1,11 +1,12 @@
 // What the shop tab shows, decided from the three records it reads.
 import { moneyText, shopTimeText } from '../orders/order';
 import { countText } from '../data/countText';
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
 import type { PayoutEntry, PayoutsReply, StatsReply } from '../data/statsRecord';
+import type { Restaurant } from '../data/restaurantRecord';
 
 /** "Shop 12, Tariq Road · 021 111 222 · Biryani": the parts staff can change in the details editor. */
-export function shopDetailsSubtitle(restaurant: ObjectMap): string {
+export function shopDetailsSubtitle(restaurant: Restaurant): string {
   return [restaurant.address, restaurant.phone, restaurant.cuisine]
     .map((v) => textOf(v))
     .filter((t) => t.trim() !== '')
@@ -69,7 +70,7 @@ export const NO_PAYMENTS_TEXT = 'Food price minus commission is your money. When
 export const NO_PAYMENTS_MONTHLY_TEXT = 'The full food price is your money. When ZESTORIA pays you, it shows here.';
 
 /** The restaurant record says how the platform is paid; without it the commission words stand. */
-export const onMonthlyPlan = (restaurant: ObjectMap | null): boolean =>
+export const onMonthlyPlan = (restaurant: Restaurant | null): boolean =>
   restaurant !== null && textOf(restaurant.feePlan) === 'monthly';
 
 export function paymentLine(entry: PayoutEntry): PaymentLine {
