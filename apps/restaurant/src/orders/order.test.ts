@@ -23,7 +23,9 @@ import {
   shopTimeText,
   statusLabel,
 } from './order';
-import { asObjectList, asObjectMap } from '../data/json';
+import * as v from 'valibot';
+
+import { amount, listOf, nested } from '../data/wireFields';
 import type { Order } from './order';
 import { parseOrder, parseStoredOrder } from '../data/orderRecord';
 import { parsedOrder, type RawOrder } from '../testing/orderFixture';
@@ -32,27 +34,30 @@ const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
 
 describe('reading JSON values', () => {
+  // Every nested object of a record is read as one of these: anything that is no object reads
+  // as the object of defaults, and a list reads element by element.
+  const shape = nested({ a: amount });
   it.each([
     [{ a: 1 }, { a: 1 }],
-    [null, {}],
-    [undefined, {}],
-    [[{ a: 1 }], {}],
-    [42, {}],
-    ['text', {}],
-  ])('asObjectMap(%p)', (value, expected) => {
-    expect(asObjectMap(value)).toEqual(expected);
+    [null, { a: 0 }],
+    [undefined, { a: 0 }],
+    [[{ a: 1 }], { a: 0 }],
+    [42, { a: 0 }],
+    ['text', { a: 0 }],
+  ])('a nested object %p', (value, expected) => {
+    expect(v.parse(shape, value)).toEqual(expected);
   });
 
   it.each([
     [
       [{ a: 1 }, 3, null, [1]],
-      [{ a: 1 }, {}, {}, {}],
+      [{ a: 1 }, { a: 0 }, { a: 0 }, { a: 0 }],
     ],
     [{ 0: { a: 1 } }, []],
     [null, []],
     ['[]', []],
-  ])('asObjectList(%p)', (value, expected) => {
-    expect(asObjectList(value)).toEqual(expected);
+  ])('a nested list %p', (value, expected) => {
+    expect(v.parse(listOf(shape), value)).toEqual(expected);
   });
 
   it.each<[string, (o: Order) => unknown, RawOrder, unknown]>([
