@@ -5,6 +5,7 @@ import { HomeCache } from './HomeCache';
 import { createQueryClient } from './queryClient';
 import { cachedRestaurant } from './restaurant';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { shopRecord } from '../testing/restaurantFixture';
 
 function cacheOver(api: ScriptedApi) {
   return new HomeCache({ queries: createQueryClient(), api, clock: new FakeClock() });
@@ -21,7 +22,7 @@ describe('loading the restaurant record', () => {
     const before = logged();
     api.fail('GET', '/api/vendor/restaurant', 'No internet connection. Check your data or Wi-Fi.', 0);
     await cache.loadRestaurant();
-    expect(cachedRestaurant(cache.queries)).toEqual({ name: 'Karahi House' });
+    expect(cachedRestaurant(cache.queries)).toEqual(shopRecord({ name: 'Karahi House' }));
     expect(logged()).toEqual(before);
   });
 

@@ -4,10 +4,12 @@ import { fireAndForget, logger, type Clock } from '@zestoria/platform';
 
 import { coalesced } from './coalesced';
 import { handoversQuery } from './handovers';
-import { textOf, type ObjectMap } from './json';
-import { liveOrdersQuery, NoOrderList, type LiveOrderList } from './orders';
+import type { HandoversReply } from './handoverRecord';
+import type { Order } from './orderRecord';
+import { liveOrdersQuery, NoOrderList, OrderListParser, type LiveOrderList } from './orders';
 import { queryKeys } from './queryKeys';
 import { cachedRestaurant, restaurantQuery } from './restaurant';
+import type { Restaurant } from './restaurantRecord';
 import { statsQuery } from './stats';
 import { watchQuery } from './watchQuery';
 
@@ -44,6 +46,8 @@ export class HomeCache {
   private readonly api: HomeCacheDeps['api'];
   private readonly clock: HomeCacheDeps['clock'];
   private loadsBegun = 0;
+  /** Keeps each unchanged order as the record it was, from one reload to the next. */
+  private readonly parser = new OrderListParser();
   /** The order signature at the last stats request, on the monotonic scale like its time. */
   private statsSignature: string | null = null;
   private statsFetchedAt = Number.NEGATIVE_INFINITY;
@@ -63,7 +67,7 @@ export class HomeCache {
   readonly reloadOrders: () => Promise<void> = coalesced(async () => {
     const load = ++this.loadsBegun;
     try {
-      await this.queries.fetchQuery({ ...liveOrdersQuery(this.api, load), staleTime: 0 });
+      await this.queries.fetchQuery({ ...liveOrdersQuery(this.api, this.parser, load), staleTime: 0 });
     } catch (error) {
       if (!(error instanceof ApiError) && !(error instanceof NoOrderList)) throw error;
     }
@@ -77,11 +81,11 @@ export class HomeCache {
   }
 
   /** The live orders as last loaded; empty before the first list. */
-  liveOrders(): readonly ObjectMap[] {
+  liveOrders(): readonly Order[] {
     return this.queries.getQueryData<LiveOrderList>(queryKeys.liveOrders)?.orders ?? [];
   }
 
-  restaurant(): ObjectMap | null {
+  restaurant(): Restaurant | null {
     return cachedRestaurant(this.queries);
   }
 
@@ -95,7 +99,7 @@ export class HomeCache {
   }
 
   /** The handovers reply, or null when it failed (the badge keeps its last count). */
-  async loadHandovers(): Promise<ObjectMap | null> {
+  async loadHandovers(): Promise<HandoversReply | null> {
     try {
       return await this.queries.fetchQuery({ ...handoversQuery(this.api), staleTime: 0 });
     } catch (error) {
@@ -120,7 +124,7 @@ export class HomeCache {
       watchQuery<LiveOrderList>(this.queries, queryKeys.liveOrders, {
         success: (answer) => void this.statsAfter(answer.orders),
       }),
-      watchQuery<ObjectMap>(this.queries, queryKeys.restaurant, {
+      watchQuery<Restaurant>(this.queries, queryKeys.restaurant, {
         success: (_record, written) => {
           if (written) fireAndForget(this.reloadOrders(), 'Orders after a shop change');
         },
@@ -136,8 +140,8 @@ export class HomeCache {
    * last request is 5 minutes old while orders keep loading. A failure clears the signature, so
    * the next list asks again.
    */
-  private async statsAfter(orders: readonly ObjectMap[]): Promise<void> {
-    const signature = orders.map((o) => `${textOf(o.id)}${textOf(o.status)}`).join(',');
+  private async statsAfter(orders: readonly Order[]): Promise<void> {
+    const signature = orders.map((o) => `${o.id}${o.status}`).join(',');
     const now = this.clock.monotonicNow();
     if (signature === this.statsSignature && now - this.statsFetchedAt < STATS_MAX_AGE_MS) return;
     this.statsSignature = signature;

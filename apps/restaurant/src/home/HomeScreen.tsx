@@ -23,8 +23,8 @@ import { restaurantQuery } from '../data/restaurant';
 import { statsQuery, todayOf } from '../data/stats';
 import { useCached } from '../data/useCached';
 import type { OrderBoard } from '../orders/OrderBoard';
-import type { ObjectMap } from '../data/json';
-import { orderCode, type Order } from '../orders/order';
+import type { Restaurant } from '../data/restaurantRecord';
+import { type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BatteryCheck } from './BatteryCheck';
 import { BottomNav } from './BottomNav';
@@ -45,7 +45,7 @@ import type { ShopTabProps } from '../shop/ShopTab';
 import { useUi } from '../ui/uiServices';
 
 export interface ShopStatusSlot {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   /**
    * Whether the home screen is still there. The panel leaves the header on the other pages
    * while its switch call may still be on the way; the answer belongs to home, not to the panel.
@@ -117,7 +117,7 @@ export function HomeScreen(props: HomeScreenProps) {
     ring: props.ring,
     lifecycle,
   });
-  const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
+  const bandCode = snapshot?.ringBand ? snapshot.ringBand.code : null;
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
     ringBand.set(

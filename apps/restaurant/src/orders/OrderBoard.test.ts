@@ -8,6 +8,9 @@ import { cachedRestaurant } from '../data/restaurant';
 import { cachedToday } from '../data/stats';
 import { HANDOVER_REMINDER_ID } from '../shop/handoverReminder';
 import { boardHarness, order, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from '../testing/boardHarness';
+import { parsedOrder } from '../testing/orderFixture';
+import { parseStats } from '../data/statsRecord';
+import { shopRecord } from '../testing/restaurantFixture';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
@@ -46,7 +49,7 @@ describe('start', () => {
 
     const snap = h.board.getSnapshot();
     expect(snap.loading).toBe(false);
-    expect(snap.prompt).toEqual({ order: order(1), defaultMinutes: 25, gone: false });
+    expect(snap.prompt).toEqual({ order: parsedOrder(order(1)), defaultMinutes: 25, gone: false });
     expect(h.ring.ringing).toBe(true);
     expect(h.ring.shown).toEqual([]);
     // Already there at start: never announced as new by a later load.
@@ -324,7 +327,7 @@ describe('automatic slips when an order gets a rider', () => {
     h.api.orders = [order(1, 'ready', rider), withShopRider, order(3, 'placed', rider)];
     await h.board.loadOrders();
     await h.board.loadOrders();
-    expect(h.printed).toEqual([withShopRider]);
+    expect(h.printed).toEqual([parsedOrder(withShopRider)]);
 
     // A rider on a placed order waits until the order leaves "placed".
     h.api.orders = [order(3, 'accepted', rider)];
@@ -458,7 +461,7 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
     await h.clock.advance(30_000);
-    expect(cachedRestaurant(h.queries)).toEqual({ name: 'Karahi House' });
+    expect(cachedRestaurant(h.queries)).toEqual(shopRecord({ name: 'Karahi House' }));
   });
 
   it('routes event names to their loads; "connected" loads all three without a reminder', async () => {
@@ -594,7 +597,7 @@ describe('today stats', () => {
     await h.startBoard();
     const statsCalls = () => h.api.callsTo('GET', '/api/vendor/stats').length;
     expect(statsCalls()).toBe(1);
-    expect(cachedToday(h.queries)).toEqual({ orders: 3, sales: 4500, cancelled: 0 });
+    expect(cachedToday(h.queries)).toEqual(parseStats({ today: { orders: 3, sales: 4500, cancelled: 0 } }).today);
 
     await h.board.loadOrders();
     expect(statsCalls()).toBe(1);

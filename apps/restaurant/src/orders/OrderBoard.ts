@@ -12,7 +12,7 @@ import type {
   PromptResult,
   PromptState,
 } from './boardTypes';
-import { orderCode, orderId, orderStatus, type Order } from './order';
+import type { Order } from './order';
 import type { HomeCache } from '../data/HomeCache';
 import type { LiveOrderList } from '../data/orders';
 import { acceptOrder, rejectOrder, withBusy, type OrderActionHost } from './orderActions';
@@ -153,13 +153,13 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     this.lastLoadFailed = false;
     for (const [id, loadsThen] of this.answered) if (load > loadsThen) this.answered.delete(id);
     const { placedIds, fresh } = this.notices.follow(list, !this.inForeground);
-    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
+    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(this.prompt.order.id)) {
       this.ring.stopRinging();
-      const promptId = orderId(this.prompt.order);
+      const promptId = this.prompt.order.id;
       this.prompt = { ...this.prompt, gone: true };
-      const current = list.find((o) => orderId(o) === promptId);
-      if (current !== undefined && orderStatus(current) === 'cancelled') {
-        this.showMessage(`Order ${orderCode(current)} was cancelled by the customer`);
+      const current = list.find((o) => o.id === promptId);
+      if (current !== undefined && current.status === 'cancelled') {
+        this.showMessage(`Order ${current.code} was cancelled by the customer`);
       }
       this.repaint();
     }
@@ -206,9 +206,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   }
 
   private promptable(order: Order): boolean {
-    return (
-      !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
-    );
+    return !this.answered.has(order.id) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow());
   }
 
   /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */
@@ -222,14 +220,14 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const prompt = this.prompt;
     if (prompt === null) return;
     const order = prompt.order;
-    const id = orderId(order);
+    const id = order.id;
     this.prompt = null;
     this.repaint();
     this.notices.cancel(id);
     try {
       if (result === 'later') {
         this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
-        this.showMessage(`${orderCode(order)} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
+        this.showMessage(`${order.code} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
       } else if (typeof result === 'number' && Number.isFinite(result)) {
         await acceptOrder(this, order, result);
       } else if (result === 'reject') {

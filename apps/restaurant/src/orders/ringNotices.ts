@@ -2,7 +2,7 @@ import { fireAndForget, type LockScreenPort } from '@zestoria/platform';
 
 import { ringBody, ringTitle } from './boardLists';
 import type { BoardRing } from './boardTypes';
-import { orderId, orderStatus, type Order } from './order';
+import type { Order } from './order';
 
 /**
  * Device calls nobody waits for. The device guard already turns their failures into log lines,
@@ -42,13 +42,13 @@ export class RingNotices {
 
   /** Each list the board gets: the ids placed in it, and the orders new to the board. */
   follow(list: readonly Order[], away: boolean): { placedIds: ReadonlySet<number>; fresh: Order[] } {
-    const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
-    const fresh = list.filter((o) => placedIds.has(orderId(o)) && !this.known.has(orderId(o)));
+    const placedIds = new Set(list.filter((o) => o.status === 'placed').map((o) => o.id));
+    const fresh = list.filter((o) => placedIds.has(o.id) && !this.known.has(o.id));
     for (const order of fresh) {
-      this.known.add(orderId(order));
+      this.known.add(order.id);
       if (away) this.show(order);
     }
-    const stopped = new Set(list.map(orderId).filter((id) => this.known.has(id) && !placedIds.has(id)));
+    const stopped = new Set(list.map((o) => o.id).filter((id) => this.known.has(id) && !placedIds.has(id)));
     for (const id of this.lastPlaced) if (!placedIds.has(id)) stopped.add(id);
     this.lastPlaced = placedIds;
     for (const id of stopped) quietly(this.ring.cancelOrderRing(id));
@@ -57,17 +57,17 @@ export class RingNotices {
 
   /** Orders already waiting at start are prompted, never announced as new later. */
   knowWaiting(orders: readonly Order[]): void {
-    for (const order of orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    for (const order of orders) if (order.status === 'placed') this.known.add(order.id);
   }
 
   /** The app left the front: every waiting order is announced, unless `skip` keeps it out. */
   leftFront(orders: readonly Order[], skip: (id: number) => boolean): void {
-    for (const order of orders) if (orderStatus(order) === 'placed' && !skip(orderId(order))) this.show(order);
+    for (const order of orders) if (order.status === 'placed' && !skip(order.id)) this.show(order);
   }
 
   /** The app came back: the prompt takes over from the notifications. */
   backInFront(orders: readonly Order[]): void {
-    for (const order of orders) if (orderStatus(order) === 'placed') quietly(this.ring.cancelOrderRing(orderId(order)));
+    for (const order of orders) if (order.status === 'placed') quietly(this.ring.cancelOrderRing(order.id));
   }
 
   cancel(id: number): void {
@@ -75,6 +75,6 @@ export class RingNotices {
   }
 
   private show(order: Order): void {
-    quietly(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
+    quietly(this.ring.showOrderRing(order.id, ringTitle(order), ringBody(order)));
   }
 }

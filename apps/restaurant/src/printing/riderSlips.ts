@@ -1,7 +1,7 @@
 import { logger } from '@zestoria/platform';
 
 import type { HomeCache } from '../data/HomeCache';
-import { hasRider, orderId, orderStatus, type Order } from '../orders/order';
+import { hasRider, type Order } from '../orders/order';
 
 /**
  * Prints the rider-assignment slips by itself: each order once per run, at the first list that
@@ -18,9 +18,9 @@ export function watchRiderSlips(cache: Pick<HomeCache, 'watchOrders'>, print: (o
       firstList = false;
       for (const order of orders) {
         if (!hasRider(order)) continue;
-        const status = orderStatus(order);
+        const status = order.status;
         if (status === 'placed' || status === 'cancelled') continue;
-        const id = orderId(order);
+        const id = order.id;
         if (printed.has(id)) continue;
         printed.add(id);
         if (recordOnly) continue;

@@ -5,9 +5,9 @@ import { fireAndForget } from '@zestoria/platform';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { fetchHandovers, handoversQuery } from '../data/handovers';
+import type { HandoversReply } from '../data/handoverRecord';
 import { queryKeys } from '../data/queryKeys';
 import { watchQuery } from '../data/watchQuery';
-import type { ObjectMap } from '../data/json';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -24,7 +24,7 @@ export interface HandoverEvents {
 }
 
 export interface RiderCashState {
-  handoverData: ObjectMap | null;
+  handoverData: HandoversReply | null;
   loadError: string | null;
 }
 
@@ -57,7 +57,7 @@ export class RiderCashController extends Store<RiderCashState> {
   watchHandovers(): () => void {
     const { screen, events, queries } = this.deps;
     if (queries !== undefined) {
-      return watchQuery<ObjectMap>(queries, queryKeys.handovers, {
+      return watchQuery<HandoversReply>(queries, queryKeys.handovers, {
         success: (reply) => {
           if (screen.isShown() && reply !== this.current.handoverData)
             this.update({ handoverData: reply, loadError: null });

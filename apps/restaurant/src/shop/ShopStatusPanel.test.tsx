@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
-import type { ObjectMap } from '../data/json';
 import { notifyCacheWatchersPromptly } from '../data/queryClient';
 import { restaurantQuery } from '../data/restaurant';
 import { useCached } from '../data/useCached';
@@ -12,6 +11,7 @@ import { ShopStatusPanel } from './ShopStatusPanel';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
 beforeAll(notifyCacheWatchersPromptly);
 
 /** The panel over the record of a home cache, as home reads it. */
-function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
+function Board({ api, initial }: { api: ScriptedApi; initial: RawRestaurant }) {
   const [cache] = useState(() => restaurantCache(initial));
   return (
     <QueryClientProvider client={cache.queries}>
@@ -30,7 +30,7 @@ function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
 }
 
 function Panel({ api, queries }: { api: ScriptedApi; queries: QueryClient }) {
-  const record = useCached(queries, restaurantQuery(api)) ?? {};
+  const record = useCached(queries, restaurantQuery(api)) ?? shopRecord({});
   return <ShopStatusPanel restaurant={record} api={api} />;
 }
 
@@ -42,7 +42,7 @@ test('an answer that lands after staff left the order pages still reaches home, 
   const cache = restaurantCache({ isOpen: true, pause: null });
   const { rerender } = renderInFrame(
     <QueryClientProvider client={cache.queries}>
-      <ShopStatusPanel restaurant={{ isOpen: true, pause: null }} api={api} isShown={() => true} />
+      <ShopStatusPanel restaurant={shopRecord({ isOpen: true, pause: null })} api={api} isShown={() => true} />
     </QueryClientProvider>,
     ui,
   );
@@ -50,7 +50,7 @@ test('an answer that lands after staff left the order pages still reaches home, 
   // The header folds the panel away on the History, Menu and Shop pages.
   rerender(<QueryClientProvider client={cache.queries} />);
   await act(async () => release({ ok: true }));
-  expect(cache.replaced).toEqual([{ isOpen: false, pause: null }]);
+  expect(cache.replaced).toEqual([shopRecord({ isOpen: false, pause: null })]);
   expect(shownMessage(ui)).toBe('Closed for new orders');
 });
 

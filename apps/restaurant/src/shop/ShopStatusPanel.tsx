@@ -5,7 +5,7 @@ import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 import { fireAndForget } from '@zestoria/platform';
 
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import { writeRestaurant } from '../data/restaurant';
 import { colors } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
@@ -17,7 +17,7 @@ import { shopPanelModel, type StatusDot } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
 
 export interface ShopStatusPanelProps {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   api: ApiClient;
   /**
    * Whether the screen that owns the record is still there (home). The panel itself goes when

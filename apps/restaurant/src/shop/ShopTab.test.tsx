@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
-import type { ObjectMap } from '../data/json';
 import { restaurantQuery } from '../data/restaurant';
 import { useCached } from '../data/useCached';
 import { restaurantCache } from '../testing/restaurantCache';
@@ -12,6 +11,7 @@ import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import type { RawRestaurant } from '../testing/restaurantFixture';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -38,7 +38,7 @@ const restaurant = {
   maxKm: 5,
 };
 
-function setUp(record: ObjectMap | null = restaurant, pending = 0) {
+function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
   const api = new ScriptedApi()
     .reply('GET', '/api/vendor/stats', {
       today: { payout: 10230, sales: 12000, orders: 14, cancelled: 2 },

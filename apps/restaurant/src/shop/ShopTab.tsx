@@ -5,7 +5,7 @@ import { HeadingText } from '@zestoria/core/ui';
 import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { useQueryClient } from '@tanstack/react-query';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
@@ -28,7 +28,7 @@ export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
   page: number;
   /** The restaurant record from home's cache; the tab's saves write it there. */
-  restaurant: ObjectMap | null;
+  restaurant: Restaurant | null;
   openSettings(): Promise<unknown>;
   /** Opens the rider cash page; the caller reloads the board's handovers when it closes. */
   openRiderCash(): Promise<unknown>;

@@ -3,20 +3,16 @@ import type { DevicePlatform } from '@zestoria/platform';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { cachedRestaurant, patchRestaurant, writeRestaurant } from '../data/restaurant';
+import { cachedRestaurant, patchRestaurant, writeRestaurant, type RestaurantChanges } from '../data/restaurant';
+import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
 import { fetchStatsAndPayouts, writeStats } from '../data/stats';
-import {
-  minOrderOutcome,
-  numberOfMinOrder,
-  PHOTO_FAILED_MESSAGE,
-  photoSettings,
-  UPLOAD_FAILED_MESSAGE,
-} from './shopSettings';
+import { minOrderOutcome, PHOTO_FAILED_MESSAGE, photoSettings, UPLOAD_FAILED_MESSAGE } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
+import type { PayoutsReply, StatsReply } from '../data/statsRecord';
 
 /** What the shop tab's controller needs of the tab on screen. */
 export interface ShopTabScreen extends Screen {
@@ -40,8 +36,8 @@ export interface ShopTabDeps {
 }
 
 export interface ShopFigures {
-  stats: ObjectMap | null;
-  payouts: ObjectMap | null;
+  stats: StatsReply | null;
+  payouts: PayoutsReply | null;
 }
 
 /**
@@ -56,7 +52,7 @@ export class ShopTabController extends Store<ShopFigures> {
   }
 
   /** The record now (the tab may be drawn before it arrives). */
-  private restaurant(): ObjectMap | null {
+  private restaurant(): Restaurant | null {
     return cachedRestaurant(this.deps.queries);
   }
 
@@ -77,7 +73,7 @@ export class ShopTabController extends Store<ShopFigures> {
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
     const { screen } = this.deps;
-    let replies: [ObjectMap, ObjectMap];
+    let replies: [StatsReply, PayoutsReply];
     try {
       replies = await fetchStatsAndPayouts(this.deps.api);
     } catch {
@@ -93,7 +89,7 @@ export class ShopTabController extends Store<ShopFigures> {
    * The one way the record is changed: PATCH, then the cached record with the changes written
    * over it. False when the backend refused (its message was shown).
    */
-  async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
+  async updateRestaurant(changes: RestaurantChanges, message: string): Promise<boolean> {
     const { api, screen } = this.deps;
     try {
       await patchRestaurant(api, changes);
@@ -103,7 +99,8 @@ export class ShopTabController extends Store<ShopFigures> {
       return false;
     }
     if (!screen.isShown()) return true;
-    writeRestaurant(this.deps.queries, { ...(this.restaurant() ?? {}), ...changes });
+    // Parsed again with the changes over it: the record keeps one shape whatever was saved.
+    writeRestaurant(this.deps.queries, parseRestaurant({ ...(this.restaurant() ?? {}), ...changes }));
     screen.showMessage(message);
     return true;
   }
@@ -144,7 +141,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async chooseMinOrder(): Promise<void> {
     const { screen } = this.deps;
-    const value = await screen.askMinOrder(numberOfMinOrder(this.restaurant() ?? {}));
+    const value = await screen.askMinOrder(this.restaurant()?.minOrder ?? 0);
     if (!screen.isShown()) return;
     const outcome = minOrderOutcome(value);
     if (outcome.kind === 'refused') screen.showMessage(outcome.message, 'error');

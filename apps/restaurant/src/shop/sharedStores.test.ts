@@ -8,6 +8,7 @@ import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
 import { ShopTabController } from './ShopTabController';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { parsePayouts, parseStats } from '../data/statsRecord';
 
 const SHOP_PAGE = 5;
 
@@ -55,7 +56,7 @@ describe('the cache home shares with the shop pages', () => {
     h.stream.emit(SHOP_EVENTS.handoverNew);
     await settle();
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
-    expect(page.getSnapshot().handoverData?.handovers).toEqual([{ id: 'h9', status: 'pending' }]);
+    expect(page.getSnapshot().handoverData?.handovers).toMatchObject([{ id: 'h9', status: 'pending' }]);
     expect(pendingHandoverCount(cachedHandovers(h.queries))).toBe(1);
 
     // Closed (or stopped): the board still counts, the page is left as it was.
@@ -81,16 +82,16 @@ describe('the cache home shares with the shop pages', () => {
     });
 
     await tab.start(SHOP_PAGE);
-    expect(cachedToday(h.queries)).toEqual(tabStats.today);
+    expect(cachedToday(h.queries)).toEqual(parseStats(tabStats).today);
     const pair = tab.getSnapshot();
-    expect(pair).toEqual({ stats: tabStats, payouts: { balance: 300 } });
+    expect(pair).toEqual({ stats: parseStats(tabStats), payouts: parsePayouts({ balance: 300 }) });
 
     // The board asks again once an order changes; the tab keeps its stats beside its payouts.
     h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 10 } }));
     h.api.orders = [{ id: 1, code: 'ZT-1', status: 'accepted' }];
     await h.board.loadOrders();
     await settle();
-    expect(cachedToday(h.queries)).toEqual({ orders: 10 });
+    expect(cachedToday(h.queries)).toEqual(parseStats({ today: { orders: 10 } }).today);
     expect(tab.getSnapshot()).toBe(pair);
   });
 });

@@ -10,11 +10,13 @@ export { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from '../home/homePages';
 import type { BoardRing } from '../orders/boardTypes';
 import { OrderBoard } from '../orders/OrderBoard';
 import type { Order } from '../orders/order';
+import type { RawOrder } from './orderFixture';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { ScriptedApi } from './ScriptedApi';
 import { ScriptedScreen } from './ScriptedScreen';
 
-export function order(id: number, status = 'placed', extra: Order = {}): Order {
+/** The backend's JSON of a live order. */
+export function order(id: number, status = 'placed', extra: RawOrder = {}): RawOrder {
   return { id, code: `ZT-${id}`, status, itemCount: 2, total: 1250, ...extra };
 }
 
@@ -23,7 +25,7 @@ export function order(id: number, status = 'placed', extra: Order = {}): Order {
  * restaurant whose default cooking time is 25 minutes, over a cache composed as home composes it.
  */
 export function boardHarness(
-  initialOrders: Order[] = [],
+  initialOrders: RawOrder[] = [],
   options: {
     ring?: (platform: MemoryPlatform, clock: FakeClock) => BoardRing;
     /** Stands in for the push registration (by default it records and answers at once). */

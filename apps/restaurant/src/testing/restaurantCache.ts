@@ -1,15 +1,16 @@
-import type { ObjectMap } from '../data/json';
 import { createQueryClient } from '../data/queryClient';
 import { queryKeys } from '../data/queryKeys';
 import { cachedRestaurant, writeRestaurant } from '../data/restaurant';
+import type { Restaurant } from '../data/restaurantRecord';
 import { watchQuery } from '../data/watchQuery';
+import { shopRecord, type RawRestaurant } from './restaurantFixture';
 
-/** A home cache holding a restaurant record, with every record written into it since, in order. */
-export function restaurantCache(record: ObjectMap | null) {
+/** A home cache holding a restaurant record (the backend's JSON, parsed), with every record written into it since. */
+export function restaurantCache(record: RawRestaurant | null) {
   const queries = createQueryClient();
-  if (record !== null) writeRestaurant(queries, record);
-  const replaced: ObjectMap[] = [];
-  watchQuery<ObjectMap>(queries, queryKeys.restaurant, {
+  if (record !== null) writeRestaurant(queries, shopRecord(record));
+  const replaced: Restaurant[] = [];
+  watchQuery<Restaurant>(queries, queryKeys.restaurant, {
     success: (written, manual) => {
       if (manual) replaced.push(written);
     },
@@ -17,7 +18,7 @@ export function restaurantCache(record: ObjectMap | null) {
   return {
     queries,
     replaced,
-    get record(): ObjectMap | null {
+    get record(): Restaurant | null {
       return cachedRestaurant(queries);
     },
   };
