@@ -1,4 +1,5 @@
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireAndForget, type Clock, type HapticsPort, type LifecycleState, type TimerHandle } from '@zestoria/platform';
 
 import { defaultPrepMinutes, isPromptable, shownLists } from './boardLists';
@@ -37,6 +38,8 @@ const detach = (work: Promise<unknown>): void => fireAndForget(work, 'Order boar
 export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost {
   readonly api: ApiClient;
   readonly screen: BoardScreen;
+  /** Home's cache, for the order flows that read through it (the rider list). */
+  readonly queries: QueryClient;
   private readonly clock: Clock;
   private readonly ring: BoardRing;
   private readonly cache: HomeCache;
@@ -80,6 +83,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   constructor(private readonly options: OrderBoardOptions) {
     super();
     ({ api: this.api, screen: this.screen, clock: this.clock, ring: this.ring, cache: this.cache } = options);
+    this.queries = options.cache.queries;
     this.notices = new RingNotices(options.ring);
     this.lockScreen = new LockScreenSwitch(options.platform.lockScreen);
     this.publish(this.buildSnapshot());
