@@ -3,7 +3,8 @@ import type { RestaurantBook } from '../shop/RestaurantBook';
 import type { RestaurantRow } from '../shop/restaurantJson';
 import { createHash } from 'node:crypto';
 import { HttpError } from '../server/HttpError';
-import { encodeBody, type ReplyEncoding } from '../server/compressReplies';
+import type { ReplyEncoding } from '../server/compressReplies';
+import { startSharedEncoding, type SharedEncoding } from '../server/sharedEncoding';
 import { orderJson, orderJsonChangesAt, type OrderRow, type TimelineRow } from './orderJson';
 
 const selectOrder = `
@@ -29,8 +30,8 @@ export interface ListReply {
    * an earlier one, whatever changed it. Weak, since the same list goes out in several encodings.
    */
   readonly etag: string;
-  /** Made once per list and encoding, however many phones ask for it meanwhile. */
-  encoded(encoding: ReplyEncoding): Promise<Buffer>;
+  /** Made once per list and encoding, however many phones ask for it meanwhile, and read while it is made. */
+  encoded(encoding: ReplyEncoding): SharedEncoding;
 }
 
 /** One list reply, and how long it stays exactly what a fresh read would send. */
@@ -65,19 +66,22 @@ const finishedSince = (nowMs: number): string => new Date(nowMs - recentlyFinish
 
 function listReplyOf(body: Buffer): ListReply {
   const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  const encodings = new Map<ReplyEncoding, Promise<Buffer>>();
+  const encodings = new Map<ReplyEncoding, SharedEncoding>();
   return {
     body,
     etag,
     encoded(encoding) {
-      let bytes = encodings.get(encoding);
-      if (!bytes) {
-        bytes = encodeBody(body, encoding);
-        encodings.set(encoding, bytes);
+      let shared = encodings.get(encoding);
+      if (!shared) {
+        const made = startSharedEncoding(body, encoding);
+        encodings.set(encoding, made);
         // A failure is not kept: the next phone to ask tries again.
-        bytes.catch(() => encodings.delete(encoding));
+        made.finished.catch(() => {
+          if (encodings.get(encoding) === made) encodings.delete(encoding);
+        });
+        shared = made;
       }
-      return bytes;
+      return shared;
     },
   };
 }

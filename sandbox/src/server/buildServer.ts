@@ -90,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       if (closing) return;
       try {
         // A failure here is met again, and answered, by the request that asks for the list.
-        services.orders.listReply(restaurantId, 'live').encoded('br').catch(() => {});
+        services.orders.listReply(restaurantId, 'live').encoded('br');
       } catch {
         // As above.
       }
