@@ -12,7 +12,9 @@ function bigList(): Buffer {
     code: `ZT-${next().toString(36)}`,
     customer: { name: `Customer ${next() % 9973}`, phone: `03${String(next()).padStart(9, '0').slice(0, 9)}` },
     items: Array.from({ length: 1 + (next() % 6) }, () => ({ name: `Dish ${next() % 311}`, qty: 1 + (next() % 4) })),
-    note: next().toString(36).repeat(1 + (next() % 5)),
+    note: next()
+      .toString(36)
+      .repeat(1 + (next() % 5)),
     total: next() % 9000,
   }));
   return Buffer.from(JSON.stringify({ orders }));

@@ -21,6 +21,20 @@ export interface SharedEncoding {
   reader(): Readable;
 }
 
+/**
+ * A compressor that has already taken the start of a body and waits for the rest. A shop's live
+ * list mostly grows at its end (a new order is the newest), so the list as it stands, less its
+ * closing bracket, is compressed ahead of the next event; the reply to that event then compresses
+ * only the new order instead of the whole list again.
+ */
+export interface HeadStart {
+  readonly head: Buffer;
+  /** The encoding of `head` followed by `rest`; a head start is used once. */
+  finish(rest: Buffer): SharedEncoding;
+  /** Lets go of a head start that will not be used. */
+  drop(): void;
+}
+
 function compressor(encoding: ReplyEncoding, size: number): BrotliCompress | Gzip {
   if (encoding === 'gzip') return createGzip({ level: 6 });
   return createBrotliCompress({
@@ -32,8 +46,15 @@ function compressor(encoding: ReplyEncoding, size: number): BrotliCompress | Gzi
   });
 }
 
-/** Starts compressing `body` on libuv's thread pool; the event loop only hands pieces on. */
-export function startSharedEncoding(body: Buffer, encoding: ReplyEncoding): SharedEncoding {
+interface Encoder extends SharedEncoding {
+  /** Queues `bytes` in growing pieces, each flushed; with `flushLast` unset the last piece is not. */
+  feed(bytes: Buffer, flushLast: boolean): void;
+  end(): void;
+  destroy(): void;
+}
+
+/** The compressor runs on libuv's thread pool; the event loop only hands pieces on. */
+function openEncoder(encoding: ReplyEncoding, sizeHint: number): Encoder {
   const pieces: Buffer[] = [];
   let done: Buffer | null = null;
   let failure: Error | null = null;
@@ -42,7 +63,7 @@ export function startSharedEncoding(body: Buffer, encoding: ReplyEncoding): Shar
     for (const pump of [...waiting]) pump();
   };
 
-  const z = compressor(encoding, body.length);
+  const z = compressor(encoding, sizeHint);
   const finished = new Promise<Buffer>((resolve, reject) => {
     z.on('data', (piece: Buffer) => {
       pieces.push(piece);
@@ -63,12 +84,14 @@ export function startSharedEncoding(body: Buffer, encoding: ReplyEncoding): Shar
   finished.catch(() => {});
 
   const flushKind = encoding === 'gzip' ? constants.Z_SYNC_FLUSH : constants.BROTLI_OPERATION_FLUSH;
+  let step = firstPieceBytes;
   // Every write is queued at once; the compressor takes them in order, one thread-pool turn each.
-  for (let at = 0, step = firstPieceBytes; at < body.length; at += step, step *= 2) {
-    z.write(body.subarray(at, at + step));
-    if (at + step < body.length) z.flush(flushKind);
-  }
-  z.end();
+  const feed = (bytes: Buffer, flushLast: boolean) => {
+    for (let at = 0; at < bytes.length; at += step, step *= 2) {
+      z.write(bytes.subarray(at, at + step));
+      if (flushLast || at + step < bytes.length) z.flush(flushKind);
+    }
+  };
 
   const reader = (): Readable => {
     let next = 0;
@@ -98,5 +121,44 @@ export function startSharedEncoding(body: Buffer, encoding: ReplyEncoding): Shar
     return stream;
   };
 
-  return { whole: () => done, finished, reader };
+  return {
+    whole: () => done,
+    finished,
+    reader,
+    feed,
+    end: () => z.end(),
+    destroy: () => z.destroy(),
+  };
+}
+
+const shared = ({ whole, finished, reader }: Encoder): SharedEncoding => ({ whole, finished, reader });
+
+/** Starts compressing `body`. */
+export function startSharedEncoding(body: Buffer, encoding: ReplyEncoding): SharedEncoding {
+  const encoder = openEncoder(encoding, body.length);
+  encoder.feed(body, false);
+  encoder.end();
+  return shared(encoder);
+}
+
+/** Starts compressing `head`, every byte of it flushed, and waits for the rest of the body. */
+export function startHeadStart(head: Buffer, encoding: ReplyEncoding): HeadStart {
+  const encoder = openEncoder(encoding, head.length);
+  encoder.feed(head, true);
+  let used = false;
+  return {
+    head,
+    finish(rest) {
+      if (used) throw new Error('A head start is used once');
+      used = true;
+      encoder.feed(rest, false);
+      encoder.end();
+      return shared(encoder);
+    },
+    drop() {
+      if (used) return;
+      used = true;
+      encoder.destroy();
+    },
+  };
 }
