@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
+import { BodyText, ZtButton } from '@zestoria/core/ui';
+import { fireAndForget } from '@zestoria/platform';
 import type { ApiClient } from '@zestoria/core';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
@@ -13,6 +14,7 @@ import { usePageController } from './usePageController';
 import { Icon, iconFor } from '../ui/Icon';
 import { useController } from '../ui/useController';
 import { IconButton } from '../ui/IconButton';
+import { useUi } from '../ui/uiServices';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
@@ -45,6 +47,7 @@ function rowKeys(order: readonly string[]): string[] {
 }
 
 export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
+  const { sheets } = useUi();
   const controller = usePageController(
     page,
     (screen) =>
@@ -54,7 +57,7 @@ export function CategoryArrangement({ api, sections, page }: CategoryArrangement
         screen: {
           ...screen,
           askLeave: () =>
-            confirmSheet({
+            confirmSheet(sheets, {
               question: 'Leave without saving?',
               detail: 'The new order of your categories is not saved yet.',
               confirmLabel: 'Leave',
@@ -96,7 +99,7 @@ export function CategoryArrangement({ api, sections, page }: CategoryArrangement
         fill
         height={58}
         // Not awaited: the button itself must not turn into a spinner, it reads "Saving…".
-        onPress={saving || dragging ? undefined : () => void controller.save().catch(reportUiFailure)}
+        onPress={saving || dragging ? undefined : () => fireAndForget(controller.save(), 'Category order')}
         testID="arrange.save"
         style={styles.save}
       />

@@ -1,20 +1,10 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
-import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { pushPage } from '../ui/pageStack';
 import { ShopNotice } from '../ui/ShopNotice';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
@@ -29,6 +19,7 @@ import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
 import { useIsShown } from '../ui/useIsShown';
 import { useScreenLayout } from '../ui/screenLayout';
+import { useUi } from '../ui/uiServices';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -41,19 +32,20 @@ const FAB_BOTTOM = 20;
 
 export function MenuScreen({ api, platform }: MenuScreenProps) {
   const shown = useIsShown();
+  const { strip, pages } = useUi();
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text, tone) => {
-        if (shown()) showMessage(text, tone);
+        if (shown()) strip.show(text, tone);
       },
       isShown: shown,
       openEditor: (item, sections) =>
-        pushPage<boolean>((page) => (
+        pages.push<boolean>((page) => (
           <ItemEditor api={api} platform={platform} item={item} sections={sections} page={page} />
         )),
       openArrangement: (sections) =>
-        pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />),
+        pages.push<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />),
     };
     return new MenuController({ api, screen });
   });

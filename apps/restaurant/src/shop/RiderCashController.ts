@@ -1,5 +1,5 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { HandoversStore } from '../data/handovers';
 import type { ObjectMap } from '../data/json';
@@ -65,7 +65,7 @@ export class RiderCashController extends Store<RiderCashState> {
     return (
       events?.subscribe((name) => {
         if (name !== 'handover.new' || !screen.isShown()) return;
-        this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
+        fireAndForget(this.loadHandoverPage(), 'Rider cash');
       }) ?? (() => undefined)
     );
   }

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { messageStrip } from '../ui/messageStrip';
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
-import { renderAppLayers } from './renderFrame';
+import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
 
@@ -39,15 +38,17 @@ export async function renderHome(
   const printed: Order[] = [];
   setup({ api, platform });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
+  const ui = createTestUi();
   const view = renderAppLayers(
     <HomeScreen
       {...fakes}
       registerPushToken={async () => undefined}
       onPrint={(order) => void printed.push(order)}
-      {...homeSlotStubs}
+      {...homeSlotStubs(ui.pages)}
       {...extra}
     />,
+    ui,
   );
   await flush();
-  return { view, ...fakes, printed, strip: messageStrip };
+  return { view, ...fakes, printed, ui, strip: ui.strip };
 }
