@@ -6,6 +6,7 @@ import { ItemEditorController, type ItemEditorScreen } from './ItemEditorControl
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
+import { dish } from '../testing/menuFixtures';
 
 class EditorScreen extends MessageScreen implements ItemEditorScreen {
   readonly questions: string[] = [];
@@ -21,14 +22,14 @@ class EditorScreen extends MessageScreen implements ItemEditorScreen {
   }
 }
 
-const fajita: MenuItem = {
+const fajita = dish({
   id: 5,
   section: 'Pizza',
   name: 'Fajita',
   price: 900,
   image: '/media/old.jpg',
   available: true,
-};
+});
 
 function setUp(item: MenuItem | null = null) {
   const api = new ScriptedApi()

@@ -1,7 +1,7 @@
 import { ApiError } from '@zestoria/core';
 
 import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
-import { menuItemAvailable } from './menuItem';
+import { dish as parsedDish } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 
 describe('menuListingFrom', () => {
@@ -51,7 +51,7 @@ describe('menuListingFrom', () => {
   it.each([
     ['missing items', {}, []],
     ['items not a list', { items: 'x' }, []],
-    ['a non-object element', { items: [4, { name: 'A' }] }, [{}, { name: 'A' }]],
+    ['a non-object element', { items: [4, { name: 'A' }] }, [parsedDish({}), parsedDish({ name: 'A' })]],
     ['a reply that is not an object', null, []],
   ])('reads items: %s', (_name, reply, items) => {
     expect(menuListingFrom(reply).items).toEqual(items);
@@ -59,15 +59,16 @@ describe('menuListingFrom', () => {
 
   it('reads a dish without `available` as switched off, and only true as on', () => {
     const { items } = menuListingFrom({ items: [{}, { available: 'true' }, { available: 1 }, { available: true }] });
-    expect(items.map(menuItemAvailable)).toEqual([false, false, false, true]);
+    expect(items.map((item) => item.available)).toEqual([false, false, false, true]);
   });
 });
 
 describe('menu calls', () => {
-  const dish = { id: 12, name: 'Zinger', available: false };
+  const dishJson = { id: 12, name: 'Zinger', available: false };
+  const dish = parsedDish(dishJson);
 
   it('loads the menu from GET /api/vendor/menu', async () => {
-    const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items: [dish], categories: ['Burgers'] });
+    const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items: [dishJson], categories: ['Burgers'] });
     await expect(loadMenu(api)).resolves.toEqual({ items: [dish], sections: ['Burgers', 'Menu'] });
   });
 
@@ -109,7 +110,7 @@ describe('menu calls', () => {
     ],
     [
       'string id',
-      (api: ScriptedApi) => setItemAvailable(api, { id: 'ab7' }, true),
+      (api: ScriptedApi) => setItemAvailable(api, parsedDish({ id: 'ab7' }), true),
       'PATCH',
       '/api/vendor/menu/ab7',
       { available: true },
@@ -117,7 +118,7 @@ describe('menu calls', () => {
     // An id that looks like a path must stay one path segment.
     [
       'odd id encoded',
-      (api: ScriptedApi) => deleteMenuItem(api, { id: '../shop?x=1' }),
+      (api: ScriptedApi) => deleteMenuItem(api, parsedDish({ id: '../shop?x=1' })),
       'PATCH',
       '/api/vendor/menu/..%2Fshop%3Fx%3D1',
       { deleted: true },

@@ -2,9 +2,10 @@
 // every ApiError reach the screen that asked.
 import type { ApiClient } from '@zestoria/core';
 
-import { asObjectList } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
+import { parseMenuItem } from '../data/menuItemRecord';
 import { MENU_PATH, MENU_SECTIONS_PATH, menuItemPath } from '../data/menu';
-import { menuItemIdText, menuItemSection, type MenuItem } from './menuItem';
+import { menuItemSection, type MenuItem } from './menuItem';
 
 /** What loading the menu yields: the dishes in the backend's order and the section order. */
 export interface MenuListing {
@@ -16,7 +17,7 @@ export interface MenuListing {
 export type MenuItemBody = Record<string, unknown>;
 
 function itemPath(item: MenuItem): string {
-  return menuItemPath(menuItemIdText(item));
+  return menuItemPath(item.id);
 }
 
 export async function loadMenu(api: ApiClient): Promise<MenuListing> {
@@ -28,9 +29,8 @@ export async function loadMenu(api: ApiClient): Promise<MenuListing> {
  * section only the dishes name, in the order they first occur.
  */
 export function menuListingFrom(reply: unknown): MenuListing {
-  const body =
-    typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-  const items = asObjectList(body.items);
+  const body = isJsonObject(reply) ? reply : {};
+  const items = Array.isArray(body.items) ? (body.items as unknown[]).map(parseMenuItem) : [];
   const raw = body.categories === null || body.categories === undefined ? body.sections : body.categories;
   const sections: string[] = [];
   if (Array.isArray(raw)) {

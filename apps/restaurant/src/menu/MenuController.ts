@@ -2,14 +2,7 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 
 import { Store } from '../data/Store';
 import { loadMenu, setItemAvailable } from './MenuApi';
-import {
-  menuItemDescription,
-  menuItemIdText,
-  menuItemName,
-  menuItemSection,
-  menuItemSectionText,
-  type MenuItem,
-} from './menuItem';
+import { menuItemSection, menuItemSectionText, type MenuItem } from './menuItem';
 import type { Screen } from '../ui/Screen';
 
 /** The menu tab as its controller sees it. */
@@ -38,7 +31,7 @@ export function searchResults(items: readonly MenuItem[], query: string): MenuIt
   const needle = query.trim().toLowerCase();
   if (needle === '') return [];
   return items.filter((item) =>
-    [menuItemName(item), menuItemDescription(item), menuItemSectionText(item)].join(' ').toLowerCase().includes(needle),
+    [item.name, item.description, menuItemSectionText(item)].join(' ').toLowerCase().includes(needle),
   );
 }
 
@@ -113,7 +106,7 @@ export class MenuController extends Store<MenuState> {
   /** The switch moves only once the backend has taken the change. */
   async setAvailable(item: MenuItem, available: boolean): Promise<void> {
     const { api, screen } = this.options;
-    const id = menuItemIdText(item);
+    const id = item.id;
     if (this.current.switching.has(id)) return;
     this.setSwitching(id, true);
     try {
@@ -122,7 +115,7 @@ export class MenuController extends Store<MenuState> {
       item.available = available;
       // A new items list, so the screen sees the change made inside the dish.
       if (this.current.items) this.setState({ items: [...this.current.items] });
-      const name = menuItemName(item);
+      const name = item.name;
       screen.showMessage(available ? `${name} is back on` : `${name} marked sold out`);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

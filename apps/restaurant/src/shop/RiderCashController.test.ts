@@ -1,6 +1,10 @@
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { parseHandovers } from '../data/handoverRecord';
+
+/** One handover as the page gets it, from the backend's JSON of it. */
+const handover = (raw: object) => parseHandovers({ handovers: [raw] }).handovers[0]!;
 
 const pending = {
   id: 'h/7',
@@ -13,13 +17,13 @@ const pending = {
 
 describe('the page model', () => {
   it('a shop that is not a drop-off point still lists its old handovers', () => {
-    const page = handoverPageModel({ enabled: 'yes', handovers: [pending] });
+    const page = handoverPageModel(parseHandovers({ enabled: 'yes', handovers: [pending] }));
     expect([page.heading, page.line, page.handovers.length]).toEqual([
       'Not a cash drop-off point',
       'ZESTORIA admin can switch this on for your restaurant.',
       1,
     ]);
-    expect(handoverPageModel({ enabled: true, totalReceived: 12500 }).line).toBe(
+    expect(handoverPageModel(parseHandovers({ enabled: true, totalReceived: 12500 })).line).toBe(
       'Total received so far: Rs 12,500. ZESTORIA settles it with you in your statement.',
     );
   });
@@ -31,27 +35,30 @@ describe('the page model', () => {
     ['cancelled', 'Cancelled', 'known', false],
     ['disputed', 'disputed', 'other', false],
   ])('status %s', (status, label, tone, buttons) => {
-    const card = handoverCard({ ...pending, status });
+    const card = handoverCard(handover({ ...pending, status }));
     expect([card.status.label, card.status.tone, card.pending]).toEqual([label, tone, buttons]);
   });
 
   it('the card and the two sheets', () => {
-    expect(handoverCard(pending)).toMatchObject({
+    expect(handoverCard(handover(pending))).toMatchObject({
       amount: 'Rs 4,500',
       byline: 'Imran Ali · 22 Dec, 1:12 PM',
       note: 'Two orders',
     });
-    expect(handoverCard({ ...pending, createdAt: 'soon', note: '  ' })).toMatchObject({
+    expect(handoverCard(handover({ ...pending, createdAt: 'soon', note: '  ' }))).toMatchObject({
       byline: 'Imran Ali · ',
       note: null,
     });
-    expect(handoverSheet(pending, 'confirm')).toEqual({
+    expect(handoverSheet(handover(pending), 'confirm')).toEqual({
       title: 'Received Rs 4,500?',
       text: 'Only confirm after you counted the cash from Imran Ali. This cannot be undone.',
       actionLabel: 'Yes, cash counted',
       actionLook: 'dark',
     });
-    expect(handoverSheet(pending, 'reject')).toMatchObject({ title: 'Not received?', actionLabel: 'Not received' });
+    expect(handoverSheet(handover(pending), 'reject')).toMatchObject({
+      title: 'Not received?',
+      actionLabel: 'Not received',
+    });
   });
 });
 
@@ -84,7 +91,7 @@ describe('RiderCashController', () => {
       ['GET', '/api/vendor/handovers', undefined],
     ]);
     expect(screen.messages).toEqual([message]);
-    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [pending] });
+    expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
   });
 
   it('"Back" sends nothing and keeps the list', async () => {
@@ -111,7 +118,7 @@ describe('RiderCashController', () => {
     api.fail('GET', '/api/vendor/handovers', 'No internet connection. Check your data or Wi-Fi.', 0);
     await page.loadHandoverPage();
     expect(page.getSnapshot()).toEqual({
-      handoverData: { enabled: true, handovers: [pending] },
+      handoverData: parseHandovers({ enabled: true, handovers: [pending] }),
       loadError: 'No internet connection. Check your data or Wi-Fi.',
     });
     api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
@@ -120,7 +127,7 @@ describe('RiderCashController', () => {
     screen.shown = false;
     api.reply('GET', '/api/vendor/handovers', { enabled: false });
     await page.loadHandoverPage();
-    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [] });
+    expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [] }));
   });
 });
 

@@ -2,7 +2,7 @@ import { ApiError, type ApiClient } from '@zestoria/core';
 import { fireAndForget } from '@zestoria/platform';
 
 import { HandoversStore } from '../data/handovers';
-import type { ObjectMap } from '../data/json';
+import type { HandoversReply } from '../data/handoverRecord';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -19,7 +19,7 @@ export interface HandoverEvents {
 }
 
 export interface RiderCashState {
-  handoverData: ObjectMap | null;
+  handoverData: HandoversReply | null;
   loadError: string | null;
 }
 

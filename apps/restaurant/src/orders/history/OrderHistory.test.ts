@@ -2,6 +2,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';
+import { parsedOrder } from '../../testing/orderFixture';
 
 const PATH = '/api/vendor/orders?scope=history';
 
@@ -35,7 +36,7 @@ describe('OrderHistory', () => {
     t.api.fail('GET', PATH, 'No internet connection. Check your data or Wi-Fi.', 0);
     await t.h.loadHistory();
     expect(t.h.getSnapshot()).toEqual({
-      orders: [{ id: 1, status: 'delivered' }],
+      orders: [parsedOrder({ id: 1, status: 'delivered' })],
       error: 'No internet connection. Check your data or Wi-Fi.',
     });
     t.api.on('GET', PATH, () => ({ orders: 'not a list' }));
