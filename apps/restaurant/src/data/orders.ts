@@ -1,7 +1,9 @@
 // The live orders, past orders, order actions and the shop's own riders on the backend.
 import type { ApiClient } from '@zestoria/core';
+import { queryOptions } from '@tanstack/react-query';
 
 import { asObjectList, asObjectMap, type ObjectMap } from './json';
+import { queryKeys } from './queryKeys';
 
 export const ORDERS_PATH = '/api/vendor/orders';
 export const ORDER_HISTORY_PATH = `${ORDERS_PATH}?scope=history`;
@@ -51,3 +53,11 @@ export async function fetchOrderHistory(api: Pick<ApiClient, 'get'>): Promise<Ob
 export async function fetchRiders(api: Pick<ApiClient, 'get'>): Promise<ObjectMap[]> {
   return asObjectList(asObjectMap(await api.get(RIDERS_PATH)).riders);
 }
+
+/** The History page's list. */
+export const orderHistoryQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.orderHistory, queryFn: () => fetchOrderHistory(api) });
+
+/** The shop's own riders, as the rider sheet offers them. */
+export const ridersQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.riders, queryFn: () => fetchRiders(api) });

@@ -61,7 +61,7 @@ export function SignedInHome() {
             renderShop={(slot) => (
               <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
             )}
-            openRiderCash={(handovers) => openRiderCashPage({ api: session, handovers })}
+            openRiderCash={(handovers) => openRiderCashPage({ api: session, queries: owned.queries, handovers })}
             openSettings={({ signOutCleanup }) =>
               openSettings({
                 session,

@@ -4,6 +4,7 @@ import { closeTopPage, pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
+import { createQueryClient } from '../data/queryClient';
 
 afterEach(resetFrame);
 
@@ -12,7 +13,7 @@ function open(sections: string[]) {
   renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushPage<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />);
+    result = pushPage<boolean>((page) => <CategoryArrangement api={api} queries={createQueryClient()} sections={sections} page={page} />);
   });
   return { api, result: () => result };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
 import { confirmSheet } from '../ui/confirmSheet';
@@ -16,6 +17,8 @@ import { IconButton } from '../ui/IconButton';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
   sections: readonly string[];
   page: PageHandle<boolean>;
 }
@@ -44,12 +47,13 @@ function rowKeys(order: readonly string[]): string[] {
   });
 }
 
-export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
+export function CategoryArrangement({ api, queries, sections, page }: CategoryArrangementProps) {
   const controller = usePageController(
     page,
     (screen) =>
       new CategoryArrangementController({
         api,
+        queries,
         sections,
         screen: {
           ...screen,

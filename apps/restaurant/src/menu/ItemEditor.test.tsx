@@ -7,6 +7,7 @@ import type { MenuItem } from './menuItem';
 import { addonGroup, namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
+import { createQueryClient } from '../data/queryClient';
 
 afterEach(resetFrame);
 
@@ -20,6 +21,7 @@ function openEditor(item: MenuItem | null) {
     result = pushPage<boolean>((page) => (
       <ItemEditor
         api={api}
+        queries={createQueryClient()}
         platform={createMemoryPlatform()}
         item={item}
         sections={['Burgers', 'Drinks']}

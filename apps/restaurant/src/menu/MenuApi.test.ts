@@ -1,6 +1,8 @@
 import { ApiError } from '@zestoria/core';
 
-import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
+import { loadMenu, menuListingFrom } from '../data/menu';
+import { createQueryClient } from '../data/queryClient';
+import { deleteMenuItem, saveMenuItem, saveSectionOrder, setItemAvailable, type MenuAccess } from './MenuApi';
 import { menuItemAvailable } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 
@@ -74,42 +76,42 @@ describe('menu calls', () => {
   it.each([
     [
       'switch on',
-      (api: ScriptedApi) => setItemAvailable(api, dish, true),
+      (menu: MenuAccess) => setItemAvailable(menu, dish, true),
       'PATCH',
       '/api/vendor/menu/12',
       { available: true },
     ],
     [
       'switch off',
-      (api: ScriptedApi) => setItemAvailable(api, dish, false),
+      (menu: MenuAccess) => setItemAvailable(menu, dish, false),
       'PATCH',
       '/api/vendor/menu/12',
       { available: false },
     ],
     [
       'delete by flag, never DELETE',
-      (api: ScriptedApi) => deleteMenuItem(api, dish),
+      (menu: MenuAccess) => deleteMenuItem(menu, dish),
       'PATCH',
       '/api/vendor/menu/12',
       { deleted: true },
     ],
     [
       'new dish',
-      (api: ScriptedApi) => saveMenuItem(api, null, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, null, { name: 'A' }),
       'POST',
       '/api/vendor/menu',
       { name: 'A' },
     ],
     [
       'changed dish',
-      (api: ScriptedApi) => saveMenuItem(api, dish, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, dish, { name: 'A' }),
       'PATCH',
       '/api/vendor/menu/12',
       { name: 'A' },
     ],
     [
       'string id',
-      (api: ScriptedApi) => setItemAvailable(api, { id: 'ab7' }, true),
+      (menu: MenuAccess) => setItemAvailable(menu, { id: 'ab7' }, true),
       'PATCH',
       '/api/vendor/menu/ab7',
       { available: true },
@@ -117,21 +119,21 @@ describe('menu calls', () => {
     // An id that looks like a path must stay one path segment.
     [
       'odd id encoded',
-      (api: ScriptedApi) => deleteMenuItem(api, { id: '../shop?x=1' }),
+      (menu: MenuAccess) => deleteMenuItem(menu, { id: '../shop?x=1' }),
       'PATCH',
       '/api/vendor/menu/..%2Fshop%3Fx%3D1',
       { deleted: true },
     ],
     [
       'section order',
-      (api: ScriptedApi) => saveSectionOrder(api, ['B', 'A']),
+      (menu: MenuAccess) => saveSectionOrder(menu, ['B', 'A']),
       'POST',
       '/api/vendor/menu/sections',
       { order: ['B', 'A'] },
     ],
   ] as const)('%s', async (_name, call, method, path, body) => {
     const api = new ScriptedApi().reply(method, path, { ok: true });
-    await call(api);
+    await call({ api, queries: createQueryClient() });
     expect(api.calls).toEqual([{ method, path, body }]);
   });
 
@@ -142,7 +144,7 @@ describe('menu calls', () => {
       'No internet connection. Check your data or Wi-Fi.',
       0,
     );
-    const failure = setItemAvailable(api, dish, true);
+    const failure = setItemAvailable({ api, queries: createQueryClient() }, dish, true);
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({
       message: 'No internet connection. Check your data or Wi-Fi.',

@@ -4,6 +4,7 @@ import { MenuController, searchResults, sectionDishes, type MenuScreenPort } fro
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 
 class MenuScreen extends MessageScreen implements MenuScreenPort {
   readonly opened: { page: 'editor' | 'arrangement'; item?: MenuItem | null; sections: readonly string[] }[] = [];
@@ -28,7 +29,7 @@ const dishes: MenuItem[] = [
 function setUp(reply: unknown = { items: dishes, categories: ['Pizza', 'Drinks'] }) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', reply);
   const screen = new MenuScreen();
-  const menu = new MenuController({ api, screen });
+  const menu = new MenuController({ api, queries: createQueryClient(), screen });
   return { api, screen, menu };
 }
 

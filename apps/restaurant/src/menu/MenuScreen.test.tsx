@@ -6,12 +6,13 @@ import { MenuScreen } from './MenuScreen';
 import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { inHome } from '../testing/inHome';
 
 afterEach(resetFrame);
 
 function show(items: MenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
-  renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />);
+  renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />));
   return api;
 }
 
@@ -85,7 +86,7 @@ describe('MenuScreen', () => {
 
   it('shows the notice with "Try again" when the first load fails', async () => {
     const api = new ScriptedApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
-    renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />);
+    renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />));
     expect(await screen.findByTestId('menu.error.text')).toHaveTextContent('Server busy');
     api.reply('GET', '/api/vendor/menu', { items: [] });
     fireEvent.press(screen.getByTestId('menu.retry'));

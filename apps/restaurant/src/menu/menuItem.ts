@@ -1,4 +1,7 @@
 import { asObjectList, flagOf, integerOf, optionalNumber, textOf, type ObjectMap } from '../data/json';
+import { anyText, DEFAULT_SECTION, sectionOfDish } from '../data/menu';
+
+export { DEFAULT_SECTION };
 
 /**
  * One dish exactly as the backend sent it. Like orders, dishes stay decoded JSON and are
@@ -27,9 +30,6 @@ export interface AddonGroup {
   max: number;
   choices: AddonChoice[];
 }
-
-/** Where dishes without a section are listed. */
-export const DEFAULT_SECTION = 'Menu';
 
 /** The dish id as it goes into request paths. */
 export function menuItemIdText(item: MenuItem): string {
@@ -60,13 +60,4 @@ export function menuItemSectionText(item: MenuItem): string {
 }
 
 /** The section a dish is listed under: its own, or "Menu" when it has none. */
-export function menuItemSection(item: MenuItem): string {
-  const value = item.section;
-  return value === null || value === undefined ? DEFAULT_SECTION : anyText(value);
-}
-
-function anyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const menuItemSection: (item: MenuItem) => string = sectionOfDish;

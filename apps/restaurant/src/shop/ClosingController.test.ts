@@ -6,6 +6,7 @@ import type { FinishedSlip } from '../printing/SlipCanvas';
 import { ClosingController } from './ClosingController';
 import type { ClosingReport } from './closingReport';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { createQueryClient } from '../data/queryClient';
 
 // 22 Dec 2026, 14:00 in the shop.
 const NOW = Date.UTC(2026, 11, 22, 9, 0);
@@ -54,6 +55,7 @@ function setUp(monthly = false, failDrawing: Error | null = null) {
   const page = new ClosingController(
     {
       api,
+      queries: createQueryClient(),
       clock,
       prefs: platform.prefs,
       link,

@@ -7,6 +7,7 @@ import { openClosingPage } from './ClosingPage';
 import { demoDayClosing } from '../testing/demoClosing';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { createQueryClient } from '../data/queryClient';
 
 afterEach(resetFrame);
 
@@ -30,7 +31,7 @@ async function open(api: ScriptedApi) {
   };
   renderInFrame(<View />);
   await act(async () => {
-    void openClosingPage({ api, clock, platform, jobs }, false);
+    void openClosingPage({ api, queries: createQueryClient(), clock, platform, jobs }, false);
   });
   await screen.findByTestId('closing.report', undefined, { timeout: 10_000 });
   return { platform, sent };

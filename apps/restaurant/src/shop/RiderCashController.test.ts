@@ -1,6 +1,7 @@
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { createQueryClient } from '../data/queryClient';
 
 const pending = {
   id: 'h/7',
@@ -68,7 +69,7 @@ function setUp(answer: boolean) {
       return answer;
     },
   };
-  return { api, screen, page: new RiderCashController({ api, screen }) };
+  return { api, screen, page: new RiderCashController({ api, queries: createQueryClient(), screen }) };
 }
 
 describe('RiderCashController', () => {
@@ -139,6 +140,7 @@ test('the open page reloads when a rider reports a new handover, and only then a
   };
   const page = new RiderCashController({
     api,
+    queries: createQueryClient(),
     screen,
     events: { subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)) },
   });

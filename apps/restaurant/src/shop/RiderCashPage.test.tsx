@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openRiderCashPage } from './RiderCashPage';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { createQueryClient } from '../data/queryClient';
 
 afterEach(resetFrame);
 
@@ -16,7 +17,7 @@ async function open(api: ScriptedApi) {
   renderInFrame(<View />);
   let closed!: Promise<void>;
   await act(async () => {
-    closed = openRiderCashPage({ api });
+    closed = openRiderCashPage({ api, queries: createQueryClient() });
   });
   // Wrapped, so awaiting `open` does not wait for the page to close.
   return { closed };

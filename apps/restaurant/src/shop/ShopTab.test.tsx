@@ -7,6 +7,7 @@ import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { inHome } from '../testing/inHome';
 
 afterEach(resetFrame);
 
@@ -64,7 +65,7 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(<Home />);
+  renderInFrame(inHome(<Home />));
   return { api, opened };
 }
 

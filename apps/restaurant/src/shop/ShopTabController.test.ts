@@ -5,6 +5,7 @@ import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
@@ -21,6 +22,7 @@ function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.
   const compressed: number[] = [];
   const tab = new ShopTabController({
     api,
+    queries: createQueryClient(),
     platform,
     screen,
     restaurant: () => board.record,
@@ -173,6 +175,7 @@ describe('photo changes', () => {
     const { api, platform, screen, board } = setUp();
     const tab = new ShopTabController({
       api,
+      queries: createQueryClient(),
       platform,
       screen,
       restaurant: () => board.record,

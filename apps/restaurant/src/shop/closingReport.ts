@@ -4,8 +4,6 @@ import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap 
 /** The `closing` object of a closing report reply. */
 export type ClosingReport = ObjectMap;
 
-export const readClosing = (reply: unknown): ClosingReport => asObjectMap(asObjectMap(reply).closing);
-
 export const isMonthReport = (report: ClosingReport): boolean => report.period === 'month';
 
 /** The named figures of one group of the report, each 0 where the backend left it out. */

@@ -1,5 +1,6 @@
 import { settle } from '@zestoria/platform/testing';
 
+import { createQueryClient } from '../data/queryClient';
 import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
 import { ShopTabController } from './ShopTabController';
@@ -24,6 +25,7 @@ describe('the stores the board shares with the shop pages', () => {
     }));
     const page = new RiderCashController({
       api: h.api,
+      queries: createQueryClient(),
       screen: { showMessage: () => undefined, isShown: () => true, askHandover: async () => false },
       handovers: h.board.data.handovers,
     });
@@ -40,7 +42,13 @@ describe('the stores the board shares with the shop pages', () => {
     const h = await startedBoard();
     const screen = { shown: true, showMessage: () => undefined, isShown: () => screen.shown, askHandover: async () => false };
     // The page is given the stream too, as a page without the board's store would be.
-    const page = new RiderCashController({ api: h.api, screen, events: h.stream, handovers: h.board.data.handovers });
+    const page = new RiderCashController({
+      api: h.api,
+      queries: createQueryClient(),
+      screen,
+      events: h.stream,
+      handovers: h.board.data.handovers,
+    });
     await page.loadHandoverPage();
     const stop = page.watchHandovers();
     const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
@@ -68,6 +76,7 @@ describe('the stores the board shares with the shop pages', () => {
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 300 }));
     const tab = new ShopTabController({
       api: h.api,
+      queries: createQueryClient(),
       platform: h.platform,
       screen: new ScriptedScreen(),
       restaurant: () => null,

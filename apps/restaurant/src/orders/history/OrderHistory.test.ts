@@ -2,6 +2,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';
+import { createQueryClient } from '../../data/queryClient';
 
 const PATH = '/api/vendor/orders?scope=history';
 
@@ -9,7 +10,7 @@ function history(shown = { value: true }) {
   const api = new ScriptedApi();
   let reply: unknown = { orders: [{ id: 1, status: 'delivered' }] };
   api.on('GET', PATH, () => reply);
-  const h = new OrderHistory({ api, isShown: () => shown.value });
+  const h = new OrderHistory({ api, queries: createQueryClient(), isShown: () => shown.value });
   return { api, h, shown, setReply: (r: unknown) => (reply = r), loads: () => api.callsTo('GET', PATH).length };
 }
 
