@@ -5,6 +5,7 @@ import { messageStrip } from '../ui/messageStrip';
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
+import { inHome } from './inHome';
 import { renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
@@ -40,13 +41,15 @@ export async function renderHome(
   setup({ api, platform });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const view = renderAppLayers(
-    <HomeScreen
-      {...fakes}
-      registerPushToken={async () => undefined}
-      onPrint={(order) => void printed.push(order)}
-      {...homeSlotStubs}
-      {...extra}
-    />,
+    inHome(
+      <HomeScreen
+        {...fakes}
+        registerPushToken={async () => undefined}
+        onPrint={(order) => void printed.push(order)}
+        {...homeSlotStubs}
+        {...extra}
+      />,
+    ),
   );
   await flush();
   return { view, ...fakes, printed, strip: messageStrip };
