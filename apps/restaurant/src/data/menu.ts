@@ -3,7 +3,7 @@
 import type { ApiClient } from '@zestoria/core';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { asObjectList, asObjectMap, type ObjectMap } from './json';
+import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
 import { queryKeys } from './queryKeys';
 
 export const MENU_PATH = '/api/vendor/menu';
@@ -64,12 +64,14 @@ export const menuQuery = (api: Pick<ApiClient, 'get'>) =>
 
 /**
  * A dish switched on or off: the backend took it, so the cached menu says so without asking
- * again. The dish keeps its object (the screen holds it); the list is new, so readers repaint.
+ * again. Only that dish becomes a new object (with its list); the others keep theirs.
  */
-export function switchedInMenu(queries: QueryClient, item: ObjectMap, available: boolean): MenuListing | undefined {
-  item.available = available;
-  return queries.setQueryData<MenuListing>(queryKeys.menu, (listing) =>
-    listing === undefined ? undefined : { ...listing, items: [...listing.items] },
+export function switchedInMenu(queries: QueryClient, item: ObjectMap, available: boolean): void {
+  const id = textOf(item.id);
+  queries.setQueryData<MenuListing>(queryKeys.menu, (listing) =>
+    listing === undefined
+      ? undefined
+      : { ...listing, items: listing.items.map((dish) => (textOf(dish.id) === id ? { ...dish, available } : dish)) },
   );
 }
 

@@ -1,6 +1,6 @@
 import { ApiError } from '@zestoria/core';
 
-import { loadMenu, menuListingFrom } from '../data/menu';
+import { loadMenu, menuListingFrom, menuQuery } from '../data/menu';
 import { createQueryClient } from '../data/queryClient';
 import { deleteMenuItem, saveMenuItem, saveSectionOrder, setItemAvailable, type MenuAccess } from './MenuApi';
 import { menuItemAvailable } from './menuItem';
@@ -151,5 +151,47 @@ describe('menu calls', () => {
       status: 0,
     });
     expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('the cached menu', () => {
+  const MENU = '/api/vendor/menu';
+  const zinger = { id: 12, name: 'Zinger', available: false };
+
+  async function cached() {
+    const api = new ScriptedApi()
+      .reply('GET', MENU, { items: [zinger] })
+      .reply('PATCH', '/api/vendor/menu/12', { ok: true })
+      .reply('POST', MENU, { ok: true })
+      .reply('POST', '/api/vendor/menu/sections', { ok: true });
+    const queries = createQueryClient();
+    const listing = await queries.fetchQuery(menuQuery(api));
+    // A reader content with whatever the cache holds, as long as nothing marked it out of date.
+    const readCached = () => queries.fetchQuery({ ...menuQuery(api), staleTime: Infinity });
+    return { api, menu: { api, queries }, listing, readCached, loads: () => api.callsTo('GET', MENU).length };
+  }
+
+  it('takes a switched dish as the backend took it, without asking again', async () => {
+    const { menu, listing, readCached, loads } = await cached();
+    await setItemAvailable(menu, listing.items[0]!, true);
+    const after = await readCached();
+    expect(after.items.map(menuItemAvailable)).toEqual([true]);
+    // A new list, so whoever shows it repaints.
+    expect(after.items).not.toBe(listing.items);
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    ['a new dish', (menu: MenuAccess) => saveMenuItem(menu, null, { name: 'Wrap' })],
+    ['a changed dish', (menu: MenuAccess) => saveMenuItem(menu, zinger, { name: 'Zinger XL' })],
+    ['a deleted dish', (menu: MenuAccess) => deleteMenuItem(menu, zinger)],
+    ['a new section order', (menu: MenuAccess) => saveSectionOrder(menu, ['Rolls', 'Burgers'])],
+  ])('is asked for again after %s', async (_name, write) => {
+    const { menu, readCached, loads } = await cached();
+    await readCached();
+    expect(loads()).toBe(1);
+    await write(menu);
+    await readCached();
+    expect(loads()).toBe(2);
   });
 });

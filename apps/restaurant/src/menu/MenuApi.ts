@@ -21,7 +21,7 @@ function itemPath(item: MenuItem): string {
   return menuItemPath(menuItemIdText(item));
 }
 
-/** Only the switch changes: the cached menu takes it as it is, without a reload. */
+/** Only the switch changes: the cached menu takes it as it is, without a reload (the screen writes it into its own dish). */
 export async function setItemAvailable({ api, queries }: MenuAccess, item: MenuItem, available: boolean): Promise<void> {
   await api.patch(itemPath(item), { available });
   switchedInMenu(queries, item, available);

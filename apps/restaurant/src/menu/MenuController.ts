@@ -122,6 +122,7 @@ export class MenuController extends Store<MenuState> {
     try {
       await setItemAvailable(this.options, item, available);
       if (!screen.isShown()) return;
+      item.available = available;
       // A new items list, so the screen sees the change made inside the dish.
       if (this.current.items) this.setState({ items: [...this.current.items] });
       const name = menuItemName(item);
