@@ -1,6 +1,6 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import { logger } from '@zestoria/platform';
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { fetchFresh } from '../data/freshQuery';
 import { fetchHandovers, type HandoversStore } from '../data/handovers';
@@ -65,9 +65,13 @@ export class RiderCashController extends Store<RiderCashState> {
    */
   watchHandovers(): () => void {
     const { queries, screen, events, handovers } = this.deps;
-    const observer = new QueryObserver<ObjectMap>(queries, { queryKey: queryKeys.handovers, enabled: false });
+    const entry = hashKey(queryKeys.handovers);
+    // The cache's own events rather than an observer: the page only looks, it must not make the
+    // entry count as watched (that would change what an invalidation refetches).
     const stops = [
-      observer.subscribe(({ data }) => {
+      queries.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success' || event.query.queryHash !== entry) return;
+        const data = event.query.state.data as ObjectMap | undefined;
         if (data !== undefined && screen.isShown() && data !== this.current.handoverData) {
           this.update({ handoverData: data, loadError: null });
         }
