@@ -15,7 +15,11 @@ export const monthClosingPath = (month: string): string => `${CLOSING_PATH}?peri
 export type ClosingPeriod = 'day' | 'month';
 
 /** The `closing` object of the reply; `when` is "yyyy-MM-dd" for a day, "yyyy-MM" for a month. */
-export async function fetchClosing(api: Pick<ApiClient, 'get'>, period: ClosingPeriod, when: string): Promise<ObjectMap> {
+export async function fetchClosing(
+  api: Pick<ApiClient, 'get'>,
+  period: ClosingPeriod,
+  when: string,
+): Promise<ObjectMap> {
   const path = period === 'month' ? monthClosingPath(when) : dayClosingPath(when);
   return asObjectMap(asObjectMap(await api.get(path)).closing);
 }

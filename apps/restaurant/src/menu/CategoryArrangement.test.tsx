@@ -13,7 +13,9 @@ function open(sections: string[]) {
   renderInFrame(<></>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushPage<boolean>((page) => <CategoryArrangement api={api} queries={createQueryClient()} sections={sections} page={page} />);
+    result = pushPage<boolean>((page) => (
+      <CategoryArrangement api={api} queries={createQueryClient()} sections={sections} page={page} />
+    ));
   });
   return { api, result: () => result };
 }

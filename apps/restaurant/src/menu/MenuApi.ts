@@ -22,7 +22,11 @@ function itemPath(item: MenuItem): string {
 }
 
 /** Only the switch changes: the cached menu takes it as it is, without a reload (the screen writes it into its own dish). */
-export async function setItemAvailable({ api, queries }: MenuAccess, item: MenuItem, available: boolean): Promise<void> {
+export async function setItemAvailable(
+  { api, queries }: MenuAccess,
+  item: MenuItem,
+  available: boolean,
+): Promise<void> {
   await api.patch(itemPath(item), { available });
   switchedInMenu(queries, item, available);
 }

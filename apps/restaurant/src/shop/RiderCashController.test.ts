@@ -170,7 +170,12 @@ test('the open page reloads when a rider reports a new handover, and only then a
 test("the open page shows whoever's load of the handovers, without a load of its own", async () => {
   const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
   const queries = createQueryClient();
-  const screen = { shown: true, showMessage: () => undefined, isShown: () => screen.shown, askHandover: async () => false };
+  const screen = {
+    shown: true,
+    showMessage: () => undefined,
+    isShown: () => screen.shown,
+    askHandover: async () => false,
+  };
   const page = new RiderCashController({ api, queries, screen });
   await page.loadHandoverPage();
   // The page's load is the cache's entry: the board's badge counts from the same reply.
