@@ -24,6 +24,6 @@ export async function fetchClosing(
   return asObjectMap(asObjectMap(await api.get(path)).closing);
 }
 
-/** One closing per period: going back to a day shown before starts from its last report. */
+/** One cache entry per period, so an answer for one day can never land as another's. */
 export const closingQuery = (api: Pick<ApiClient, 'get'>, period: ClosingPeriod, when: string) =>
   queryOptions({ queryKey: queryKeys.closing(period, when), queryFn: () => fetchClosing(api, period, when) });
