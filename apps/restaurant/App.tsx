@@ -14,6 +14,7 @@ import { StatusGateView } from './src/boot/StatusGateView';
 import { MessageStripHost } from './src/ui/MessageStripHost';
 import { PageStackHost } from './src/ui/PageStackHost';
 import { SheetHost } from './src/ui/SheetHost';
+import { UiServicesProvider } from './src/ui/uiServices';
 
 // Home and everything behind it come in a chunk of their own on the web: the first start on a
 // slow network then fetches only what the splash and the sign-in screen need. The chunk is asked
@@ -54,25 +55,28 @@ function AppFrame({ app }: { app: ComposedApp }) {
   const { services, statusGate, appGate } = app;
   const { platform } = services;
   useEffect(() => {
+    // Only a head start: a failed fetch here is tried again by the lazy home itself.
     loadHome().catch(() => undefined);
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <AppServicesProvider services={services}>
-        <TextScaleClamp min={0.9} max={1.15}>
-          <StatusBar style="light" />
-          <StatusGateView gate={statusGate}>
-            <PageStackHost>
-              <PermissionIntroView
-                prefs={platform.prefs}
-                ports={platform}
-                next={<AppGateView gate={appGate} home={Home} />}
-              />
-            </PageStackHost>
-            <SheetHost />
-            <MessageStripHost />
-          </StatusGateView>
-        </TextScaleClamp>
+        <UiServicesProvider ui={services.ui}>
+          <TextScaleClamp min={0.9} max={1.15}>
+            <StatusBar style="light" />
+            <StatusGateView gate={statusGate}>
+              <PageStackHost>
+                <PermissionIntroView
+                  prefs={platform.prefs}
+                  ports={platform}
+                  next={<AppGateView gate={appGate} home={Home} />}
+                />
+              </PageStackHost>
+              <SheetHost />
+              <MessageStripHost />
+            </StatusGateView>
+          </TextScaleClamp>
+        </UiServicesProvider>
       </AppServicesProvider>
     </SafeAreaProvider>
   );

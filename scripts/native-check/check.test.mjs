@@ -40,6 +40,17 @@ function checkWith(name, edit) {
   return { code: run.status, out: `${run.stdout}${run.stderr}` };
 }
 
+/** Checks a copy with one edit and expects check:native to fail, saying `message`. */
+function failsWith(name, edit, message) {
+  const run = checkWith(name, edit);
+  assert.notEqual(run.code, 0);
+  assert.match(run.out, message);
+  return run;
+}
+
+/** The edit that replaces `from` with `to` in one file of the copy (under `module/` or `stubs/`). */
+const replacing = (file, from, to) => (dir) => replaceIn(path.join(dir, file), from, to);
+
 function replaceIn(file, from, to) {
   const text = readFileSync(file, 'utf8');
   assert.ok(text.includes(from), `${file} no longer holds ${from}`);
@@ -53,58 +64,64 @@ describe('check:native', { timeout: 600_000 }, () => {
     assert.match(run.out, /kotlinc compiled/);
   });
 
-  it('fails on a type error in our Kotlin', () => {
-    const run = checkWith('type-error', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
-        'activity.setShowWhenLocked(on)',
-        'activity.setShowWhenLocked("on")',
-      ),
-    );
-    assert.notEqual(run.code, 0);
-    assert.match(run.out, /kotlinc failed[\s\S]*type mismatch|argument type mismatch/i);
-  });
-
-  it('fails on a call to an Android method that does not exist', () => {
-    const run = checkWith('no-such-method', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
-        'activity.setShowWhenLocked(on)',
-        'activity.setShowOverLockScreen(on)',
-      ),
-    );
-    assert.notEqual(run.code, 0);
-    assert.match(run.out, /unresolved reference.*setShowOverLockScreen/i);
-  });
+  // One edit each, and the sentence check:native must fail with.
+  for (const [title, name, file, from, to, message] of [
+    [
+      'fails on a type error in our Kotlin',
+      'type-error',
+      path.join('module', lockScreenFile),
+      'activity.setShowWhenLocked(on)',
+      'activity.setShowWhenLocked("on")',
+      /kotlinc failed[\s\S]*type mismatch|argument type mismatch/i,
+    ],
+    [
+      'fails on a call to an Android method that does not exist',
+      'no-such-method',
+      path.join('module', lockScreenFile),
+      'activity.setShowWhenLocked(on)',
+      'activity.setShowOverLockScreen(on)',
+      /unresolved reference.*setShowOverLockScreen/i,
+    ],
+    [
+      'fails when a stub gives an Android constant a value of its own',
+      'wrong-constant',
+      path.join('stubs', 'android/android/media/AudioAttributes.java'),
+      'USAGE_ALARM = 4',
+      'USAGE_ALARM = 5',
+      /USAGE_ALARM is 4 on Android, not 5/,
+    ],
+    [
+      'fails on an AsyncFunction argument type that Expo cannot convert',
+      'unconvertible',
+      path.join('module', moduleFile),
+      'AsyncFunction("channelState") { channelId: String ->\n      RingChannel.state(context, channelId)',
+      'AsyncFunction("channelState") { channelId: StringBuilder ->\n      RingChannel.state(context, channelId.toString())',
+      /AsyncFunction\("channelState"\) takes StringBuilder, which expo-modules-core cannot convert/,
+    ],
+  ]) {
+    it(title, () => {
+      failsWith(name, replacing(file, from, to), message);
+    });
+  }
 
   it('fails when a stub is made up to let such a call compile', () => {
-    const run = checkWith('made-up-stub', (dir) => {
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
-        'activity.setShowWhenLocked(on)',
-        'activity.setShowOverLockScreen(on)',
-      );
-      replaceIn(
-        path.join(dir, 'stubs', activityStub),
-        '  public void setShowWhenLocked(',
-        '  public void setShowOverLockScreen(boolean on) { throw new RuntimeException("Stub!"); }\n  public void setShowWhenLocked(',
-      );
-    });
-    assert.notEqual(run.code, 0);
-    assert.match(run.out, /Android has no android\.app\.Activity\.setShowOverLockScreen with 1 parameter/);
-    assert.doesNotMatch(run.out, /kotlinc compiled/);
-  });
-
-  it('fails when a stub gives an Android constant a value of its own', () => {
-    const run = checkWith('wrong-constant', (dir) =>
-      replaceIn(
-        path.join(dir, 'stubs', 'android/android/media/AudioAttributes.java'),
-        'USAGE_ALARM = 4',
-        'USAGE_ALARM = 5',
-      ),
+    const run = failsWith(
+      'made-up-stub',
+      (dir) => {
+        replaceIn(
+          path.join(dir, 'module', lockScreenFile),
+          'activity.setShowWhenLocked(on)',
+          'activity.setShowOverLockScreen(on)',
+        );
+        replaceIn(
+          path.join(dir, 'stubs', activityStub),
+          '  public void setShowWhenLocked(',
+          '  public void setShowOverLockScreen(boolean on) { throw new RuntimeException("Stub!"); }\n  public void setShowWhenLocked(',
+        );
+      },
+      /Android has no android\.app\.Activity\.setShowOverLockScreen with 1 parameter/,
     );
-    assert.notEqual(run.code, 0);
-    assert.match(run.out, /USAGE_ALARM is 4 on Android, not 5/);
+    assert.doesNotMatch(run.out, /kotlinc compiled/);
   });
 
   for (const [what, stub, from, to, message] of [
@@ -138,43 +155,40 @@ describe('check:native', { timeout: 600_000 }, () => {
     ],
   ]) {
     it(`fails when a stub gets ${what} wrong`, () => {
-      const run = checkWith(`stub-${stub.replace(/\W/g, '-')}`, (dir) =>
-        replaceIn(path.join(dir, 'stubs', stub), from, to),
-      );
-      assert.notEqual(run.code, 0);
-      assert.match(run.out, message);
+      failsWith(`stub-${stub.replace(/\W/g, '-')}`, replacing(path.join('stubs', stub), from, to), message);
     });
   }
 
   it('fails on a call above minSdk that no version check guards, and passes it under one', () => {
-    const unguarded = checkWith('unguarded', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
+    failsWith(
+      'unguarded',
+      replacing(
+        path.join('module', lockScreenFile),
         '    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return true\n',
         '',
       ),
+      /DeviceQueries\.kt:\d+: canUseFullScreenIntent\(…\) needs API 34 \(minSdk 24\)/,
     );
-    assert.notEqual(unguarded.code, 0);
-    assert.match(unguarded.out, /DeviceQueries\.kt:\d+: canUseFullScreenIntent\(…\) needs API 34 \(minSdk 24\)/);
 
-    const wrapped = checkWith('guarded-by-block', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
+    const wrapped = checkWith(
+      'guarded-by-block',
+      replacing(
+        path.join('module', lockScreenFile),
         '    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return true\n    return notifications(context).canUseFullScreenIntent()',
         '    if (Build.VERSION.SDK_INT >= 34) {\n      return notifications(context).canUseFullScreenIntent()\n    }\n    return true',
       ),
     );
     assert.equal(wrapped.code, 0, wrapped.out);
 
-    const tooLow = checkWith('guard-too-low', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', lockScreenFile),
+    failsWith(
+      'guard-too-low',
+      replacing(
+        path.join('module', lockScreenFile),
         'Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return true',
         'Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true',
       ),
+      /canUseFullScreenIntent\(…\) needs API 34/,
     );
-    assert.notEqual(tooLow.code, 0);
-    assert.match(tooLow.out, /canUseFullScreenIntent\(…\) needs API 34/);
   });
 
   for (const [what, file, text, message] of [
@@ -192,39 +206,23 @@ describe('check:native', { timeout: 600_000 }, () => {
     ],
   ]) {
     it(`compiles ${what} anywhere under src/main`, () => {
-      const run = checkWith(`extra-${path.extname(file).slice(1)}`, (dir) => {
+      const extra = (dir) => {
         mkdirSync(path.dirname(path.join(dir, 'module', file)), { recursive: true });
         writeFileSync(path.join(dir, 'module', file), text);
-      });
-      assert.notEqual(run.code, 0);
-      assert.match(run.out, message);
+      };
+      failsWith(`extra-${path.extname(file).slice(1)}`, extra, message);
     });
   }
 
-  it('fails on an AsyncFunction argument type that Expo cannot convert', () => {
-    const run = checkWith('unconvertible', (dir) =>
-      replaceIn(
-        path.join(dir, 'module', moduleFile),
-        'AsyncFunction("channelState") { channelId: String ->\n      RingChannel.state(context, channelId)',
-        'AsyncFunction("channelState") { channelId: StringBuilder ->\n      RingChannel.state(context, channelId.toString())',
-      ),
-    );
-    assert.notEqual(run.code, 0);
-    assert.match(
-      run.out,
-      /AsyncFunction\("channelState"\) takes StringBuilder, which expo-modules-core cannot convert/,
-    );
-  });
-
   it('fails on an OkHttp stub of a call React Native itself never makes', () => {
-    const run = checkWith('okhttp-made-up', (dir) =>
-      replaceIn(
-        path.join(dir, 'stubs', 'okhttp/okhttp3/OkHttpClient.kt'),
+    failsWith(
+      'okhttp-made-up',
+      replacing(
+        path.join('stubs', 'okhttp/okhttp3/OkHttpClient.kt'),
         '    public fun build()',
         '    public fun pingInterval(interval: Long, unit: TimeUnit, jitter: Boolean): Builder = throw RuntimeException("Stub!")\n    public fun build()',
       ),
+      /React Native never calls Builder\.pingInterval with 3 argument\(s\)/,
     );
-    assert.notEqual(run.code, 0);
-    assert.match(run.out, /React Native never calls Builder\.pingInterval with 3 argument\(s\)/);
   });
 });

@@ -52,7 +52,7 @@ export type {
 export { createDevicePlatform } from './device';
 
 export { guardPlatform, guardPort, portErrorsTo } from './guard/guardPort';
-export { logger } from './log';
+export { fireAndForget, logger } from './log';
 export type { PortErrorSink } from './guard/guardPort';
 export { permissionNames, platformRules } from './guard/portRules';
 export type { MethodRule, PlatformRules, PortRules } from './guard/portRules';

@@ -3,7 +3,7 @@ import { ZtButton } from '@zestoria/core/ui';
 
 import { ErrorLine } from '../ui/ErrorLine';
 import { LabeledField } from '../ui/LabeledField';
-import { showMessage } from '../ui/messageStrip';
+import { useUi } from '../ui/uiServices';
 import type { PageHandle } from '../ui/pageStack';
 import { PageScaffold } from '../ui/PageScaffold';
 import { TextField } from '../ui/TextField';
@@ -21,6 +21,7 @@ export function ChangePasswordScreen({ session, page }: { session: PasswordSessi
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const { strip } = useUi();
 
   const save = async () => {
     setError(null);
@@ -30,7 +31,7 @@ export function ChangePasswordScreen({ session, page }: { session: PasswordSessi
       setError(result.error);
       return;
     }
-    showMessage(PASSWORD_CHANGED_MESSAGE);
+    strip.show(PASSWORD_CHANGED_MESSAGE);
     page.close(true);
   };
 

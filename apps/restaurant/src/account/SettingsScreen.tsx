@@ -6,7 +6,8 @@ import { Card, Divider } from '../ui/Card';
 import { confirmSheet } from '../ui/confirmSheet';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
-import { closeAllPages, pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
+import { useUi } from '../ui/uiServices';
 import { Pill } from '../ui/Pill';
 import { PressableRow } from '../ui/PressableRow';
 import { colors, roundBadge } from '../ui/theme';
@@ -91,13 +92,14 @@ export function SettingsScreen({
   openReadiness,
 }: SettingsScreenProps) {
   const user = useSessionUser(session);
+  const { pages, sheets } = useUi();
   const name = text(user?.name);
   const phone = text(user?.phone);
 
   const logOut = () =>
     logOutFlow({
       confirm: () =>
-        confirmSheet({
+        confirmSheet(sheets, {
           question: 'Log out of ZESTORIA?',
           detail: 'You will stop receiving new orders on this phone until you sign in again.',
           confirmLabel: 'Log out',
@@ -106,7 +108,7 @@ export function SettingsScreen({
       beforeLogOut,
       logOut: () => session.logOut(),
       isShown: page.isShown,
-      closeScreensAboveFirst: closeAllPages,
+      closeScreensAboveFirst: pages.closeAll,
     });
 
   return (
@@ -145,7 +147,7 @@ export function SettingsScreen({
             icon: 'lock',
             label: 'Change password',
             testID: 'settings.changePassword',
-            onPress: () => void pushPage<boolean>((p) => <ChangePasswordScreen session={session} page={p} />),
+            onPress: () => void pages.push<boolean>((p) => <ChangePasswordScreen session={session} page={p} />),
           },
           ...LEGAL_ROWS.map(({ name, icon, label }) => ({
             icon,

@@ -1,10 +1,11 @@
 import type { LauncherPort } from '@zestoria/platform';
 
-import { pushPage } from '../ui/pageStack';
+import type { PageStack } from '../ui/pageStack';
 import { openLegalPage } from './legalPages';
 import { SettingsScreen, type SettingsSession } from './SettingsScreen';
 
 export interface OpenSettingsOptions {
+  pages: PageStack;
   session: SettingsSession;
   launcher: Pick<LauncherPort, 'openInAppBrowser'>;
   config: { webAddress: string; brandFooter: string };
@@ -16,21 +17,24 @@ export interface OpenSettingsOptions {
 
 /** Opens the settings screen over the home screen. */
 export function openSettings({
+  pages,
   session,
   launcher,
   config,
   beforeLogOut,
   openReadiness,
 }: OpenSettingsOptions): Promise<void> {
-  return pushPage<void>((page) => (
-    <SettingsScreen
-      session={session}
-      page={page}
-      roleLabel="Restaurant"
-      beforeLogOut={beforeLogOut}
-      openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
-      brandFooter={config.brandFooter}
-      openReadiness={openReadiness}
-    />
-  )).then(() => undefined);
+  return pages
+    .push<void>((page) => (
+      <SettingsScreen
+        session={session}
+        page={page}
+        roleLabel="Restaurant"
+        beforeLogOut={beforeLogOut}
+        openLegalPage={(name) => void openLegalPage(launcher, config.webAddress, name)}
+        brandFooter={config.brandFooter}
+        openReadiness={openReadiness}
+      />
+    ))
+    .then(() => undefined);
 }

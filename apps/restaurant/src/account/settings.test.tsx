@@ -2,13 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
-import { messageStrip } from '../ui/messageStrip';
-import { openPages } from '../ui/pageStack';
-import { renderAppLayers } from '../testing/renderFrame';
+import { renderAppLayers, createTestUi } from '../testing/renderFrame';
 import { legalPageUrl } from './legalPages';
 import { logOutFlow } from './logOutFlow';
 import { openSettings } from './openSettings';
 import { profileInitial } from './SettingsScreen';
+import type { UiServices } from '../ui/uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 class FakeSession {
   user: Record<string, unknown> | null;
@@ -38,9 +42,10 @@ async function showSettings(user: Record<string, unknown> = { name: 'karachi gri
     await settle(2);
     events.push('beforeLogOut');
   });
-  renderAppLayers();
+  renderAppLayers(undefined, ui);
   await act(async () => {
     void openSettings({
+      pages: ui.pages,
       session,
       launcher: platform.launcher,
       config: { webAddress: 'https://zestoria.test', brandFooter: 'ZESTORIA · 2026' },
@@ -91,7 +96,7 @@ test('a confirmed log-out waits for the clean-up, signs out and closes every pag
   await act(async () => fireEvent.press(screen.getByTestId('sheet.confirm.yes')));
   await act(() => settle());
   expect(events).toEqual(['beforeLogOut', 'logOut']);
-  expect(openPages()).toHaveLength(0);
+  expect(ui.pages.open()).toHaveLength(0);
   expect(screen.getByText('Home')).toBeTruthy();
 });
 
@@ -129,5 +134,5 @@ test('"Change password": differing boxes, the backend\'s refusal, then success c
   expect(screen.queryByTestId('changePassword')).toBeNull();
   expect(screen.getByTestId('settings')).toBeTruthy();
   expect(screen.getByTestId('message.text')).toHaveTextContent('Password changed. Other phones were signed out.');
-  act(() => messageStrip.hide());
+  act(() => ui.strip.hide());
 });

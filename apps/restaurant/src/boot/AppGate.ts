@@ -1,4 +1,4 @@
-import { logger, type Clock, type WakeLockPort } from '@zestoria/platform';
+import { logger, type Clock, type WakeLockPort, fireAndForget } from '@zestoria/platform';
 import { Store } from '../data/Store';
 
 /** The parts of the `Session` the gate follows. */
@@ -79,6 +79,7 @@ export class AppGate extends Store<GateRoute> {
       return;
     }
     this.started = true;
+    // A restore that breaks outright leaves the phone signed out: the sign-in screen, never a stuck splash.
     const restore = this.opts.session.restore().catch(() => false);
     const delay = new Promise<void>((resolve) => {
       const held = this.opts.splashMs ?? MIN_SPLASH_MS;
@@ -101,8 +102,8 @@ export class AppGate extends Store<GateRoute> {
     const user = this.opts.session.user;
     const next = routeFor(this.ready, user);
     if (this.ready && user === null) {
-      // A device call: its failure never holds up signing out.
-      this.opts.wakeLock.setOn(false).catch(() => undefined);
+      // A device call: the guard swallows its failure, so it never holds up signing out.
+      void this.opts.wakeLock.setOn(false);
       try {
         this.opts.eventStream.stop();
       } catch (error) {
@@ -116,8 +117,8 @@ export class AppGate extends Store<GateRoute> {
         } catch {
           // Nothing rings that could not be stopped.
         }
-        // The listener swallows its own failures; signing out goes on regardless.
-        this.opts.listener?.stopListening().catch(() => undefined);
+        // Signing out goes on whatever the listener does.
+        if (this.opts.listener) fireAndForget(this.opts.listener.stopListening(), 'App gate');
       }
     } else if (user !== null) {
       this.stoppedSignedOut = false;

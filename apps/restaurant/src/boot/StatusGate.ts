@@ -75,6 +75,7 @@ export class StatusGate extends Store<StatusGateState> {
   startEarly(): void {
     if (this.early || this.shown) return;
     this.early = this.fetchStatus();
+    // `start` awaits it and handles its failure; until then it must not count as unhandled.
     this.early.catch(() => undefined);
   }
 

@@ -3,9 +3,15 @@ import { FakeClock, settle } from '@zestoria/platform/testing';
 
 import { confirmSheet } from '../ui/confirmSheet';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../testing/renderFrame';
+import { createTestUi, frameOf } from '../testing/renderFrame';
 import { StatusGate } from './StatusGate';
 import { StatusGateView } from './StatusGateView';
+import type { UiServices } from '../ui/uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 test('the update page closes a sheet left open under it: nothing of the app stays usable', async () => {
   let body = JSON.stringify({ maintenance: false });
@@ -20,12 +26,12 @@ test('the update page closes a sheet left open under it: nothing of the app stay
     <StatusGateView gate={gate}>
       <SheetHost />
     </StatusGateView>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   await act(settle);
   let answer: Promise<boolean> = Promise.resolve(true);
   await act(async () => {
-    answer = confirmSheet({ question: 'Log out of ZESTORIA?', confirmLabel: 'Log out' });
+    answer = confirmSheet(ui.sheets, { question: 'Log out of ZESTORIA?', confirmLabel: 'Log out' });
   });
   expect(screen.getByText('Log out of ZESTORIA?')).toBeTruthy();
 

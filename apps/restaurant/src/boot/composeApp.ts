@@ -4,7 +4,6 @@
 import { fetch as streamingFetch } from 'expo/fetch';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { registerPushBackgroundHandler } from '@zestoria/core';
-import { setButtonLook, setUiFailureReporter, setUiHaptics } from '@zestoria/core/ui';
 import { createDevicePlatform, logger, systemClock } from '@zestoria/platform';
 
 import { AppGate } from './AppGate';
@@ -15,6 +14,7 @@ import { StatusGate } from './StatusGate';
 import { appConfig } from '../config';
 import { ensureRingServiceRegistered } from '../ring_service/BackgroundListener';
 import { RING_SOUND_ASSET } from '../ring_service/RingService';
+import { createUiServices } from '../ui/uiServices';
 
 /** What the app frame draws from: the run's services and its two gates. */
 export interface ComposedApp {
@@ -52,22 +52,24 @@ export function composeApp(): void {
   statusGate.startEarly();
 
   const apiFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+  const ui = createUiServices(clock);
 
   const sequence = startUp({
     config,
     platform,
     clock,
+    ui,
     fetch: apiFetch,
     // React Native's own fetch cannot stream a response body; the event stream needs one.
     streamFetch: streamingFetch as unknown as typeof fetch,
     initialiseUi: () => {
-      setUiHaptics(
+      ui.kit.setHaptics(
         () => platform.haptics.pulse('light'),
         () => platform.haptics.pulse('selection'),
       );
-      setUiFailureReporter((error) => logger.warn('Action failed', error));
+      ui.kit.setFailureReporter((error) => logger.warn('Action failed', error));
     },
-    selectCompactLook: () => setButtonLook('compact'),
+    selectCompactLook: () => ui.kit.selectLook('compact'),
     openServiceChannel: () => ensureRingServiceRegistered({ platform, clock, fetch: apiFetch, config }),
     // The app draws edge to edge: the bar itself is see-through and the screens paint
     // its near-black (StatusBarBackdrop, the app bars); only the icons are set here.

@@ -5,6 +5,7 @@ import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
 import { RingService } from '../ring_service/RingService';
 import { startUp, type StartUpDeps } from './startUp';
+import { createUiServices } from '../ui/uiServices';
 
 const config: AppConfig = {
   baseUrl: 'https://api.test',
@@ -25,6 +26,7 @@ function deps(overrides: Partial<StartUpDeps> = {}) {
     config,
     platform,
     clock: new FakeClock(),
+    ui: createUiServices(),
     initialiseUi: () => void steps.push('ui'),
     selectCompactLook: () => void steps.push('look'),
     openServiceChannel: () => void steps.push('channel'),

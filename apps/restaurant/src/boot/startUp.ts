@@ -5,6 +5,7 @@ import type { AppConfig } from '../config';
 import { EventStream } from '../orders/EventStream';
 import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { RingService } from '../ring_service/RingService';
+import type { UiServices } from '../ui/uiServices';
 
 /** The objects that live for the whole run and are handed to every screen. */
 export interface AppServices {
@@ -22,12 +23,15 @@ export interface AppServices {
   backgroundListener: BackgroundListener;
   /** False when the push service could not start; no token is registered then. */
   pushAvailable: boolean;
+  /** The app frame's page stack, sheets, message strip and shared-control kit. */
+  ui: UiServices;
 }
 
 export interface StartUpDeps {
   config: AppConfig;
   platform: DevicePlatform;
   clock: Clock;
+  ui: UiServices;
   /** The HTTP transport of every API call. */
   fetch?: typeof fetch;
   /** The transport of the live stream; it must give a streaming body. */
@@ -88,7 +92,8 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   let pushAvailable = false;
   try {
     pushAvailable = await (
-      deps.preparePush ?? ((d: StartUpDeps) => preparePushService(d.platform.push, d.platform.notifications, d.platform.foregroundService))
+      deps.preparePush ??
+      ((d: StartUpDeps) => preparePushService(d.platform.push, d.platform.notifications, d.platform.foregroundService))
     )(deps);
   } catch {
     pushAvailable = false;
@@ -103,5 +108,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     ringService,
     backgroundListener: new BackgroundListener({ platform: deps.platform, clock: deps.clock, config: deps.config }),
     pushAvailable,
+    ui: deps.ui,
   };
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ringBand } from '../ui/ringBand';
 import { orderId } from '../orders/order';
 import type { Order } from '../orders/order';
 import * as cardModel from '../orders/screens/activeCardModel';
@@ -140,13 +139,13 @@ describe('home screen', () => {
     await flush();
     expect(screen.queryByTestId('neworder.card')).toBeNull();
     expect(h.ring.ringing).toBe(true);
-    expect(ringBand()?.text).toBe('New order ZT-2 — close this to answer it');
+    expect(h.ui.ringBand.get()?.text).toBe('New order ZT-2 — close this to answer it');
     expect(screen.getByTestId('ringBand.text')).toHaveTextContent('New order ZT-2 — close this to answer it');
 
     await press('ringBand');
     expect(screen.queryByTestId('sheet.riders')).toBeNull();
     expect(screen.getByTestId('neworder.code')).toHaveTextContent('ZT-2');
-    expect(ringBand()).toBeNull();
+    expect(h.ui.ringBand.get()).toBeNull();
   });
 
   it('switches pages from the bottom navigation and back to the orders that need staff', async () => {

@@ -2,9 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Re
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import { logger, type Clock, type DevicePlatform, type LifecyclePort } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, type LifecyclePort, fireAndForget } from '@zestoria/platform';
 
-import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
 import { HistoryPage } from '../orders/history/HistoryPage';
@@ -28,10 +27,9 @@ import { BoardColumns } from '../orders/screens/BoardColumns';
 import { useScreenLayout } from '../ui/screenLayout';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
 import { NewOrderLayer } from '../orders/screens/NewOrderLayer';
-import { setRingBand } from '../ui/ringBand';
-import { dismissAllSheets } from '../ui/sheetStack';
 import type { ShopTabProps } from '../shop/ShopTab';
 import type { Screen } from '../ui/Screen';
+import { useUi } from '../ui/uiServices';
 
 /** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
 export type PrintScreen = Screen;
@@ -100,6 +98,7 @@ const noPrint = (): void => undefined;
 /** The restaurant's home: the live order lists and, behind the bottom navigation, the other pages. */
 export function HomeScreen(props: HomeScreenProps) {
   const isShown = useIsShown();
+  const { strip, ringBand, sheets } = useUi();
   const { board, snapshot } = useOrderBoard({
     api: props.api,
     platform: props.platform,
@@ -110,18 +109,20 @@ export function HomeScreen(props: HomeScreenProps) {
     lifecycle: props.lifecycle ?? props.platform.lifecycle,
     registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
     autoPrint: (order) => {
-      const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && showMessage(text, tone) };
-      props.autoPrint?.(screen, order).catch((error: unknown) => logger.warn('Automatic printing', error));
+      const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && strip.show(text, tone) };
+      if (props.autoPrint) fireAndForget(props.autoPrint(screen, order), 'Automatic printing');
     },
   });
   const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
-    setRingBand(
-      bandCode === null ? null : { text: `New order ${bandCode} — close this to answer it`, onPress: dismissAllSheets },
+    ringBand.set(
+      bandCode === null
+        ? null
+        : { text: `New order ${bandCode} — close this to answer it`, onPress: sheets.dismissAll },
     );
-    return () => setRingBand(null);
-  }, [bandCode]);
+    return () => ringBand.set(null);
+  }, [bandCode, ringBand, sheets]);
 
   if (board === null || snapshot === null) {
     return (
@@ -173,8 +174,8 @@ function HomeBody({
   const onOrderPage = isOrderPage(page);
   const { boardColumns } = useScreenLayout();
 
-  // A device call: a missing vibrator never stops a page change.
-  const click = () => void props.platform.haptics.pulse('selection').catch(() => undefined);
+  // A device call: the guard keeps a missing vibrator from stopping a page change.
+  const click = () => void props.platform.haptics.pulse('selection');
   const goTo = (next: number) => {
     click();
     board.setPage(next);

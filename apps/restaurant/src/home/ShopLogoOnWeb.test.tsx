@@ -11,10 +11,6 @@ import { ShopLogo } from './ShopLogo';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 let view: WebRender | null = null;
-afterEach(() => {
-  view?.unmount();
-  view = null;
-});
 
 test('the header logo is drawn at the size of its 50-point box, however large it is decoded', async () => {
   view = await renderOnWeb(

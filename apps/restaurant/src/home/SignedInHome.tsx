@@ -23,7 +23,7 @@ import { HomeScreen } from './HomeScreen';
  */
 export function SignedInHome() {
   const services = useAppServices();
-  const { session, platform, clock, eventStream, ringService, backgroundListener, config } = services;
+  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui } = services;
   const [owned] = useState(() => composeHome(services));
   // On the web the slip drawing is a 3 MB download: fetched ahead once home is up, when a printer
   // is set, so the first order's bill does not wait for it.
@@ -47,7 +47,7 @@ export function SignedInHome() {
             listener={backgroundListener}
             autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
             onOrders={(orders) => owned.jobs.waiting.observeOrders(orders)}
-            onPrint={(order) => openBillPage({ platform, jobs: owned.jobs }, order)}
+            onPrint={(order) => openBillPage(ui, { platform, jobs: owned.jobs }, order)}
             renderMenu={() => <MenuScreen api={session} platform={platform} />}
             renderShopStatus={(slot) => (
               <ShopStatusPanel
@@ -61,9 +61,10 @@ export function SignedInHome() {
             renderShop={(slot) => (
               <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
             )}
-            openRiderCash={(handovers) => openRiderCashPage({ api: session, queries: owned.queries, handovers })}
+            openRiderCash={(handovers) => openRiderCashPage(ui, { api: session, queries: owned.queries, handovers })}
             openSettings={({ signOutCleanup }) =>
               openSettings({
+                pages: ui.pages,
                 session,
                 launcher: platform.launcher,
                 config,

@@ -6,8 +6,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { AppServices } from '../boot/AppServicesContext';
 import { createQueryClient } from '../data/queryClient';
-import { tryPrinterAndAsk } from '../printing/printerLink';
+import { createPrinterLink, tryPrinterAndAsk } from '../printing/printerLink';
 import { createPrintJobs, type PrintJobs } from '../printing/printJobs';
+import { PrintQueue } from '../printing/printQueue';
 import type { ReadinessOptions } from '../readiness/ReadinessController';
 import { openReadinessPage } from '../readiness/ReadinessPage';
 
@@ -22,7 +23,10 @@ export interface HomeServices {
 
 /** Built once for each time home is shown, so a new sign-in starts with fresh print jobs. */
 export function composeHome(services: AppServices): HomeServices {
-  const { session, platform, clock, eventStream, ringService, backgroundListener } = services;
+  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui } = services;
+  // Every printer conversation of this home waits its turn here: a manual print, an automatic
+  // one, the waiting slips and the readiness page's printer check never interleave.
+  const printQueue = new PrintQueue();
   const readiness: ReadinessOptions = {
     platform,
     clock,
@@ -31,17 +35,24 @@ export function composeHome(services: AppServices): HomeServices {
     ringChannelId: ORDER_RING_CHANNEL.channelId,
     startListener: () => backgroundListener.ensureListening(session),
   };
-  const jobs = createPrintJobs({ platform, clock, api: session });
+  const jobs = createPrintJobs({
+    platform,
+    clock,
+    api: session,
+    config,
+    showMessage: ui.strip.show,
+    link: createPrinterLink({ platform, clock, queue: printQueue }),
+  });
   return {
     queries: createQueryClient(),
     jobs,
     readiness,
     openReadiness: () =>
-      openReadinessPage({
+      openReadinessPage(ui, {
         ...readiness,
         waiting: jobs.waiting,
         tryPrinter: async () => {
-          const probe = await tryPrinterAndAsk({ platform, clock, link: jobs.link });
+          const probe = await tryPrinterAndAsk({ platform, clock, queue: printQueue, link: jobs.link });
           return probe.chosen ? probe : null;
         },
       }),

@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTopPage, pushPage } from '../ui/pageStack';
 import { CategoryArrangement, dropPosition } from './CategoryArrangement';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
+import { renderInFrame, whenDone, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { createQueryClient } from '../data/queryClient';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 function open(sections: string[]) {
   const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
-  renderInFrame(<></>);
+  renderInFrame(<></>, ui);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushPage<boolean>((page) => (
+    result = ui.pages.push<boolean>((page) => (
       <CategoryArrangement api={api} queries={createQueryClient()} sections={sections} page={page} />
     ));
   });
@@ -59,7 +62,7 @@ describe('CategoryArrangement', () => {
 
     // The system back action asks too; "Leave" closes without a result.
     await act(async () => {
-      closeTopPage();
+      ui.pages.closeTop();
     });
     await act(async () => fireEvent.press(screen.getByTestId('arrange.leave.yes')));
     expect(await whenDone(result())).toBeUndefined();

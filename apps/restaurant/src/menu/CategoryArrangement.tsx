@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { BodyText, reportUiFailure, ZtButton } from '@zestoria/core/ui';
+import { BodyText, ZtButton } from '@zestoria/core/ui';
+import { fireAndForget } from '@zestoria/platform';
 import type { ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
@@ -14,6 +15,7 @@ import { usePageController } from './usePageController';
 import { Icon, iconFor } from '../ui/Icon';
 import { useController } from '../ui/useController';
 import { IconButton } from '../ui/IconButton';
+import { useUi } from '../ui/uiServices';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
@@ -48,6 +50,7 @@ function rowKeys(order: readonly string[]): string[] {
 }
 
 export function CategoryArrangement({ api, queries, sections, page }: CategoryArrangementProps) {
+  const { sheets } = useUi();
   const controller = usePageController(
     page,
     (screen) =>
@@ -58,7 +61,7 @@ export function CategoryArrangement({ api, queries, sections, page }: CategoryAr
         screen: {
           ...screen,
           askLeave: () =>
-            confirmSheet({
+            confirmSheet(sheets, {
               question: 'Leave without saving?',
               detail: 'The new order of your categories is not saved yet.',
               confirmLabel: 'Leave',
@@ -100,7 +103,7 @@ export function CategoryArrangement({ api, queries, sections, page }: CategoryAr
         fill
         height={58}
         // Not awaited: the button itself must not turn into a spinner, it reads "Saving…".
-        onPress={saving || dragging ? undefined : () => void controller.save().catch(reportUiFailure)}
+        onPress={saving || dragging ? undefined : () => fireAndForget(controller.save(), 'Category order')}
         testID="arrange.save"
         style={styles.save}
       />

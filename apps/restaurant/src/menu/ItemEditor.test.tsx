@@ -1,24 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryPlatform } from '@zestoria/platform/testing';
 
-import { pushPage } from '../ui/pageStack';
 import { ItemEditor } from './ItemEditor';
 import type { MenuItem } from './menuItem';
 import { addonGroup, namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, whenDone } from '../testing/renderFrame';
+import { renderInFrame, whenDone, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { createQueryClient } from '../data/queryClient';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
 
 function openEditor(item: MenuItem | null) {
   const api = new ScriptedApi();
-  renderInFrame(<></>);
+  renderInFrame(<></>, ui);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = pushPage<boolean>((page) => (
+    result = ui.pages.push<boolean>((page) => (
       <ItemEditor
         api={api}
         queries={createQueryClient()}

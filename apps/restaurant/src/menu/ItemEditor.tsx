@@ -22,6 +22,7 @@ import { SectionField } from './SectionField';
 import { Icon } from '../ui/Icon';
 import { useController } from '../ui/useController';
 import { usePageController } from './usePageController';
+import { useUi } from '../ui/uiServices';
 
 export interface ItemEditorProps {
   api: ApiClient;
@@ -35,10 +36,11 @@ export interface ItemEditorProps {
 
 /** The full-screen page that adds or changes one dish. */
 export function ItemEditor({ api, queries, platform, item, sections, page }: ItemEditorProps) {
+  const { sheets } = useUi();
   const controller = usePageController(page, (pageScreen) => {
     const screen: ItemEditorScreen = {
       ...pageScreen,
-      askDelete: (question) => confirmSheet({ question, confirmLabel: 'Delete', testID: 'editor.deleteSheet' }),
+      askDelete: (question) => confirmSheet(sheets, { question, confirmLabel: 'Delete', testID: 'editor.deleteSheet' }),
     };
     return new ItemEditorController({ api, queries, platform, item, sections, screen });
   });

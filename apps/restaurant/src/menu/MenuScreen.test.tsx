@@ -5,14 +5,18 @@ import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
 import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { inHome } from '../testing/inHome';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 function show(items: MenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
-  renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />));
+  renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />), ui);
   return api;
 }
 
@@ -32,7 +36,7 @@ describe('MenuScreen', () => {
 
     await act(async () => release());
     expect(switchOn(1)).toBe(true);
-    expect(shownMessage()).toBe('Cola is back on');
+    expect(shownMessage(ui)).toBe('Cola is back on');
     expect(api.callsTo('PATCH', '/api/vendor/menu/1')).toEqual([
       { method: 'PATCH', path: '/api/vendor/menu/1', body: { available: true } },
     ]);
@@ -46,7 +50,7 @@ describe('MenuScreen', () => {
       fireEvent(screen.getByTestId('menu.item.2.switch'), 'valueChange', false);
     });
     expect(switchOn(2)).toBe(true);
-    expect(shownMessage()).toBe('No internet connection. Check your data or Wi-Fi.');
+    expect(shownMessage(ui)).toBe('No internet connection. Check your data or Wi-Fi.');
   });
 
   it('offers "Arrange categories" for two sections until a search is typed, and quotes a search that finds nothing', async () => {
@@ -86,7 +90,7 @@ describe('MenuScreen', () => {
 
   it('shows the notice with "Try again" when the first load fails', async () => {
     const api = new ScriptedApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
-    renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />));
+    renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />), ui);
     expect(await screen.findByTestId('menu.error.text')).toHaveTextContent('Server busy');
     api.reply('GET', '/api/vendor/menu', { items: [] });
     fireEvent.press(screen.getByTestId('menu.retry'));
@@ -105,6 +109,6 @@ describe('MenuScreen', () => {
     fireEvent.press(await screen.findByTestId('editor.save'));
     await waitFor(() => expect(api.calls.map((c) => c.method)).toEqual(['GET', 'PATCH', 'GET']), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByTestId('editor')).toBeNull());
-    expect(shownMessage()).toBe('Menu updated');
+    expect(shownMessage(ui)).toBe('Menu updated');
   });
 });

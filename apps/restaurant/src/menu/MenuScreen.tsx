@@ -1,21 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
 
-import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
-import { pushPage } from '../ui/pageStack';
 import { ShopNotice } from '../ui/ShopNotice';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
@@ -30,6 +20,7 @@ import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
 import { useIsShown } from '../ui/useIsShown';
 import { useScreenLayout } from '../ui/screenLayout';
+import { useUi } from '../ui/uiServices';
 
 export interface MenuScreenProps {
   api: ApiClient;
@@ -42,6 +33,7 @@ const FAB_BOTTOM = 20;
 
 export function MenuScreen({ api, platform }: MenuScreenProps) {
   const shown = useIsShown();
+  const { strip, pages } = useUi();
   // Home's cache; the editor and the category page are pushed above home's provider, so they are
   // handed it.
   const queries = useQueryClient();
@@ -49,15 +41,15 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
       showMessage: (text, tone) => {
-        if (shown()) showMessage(text, tone);
+        if (shown()) strip.show(text, tone);
       },
       isShown: shown,
       openEditor: (item, sections) =>
-        pushPage<boolean>((page) => (
+        pages.push<boolean>((page) => (
           <ItemEditor api={api} queries={queries} platform={platform} item={item} sections={sections} page={page} />
         )),
       openArrangement: (sections) =>
-        pushPage<boolean>((page) => (
+        pages.push<boolean>((page) => (
           <CategoryArrangement api={api} queries={queries} sections={sections} page={page} />
         )),
     };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { showMessage } from '../ui/messageStrip';
 import type { PageHandle } from '../ui/pageStack';
 import type { Screen } from '../ui/Screen';
 import { useIsShown } from '../ui/useIsShown';
+import { useUi } from '../ui/uiServices';
 
 /** What a controller of a pushed page may do with it: speak, ask whether it is up, close it. */
 export interface PageScreen<T> extends Screen {
@@ -16,9 +16,10 @@ export interface PageScreen<T> extends Screen {
  */
 export function usePageController<T, C>(page: PageHandle<T>, make: (screen: PageScreen<T>) => C): C {
   const mounted = useIsShown();
+  const { strip } = useUi();
   const [controller] = useState(() =>
     make({
-      showMessage,
+      showMessage: strip.show,
       isShown: () => mounted() && page.isShown(),
       close: (result) => page.close(result),
     }),

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
-import { closeAllPages } from '../ui/pageStack';
-import { dismissAllSheets } from '../ui/sheetStack';
-import { renderAppLayers } from '../testing/renderFrame';
+import { renderAppLayers, createTestUi } from '../testing/renderFrame';
 import { openBillPage } from './BillPage';
 import { demoOrder } from '../testing/demoOrder';
 import { createPrinterLink } from './printerLink';
 import type { PrintJobs } from './printJobs';
 import { PrintQueue } from './printQueue';
 import type { Slip } from './Slip';
+import type { UiServices } from '../ui/uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 afterEach(() => {
   act(() => {
-    dismissAllSheets();
-    closeAllPages();
+    ui.sheets.dismissAll();
+    ui.pages.closeAll();
   });
 });
 
@@ -34,9 +38,9 @@ async function showBill(withPrinter: boolean) {
     printSlips: async (_order: unknown, slips: readonly Slip[]) => void printed.push([...slips]),
     printTestSlip: async () => undefined,
   } as unknown as PrintJobs;
-  renderAppLayers();
+  renderAppLayers(undefined, ui);
   await act(async () => {
-    void openBillPage({ platform, jobs }, demoOrder);
+    void openBillPage(ui, { platform, jobs }, demoOrder);
     await settle();
   });
   return { printed };
@@ -74,7 +78,7 @@ test('with no printer, printing opens the settings sheet; closing it prints noth
   expect(screen.getByTestId('printing.settings.kind.bt')).toBeSelected();
   expect(screen.getByTestId('printing.settings.kind.lan')).not.toBeSelected();
   await act(async () => {
-    dismissAllSheets();
+    ui.sheets.dismissAll();
     await settle();
   });
   expect(screen.queryByText('Receipt printer')).toBeNull();

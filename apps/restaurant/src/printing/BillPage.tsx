@@ -5,8 +5,7 @@ import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
 import { orderCode, type Order } from '../orders/order';
 import { AppBar } from '../ui/AppBar';
-import { showMessage } from '../ui/messageStrip';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
 import { PressableRow } from '../ui/PressableRow';
 import { READABLE_WIDTH } from '../ui/screenLayout';
 import { colors, slipPaper } from '../ui/theme';
@@ -18,6 +17,7 @@ import { allSlips, slipLabel } from './Slip';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface BillPageOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -25,19 +25,24 @@ export interface BillPageOptions {
 }
 
 /** Pushes the bill page of an order: previews of its three slips and their print buttons. */
-export function openBillPage(options: BillPageOptions, order: Order): Promise<void> {
-  return pushPage<void>((page) => <BillPage options={options} order={order} page={page} />).then(() => undefined);
+export function openBillPage(ui: Pick<UiServices, 'pages'>, options: BillPageOptions, order: Order): Promise<void> {
+  return ui.pages.push<void>((page) => <BillPage options={options} order={order} page={page} />).then(() => undefined);
 }
 
 const PREVIEW_MAX_WIDTH = 380;
 
 function BillPage({ options, order, page }: { options: BillPageOptions; order: Order; page: PageHandle<void> }) {
+  const ui = useUi();
   const controller = useRef<BillPageController | null>(null);
   controller.current ??= new BillPageController(
     {
       jobs: options.jobs,
       prefs: options.platform.prefs,
-      screen: { showMessage, isShown: () => page.isShown(), openPrinterSettings: () => openPrinterSettings(options) },
+      screen: {
+        showMessage: ui.strip.show,
+        isShown: () => page.isShown(),
+        openPrinterSettings: () => openPrinterSettings(ui, options),
+      },
     },
     order,
   );

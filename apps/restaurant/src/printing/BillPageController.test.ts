@@ -1,12 +1,8 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import { BillPageController, type BillPageScreen } from './BillPageController';
 import { demoOrder } from '../testing/demoOrder';
-import { nodeSlipLoader } from '../testing/nodeSlipLoader';
-import { createPrintJobs } from './printJobs';
-import { PrintQueue } from './printQueue';
-import { createPrinterLink } from './printerLink';
 import type { Slip } from './Slip';
-import { logoServer } from '../testing/slipTestKit';
+import { testPrintJobs } from '../testing/slipTestKit';
 import { MessageScreen } from '../testing/ScriptedScreen';
 
 /** A scripted bill page: records messages and what the settings sheet does when opened. */
@@ -132,15 +128,7 @@ test('the second of three slips refused over Bluetooth reports how many printed'
   const clock = new FakeClock();
   await platform.prefs.setText('pos.type', 'bt');
   await platform.prefs.setText('pos.mac', '66:22:B3:01:02:03');
-  const jobs = createPrintJobs({
-    platform,
-    clock,
-    api: { mediaUrl: (p) => `http://127.0.0.1:9/${p}` },
-    config: { webAddress: 'https://zestoria.pk', helpLine: '0300 1234567' },
-    loader: nodeSlipLoader(),
-    fetch: logoServer({}).fetch,
-    link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
-  });
+  const jobs = testPrintJobs(platform, clock);
   const screen = scriptedScreen();
   const page = new BillPageController({ jobs, prefs: platform.prefs, screen }, demoOrder);
   const printing = page.printAll();

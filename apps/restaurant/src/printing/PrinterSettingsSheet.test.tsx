@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { MessageStripHost } from '../ui/MessageStripHost';
-import { dismissAllSheets } from '../ui/sheetStack';
 import { SheetHost } from '../ui/SheetHost';
-import { TestFrame } from '../testing/renderFrame';
+import { createTestUi, frameOf } from '../testing/renderFrame';
 import { openPrinterSettings, type PrinterSettingsOptions } from './PrinterSettingsSheet';
+import type { UiServices } from '../ui/uiServices';
 
-afterEach(() => act(() => dismissAllSheets()));
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
+
+afterEach(() => act(() => ui.sheets.dismissAll()));
 
 async function showSettings() {
   const platform = createMemoryPlatform();
@@ -22,10 +27,10 @@ async function showSettings() {
       <SheetHost />
       <MessageStripHost />
     </>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   await act(async () => {
-    void openPrinterSettings({ platform, jobs });
+    void openPrinterSettings(ui, { platform, jobs });
     await settle();
   });
 }

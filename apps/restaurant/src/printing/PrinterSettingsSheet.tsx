@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
+import { ButtonRow } from '../ui/ButtonRow';
 import { ErrorLine } from '../ui/ErrorLine';
 import { HeaderActionButton } from '../ui/HeaderActionButton';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { LabeledField } from '../ui/LabeledField';
 import { PressableRow } from '../ui/PressableRow';
-import { showMessage } from '../ui/messageStrip';
-import { actionSheet } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { Toggle } from '../ui/Toggle';
 import { colors, sheet as sheetLook } from '../ui/theme';
@@ -18,6 +17,7 @@ import { ALIGNMENT_QUESTION } from './alignmentCheck';
 import { printerSetupHints } from './printerSetupHints';
 import { allSlips, slipLabel } from './Slip';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface PrinterSettingsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
@@ -26,18 +26,22 @@ export interface PrinterSettingsOptions {
 
 /** The gear at the end of a printing page's app bar (the bill, the closing). */
 export function PrinterSettingsAction({ options, testID }: { options: PrinterSettingsOptions; testID: string }) {
+  const ui = useUi();
   return (
     <HeaderActionButton
       icon="settings"
       accessibilityLabel="Printer settings"
-      onPress={() => void openPrinterSettings(options)}
+      onPress={() => void openPrinterSettings(ui, options)}
       testID={testID}
     />
   );
 }
 
 /** Shows the printer settings as a bottom sheet; resolves when it closes. Read the configuration again afterwards. */
-export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOptions): Promise<void> {
+export async function openPrinterSettings(
+  ui: Pick<UiServices, 'sheets' | 'strip'>,
+  { platform, jobs }: PrinterSettingsOptions,
+): Promise<void> {
   let open = true;
   let close = (): void => undefined;
   const controller = await PrinterSettingsController.open({
@@ -46,9 +50,9 @@ export async function openPrinterSettings({ platform, jobs }: PrinterSettingsOpt
     bluetoothAllowed: () => jobs.link.bluetoothAllowed(),
     printTestSlip: () => jobs.printTestSlip(),
     firstKind: printerSetupHints.firstKind,
-    screen: { showMessage, isShown: () => open, close: () => close() },
+    screen: { showMessage: ui.strip.show, isShown: () => open, close: () => close() },
   });
-  await actionSheet<void>({
+  await ui.sheets.actionSheet<void>({
     testID: 'printing.settings',
     dismissAnswer: undefined,
     render: (answer) => {
@@ -201,22 +205,23 @@ function PrinterSettingsBody({ controller }: { controller: PrinterSettingsContro
           <BodyText size={13} weight={500} color={colors.explanation}>
             Look at the end of the test slip. Yes turns on Faster printing for this printer.
           </BodyText>
-          <View style={styles.alignButtons}>
-            <ZtButton
-              label="Yes"
-              kind="dark"
-              onPress={() => controller.answerAlignment(true)}
-              style={styles.alignButton}
-              testID={`${id}.align.yes`}
-            />
-            <ZtButton
-              label="No"
-              kind="ghost"
-              onPress={() => controller.answerAlignment(false)}
-              style={styles.alignButton}
-              testID={`${id}.align.no`}
-            />
-          </View>
+          <ButtonRow
+            style={styles.alignButtons}
+            buttons={[
+              {
+                label: 'Yes',
+                kind: 'dark',
+                onPress: () => controller.answerAlignment(true),
+                testID: `${id}.align.yes`,
+              },
+              {
+                label: 'No',
+                kind: 'ghost',
+                onPress: () => controller.answerAlignment(false),
+                testID: `${id}.align.no`,
+              },
+            ]}
+          />
         </View>
       ) : s.fastPrinting ? (
         <BodyText size={13} weight={600} color={colors.explanation} style={styles.note} testID={`${id}.fast`}>
@@ -292,7 +297,6 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: colors.nearBlack, borderColor: colors.nearBlack },
   note: { marginTop: 14 },
   align: { marginTop: 14, padding: 12, borderRadius: 12, borderWidth: 1.5, borderColor: colors.fieldOutline, gap: 6 },
-  alignButtons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  alignButton: { flex: 1 },
+  alignButtons: { marginTop: 4 },
   gap: { height: 10 },
 });

@@ -1,3 +1,4 @@
+import { fireAndForget } from '@zestoria/platform';
 import type { Clock, LifecyclePort, PrefsStore, TimerHandle } from '@zestoria/platform';
 import { Store } from '../data/Store';
 import type { WaitingSlipsSnapshot, WaitingSlipView, WaitingSlipsView } from '../data/waitingSlips';
@@ -177,7 +178,7 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
       }
     }
     for (const entries of forgotten.values()) this.opts.showMessage(forgottenText(entries));
-    if (changed) void this.change(kept).catch(() => undefined);
+    if (changed) fireAndForget(this.change(kept), 'Waiting slips');
   }
 
   /** Prints every waiting slip, in order, as one batch; one print at a time. */
@@ -218,7 +219,7 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
       }
       const done = new Set([...batch.slice(0, printed), ...dropped]);
       this.busy = false;
-      await this.change(this.entries.filter((e) => !done.has(e))).catch(() => undefined);
+      await this.change(this.entries.filter((e) => !done.has(e)));
       failure ??= drawFailure;
       return { printed: batch.slice(0, printed).map((e) => e.id), failure, outcome };
     };

@@ -56,7 +56,7 @@ async function fetchPicture(fetchFn: typeof fetch, url: string, clock: Clock): P
     const response = await fetchFn(url, controller ? { method: 'GET', signal: controller.signal } : { method: 'GET' });
     if (response.status !== 200) return null;
     return new Uint8Array(await response.arrayBuffer());
-  })().catch(() => null);
+  })().catch(() => null); // A logo that cannot be fetched is a slip without one, as a missing logo is.
   try {
     return await Promise.race([download, timeout]);
   } finally {

@@ -3,26 +3,15 @@ import type { Order } from '../orders/order';
 import { demoOrder } from '../testing/demoOrder';
 import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { compactJob } from './compactJob';
-import { createPrintJobs } from './printJobs';
-import { PrintQueue } from './printQueue';
 import { rasterize } from './rasterize';
 import { markTexts } from './SlipCanvas';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
-import { createPrinterLink } from './printerLink';
-import { logoServer } from '../testing/slipTestKit';
+import { testPrintJobs } from '../testing/slipTestKit';
 
 function setup() {
   const platform = createMemoryPlatform();
   const clock = new FakeClock();
-  const jobs = createPrintJobs({
-    platform,
-    clock,
-    api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
-    config: { webAddress: 'https://zestoria.pk', helpLine: '0300 1234567' },
-    loader: nodeSlipLoader(),
-    fetch: logoServer({}).fetch,
-    link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
-  });
+  const jobs = testPrintJobs(platform, clock);
   const messages: string[] = [];
   let shown = true;
   const screen = { showMessage: (text: string) => messages.push(text), isShown: () => shown };
@@ -170,11 +159,11 @@ describe('warming up the slip drawing', () => {
     await arrange(platform);
     const loader = nodeSlipLoader();
     const loaded: string[] = [];
-    const jobs = createPrintJobs({
-      platform,
-      clock: new FakeClock(),
-      api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
-      loader: { skia: () => (loaded.push('skia'), loader.skia()), asset: (name) => (loaded.push(name), loader.asset(name)) },
+    const jobs = testPrintJobs(platform, new FakeClock(), {
+      loader: {
+        skia: () => (loaded.push('skia'), loader.skia()),
+        asset: (name) => (loaded.push(name), loader.asset(name)),
+      },
     });
     await jobs.warmUp();
     expect(loaded.includes('skia')).toBe(loads);

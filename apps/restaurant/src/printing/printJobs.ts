@@ -1,9 +1,8 @@
 import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
-import { appConfig } from '../config';
 import { orderCode, type Order } from '../orders/order';
 import { appSlipLoader } from './appSlipLoader';
-import { createPrinterLink, failureText, PrinterNotReady, SlipNotDrawn, type PrinterLink, type PrintOutcome } from './printerLink';
+import { failureText, PrinterNotReady, SlipNotDrawn, type PrinterLink, type PrintOutcome } from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
 import { rasterize } from './rasterize';
 import { renderSlip } from './renderSlip';
@@ -12,7 +11,6 @@ import type { FinishedSlip } from './SlipCanvas';
 import { SlipKit, type SlipLoader } from './SlipKit';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
 import type { Screen } from '../ui/Screen';
-import { showMessage as stripMessage } from '../ui/messageStrip';
 import { WaitingSlips } from './WaitingSlips';
 import { withPaperNote } from './printerStatus';
 import { ALIGNMENT_QUESTION, alignmentJob } from './alignmentCheck';
@@ -21,17 +19,17 @@ import { beginSlip, cutSlip, textLine } from './SlipCanvas';
 export interface PrintJobsOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions' | 'lifecycle'>;
   clock: Clock;
-  /** Where the waiting slips speak up; the app's message strip when not given. */
-  showMessage?: (text: string) => void;
+  /** Where the waiting slips speak up: the app's message strip. */
+  showMessage: (text: string) => void;
   /** For the shop logo's address. */
   api: Pick<ApiClient, 'mediaUrl'>;
-  config?: { webAddress: string; helpLine: string; storeAddress?: string };
+  config: { webAddress: string; helpLine: string; storeAddress?: string };
   /** Where Skia and the bundled files come from; the app's own loader when not given. */
   loader?: SlipLoader;
   /** Plain GET for shop logos. */
   fetch?: typeof fetch;
-  /** The link to the printer; one over the process-wide print queue when not given. */
-  link?: PrinterLink;
+  /** The link to the printer, over the run's one print queue. */
+  link: PrinterLink;
 }
 
 export interface PrintJobs {
@@ -60,7 +58,7 @@ export interface PrintJobs {
 }
 
 export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
-  const config = options.config ?? appConfig;
+  const { config, link } = options;
   const kit = new SlipKit({
     loader: options.loader ?? appSlipLoader,
     clock: options.clock,
@@ -70,7 +68,6 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     helpLine: config.helpLine,
     storeAddress: config.storeAddress,
   });
-  const link = options.link ?? createPrinterLink({ platform: options.platform, clock: options.clock });
 
   async function sendBatch(batch: readonly { order: Order; slip: Slip }[]): Promise<PrintOutcome> {
     // Everything is drawn before the batch queues, so only the printer conversation waits its turn.
@@ -93,7 +90,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     lifecycle: options.platform.lifecycle,
     print: sendBatch,
     status: () => link.printerStatus(),
-    showMessage: options.showMessage ?? stripMessage,
+    showMessage: options.showMessage,
   });
 
   async function printSlips(order: Order, slips: readonly Slip[]): Promise<PrintOutcome> {

@@ -15,6 +15,3 @@ export class PrintQueue {
     return result;
   }
 }
-
-/** The one queue of the process: every printer link sends through it. */
-export const printQueue = new PrintQueue();

@@ -54,7 +54,9 @@ describe('choosing the path', () => {
     const { memory, link } = setup();
     await choose(memory, { 'pos.type': 'lan', 'pos.ip': '10.0.0.5' });
     await link.sendJobs([job(1), job(2)]);
-    expect(memory.tcpSessions()).toEqual([{ host: '10.0.0.5', port: 9100, bytes: [ASK, job(1), job(2)], closed: true }]);
+    expect(memory.tcpSessions()).toEqual([
+      { host: '10.0.0.5', port: 9100, bytes: [ASK, job(1), job(2)], closed: true },
+    ]);
     expect(memory.callsTo('bluetooth.connect')).toHaveLength(0);
   });
 });
@@ -327,7 +329,7 @@ describe('over Bluetooth', () => {
 
   test('a batch started while another prints waits for it', async () => {
     const { memory, clock } = await bluetooth();
-    const link = createPrinterLink({ platform: memory, clock });
+    const link = createPrinterLink({ platform: memory, clock, queue: new PrintQueue() });
     const first = link.sendJobs([job(1), job(2)]);
     const second = link.sendJobs([job(3)]);
     await settle();

@@ -1,6 +1,6 @@
 import type { Clock, DevicePlatform, PermissionsPort, TcpConnection } from '@zestoria/platform';
 import { compactJob } from './compactJob';
-import { printQueue, type PrintQueue } from './printQueue';
+import type { PrintQueue } from './printQueue';
 import { readPrinterConfig, type PrinterConfig } from './printerConfig';
 import {
   askStatus,
@@ -143,8 +143,8 @@ export interface PrinterLink {
 export interface PrinterLinkOptions {
   platform: Pick<DevicePlatform, 'prefs' | 'tcp' | 'bluetooth' | 'permissions'>;
   clock: Clock;
-  /** Tests give each case its own queue; the app always uses the process-wide one. */
-  queue?: PrintQueue;
+  /** The run's one queue (every link of the app shares it); tests give each case its own. */
+  queue: PrintQueue;
 }
 
 // One permission request at a time per device, whichever link or sheet asks.
@@ -178,7 +178,7 @@ export function printerAddress(ip: string): { host: string; port: number } | nul
 
 export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
   const { platform, clock } = options;
-  const queue = options.queue ?? printQueue;
+  const { queue } = options;
   const wait = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
 
   /**
@@ -236,7 +236,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     }
   }
 
-  async function sendOverNetwork(ip: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function sendOverNetwork(
+    ip: string,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     const connection = await openNetwork(ip);
     let closing = false;
     // The close is part of the send: a printer that took the bytes into its buffers but never
@@ -295,7 +299,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     if (!connected) throw new PrintError(printFailures.noConnect);
   }
 
-  async function sendOverBluetooth(mac: string, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function sendOverBluetooth(
+    mac: string,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     const bt = platform.bluetooth;
     await openBluetooth(mac);
     try {
@@ -321,7 +329,11 @@ export function createPrinterLink(options: PrinterLinkOptions): PrinterLink {
     }
   }
 
-  async function send(config: PrinterConfig, jobs: readonly Uint8Array[], labels: readonly string[]): Promise<PrintOutcome> {
+  async function send(
+    config: PrinterConfig,
+    jobs: readonly Uint8Array[],
+    labels: readonly string[],
+  ): Promise<PrintOutcome> {
     if (config.type === 'lan' && config.ip) return sendOverNetwork(config.ip, jobs, labels);
     if (config.type === 'bt' && config.mac) return sendOverBluetooth(config.mac, jobs, labels);
     throw new PrintError(printFailures.noPrinter);
@@ -396,7 +408,7 @@ export const PROBE_LIMIT_MS = 6_000;
  */
 export function tryPrinterConnection(options: PrinterLinkOptions): Promise<PrinterProbe> {
   const { platform, clock } = options;
-  const queue = options.queue ?? printQueue;
+  const { queue } = options;
 
   async function overNetwork(ip: string): Promise<PrinterProbe> {
     const label = ip;

@@ -1,3 +1,4 @@
+import { fireAndForget, logger } from '@zestoria/platform';
 import type { Clock, DevicePlatform, ReadinessKind, TimerHandle } from '@zestoria/platform';
 
 import {
@@ -164,8 +165,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     }
     this.testRinging = true;
     this.notice = null;
-    // Notification failures are swallowed like a real ring's; the checks read back what happened.
-    void this.opts.ring.showOrderRing(TEST_RING_ID, TEST_RING_TITLE, TEST_RING_BODY).catch(() => undefined);
+    // The guard swallows notification failures as in a real ring; the checks read back what happened.
+    fireAndForget(this.opts.ring.showOrderRing(TEST_RING_ID, TEST_RING_TITLE, TEST_RING_BODY), 'Test ring');
     this.testTimer = this.opts.clock.setTimeout(() => {
       this.endTestRing();
       // The first ring on a phone makes the ring channel; read it back.
@@ -178,8 +179,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     this.opts.clock.clearTimeout(this.testTimer);
     this.testTimer = null;
     this.testRinging = false;
-    // Swallowed like a real ring's cancel; an uncancelled test ring times out by itself.
-    void this.opts.ring.cancelOrderRing(TEST_RING_ID).catch(() => undefined);
+    // An uncancelled test ring times out by itself.
+    fireAndForget(this.opts.ring.cancelOrderRing(TEST_RING_ID), 'Test ring');
     this.repaint();
   }
 
@@ -188,8 +189,7 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
     switch (kind) {
       case 'requestNotifications': {
         // Asked first where that still shows the question; past a refusal only the settings can.
-        const allowed =
-          this.facts.notifications === 'off' && (await notifications.requestPermission().catch(() => false));
+        const allowed = this.facts.notifications === 'off' && (await notifications.requestPermission());
         if (!allowed && this.deviceKind === 'phone') await readiness.openSettings('appNotifications');
         return;
       }
@@ -210,8 +210,8 @@ export class ReadinessController extends Store<ReadinessSnapshot> {
         await foregroundService.requestBatteryExemption();
         return;
       case 'startListener':
-        // The listener swallows its failures; the next check shows whether it runs.
-        await this.opts.startListener().catch(() => undefined);
+        // Whether it started or not, the next check shows whether it runs.
+        await this.opts.startListener().catch((error: unknown) => logger.warn('Readiness', error));
         return;
       case 'unlockSound':
         // The press itself was the touch the browser waited for.

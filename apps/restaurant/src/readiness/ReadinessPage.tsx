@@ -6,7 +6,8 @@ import { logger, type Logger } from '@zestoria/platform';
 import { Card, Divider } from '../ui/Card';
 import { Icon, iconFor, type IconName } from '../ui/Icon';
 import { PageScaffold } from '../ui/PageScaffold';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
+import type { UiServices } from '../ui/uiServices';
 import { colors } from '../ui/theme';
 import { ReadinessController, type ReadinessOptions } from './ReadinessController';
 import { BROWSER_LIMITS, readinessSummary, type ReadinessCheck } from './readinessChecks';
@@ -86,7 +87,13 @@ export function ReadinessPage({
           testID="readiness.testRing"
         />
         {snapshot.notice ? (
-          <BodyText size={14} weight={600} color={colors.maintenanceRed} style={styles.notice} testID="readiness.notice">
+          <BodyText
+            size={14}
+            weight={600}
+            color={colors.maintenanceRed}
+            style={styles.notice}
+            testID="readiness.notice"
+          >
             {snapshot.notice}
           </BodyText>
         ) : null}
@@ -135,18 +142,29 @@ function WaitingSlipsCard({ waiting }: { waiting: WaitingSlipsView }) {
         They print by themselves, in order, once the printer says it is ready.
       </BodyText>
       {snapshot.entries.map((entry, index) => (
-        <WaitingSlipRow key={entry.id} entry={entry} waiting={waiting} withOrder testID={`readiness.waiting.${index}`} />
+        <WaitingSlipRow
+          key={entry.id}
+          entry={entry}
+          waiting={waiting}
+          withOrder
+          testID={`readiness.waiting.${index}`}
+        />
       ))}
     </Card>
   );
 }
 
 /** Opens the page over whatever is shown; it resolves when the page is closed. */
-export function openReadinessPage(options: ReadinessOptions & { waiting?: WaitingSlipsView }): Promise<void> {
+export function openReadinessPage(
+  ui: Pick<UiServices, 'pages'>,
+  options: ReadinessOptions & { waiting?: WaitingSlipsView },
+): Promise<void> {
   const { waiting, ...readiness } = options;
-  return pushPage<void>((page) => (
-    <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
-  )).then(() => undefined);
+  return ui.pages
+    .push<void>((page) => (
+      <ReadinessPage page={page} waiting={waiting} create={() => new ReadinessController(readiness)} />
+    ))
+    .then(() => undefined);
 }
 
 const styles = StyleSheet.create({

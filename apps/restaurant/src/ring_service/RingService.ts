@@ -71,8 +71,8 @@ export class RingService {
     })();
     this.clock.clearInterval(this.pulseTimer);
     this.pulseTimer = this.clock.setInterval(() => {
-      // A device call: a missing vibrator must not stop the ring.
-      void this.platform.haptics.pulse('heavy').catch(() => undefined);
+      // A device call: the guard keeps a missing vibrator from stopping the ring.
+      void this.platform.haptics.pulse('heavy');
     }, RING_PULSE_MS);
   }
 
@@ -101,11 +101,8 @@ export class RingService {
     this.pulseTimer = null;
     // Called right here, not in a later tick, so that a ring started again at once plays
     // after this stop and is not cut off by it.
-    try {
-      void this.platform.audio.stop().catch(() => undefined);
-    } catch {
-      // A player that fails to stop is ignored, like every player failure.
-    }
+    // The guard ignores a player that fails to stop, like every player failure.
+    void this.platform.audio.stop();
   }
 
   showOrderRing(orderId: number, title: string, body: string): Promise<void> {

@@ -9,7 +9,7 @@ import {
   ListenerRuntime,
 } from '../../../../packages/platform/src/foregroundService/index.native';
 import { createNotifications } from '../../../../packages/platform/src/notifications/index.native';
-import { appConfig } from '../config';
+import { testAppConfig } from '../testing/testAppConfig';
 import { BackgroundListener } from './BackgroundListener';
 import { RING_SOUND_ASSET, RingService } from './RingService';
 import { RING_SERVICE_ENTRY_POINT, ringServiceOptions } from './ringServiceSettings';
@@ -27,7 +27,14 @@ jest.mock('@notifee/react-native', () => ({
   },
   AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4 },
   AndroidVisibility: { PRIVATE: 0, PUBLIC: 1, SECRET: -1 },
-  AndroidCategory: { ALARM: 'alarm', CALL: 'call', MESSAGE: 'msg', SERVICE: 'service', REMINDER: 'reminder', STATUS: 'status' },
+  AndroidCategory: {
+    ALARM: 'alarm',
+    CALL: 'call',
+    MESSAGE: 'msg',
+    SERVICE: 'service',
+    REMINDER: 'reminder',
+    STATUS: 'status',
+  },
   AuthorizationStatus: { AUTHORIZED: 1 },
 }));
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -99,7 +106,10 @@ describe('the ring channel', () => {
 describe('the in-app ring', () => {
   it('plays on the module alarm player, looping, and stops there', async () => {
     const { device } = setup();
-    const ring = new RingService({ platform: { ...createMemoryPlatform(), audio: createAudio({}, device) }, clock: new FakeClock() });
+    const ring = new RingService({
+      platform: { ...createMemoryPlatform(), audio: createAudio({}, device) },
+      clock: new FakeClock(),
+    });
     await ring.prepareRinging();
     ring.startRinging();
     await settle();
@@ -115,7 +125,7 @@ describe('the listener service', () => {
     const { device } = setup();
     const memory = createMemoryPlatform();
     const platform = { ...memory, foregroundService: createForegroundService(device) };
-    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: appConfig });
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: testAppConfig });
     const api = {
       baseUrl: 'https://api.zestoria.pk',
       post: jest.fn(async (path: string) => (path === '/api/vendor/ring-key' ? { key: 'k-1' } : {})),
@@ -183,7 +193,7 @@ describe('the listener service', () => {
   it('restarts in place, so a refused background start keeps the resume flag', async () => {
     const { device } = setup();
     const platform = { ...createMemoryPlatform(), foregroundService: createForegroundService(device) };
-    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: appConfig });
+    const listener = new BackgroundListener({ platform, clock: new FakeClock(), config: testAppConfig });
     const api = { baseUrl: 'https://api.zestoria.pk', post: jest.fn(async () => ({ key: 'k-2' })) };
     await listener.ensureListening(api as never);
     // The app is in the background on Android 12+ when it asks for the new key's restart.
@@ -211,4 +221,3 @@ describe('a push while the listener is not running', () => {
     expect(device.log.filter((l) => l.startsWith('startListener'))).toHaveLength(2);
   });
 });
-

@@ -1,12 +1,11 @@
-import { appConfig } from '../config';
 import { RING_SERVICE_ENTRY_POINT } from './ringServiceSettings';
 import { ringServiceTask, type RingServiceTask, type RingServiceTaskDeps } from './ringServiceTask';
 
 export type { RingServiceTask } from './ringServiceTask';
 export { RING_SERVICE_ENTRY_POINT } from './ringServiceSettings';
 
-/** What the service context hands over; the host check defaults to the app's configuration. */
-export type RingServiceDeps = Omit<RingServiceTaskDeps, 'config'> & { config?: RingServiceTaskDeps['config'] };
+/** What the service context hands over, the configuration of the backend to poll included. */
+export type RingServiceDeps = RingServiceTaskDeps;
 
 /**
  * The start event of the background service (entry point `ringServiceStart`): initialises
@@ -14,8 +13,7 @@ export type RingServiceDeps = Omit<RingServiceTaskDeps, 'config'> & { config?: R
  * gives the task for the repeat events (and its destroy).
  */
 export function createRingServiceTask(deps: RingServiceDeps): Promise<RingServiceTask> {
-  const config = deps.config ?? { baseUrl: appConfig.baseUrl, platformDomain: appConfig.platformDomain };
-  return ringServiceTask({ ...deps, config });
+  return ringServiceTask(deps);
 }
 
 /**

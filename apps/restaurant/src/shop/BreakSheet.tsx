@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, uiHapticTick } from '@zestoria/core/ui';
+import { BodyText, HeadingText, useZtUiKit } from '@zestoria/core/ui';
 
 import { PressableRow } from '../ui/PressableRow';
 import { SheetButton, SheetChips } from '../ui/SheetParts';
-import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
+import type { SheetAnswer, SheetStack } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { breakLengthLabel, breakLengths, breakReasons, type BreakChoice } from './shopStatus';
 
 const ID = 'shop.break.sheet';
 
 /** "Take a short break": resolves with the reason and length, or null when closed any other way. */
-export function askBreak(initial: BreakChoice): Promise<BreakChoice | null> {
-  return actionSheet<BreakChoice | null>({
+export function askBreak(sheets: SheetStack, initial: BreakChoice): Promise<BreakChoice | null> {
+  return sheets.actionSheet<BreakChoice | null>({
     testID: ID,
     dismissAnswer: null,
     render: (answer) => <BreakSheetBody initial={initial} answer={answer} />,
@@ -20,6 +20,7 @@ export function askBreak(initial: BreakChoice): Promise<BreakChoice | null> {
 }
 
 function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: SheetAnswer<BreakChoice | null> }) {
+  const kit = useZtUiKit();
   const [reason, setReason] = useState(initial.reason);
   const [minutes, setMinutes] = useState(initial.minutes);
   return (
@@ -38,7 +39,7 @@ function BreakSheetBody({ initial, answer }: { initial: BreakChoice; answer: She
               role="radio"
               chosen={on}
               onPress={() => {
-                uiHapticTick();
+                kit.hapticTick();
                 setReason(r.key);
               }}
               style={[styles.reason, on && styles.reasonOn]}

@@ -6,10 +6,14 @@ import { testKit } from '../testing/slipTestKit';
 import { openClosingPage } from './ClosingPage';
 import { demoDayClosing } from '../testing/demoClosing';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { createQueryClient } from '../data/queryClient';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 // 22 Dec 2026, 14:00 in the shop.
 const clock = new FakeClock(Date.UTC(2026, 11, 22, 9, 0));
@@ -29,9 +33,9 @@ async function open(api: ScriptedApi) {
     },
     printTestSlip: async () => undefined,
   };
-  renderInFrame(<View />);
+  renderInFrame(<View />, ui);
   await act(async () => {
-    void openClosingPage({ api, queries: createQueryClient(), clock, platform, jobs }, false);
+    void openClosingPage(ui, { api, queries: createQueryClient(), clock, platform, jobs }, false);
   });
   await screen.findByTestId('closing.report', undefined, { timeout: 10_000 });
   return { platform, sent };
@@ -56,12 +60,12 @@ test('the day closing of today: figure boxes, the report picture, and printing a
   expect(screen.getByTestId('printing.settings')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('printing.settings.backdrop')));
   expect(sent).toEqual([]);
-  expect(shownMessage()).toBeNull();
+  expect(shownMessage(ui)).toBeNull();
 
   await platform.prefs.setText('pos.type', 'lan');
   await platform.prefs.setText('pos.ip', '192.168.1.87');
   await act(async () => fireEvent.press(screen.getByTestId('closing.print')));
-  await waitFor(() => expect(shownMessage()).toBe('Day closing printed'), { timeout: 10_000 });
+  await waitFor(() => expect(shownMessage(ui)).toBe('Day closing printed'), { timeout: 10_000 });
   expect(sent).toHaveLength(1);
   expect(sent[0]).toHaveLength(1);
   expect(screen.getByTestId('closing.print')).toHaveTextContent('Print day closing');

@@ -4,16 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
 import { HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
-import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { pngDataUri } from '../printing/pngDataUri';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings, PrinterSettingsAction } from '../printing/PrinterSettingsSheet';
 import { AppBar } from '../ui/AppBar';
-import { showMessage } from '../ui/messageStrip';
 import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ShopNotice } from '../ui/ShopNotice';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
 import { colors, slipPaper } from '../ui/theme';
 import { ClosingController, type ClosingState } from './ClosingController';
 import { FigureBoxes, ModePart, PeriodChevron } from './ClosingParts';
@@ -21,6 +20,7 @@ import { renderClosingReport } from './renderClosingReport';
 import { iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface ClosingPageOptions {
   api: ApiClient;
@@ -32,10 +32,14 @@ export interface ClosingPageOptions {
 }
 
 /** Pushes the closing page in day or month mode; resolves when it is closed. */
-export function openClosingPage(options: ClosingPageOptions, monthly: boolean): Promise<void> {
-  return pushPage<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />).then(
-    () => undefined,
-  );
+export function openClosingPage(
+  ui: Pick<UiServices, 'pages'>,
+  options: ClosingPageOptions,
+  monthly: boolean,
+): Promise<void> {
+  return ui.pages
+    .push<void>((page) => <ClosingPage options={options} monthly={monthly} page={page} />)
+    .then(() => undefined);
 }
 
 const REPORT_MAX_WIDTH = 380;
@@ -49,6 +53,7 @@ function ClosingPage({
   monthly: boolean;
   page: PageHandle<void>;
 }) {
+  const ui = useUi();
   const controller = useRef<ClosingController | null>(null);
   controller.current ??= new ClosingController(
     {
@@ -59,9 +64,9 @@ function ClosingPage({
       link: options.jobs.link,
       render: (report) => renderClosingReport(options.jobs.kit, report),
       screen: {
-        showMessage,
+        showMessage: ui.strip.show,
         isShown: () => page.isShown(),
-        openPrinterSettings: () => openPrinterSettings({ platform: options.platform, jobs: options.jobs }),
+        openPrinterSettings: () => openPrinterSettings(ui, { platform: options.platform, jobs: options.jobs }),
       },
     },
     monthly,
@@ -69,7 +74,7 @@ function ClosingPage({
   const closing = controller.current;
   const s = useController(closing);
   useEffect(() => {
-    closing.loadClosing().catch((error: unknown) => logger.warn('Closing', error));
+    fireAndForget(closing.loadClosing(), 'Closing');
   }, [closing]);
   const insets = useSafeAreaInsets();
   const keepStripAbove = useStripClearance();

@@ -1,5 +1,5 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { fetchFresh } from '../data/freshQuery';
@@ -88,7 +88,7 @@ export class RiderCashController extends Store<RiderCashState> {
       stops.push(
         events.subscribe((name) => {
           if (name !== 'handover.new' || !screen.isShown()) return;
-          this.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
+          fireAndForget(this.loadHandoverPage(), 'Rider cash');
         }),
       );
     }

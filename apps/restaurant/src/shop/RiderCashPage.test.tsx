@@ -3,10 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRiderCashPage } from './RiderCashPage';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { createQueryClient } from '../data/queryClient';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 const handovers = [
   { id: 11, amount: 4500, status: 'pending', rider: { name: 'Imran Ali' }, createdAt: '2026-12-22T08:12:00Z' },
@@ -14,10 +18,10 @@ const handovers = [
 ];
 
 async function open(api: ScriptedApi) {
-  renderInFrame(<View />);
+  renderInFrame(<View />, ui);
   let closed!: Promise<void>;
   await act(async () => {
-    closed = openRiderCashPage({ api, queries: createQueryClient() });
+    closed = openRiderCashPage(ui, { api, queries: createQueryClient() });
   });
   // Wrapped, so awaiting `open` does not wait for the page to close.
   return { closed };
@@ -53,7 +57,7 @@ test('a pending handover has both buttons, a settled one none; confirming reload
     ['POST', '/api/vendor/handovers/11/confirm'],
     ['GET', '/api/vendor/handovers'],
   ]);
-  expect(shownMessage()).toBe('Cash received ✓');
+  expect(shownMessage(ui)).toBe('Cash received ✓');
   expect(screen.getByTestId('ridercash.card.11.status')).toHaveTextContent('Received');
   expect(screen.queryByTestId('ridercash.card.11.confirm')).toBeNull();
 });

@@ -8,12 +8,11 @@ import { AppBar } from '../ui/AppBar';
 import { READABLE_WIDTH } from '../ui/screenLayout';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
-import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { ShopNotice } from '../ui/ShopNotice';
-import { pushPage, type PageHandle } from '../ui/pageStack';
+import type { PageHandle } from '../ui/pageStack';
 import { SheetButton } from '../ui/SheetParts';
-import { actionSheet } from '../ui/sheetStack';
+import type { SheetStack } from '../ui/sheetStack';
 import { TextButton } from '../ui/TextButton';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import {
@@ -24,10 +23,11 @@ import {
   type HandoverAction,
   type StatusTone,
 } from './cashHandover';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 import type { HandoversStore } from '../data/handovers';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 import { useController } from '../ui/useController';
+import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface RiderCashOptions {
   api: ApiClient;
@@ -40,15 +40,15 @@ export interface RiderCashOptions {
 }
 
 /** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
-export function openRiderCashPage(options: RiderCashOptions): Promise<void> {
-  return pushPage<void>((page) => <RiderCashPage {...options} page={page} />).then(() => undefined);
+export function openRiderCashPage(ui: Pick<UiServices, 'pages'>, options: RiderCashOptions): Promise<void> {
+  return ui.pages.push<void>((page) => <RiderCashPage {...options} page={page} />).then(() => undefined);
 }
 
 /** The sheet before either action; yes only for its action button. */
-export function askHandover(handover: CashHandover, action: HandoverAction): Promise<boolean> {
+export function askHandover(sheets: SheetStack, handover: CashHandover, action: HandoverAction): Promise<boolean> {
   const text = handoverSheet(handover, action);
   const id = `ridercash.sheet.${action}`;
-  return actionSheet<boolean>({
+  return sheets.actionSheet<boolean>({
     testID: id,
     dismissAnswer: false,
     render: (answer) => (
@@ -80,11 +80,16 @@ const TONE_COLOURS: Record<StatusTone, string> = {
 };
 
 function RiderCashPage({ api, queries, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
+  const { strip, sheets } = useUi();
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
     queries,
-    screen: { showMessage, isShown: () => page.isShown(), askHandover },
+    screen: {
+      showMessage: strip.show,
+      isShown: () => page.isShown(),
+      askHandover: (handover, action) => askHandover(sheets, handover, action),
+    },
     events,
     handovers,
   });
@@ -93,16 +98,16 @@ function RiderCashPage({ api, queries, events, handovers, page }: RiderCashOptio
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    cash.loadHandoverPage().catch((error: unknown) => logger.warn('Rider cash', error));
+    fireAndForget(cash.loadHandoverPage(), 'Rider cash');
   }, [cash]);
   useEffect(() => cash.watchHandovers(), [cash]);
 
   const refresh = () => {
     setRefreshing(true);
-    cash
-      .loadHandoverPage()
-      .catch((error: unknown) => logger.warn('Rider cash', error))
-      .finally(() => page.isShown() && setRefreshing(false));
+    fireAndForget(
+      cash.loadHandoverPage().finally(() => page.isShown() && setRefreshing(false)),
+      'Rider cash',
+    );
   };
 
   const model = handoverData === null ? null : handoverPageModel(handoverData);

@@ -5,7 +5,7 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { ObjectMap } from '../data/json';
 import { LabeledInputs, type LabeledInput } from '../ui/LabeledField';
 import { SheetButton } from '../ui/SheetParts';
-import { actionSheet } from '../ui/sheetStack';
+import type { SheetStack } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { ADDRESS_LIMIT, detailsInputs, saveDetails, TAGLINE_LIMIT, type DetailsInputs } from './shopDetails';
 
@@ -36,24 +36,26 @@ const DETAIL_FIELDS: readonly DetailField[] = [
 ];
 
 /** The address, shop phone and tagline editor; resolves when the sheet closes. */
-export function openShopDetails(options: ShopDetailsOptions): Promise<void> {
+export function openShopDetails(sheets: SheetStack, options: ShopDetailsOptions): Promise<void> {
   let open = true;
-  return actionSheet<void>({
-    testID: ID,
-    dismissAnswer: undefined,
-    render: (answer) => (
-      <DetailsBody
-        options={options}
-        isOpen={() => open}
-        close={() => {
-          open = false;
-          answer(undefined);
-        }}
-      />
-    ),
-  }).then(() => {
-    open = false;
-  });
+  return sheets
+    .actionSheet<void>({
+      testID: ID,
+      dismissAnswer: undefined,
+      render: (answer) => (
+        <DetailsBody
+          options={options}
+          isOpen={() => open}
+          close={() => {
+            open = false;
+            answer(undefined);
+          }}
+        />
+      ),
+    })
+    .then(() => {
+      open = false;
+    });
 }
 
 function DetailsBody({

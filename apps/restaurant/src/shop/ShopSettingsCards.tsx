@@ -21,9 +21,10 @@ import {
   prepLabel,
   rangeText,
 } from './shopSettings';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
 import { Icon, type IconName } from '../ui/Icon';
+import { useUi } from '../ui/uiServices';
 
 export interface ShopSettingsCardsProps {
   restaurant: ObjectMap;
@@ -38,12 +39,11 @@ const PHOTO_SLOTS: Record<PhotoSlot, { add: string; change: string; icon: IconNa
   logo: { add: 'Add logo', change: 'Change logo', icon: 'image', placeholderSize: 34 },
 };
 
-const run = (work: Promise<unknown>): void => {
-  work.catch((error: unknown) => logger.warn('Shop settings', error));
-};
+const run = (work: Promise<unknown>): void => fireAndForget(work, 'Shop settings');
 
 /** The lower half of the shop tab: how the shop looks to customers and its trading settings. */
 export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSettingsCardsProps) {
+  const { sheets } = useUi();
   const cover = picturePath(restaurant.image);
   const logo = picturePath(restaurant.logo);
   const qr = picturePath(restaurant.qrPath);
@@ -54,7 +54,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
   const shortLink = textOf(restaurant.shortLink);
   const uriOf = (path: string | null) => (path === null ? null : mediaUrl(path));
   const qrUri = uriOf(qr);
-  const bigQr = () => showBigQr(textOf(restaurant.name), qrUri, shortLink);
+  const bigQr = () => showBigQr(sheets, textOf(restaurant.name), qrUri, shortLink);
   // The cover and the logo: the shop's emoji stands in while either is missing.
   const ownPicture = (which: PhotoSlot, path: string | null, style: StyleProp<ViewStyle>) => (
     <ShopPicture
@@ -155,7 +155,7 @@ export function ShopSettingsCards({ restaurant, controller, mediaUrl }: ShopSett
           accessibilityLabel={`Average prep time, ${prepLabel(prep)}`}
           onPress={() =>
             run(
-              choosePrepMinutes(prepChoices(restaurant), prep).then((minutes) =>
+              choosePrepMinutes(sheets, prepChoices(restaurant), prep).then((minutes) =>
                 minutes === null ? undefined : controller.setPrepMinutes(minutes),
               ),
             )

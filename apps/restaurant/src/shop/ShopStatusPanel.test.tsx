@@ -4,9 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ObjectMap } from '../data/json';
 import { ShopStatusPanel } from './ShopStatusPanel';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 /** The panel over a record the test owns, as the board would hold it. */
 function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
@@ -27,23 +31,24 @@ test('an answer that lands after staff left the order pages still reaches home, 
       replaceRestaurant={(r) => records.push(r)}
       isShown={() => true}
     />,
+    ui,
   );
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
   // The header folds the panel away on the History, Menu and Shop pages.
   rerender(<></>);
   await act(async () => release({ ok: true }));
   expect(records).toEqual([{ isOpen: false, pause: null }]);
-  expect(shownMessage()).toBe('Closed for new orders');
+  expect(shownMessage(ui)).toBe('Closed for new orders');
 });
 
 test('switching off trusts its own copy: the panel shows closed without a reload', async () => {
   const api = new ScriptedApi().reply('PATCH', '/api/vendor/restaurant', { ok: true });
-  renderInFrame(<Board api={api} initial={{ isOpen: true, pause: null }} />);
+  renderInFrame(<Board api={api} initial={{ isOpen: true, pause: null }} />, ui);
   expect([text('shop.status.title'), text('shop.status.subtitle')]).toEqual(['Open', 'Taking new orders']);
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
   expect(text('shop.status.title')).toBe('Closed');
   expect(screen.queryByTestId('shop.break.start')).toBeNull();
-  expect(shownMessage()).toBe('Closed for new orders');
+  expect(shownMessage(ui)).toBe('Closed for new orders');
   expect(api.calls.map((c) => c.method)).toEqual(['PATCH']);
 });
 
@@ -51,7 +56,7 @@ test('a break chosen in the sheet is sent with its reason and length, then the p
   const api = new ScriptedApi()
     .reply('PATCH', '/api/vendor/restaurant', { ok: true })
     .reply('GET', '/api/vendor/restaurant', { restaurant: { isOpen: true, pause: { minutes: 90, back: '4:10 PM' } } });
-  renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
+  renderInFrame(<Board api={api} initial={{ isOpen: true }} />, ui);
   await act(async () => fireEvent.press(screen.getByTestId('shop.break.start')));
 
   expect(screen.getByTestId('shop.break.sheet.reason.jumma')).toBeChecked();
@@ -70,12 +75,12 @@ test('a break chosen in the sheet is sent with its reason and length, then the p
   // On a break the only control is "Open now": no switch to close it by accident.
   expect(screen.queryByTestId('shop.status.toggle')).toBeNull();
   expect(screen.getByTestId('shop.break.end')).toBeTruthy();
-  expect(shownMessage()).toBe('Closed for 90 min. Opens again by itself.');
+  expect(shownMessage(ui)).toBe('Closed for 90 min. Opens again by itself.');
 });
 
 test('a break sheet swiped away sends nothing', async () => {
   const api = new ScriptedApi();
-  renderInFrame(<Board api={api} initial={{ isOpen: true }} />);
+  renderInFrame(<Board api={api} initial={{ isOpen: true }} />, ui);
   await act(async () => fireEvent.press(screen.getByTestId('shop.break.start')));
   await act(async () => fireEvent.press(screen.getByTestId('shop.break.sheet.backdrop')));
   expect(api.calls).toEqual([]);

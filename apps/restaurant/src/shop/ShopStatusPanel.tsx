@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import type { ObjectMap } from '../data/json';
-import { showMessage } from '../ui/messageStrip';
 import { colors } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 import { useIsShown } from '../ui/useIsShown';
+import { useUi } from '../ui/uiServices';
 import { askBreak } from './BreakSheet';
 import { PillButton } from './PillButton';
 import { shopPanelModel, type StatusDot } from './shopStatus';
@@ -36,6 +36,7 @@ const DOTS = Object.keys(DOT_COLOURS) as StatusDot[];
 /** The open / closed / break panel in the home header. */
 export function ShopStatusPanel(props: ShopStatusPanelProps) {
   const panelShown = useIsShown();
+  const { strip, sheets } = useUi();
   const latest = useRef(props);
   latest.current = props;
   const isShown = () => (latest.current.isShown ?? panelShown)();
@@ -52,21 +53,20 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
       else void reloadRestaurant?.().catch(() => undefined);
     },
     showMessage: (text, tone) => {
-      if (isShown()) showMessage(text, tone);
+      if (isShown()) strip.show(text, tone);
     },
     isShown,
-    askBreak,
+    askBreak: (initial) => askBreak(sheets, initial),
   }).current;
 
   const toggle = (open: boolean) => {
     // One switch call at a time; the switch follows the record, not the finger.
     if (switching.current) return;
     switching.current = true;
-    setShopOpen(host, open)
-      .catch((error: unknown) => logger.warn('Shop switch', error))
-      .finally(() => {
-        switching.current = false;
-      });
+    const switched = setShopOpen(host, open).finally(() => {
+      switching.current = false;
+    });
+    fireAndForget(switched, 'Shop switch');
   };
 
   return (

@@ -6,10 +6,14 @@ import type { ObjectMap } from '../data/json';
 import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
-import { renderInFrame, resetFrame, shownMessage } from '../testing/renderFrame';
+import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
 import { inHome } from '../testing/inHome';
 
-afterEach(resetFrame);
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 const restaurant = {
   name: 'Tikka Town',
@@ -65,7 +69,7 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(inHome(<Home />));
+  renderInFrame(inHome(<Home />), ui);
   return { api, opened };
 }
 
@@ -102,7 +106,7 @@ test('shop details: only the change is sent, and the entry shows it at once', as
   expect(patches(api)).toEqual([{ cuisine: 'BBQ & Karahi' }]);
   expect(screen.queryByTestId('shop.details')).toBeNull();
   expect(textOf('shop.entry.details.subtitle')).toBe('Shop 4, Tariq Road · 0300 1112223 · BBQ & Karahi');
-  expect(shownMessage()).toBe('Shop details saved');
+  expect(shownMessage(ui)).toBe('Shop details saved');
 });
 
 test('shop details: a check or a refusal keeps the sheet open as typed', async () => {
@@ -119,7 +123,7 @@ test('shop details: a check or a refusal keeps the sheet open as typed', async (
   api.fail('PATCH', '/api/vendor/restaurant', 'This phone number is not valid', 400);
   fireEvent.changeText(screen.getByTestId('shop.details.phone'), '0300 111222');
   await press('shop.details.save');
-  expect(shownMessage()).toBe('This phone number is not valid');
+  expect(shownMessage(ui)).toBe('This phone number is not valid');
   expect(screen.getByTestId('shop.details.phone').props.value).toBe('0300 111222');
   expect(textOf('shop.entry.details.subtitle')).toBe('Shop 4, Tariq Road · 0300 1112223 · BBQ');
 });
@@ -149,7 +153,7 @@ test('minimum order: digits only, refused above 5,000 in the open sheet; a chip 
   await press('shop.minorder.chip.0');
   expect(patches(api)).toEqual([{ minOrder: 0 }]);
   expect(textOf('shop.minorder.value')).toBe('None');
-  expect(shownMessage()).toBe('No minimum order');
+  expect(shownMessage(ui)).toBe('No minimum order');
 });
 
 test('prep time, logo removal and the plan cards', async () => {
@@ -177,7 +181,7 @@ test('prep time, logo removal and the plan cards', async () => {
 test('the link card copies the link and shows the big QR', async () => {
   setUp();
   await press('shop.link.copy');
-  expect(shownMessage()).toBe('Link copied');
+  expect(shownMessage(ui)).toBe('Link copied');
   await press('shop.link.qr');
   expect(textOf('shop.qr.big.name')).toBe('Tikka Town');
   expect(screen.getByTestId('shop.qr.big.picture.image').props.source).toEqual({

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
 import { useQueryClient } from '@tanstack/react-query';
 import { HeadingText } from '@zestoria/core/ui';
-import { logger, type Clock, type DevicePlatform } from '@zestoria/platform';
+import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
 import type { ObjectMap } from '../data/json';
@@ -11,7 +11,6 @@ import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
-import { showMessage } from '../ui/messageStrip';
 import { pullToRefresh } from '../ui/pullToRefresh';
 import { useIsShown } from '../ui/useIsShown';
 import { useScreenLayout } from '../ui/screenLayout';
@@ -25,6 +24,7 @@ import { ShopSettingsCards } from './ShopSettingsCards';
 import { ShopTabController } from './ShopTabController';
 import { onMonthlyPlan, shopDetailsSubtitle, todayTiles } from './shopTabModel';
 import { useController } from '../ui/useController';
+import { useUi } from '../ui/uiServices';
 
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
@@ -46,11 +46,12 @@ export interface ShopTabProps {
   stats?: StatsStore;
 }
 
-const warn = (error: unknown): void => logger.warn('Shop tab', error);
+const SOURCE = 'Shop tab';
 
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
   const isShown = useIsShown();
+  const ui = useUi();
   const latest = useRef(props);
   latest.current = props;
   // Home's cache; the closing page is pushed above home's provider, so it is handed it.
@@ -66,9 +67,9 @@ export function ShopTab(props: ShopTabProps) {
         restaurant: () => latest.current.restaurant,
         replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
         screen: {
-          showMessage: (text, tone) => isShown() && showMessage(text, tone),
+          showMessage: (text, tone) => isShown() && ui.strip.show(text, tone),
           isShown,
-          askMinOrder,
+          askMinOrder: (current) => askMinOrder(ui.sheets, current),
         },
       }),
   );
@@ -78,18 +79,18 @@ export function ShopTab(props: ShopTabProps) {
   const firstPage = useRef(props.page);
 
   useEffect(() => {
-    controller.start(firstPage.current).catch(warn);
+    fireAndForget(controller.start(firstPage.current), SOURCE);
   }, [controller]);
   useEffect(() => {
-    controller.onPage(props.page).catch(warn);
+    fireAndForget(controller.onPage(props.page), SOURCE);
   }, [controller, props.page]);
 
   const refresh = () => {
     setRefreshing(true);
-    controller
-      .loadShopFigures()
-      .catch(warn)
-      .finally(() => isShown() && setRefreshing(false));
+    fireAndForget(
+      controller.loadShopFigures().finally(() => isShown() && setRefreshing(false)),
+      SOURCE,
+    );
   };
 
   const { restaurant, api, platform, clock, jobs } = props;
@@ -102,10 +103,13 @@ export function ShopTab(props: ShopTabProps) {
       title: 'Shop details',
       subtitle: shopDetailsSubtitle(restaurant),
       onPress: () =>
-        void openShopDetails({
-          restaurant,
-          update: (changes, message) => controller.updateRestaurant(changes, message),
-        }).catch(warn),
+        fireAndForget(
+          openShopDetails(ui.sheets, {
+            restaurant,
+            update: (changes, message) => controller.updateRestaurant(changes, message),
+          }),
+          SOURCE,
+        ),
     });
   }
   entries.push(
@@ -114,7 +118,7 @@ export function ShopTab(props: ShopTabProps) {
       icon: 'printer',
       title: 'Receipt printer',
       subtitle: 'Choose the printer, test print, auto print',
-      onPress: () => void openPrinterSettings({ platform, jobs }).catch(warn),
+      onPress: () => fireAndForget(openPrinterSettings(ui, { platform, jobs }), SOURCE),
     },
     {
       id: 'ridercash',
@@ -122,18 +126,18 @@ export function ShopTab(props: ShopTabProps) {
       title: 'Rider cash',
       subtitle: 'Cash riders bring to your shop',
       count: props.pendingHandovers,
-      onPress: () => void props.openRiderCash().catch(warn),
+      onPress: () => fireAndForget(props.openRiderCash(), SOURCE),
     },
     {
       id: 'settings',
       icon: 'settings',
       title: 'Settings',
       subtitle: 'Password, help, log out',
-      onPress: () => void props.openSettings().catch(warn),
+      onPress: () => fireAndForget(props.openSettings(), SOURCE),
     },
   );
 
-  const closing = (monthly: boolean) => () => void openClosingPage(closingOptions, monthly).catch(warn);
+  const closing = (monthly: boolean) => () => fireAndForget(openClosingPage(ui, closingOptions, monthly), SOURCE);
   const closingButtons: RowButton[] = [
     { label: 'Day closing', kind: 'dark', icon: 'receipt', onPress: closing(false), testID: 'shop.closing.day' },
     { label: 'Month closing', kind: 'ghost', icon: 'calendar', onPress: closing(true), testID: 'shop.closing.month' },

@@ -7,7 +7,7 @@ import { ButtonRow } from '../ui/ButtonRow';
 import { Icon } from '../ui/Icon';
 import { PressableRow } from '../ui/PressableRow';
 import { SheetButton, SheetChips } from '../ui/SheetParts';
-import { actionSheet, type SheetAnswer } from '../ui/sheetStack';
+import type { SheetAnswer, SheetStack } from '../ui/sheetStack';
 import { TextField } from '../ui/TextField';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { QrPicture } from './ShopPicture';
@@ -21,8 +21,8 @@ import {
 } from './shopSettings';
 
 /** The minimum order dialog: a value, or null for "Cancel". */
-export function askMinOrder(current: number): Promise<number | null> {
-  return actionSheet<number | null>({
+export function askMinOrder(sheets: SheetStack, current: number): Promise<number | null> {
+  return sheets.actionSheet<number | null>({
     testID: 'shop.minorder',
     dismissAnswer: null,
     render: (answer) => <MinOrderBody current={current} answer={answer} />,
@@ -85,8 +85,12 @@ function MinOrderBody({ current, answer }: { current: number; answer: SheetAnswe
 }
 
 /** The average prep time choices; resolves with the one tapped, or null. */
-export function choosePrepMinutes(choices: readonly number[], current: number): Promise<number | null> {
-  return actionSheet<number | null>({
+export function choosePrepMinutes(
+  sheets: SheetStack,
+  choices: readonly number[],
+  current: number,
+): Promise<number | null> {
+  return sheets.actionSheet<number | null>({
     testID: 'shop.prep.sheet',
     dismissAnswer: null,
     render: (answer) => (
@@ -118,8 +122,8 @@ export function choosePrepMinutes(choices: readonly number[], current: number): 
 }
 
 /** The shop's QR code as big as the phone allows, for a customer to scan off the screen. */
-export function showBigQr(name: string, qrUri: string | null, shortLink: string): Promise<void> {
-  return actionSheet<void>({
+export function showBigQr(sheets: SheetStack, name: string, qrUri: string | null, shortLink: string): Promise<void> {
+  return sheets.actionSheet<void>({
     testID: 'shop.qr.big',
     dismissAnswer: undefined,
     render: (answer) => (

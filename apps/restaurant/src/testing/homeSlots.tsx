@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { PageScaffold } from '../ui/PageScaffold';
-import { pushPage } from '../ui/pageStack';
+import type { PageStack } from '../ui/pageStack';
 import type { HomeScreenProps, SettingsRequest } from '../home/HomeScreen';
 
 /** Stands in for a page a home test does not look into. */
@@ -13,8 +13,8 @@ export function SlotStub({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function stubPage(title: string, testID: string): Promise<unknown> {
-  return pushPage((page) => (
+function stubPage(pages: PageStack, title: string, testID: string): Promise<unknown> {
+  return pages.push((page) => (
     <PageScaffold title={title} onBack={() => page.close()} testID={testID}>
       <SlotStub title={title} testID={`${testID}.body`} />
     </PageScaffold>
@@ -22,9 +22,13 @@ function stubPage(title: string, testID: string): Promise<unknown> {
 }
 
 /** The slots home requires, as stubs: a home test passes its own where it looks into one. */
-export const homeSlotStubs: Pick<HomeScreenProps, 'renderMenu' | 'renderShop' | 'openRiderCash' | 'openSettings'> = {
-  renderMenu: () => <SlotStub title="Menu" testID="home.placeholder.menu" />,
-  renderShop: () => <SlotStub title="Shop" testID="home.placeholder.shop" />,
-  openRiderCash: () => stubPage('Rider cash', 'riderCash.placeholder'),
-  openSettings: (request: SettingsRequest) => stubPage(request.title, 'settings.placeholder'),
-};
+export function homeSlotStubs(
+  pages: PageStack,
+): Pick<HomeScreenProps, 'renderMenu' | 'renderShop' | 'openRiderCash' | 'openSettings'> {
+  return {
+    renderMenu: () => <SlotStub title="Menu" testID="home.placeholder.menu" />,
+    renderShop: () => <SlotStub title="Shop" testID="home.placeholder.shop" />,
+    openRiderCash: () => stubPage(pages, 'Rider cash', 'riderCash.placeholder'),
+    openSettings: (request: SettingsRequest) => stubPage(pages, request.title, 'settings.placeholder'),
+  };
+}

@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
-import { messageStrip } from '../ui/messageStrip';
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
 import { inHome } from './inHome';
-import { renderAppLayers } from './renderFrame';
+import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
 
@@ -40,17 +39,19 @@ export async function renderHome(
   const printed: Order[] = [];
   setup({ api, platform });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
+  const ui = createTestUi();
   const view = renderAppLayers(
     inHome(
       <HomeScreen
         {...fakes}
         registerPushToken={async () => undefined}
         onPrint={(order) => void printed.push(order)}
-        {...homeSlotStubs}
+        {...homeSlotStubs(ui.pages)}
         {...extra}
       />,
     ),
+    ui,
   );
   await flush();
-  return { view, ...fakes, printed, strip: messageStrip };
+  return { view, ...fakes, printed, ui, strip: ui.strip };
 }

@@ -16,15 +16,22 @@ export interface WebRender {
 /**
  * Renders with react-native-web. The test file itself must swap the native library for the
  * web one (`jest.mock('react-native', () => jest.requireActual('react-native-web'))`) and run
- * under `@jest-environment jsdom`, because both have to be in place before any import.
+ * under `@jest-environment jsdom`, because both have to be in place before any import. The
+ * render is unmounted after the test.
  */
+// Whatever a test leaves mounted is taken down after it, so no test sees another's document.
+const mounted = new Set<WebRender>();
+afterEach(() => {
+  for (const view of [...mounted]) view.unmount();
+});
+
 export async function renderOnWeb(node: ReactNode): Promise<WebRender> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
   await act(async () => root.render(node));
-  return {
+  const view: WebRender = {
     byTestId(testID) {
       const found = host.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
       if (found === null) throw new Error(`Nothing with test id ${testID}`);
@@ -32,8 +39,11 @@ export async function renderOnWeb(node: ReactNode): Promise<WebRender> {
     },
     rerender: (next) => act(async () => root.render(next)),
     unmount() {
+      if (!mounted.delete(view)) return;
       act(() => root.unmount());
       host.remove();
     },
   };
+  mounted.add(view);
+  return view;
 }

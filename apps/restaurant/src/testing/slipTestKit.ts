@@ -1,7 +1,10 @@
-import { FakeClock } from '@zestoria/platform/testing';
+import { FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import { loadNodeSkia, nodeSlipLoader } from './nodeSlipLoader';
 import { SlipKit, type SlipAsset } from '../printing/SlipKit';
 import { imageFormatPng } from '../printing/skiaValues';
+import { createPrinterLink } from '../printing/printerLink';
+import { createPrintJobs, type PrintJobs, type PrintJobsOptions } from '../printing/printJobs';
+import { PrintQueue } from '../printing/printQueue';
 
 export interface LogoServer {
   fetch: typeof fetch;
@@ -53,4 +56,26 @@ export async function logoPng(width: number, height: number): Promise<Uint8Array
   canvas.drawCircle(width / 2, height / 2, Math.min(width, height) / 2.5, paint);
   surface.flush();
   return surface.makeImageSnapshot().encodeToBytes(imageFormatPng);
+}
+
+/**
+ * Print jobs on a memory platform as home builds them, with the slip drawing of Node, shop
+ * logos that are never found and a print queue of their own; `overrides` swaps any part.
+ */
+export function testPrintJobs(
+  platform: MemoryPlatform,
+  clock: FakeClock,
+  overrides: Partial<PrintJobsOptions> = {},
+): PrintJobs {
+  return createPrintJobs({
+    platform,
+    clock,
+    api: { mediaUrl: (path) => `http://127.0.0.1:9${path}` },
+    config: { webAddress: 'https://zestoria.pk', helpLine: '0300 1234567' },
+    loader: nodeSlipLoader(),
+    fetch: logoServer({}).fetch,
+    link: createPrinterLink({ platform, clock, queue: new PrintQueue() }),
+    showMessage: () => undefined,
+    ...overrides,
+  });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import { BodyText, uiSelectionClick } from '@zestoria/core/ui';
+import { BodyText, useZtUiKit } from '@zestoria/core/ui';
 
 import { colors } from './theme';
 
@@ -16,6 +16,7 @@ const CHANGE_MS = 150;
 
 /** A choice among a few (cooking times, reasons, filters): near-black when chosen. */
 export function Chip({ label, selected: choice, onPress, testID }: ChipProps) {
+  const kit = useZtUiKit();
   const selected = choice === true;
   const chosen = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -36,7 +37,7 @@ export function Chip({ label, selected: choice, onPress, testID }: ChipProps) {
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={() => {
-        uiSelectionClick();
+        kit.selectionClick();
         onPress?.();
       }}
       // The touch area is a full 48 high around the drawn chip.

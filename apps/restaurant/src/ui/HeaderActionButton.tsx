@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { uiHapticTick } from '@zestoria/core/ui';
+import { useZtUiKit } from '@zestoria/core/ui';
 
 import { CardBadge } from './CardParts';
 import { Icon, type IconName } from './Icon';
@@ -16,6 +16,7 @@ export interface HeaderActionButtonProps {
 
 /** A round icon button for dark headers, with an optional count badge. */
 export function HeaderActionButton({ icon, onPress, accessibilityLabel, badge, testID }: HeaderActionButtonProps) {
+  const kit = useZtUiKit();
   return (
     <Pressable
       testID={testID}
@@ -23,7 +24,7 @@ export function HeaderActionButton({ icon, onPress, accessibilityLabel, badge, t
       accessibilityLabel={accessibilityLabel}
       hitSlop={6}
       onPress={() => {
-        uiHapticTick();
+        kit.hapticTick();
         onPress();
       }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

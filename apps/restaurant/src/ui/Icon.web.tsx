@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 // The one set by its own entry: the package's index would bring every icon font into the bundle.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { ICON_GLYPHS, type IconName, type IconProps } from './iconGlyphs';
 
@@ -20,7 +20,7 @@ function prepare(): void {
   document.head.appendChild(rule);
   // Declares the font face; the browser fetches the font the first time a glyph needs it and
   // keeps the glyph invisible until then (never a fallback letter in its place).
-  MaterialIcons.loadFont().catch((error: unknown) => logger.warn('Icon font', error));
+  fireAndForget(MaterialIcons.loadFont(), 'Icon font');
 }
 
 export function Icon({ name, size = 24, color, style, testID }: IconProps) {

@@ -4,17 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText } from '@zestoria/core/ui';
 
 import { useFadeIn } from './fadeIn';
-import { messageStrip as appStrip, type MessageStrip } from './messageStrip';
-import { openPages, subscribePages } from './pageStack';
-import { openSheets, subscribeSheets } from './sheetStack';
-import { clearanceOf, subscribeClearance } from './stripClearance';
+import { useUi } from './uiServices';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
 const GAP = 8;
 
 export interface MessageStripHostProps {
-  strip?: MessageStrip;
   /**
    * Drawn inside an open sheet: the height of that sheet, which the strip floats above.
    * Without it the host is the app frame's, above every page, and gives way while a sheet
@@ -24,7 +20,8 @@ export interface MessageStripHostProps {
 }
 
 /** The floating bar of the message strip. */
-export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripHostProps) {
+export function MessageStripHost({ aboveSheet }: MessageStripHostProps) {
+  const { strip, sheets, pages, clearance: bars } = useUi();
   const current = useSyncExternalStore(
     strip.subscribe,
     () => strip.current,
@@ -32,9 +29,9 @@ export function MessageStripHost({ strip = appStrip, aboveSheet }: MessageStripH
   );
   const insets = useSafeAreaInsets();
   const inFrame = aboveSheet === undefined;
-  const sheetOpen = useSyncExternalStore(subscribeSheets, () => openSheets().length > 0);
-  const topLayer = useSyncExternalStore(subscribePages, () => openPages().length);
-  const clearance = useSyncExternalStore(subscribeClearance, () => clearanceOf(topLayer));
+  const sheetOpen = useSyncExternalStore(sheets.subscribe, () => sheets.open().length > 0);
+  const topLayer = useSyncExternalStore(pages.subscribe, () => pages.open().length);
+  const clearance = useSyncExternalStore(bars.subscribe, () => bars.clearanceOf(topLayer));
   const { FadeView, fadeStyle } = useFadeIn(current, 160);
   if (!current || (inFrame && sheetOpen)) return null;
   const failure = current.tone === 'error';

@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onBackAction } from './backAction';
-import { closeTopPage, openPages, subscribePages } from './pageStack';
 import { StripLayer } from './stripClearance';
+import { useUi } from './uiServices';
 import { colors } from './theme';
 
 /**
@@ -11,8 +11,9 @@ import { colors } from './theme';
  * mounted, so coming back finds them as they were.
  */
 export function PageStackHost({ children }: { children: ReactNode }) {
-  const pages = useSyncExternalStore(subscribePages, openPages, openPages);
-  useEffect(() => onBackAction(() => closeTopPage()), []);
+  const ui = useUi();
+  const pages = useSyncExternalStore(ui.pages.subscribe, ui.pages.open, ui.pages.open);
+  useEffect(() => onBackAction(ui, ui.pages.closeTop), [ui]);
   return (
     <View style={styles.fill}>
       <View style={styles.fill} importantForAccessibility={pages.length > 0 ? 'no-hide-descendants' : 'auto'}>

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText } from '@zestoria/core/ui';
 
 import { Icon } from './Icon';
-import { ringBand, subscribeRingBand } from './ringBand';
+import { useUi } from './uiServices';
 import { colors } from './theme';
 
 /** Drawn at the top of the top sheet's window, above the sheet and its backdrop. */
 export function RingBand() {
-  const band = useSyncExternalStore(subscribeRingBand, ringBand, ringBand);
+  const { ringBand } = useUi();
+  const band = useSyncExternalStore(ringBand.subscribe, ringBand.get, ringBand.get);
   const insets = useSafeAreaInsets();
   if (band === null) return null;
   return (

@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageStripHost } from './MessageStripHost';
 import { RingBand } from './RingBand';
 import { useSheetMotion } from './sheetMotion';
-import { openSheets, subscribeSheets, type OpenSheet } from './sheetStack';
+import type { OpenSheet } from './sheetStack';
 import { READABLE_WIDTH } from './screenLayout';
 import { colors, sheet as sheetLook } from './theme';
+import { useUi } from './uiServices';
 
 /** Draws the open sheets; lives once in the app frame. */
 export function SheetHost() {
-  const sheets = useSyncExternalStore(subscribeSheets, openSheets, openSheets);
+  const { sheets: stack } = useUi();
+  const sheets = useSyncExternalStore(stack.subscribe, stack.open, stack.open);
   return (
     <>
       {sheets.map((s, index) => (
@@ -47,11 +49,7 @@ function SheetModal({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
         <SheetView
           testID={sheet.testID}
           onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
-          style={[
-            styles.sheet,
-            { paddingBottom: sheetLook.bottomPadding + insets.bottom },
-            motionStyle,
-          ]}
+          style={[styles.sheet, { paddingBottom: sheetLook.bottomPadding + insets.bottom }, motionStyle]}
         >
           <View {...grabberHandlers} style={styles.grabberArea} testID={`${sheet.testID}.grabber`}>
             <View style={styles.grabber} />

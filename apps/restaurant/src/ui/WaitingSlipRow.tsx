@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { BodyText, ZtButton } from '@zestoria/core/ui';
+import { BodyText } from '@zestoria/core/ui';
 
 import type { WaitingSlipView, WaitingSlipsView } from '../data/waitingSlips';
+import { ButtonRow } from './ButtonRow';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
@@ -32,24 +33,13 @@ export function WaitingSlipRow({
           {text}
         </BodyText>
       </View>
-      <View style={styles.buttons}>
-        <ZtButton
-          label="Print now"
-          kind="dark"
-          height={38}
-          onPress={() => waiting.printNow(entry.id)}
-          style={styles.button}
-          testID={`${testID}.printNow`}
-        />
-        <ZtButton
-          label="Forget"
-          kind="ghost"
-          height={38}
-          onPress={() => waiting.forget(entry.id)}
-          style={styles.button}
-          testID={`${testID}.forget`}
-        />
-      </View>
+      <ButtonRow
+        height={38}
+        buttons={[
+          { label: 'Print now', kind: 'dark', onPress: () => waiting.printNow(entry.id), testID: `${testID}.printNow` },
+          { label: 'Forget', kind: 'ghost', onPress: () => waiting.forget(entry.id), testID: `${testID}.forget` },
+        ]}
+      />
     </View>
   );
 }
@@ -58,6 +48,4 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 8, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
 });

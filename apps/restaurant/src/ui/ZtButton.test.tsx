@@ -1,21 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import {
   POPPINS_FAMILIES,
-  setButtonLook,
-  setUiFailureReporter,
-  setUiHaptics,
   TextScaleClamp,
   ZtButton,
+  createZtUiKit,
+  type ZtUiKit,
+  ZtUiKitProvider,
 } from '@zestoria/core/ui';
 import { deferred } from '../testing/asyncKit';
 
 const ticks = jest.fn();
+let kit: ZtUiKit;
 beforeEach(() => {
   ticks.mockClear();
-  setUiHaptics(ticks);
-  setButtonLook('compact');
+  kit = createZtUiKit();
+  kit.setHaptics(ticks);
+  kit.selectLook('compact');
 });
+
+/** Rendered under this test's kit: the app's compact look, with the tick recorded. */
+function render(element: ReactElement) {
+  return renderScreen(element, { wrapper: ({ children }) => <ZtUiKitProvider kit={kit}>{children}</ZtUiKitProvider> });
+}
 
 test('a button with a busy label shows it beside the spinner while its action runs, then its own label again', async () => {
   const job = deferred();
@@ -67,7 +75,7 @@ test('a failing action returns to its label and its failure reaches the caller',
 
   // Without its own handler the failure goes to the kit's reporter.
   const reported = jest.fn();
-  setUiFailureReporter(reported);
+  kit.setFailureReporter(reported);
   render(<ZtButton label="Other" onPress={() => Promise.reject(new Error('boom'))} testID="c" />);
   await act(async () => fireEvent.press(screen.getByTestId('c')));
   expect(reported).toHaveBeenCalledWith(new Error('boom'));

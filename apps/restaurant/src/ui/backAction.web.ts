@@ -1,7 +1,5 @@
 import { followLayersInHistory } from './browserBack';
-import { openPages, subscribePages } from './pageStack';
-import { openSheets, subscribeSheets } from './sheetStack';
-import { subscribeTopLayer, topLayerBack } from './topLayer';
+import type { UiServices } from './uiServices';
 
 /**
  * The browser's Back button and Escape stand in for the phone's back button: Back closes the
@@ -9,7 +7,12 @@ import { subscribeTopLayer, topLayerBack } from './topLayer';
  * first screen; Escape closes the top page (an open sheet handles its own Escape). The
  * new-order card above them all takes both first.
  */
-export function onBackAction(handler: () => boolean): () => void {
+export function onBackAction(
+  { pages, sheets, topLayer }: Pick<UiServices, 'pages' | 'sheets' | 'topLayer'>,
+  handler: () => boolean,
+): () => void {
+  const topLayerBack = topLayer.backAction;
+  const openSheets = sheets.open;
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     // The top layer (the new-order card) takes Escape before anything beneath it.
@@ -32,7 +35,7 @@ export function onBackAction(handler: () => boolean): () => void {
   const stopHistory =
     typeof window !== 'undefined' && window.history
       ? followLayersInHistory(window.history, window, {
-          count: () => openSheets().length + openPages().length + (topLayerBack() === null ? 0 : 1),
+          count: () => openSheets().length + pages.open().length + (topLayerBack() === null ? 0 : 1),
           closeTop: () => {
             const layerBack = topLayerBack();
             if (layerBack) {
@@ -45,9 +48,9 @@ export function onBackAction(handler: () => boolean): () => void {
             else handler();
           },
           subscribe: (listener) => {
-            const offSheets = subscribeSheets(listener);
-            const offPages = subscribePages(listener);
-            const offTop = subscribeTopLayer(listener);
+            const offSheets = sheets.subscribe(listener);
+            const offPages = pages.subscribe(listener);
+            const offTop = topLayer.subscribe(listener);
             return () => {
               offSheets();
               offPages();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { ButtonRow } from './ButtonRow';
-import { actionSheet } from './sheetStack';
+import type { SheetStack } from './sheetStack';
 import { colors, sheet } from './theme';
 
 export interface ConfirmSheetOptions {
@@ -14,13 +14,11 @@ export interface ConfirmSheetOptions {
 }
 
 /** A yes/no question; yes only when the confirming button is tapped. */
-export function confirmSheet({
-  question,
-  detail,
-  confirmLabel,
-  testID = 'sheet.confirm',
-}: ConfirmSheetOptions): Promise<boolean> {
-  return actionSheet<boolean>({
+export function confirmSheet(
+  sheets: SheetStack,
+  { question, detail, confirmLabel, testID = 'sheet.confirm' }: ConfirmSheetOptions,
+): Promise<boolean> {
+  return sheets.actionSheet<boolean>({
     testID,
     dismissAnswer: false,
     render: (answer) => (

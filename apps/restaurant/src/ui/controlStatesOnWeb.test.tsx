@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { setUiHaptics, ZtButton } from '@zestoria/core/ui';
+import { ZtButton } from '@zestoria/core/ui';
 
 import { Chip } from './Chip';
 import { renderOnWeb, type WebRender } from '../testing/renderOnWeb';
@@ -16,11 +16,6 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
 let view: WebRender | null = null;
-beforeEach(() => setUiHaptics(() => undefined));
-afterEach(() => {
-  view?.unmount();
-  view = null;
-});
 
 test('a chip tells the browser whether it is chosen and whether it can be tapped', async () => {
   view = await renderOnWeb(

@@ -2,19 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, View } from 'react-native';
 import { FakeClock } from '@zestoria/platform/testing';
 
-import { MessageStrip, MESSAGE_VISIBLE_MS, messageStrip, showMessage } from './messageStrip';
+import { MESSAGE_VISIBLE_MS } from './messageStrip';
 import { MessageStripHost } from './MessageStripHost';
-import { closeAllPages, pushPage } from './pageStack';
 import { PageStackHost } from './PageStackHost';
 import { SheetHost } from './SheetHost';
-import { actionSheet, dismissAllSheets } from './sheetStack';
 import { HIDDEN_LAYER, StripLayer, useStripClearance } from './stripClearance';
-import { TestFrame } from '../testing/renderFrame';
+import { createTestUi, frameOf } from '../testing/renderFrame';
+import type { UiServices } from './uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 test('a second message replaces the first at once and gets its own 3 seconds', async () => {
   const clock = new FakeClock();
-  const strip = new MessageStrip(clock);
-  render(<MessageStripHost strip={strip} />, { wrapper: TestFrame });
+  ui = createTestUi(clock);
+  const { strip } = ui;
+  render(<MessageStripHost />, { wrapper: frameOf(ui) });
 
   act(() => strip.show('Order accepted'));
   expect(screen.getByTestId('message.text')).toHaveTextContent('Order accepted');
@@ -32,18 +37,19 @@ test('a second message replaces the first at once and gets its own 3 seconds', a
 
 test('a message shown just before a page closes stays on the screen below', async () => {
   const clock = new FakeClock();
-  const strip = new MessageStrip(clock);
+  ui = createTestUi(clock);
+  const { strip } = ui;
   render(
     <>
       <PageStackHost>
         <Text>Settings</Text>
       </PageStackHost>
-      <MessageStripHost strip={strip} />
+      <MessageStripHost />
     </>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   await act(async () => {
-    void pushPage((page) => (
+    void ui.pages.push((page) => (
       <Text
         onPress={() => {
           strip.show('Password changed. Other phones were signed out.');
@@ -68,22 +74,26 @@ test('while a sheet is open the message is drawn in the sheet, above it, and bac
       <SheetHost />
       <MessageStripHost />
     </>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   await act(async () => {
-    void actionSheet({ testID: 'sheet.printer', dismissAnswer: null, render: () => <Text>Receipt printer</Text> });
+    void ui.sheets.actionSheet({
+      testID: 'sheet.printer',
+      dismissAnswer: null,
+      render: () => <Text>Receipt printer</Text>,
+    });
   });
   fireEvent(screen.getByTestId('sheet.printer'), 'layout', { nativeEvent: { layout: { height: 520 } } });
-  act(() => showMessage('Test slip sent to the printer'));
+  act(() => ui.strip.show('Test slip sent to the printer'));
 
   const inSheet = within(screen.getByTestId('sheet.printer.modal'));
   expect(inSheet.getByTestId('message.text')).toHaveTextContent('Test slip sent to the printer');
   expect(screen.getAllByTestId('message.strip')).toHaveLength(1);
   expect(StyleSheet.flatten(inSheet.getByTestId('message.layer').props.style).bottom).toBe(528);
 
-  await act(async () => dismissAllSheets());
+  await act(async () => ui.sheets.dismissAll());
   expect(screen.getByTestId('message.text')).toHaveTextContent('Test slip sent to the printer');
-  act(() => messageStrip.hide());
+  act(() => ui.strip.hide());
 });
 
 function BottomBar({ height }: { height: number }) {
@@ -99,28 +109,28 @@ test('the message floats above the bottom bar of the top screen, not over its la
       </PageStackHost>
       <MessageStripHost />
     </>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   const layout = (height: number) =>
     fireEvent(screen.getByTestId(`bar.${height}`), 'layout', { nativeEvent: { layout: { height } } });
   const bottom = () => StyleSheet.flatten(screen.getByTestId('message.layer').props.style).bottom;
   layout(70);
-  act(() => showMessage('Order accepted'));
+  act(() => ui.strip.show('Order accepted'));
   expect(bottom()).toBe(78);
 
   // A page with bars of its own covers the tab bar: its bars count, the covered ones do not.
   await act(async () => {
-    void pushPage(() => <BottomBar height={120} />);
+    void ui.pages.push(() => <BottomBar height={120} />);
   });
   layout(120);
   expect(bottom()).toBe(128);
   await act(async () => {
-    void pushPage(() => <Text>Rider cash</Text>);
+    void ui.pages.push(() => <Text>Rider cash</Text>);
   });
   expect(bottom()).toBe(16 + 16);
-  await act(async () => closeAllPages());
+  await act(async () => ui.pages.closeAll());
   expect(bottom()).toBe(78);
-  act(() => messageStrip.hide());
+  act(() => ui.strip.hide());
 });
 
 function Floating({ height }: { height: number }) {
@@ -137,11 +147,11 @@ test('a button floating above the tab bar counts while its page is the one shown
       </StripLayer.Provider>
       <MessageStripHost />
     </>,
-    { wrapper: TestFrame },
+    { wrapper: frameOf(ui) },
   );
   fireEvent(screen.getByTestId('bar.70'), 'layout', { nativeEvent: { layout: { height: 70 } } });
   fireEvent(screen.getByTestId('float.54'), 'layout', { nativeEvent: { layout: { height: 54 } } });
-  act(() => showMessage('Item saved'));
+  act(() => ui.strip.show('Item saved'));
   const bottom = () => StyleSheet.flatten(screen.getByTestId('message.layer').props.style).bottom;
   expect(bottom()).toBe(70 + 54 + 20 + 8);
 
@@ -156,5 +166,5 @@ test('a button floating above the tab bar counts while its page is the one shown
     </>,
   );
   expect(bottom()).toBe(78);
-  act(() => messageStrip.hide());
+  act(() => ui.strip.hide());
 });

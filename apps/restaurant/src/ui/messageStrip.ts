@@ -35,13 +35,16 @@ export class MessageStrip {
 
   subscribe = this.listeners.subscribe;
 
-  /** The shown message goes at once and the new one gets its full time. */
-  show(text: string, tone: MessageTone = 'info'): void {
+  /**
+   * Shows a result, or with the tone 'error' a failure, to staff for 3 seconds. The shown
+   * message goes at once and the new one gets its full time.
+   */
+  readonly show = (text: string, tone: MessageTone = 'info'): void => {
     this.clock.clearTimeout(this.timer);
     this.shown = { id: this.nextId++, text, tone };
     this.timer = this.clock.setTimeout(() => this.hide(), this.visibleMs);
     this.listeners.notify();
-  }
+  };
 
   hide(): void {
     this.clock.clearTimeout(this.timer);
@@ -50,11 +53,4 @@ export class MessageStrip {
     this.shown = null;
     this.listeners.notify();
   }
-}
-
-export const messageStrip = new MessageStrip();
-
-/** Shows a result, or with the tone 'error' a failure, to staff for 3 seconds. */
-export function showMessage(text: string, tone?: MessageTone): void {
-  messageStrip.show(text, tone);
 }

@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { closeAllPages, pushPage, type PageHandle } from './pageStack';
+import { type PageHandle } from './pageStack';
 import { PageStackHost } from './PageStackHost';
+import { createTestUi, frameOf } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 function Editor({ page, name }: { page: PageHandle<string>; name: string }) {
   return (
@@ -16,7 +23,7 @@ async function push(name: string) {
   let result!: Promise<string | undefined>;
   let handle!: PageHandle<string>;
   await act(async () => {
-    result = pushPage<string>((page) => {
+    result = ui.pages.push<string>((page) => {
       handle = page;
       return <Editor page={page} name={name} />;
     });
@@ -24,12 +31,18 @@ async function push(name: string) {
   return { result, handle };
 }
 
-test('pages stack over the first screen and hand back their result', async () => {
+/** The page stack over a first screen that reads "Gate". */
+function renderGate() {
   render(
     <PageStackHost>
       <Text>Gate</Text>
     </PageStackHost>,
+    { wrapper: frameOf(ui) },
   );
+}
+
+test('pages stack over the first screen and hand back their result', async () => {
+  renderGate();
   const first = await push('settings');
   const second = await push('password');
   // Covered screens stay mounted but are hidden from accessibility.
@@ -53,13 +66,9 @@ test('pages stack over the first screen and hand back their result', async () =>
 });
 
 test('closing every page leaves only the first screen', async () => {
-  render(
-    <PageStackHost>
-      <Text>Gate</Text>
-    </PageStackHost>,
-  );
+  renderGate();
   const pages = [await push('a'), await push('b'), await push('c')];
-  await act(async () => closeAllPages());
+  await act(async () => ui.pages.closeAll());
   for (const { result, handle } of pages) {
     await expect(result).resolves.toBeUndefined();
     expect(handle.isShown()).toBe(false);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listeners } from '../data/Store';
+import { createLayerList, type LayerView } from './pageStack';
 
 export interface OpenSheet {
   id: number;
@@ -13,13 +13,6 @@ export interface OpenSheet {
 /** What a sheet's content is given to answer with. */
 export type SheetAnswer<T> = (value: T) => void;
 
-const listeners = new Listeners();
-let open: readonly OpenSheet[] = [];
-let nextId = 1;
-
-export const subscribeSheets = listeners.subscribe;
-export const openSheets = (): readonly OpenSheet[] => open;
-
 export interface ActionSheetOptions<T> {
   render: (answer: SheetAnswer<T>) => ReactNode;
   /** The answer of the sheet's "Back" or "Close" button; every other way of closing gives it. */
@@ -27,27 +20,24 @@ export interface ActionSheetOptions<T> {
   testID?: string;
 }
 
-/**
- * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
- * answers exactly once; it closes with its answer.
- */
-export function actionSheet<T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const id = nextId++;
-    let answered = false;
-    const answer = (value: T) => {
-      if (answered) return;
-      answered = true;
-      open = open.filter((s) => s.id !== id);
-      listeners.notify();
-      resolve(value);
-    };
-    open = [...open, { id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) }];
-    listeners.notify();
-  });
+/** The bottom sheets open over the app, the top one last. One per app run. */
+export interface SheetStack extends LayerView<OpenSheet> {
+  /**
+   * Opens a bottom sheet over the current screen and resolves with its answer. A sheet
+   * answers exactly once; it closes with its answer.
+   */
+  actionSheet<T>(options: ActionSheetOptions<T>): Promise<T>;
+  /** Closes every sheet as if dismissed (signing out, or an update demand, under an open sheet). */
+  dismissAll(): void;
 }
 
-/** Closes every sheet as if dismissed (used when the user signs out under an open sheet). */
-export function dismissAllSheets(): void {
-  for (const sheet of [...open].reverse()) sheet.dismiss();
+export function createSheetStack(): SheetStack {
+  const { subscribe, open, add, dismissAll } = createLayerList<OpenSheet>();
+  return {
+    subscribe,
+    open,
+    dismissAll,
+    actionSheet: <T>({ render, dismissAnswer, testID = 'sheet' }: ActionSheetOptions<T>) =>
+      add<T>((id, answer) => ({ id, testID, content: render(answer), dismiss: () => answer(dismissAnswer) })),
+  };
 }

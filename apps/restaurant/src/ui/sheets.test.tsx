@@ -3,14 +3,20 @@ import { Text } from 'react-native';
 
 import { confirmSheet } from './confirmSheet';
 import { SheetHost } from './SheetHost';
-import { actionSheet, dismissAllSheets, openSheets, type SheetAnswer } from './sheetStack';
-import { TestFrame } from '../testing/renderFrame';
+import { type SheetAnswer } from './sheetStack';
+import { createTestUi, frameOf } from '../testing/renderFrame';
+import type { UiServices } from '../ui/uiServices';
+
+let ui: UiServices;
+beforeEach(() => {
+  ui = createTestUi();
+});
 
 /** Opens the log-out question; the answer is wrapped so awaiting the helper does not wait for it. */
 async function ask(): Promise<{ answer: Promise<boolean> }> {
   let answer: Promise<boolean> = Promise.resolve(false);
   await act(async () => {
-    answer = confirmSheet({
+    answer = confirmSheet(ui.sheets, {
       question: 'Log out of ZESTORIA?',
       detail: 'You will stop receiving new orders.',
       confirmLabel: 'Log out',
@@ -24,7 +30,7 @@ test.each([
   ['"Back"', 'sheet.confirm.no', false],
   ['a tap outside', 'sheet.confirm.backdrop', false],
 ])('a confirm sheet closed by %s', async (_how, testID, expected) => {
-  render(<SheetHost />, { wrapper: TestFrame });
+  render(<SheetHost />, { wrapper: frameOf(ui) });
   const { answer } = await ask();
   expect(screen.getByText('Log out of ZESTORIA?')).toBeTruthy();
   expect(screen.getByText('You will stop receiving new orders.')).toBeTruthy();
@@ -34,19 +40,19 @@ test.each([
 });
 
 test('the system back action (the modal asked to close) answers no', async () => {
-  render(<SheetHost />, { wrapper: TestFrame });
+  render(<SheetHost />, { wrapper: frameOf(ui) });
   const { answer } = await ask();
   await act(async () => fireEvent(screen.getByTestId('sheet.confirm.modal'), 'requestClose'));
   await expect(answer).resolves.toBe(false);
-  expect(openSheets()).toHaveLength(0);
+  expect(ui.sheets.open()).toHaveLength(0);
 });
 
 test('an action sheet answers once: later answers and dismissals change nothing', async () => {
-  render(<SheetHost />, { wrapper: TestFrame });
+  render(<SheetHost />, { wrapper: frameOf(ui) });
   let reply!: SheetAnswer<string>;
   let answer!: Promise<string>;
   await act(async () => {
-    answer = actionSheet<string>({
+    answer = ui.sheets.actionSheet<string>({
       testID: 'sheet.reason',
       dismissAnswer: 'closed',
       render: (r) => {
@@ -94,12 +100,12 @@ test.each([
   ['past 80 points closes the sheet with no', 120, false],
   ['a short one leaves it open', 40, undefined],
 ])('a drag down on the grabber %s', async (_case, dy, expected) => {
-  render(<SheetHost />, { wrapper: TestFrame });
+  render(<SheetHost />, { wrapper: frameOf(ui) });
   const { answer } = await ask();
   let settled: boolean | undefined;
   void answer.then((a) => (settled = a));
   await act(async () => drag('sheet.confirm.grabber', dy));
   expect(settled).toBe(expected);
   expect(screen.queryByText('Log out of ZESTORIA?') === null).toBe(expected === false);
-  await act(async () => dismissAllSheets());
+  await act(async () => ui.sheets.dismissAll());
 });

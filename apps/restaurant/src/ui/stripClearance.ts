@@ -1,29 +1,52 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Listeners } from '../data/Store';
+import { useUi } from './uiServices';
 
 // The message strip floats at the bottom of the screen, where the tab bar and the bottom
 // buttons of a page sit: it would hide their labels for its 3 seconds. Each such bar tells
 // its height here, on the layer it belongs to (0 for the app's first screen, n for the n-th
 // pushed page), and the strip floats above the bars of the top layer only.
 
-const listeners = new Listeners();
-const bars = new Map<number, { layer: number; height: number; stacked: boolean }>();
-let nextKey = 1;
+interface Bar {
+  layer: number;
+  height: number;
+  stacked: boolean;
+}
 
-export const subscribeClearance = listeners.subscribe;
+/** The heights of the bars the strip keeps above, by layer. One per app run. */
+export interface StripClearance {
+  subscribe(listener: () => void): () => void;
+  /** Points to keep free at the bottom of the given layer. */
+  clearanceOf(layer: number): number;
+  bar(key: string): Bar | undefined;
+  /** Puts a bar under its key, or with null takes it away. */
+  place(key: string, bar: Bar | null): void;
+}
 
-/** Points to keep free at the bottom of the given layer. */
-export function clearanceOf(layer: number): number {
-  let bottom = 0;
-  let above = 0;
-  for (const bar of bars.values()) {
-    if (bar.layer !== layer) continue;
-    if (bar.stacked) above = Math.max(above, bar.height);
-    else bottom = Math.max(bottom, bar.height);
-  }
-  return bottom + above;
+export function createStripClearance(): StripClearance {
+  const listeners = new Listeners();
+  const bars = new Map<string, Bar>();
+  return {
+    subscribe: listeners.subscribe,
+    clearanceOf: (layer) => {
+      let bottom = 0;
+      let above = 0;
+      for (const bar of bars.values()) {
+        if (bar.layer !== layer) continue;
+        if (bar.stacked) above = Math.max(above, bar.height);
+        else bottom = Math.max(bottom, bar.height);
+      }
+      return bottom + above;
+    },
+    bar: (key) => bars.get(key),
+    place: (key, bar) => {
+      if (bar !== null) bars.set(key, bar);
+      else if (!bars.delete(key)) return;
+      listeners.notify();
+    },
+  };
 }
 
 /** A layer that is never the top one: for what is built but not shown (a pager's other pages). */
@@ -43,30 +66,21 @@ export function useStripClearance(
   const stacked = options.stacked ?? false;
   const offset = options.offset ?? 0;
   const layer = useContext(StripLayer);
-  const key = useRef(0);
-  if (key.current === 0) key.current = nextKey++;
-  useEffect(
-    () => () => {
-      if (bars.delete(key.current)) listeners.notify();
-    },
-    [],
-  );
+  const { clearance } = useUi();
+  const key = useId();
+  useEffect(() => () => clearance.place(key, null), [clearance, key]);
   useEffect(() => {
     // A page of a pager is shown or put away without laying out again.
-    const bar = bars.get(key.current);
-    if (bar && bar.layer !== layer) {
-      bars.set(key.current, { ...bar, layer });
-      listeners.notify();
-    }
-  }, [layer]);
+    const bar = clearance.bar(key);
+    if (bar && bar.layer !== layer) clearance.place(key, { ...bar, layer });
+  }, [clearance, key, layer]);
   return useCallback(
     (event: LayoutChangeEvent) => {
       const height = Math.round(event.nativeEvent.layout.height) + offset;
-      const old = bars.get(key.current);
+      const old = clearance.bar(key);
       if (old?.layer === layer && old.height === height && old.stacked === stacked) return;
-      bars.set(key.current, { layer, height, stacked });
-      listeners.notify();
+      clearance.place(key, { layer, height, stacked });
     },
-    [layer, stacked, offset],
+    [clearance, key, layer, stacked, offset],
   );
 }

@@ -407,6 +407,28 @@ describe('uploadPhoto', { timeout: 10_000 }, () => {
     assert.deepEqual([plain.message, plain.status], ['Upload failed', 415]);
   });
 
+  it('a reply that is not JSON fails as "Upload failed" with its status, an empty one gives no url', async () => {
+    const replies: ['menu' | 'cover', number, string][] = [
+      ['menu', 200, '<html>proxy</html>'],
+      ['cover', 502, '<html>Bad gateway</html>'],
+    ];
+    for (const [kind, status, body] of replies) {
+      backend.on(`POST /api/uploads?kind=${kind}`, (_, res) => {
+        res.writeHead(status, { 'Content-Type': 'text/html' });
+        res.end(body);
+      });
+    }
+    for (const [kind, status] of replies) {
+      const failure = await rejection(session.uploadPhoto(kind, jpeg));
+      assert.deepEqual([failure instanceof ApiError, failure.message, failure.status], [true, 'Upload failed', status]);
+    }
+    backend.on('POST /api/uploads?kind=logo', (_, res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    assert.equal(await session.uploadPhoto('logo', jpeg), null);
+  });
+
   it('leaves transport failures to the caller: no ApiError on a time-out', async () => {
     backend.on('POST /api/uploads?kind=menu', () => {
       // Never answers.

@@ -31,6 +31,9 @@ interface ExchangeReply {
   etag: string | null;
 }
 
+/** The upload's sentence for a refusal that names no error, and for a reply that cannot be read. */
+const UPLOAD_FAILED_MESSAGE = 'Upload failed';
+
 /** The decoded body of a call that succeeded; a refusal as `ApiError`. */
 function valueOf({ status, text }: ExchangeReply): unknown {
   const value = decodeReply(text);
@@ -190,11 +193,18 @@ export class Session implements ApiClient {
       await this.refreshAfter401(sentToken);
       reply = await send();
     }
-    const decoded: unknown = JSON.parse(await reply.text());
+    const text = await reply.text();
+    let decoded: unknown = {};
+    try {
+      if (text !== '') decoded = JSON.parse(text);
+    } catch {
+      // A reply nobody can read names no stored photo: the upload failed, whatever its status says.
+      throw new ApiError(UPLOAD_FAILED_MESSAGE, reply.status);
+    }
     const value = isJsonObject(decoded) ? decoded : {};
     if (reply.status < 400) return typeof value.url === 'string' ? value.url : null;
     const error = value.error;
-    throw new ApiError(error === undefined || error === null ? 'Upload failed' : errorText(error), reply.status);
+    throw new ApiError(error === undefined || error === null ? UPLOAD_FAILED_MESSAGE : errorText(error), reply.status);
   }
 
   mediaUrl(path: string): string {

@@ -1,4 +1,5 @@
 import type { NotificationsPort, PushPort } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform/log';
 
 import type { ApiClient } from '../api/ApiClient';
 import { ztPushBackground, type PushWakesListener } from './ztPushBackground';
@@ -85,8 +86,8 @@ export async function registerPushToken(api: ApiClient, push: PushPort): Promise
   tokenSubscriptions.delete(push);
   try {
     const unsubscribe = push.onTokenRefresh((token) => {
-      // Every push failure is swallowed; the next token change tries again.
-      sendToken(api, token).catch(() => undefined);
+      // A failed send is only logged; the next token change tries again.
+      fireAndForget(sendToken(api, token), 'Push token');
     });
     tokenSubscriptions.set(push, unsubscribe);
   } catch {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buttonLook, type ZtButtonKind } from './buttonLook';
+import type { ZtButtonKind } from './buttonLook';
+import { useZtUiKit } from './uiKit';
 import { usePressShade } from './pressShade';
 import { Spinner } from './Spinner';
 import { useBusyAction } from './useBusyAction';
@@ -43,7 +44,7 @@ export function ZtButton({
   testID,
   style,
 }: ZtButtonProps) {
-  const look = buttonLook();
+  const look = useZtUiKit().look;
   const kindLook = look.kinds[kind];
   const { busy, tap } = useBusyAction(onPress, onError);
   const shade = usePressShade(look.radius);

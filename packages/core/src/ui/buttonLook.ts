@@ -118,13 +118,5 @@ const STANDARD: ZtButtonLook = {
   },
 };
 
-let current: ZtButtonLook = STANDARD;
-
-/** Chosen once at start-up, before the first screen is drawn. */
-export function setButtonLook(name: ZtButtonLookName): void {
-  current = name === 'compact' ? COMPACT : STANDARD;
-}
-
-export function buttonLook(): ZtButtonLook {
-  return current;
-}
+/** The looks by name; an app picks one once, through its `ZtUiKit`. */
+export const buttonLooks: Readonly<Record<ZtButtonLookName, ZtButtonLook>> = { standard: STANDARD, compact: COMPACT };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ButtonAction } from './ButtonAction';
-import { reportUiFailure, uiHapticTick } from './uiHooks';
+import { useZtUiKit } from './uiKit';
 
 /**
  * The tap of every button that runs an action: a light tick, busy until the action ends, one
@@ -9,8 +9,9 @@ import { reportUiFailure, uiHapticTick } from './uiHooks';
  */
 export function useBusyAction(
   onPress: (() => unknown) | null | undefined,
-  onError: (error: unknown) => void = reportUiFailure,
+  onError?: (error: unknown) => void,
 ): { busy: boolean; tap: () => void } {
+  const kit = useZtUiKit();
   const action = useRef(new ButtonAction()).current;
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -23,12 +24,12 @@ export function useBusyAction(
   const tap = () => {
     if (!onPress) return;
     void action.run(async () => {
-      uiHapticTick();
+      kit.hapticTick();
       setBusy(true);
       try {
         await onPress();
       } catch (error) {
-        onError(error);
+        (onError ?? kit.reportFailure)(error);
       } finally {
         if (mounted.current) setBusy(false);
       }

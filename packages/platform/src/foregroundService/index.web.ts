@@ -5,7 +5,7 @@
 import type { WebServiceData } from '../serviceData/index.web';
 import type { ForegroundServiceOptions, ForegroundServicePort, NotificationsPort, ServiceTask } from '../types';
 import type { PageToWorker, WorkerToPage } from './workerProtocol';
-import { logger } from '../log';
+import { fireAndForget, logger } from '../log';
 
 const stopWaitMs = 2000;
 
@@ -115,11 +115,13 @@ export class WebForegroundService implements ForegroundServicePort {
     const current = this.running === running;
     switch (message.type) {
       case 'notification.show':
-        if (current)
-          void this.notifications.show(message.id, message.title, message.body, message.settings).catch(warn);
+        if (current) {
+          const shown = this.notifications.show(message.id, message.title, message.body, message.settings);
+          fireAndForget(shown, NOTIFICATION_SOURCE);
+        }
         break;
       case 'notification.cancel':
-        void this.notifications.cancel(message.id).catch(warn);
+        fireAndForget(this.notifications.cancel(message.id), NOTIFICATION_SOURCE);
         break;
       case 'service.notification':
         if (current) this.standing = { title: message.title, text: message.text };
@@ -131,13 +133,13 @@ export class WebForegroundService implements ForegroundServicePort {
         if (current) void this.restart();
         break;
       case 'data.set':
-        void this.data.apply({ op: 'set', key: message.key, value: message.value }).catch(warnData);
+        fireAndForget(this.data.apply({ op: 'set', key: message.key, value: message.value }), DATA_SOURCE);
         break;
       case 'data.remove':
-        void this.data.apply({ op: 'remove', key: message.key }).catch(warnData);
+        fireAndForget(this.data.apply({ op: 'remove', key: message.key }), DATA_SOURCE);
         break;
       case 'data.clear':
-        void this.data.apply({ op: 'clear' }).catch(warnData);
+        fireAndForget(this.data.apply({ op: 'clear' }), DATA_SOURCE);
         break;
       case 'stopped':
         running.stopped?.();
@@ -146,10 +148,5 @@ export class WebForegroundService implements ForegroundServicePort {
   }
 }
 
-function warnData(error: unknown): void {
-  logger.warn('background worker data', error);
-}
-
-function warn(error: unknown): void {
-  logger.warn('background worker notification', error);
-}
+const DATA_SOURCE = 'background worker data';
+const NOTIFICATION_SOURCE = 'background worker notification';

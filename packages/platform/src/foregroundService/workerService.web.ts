@@ -3,7 +3,7 @@
 import type { WorkerServiceData } from '../serviceData/index.web';
 import type { ForegroundServiceOptions, ForegroundServicePort, ServiceTask } from '../types';
 import type { PageToWorker, WorkerScope } from './workerProtocol';
-import { logger } from '../log';
+import { fireAndForget, logger } from '../log';
 
 type EntryStart = () => ServiceTask | Promise<ServiceTask>;
 
@@ -101,9 +101,7 @@ export class WorkerForegroundService implements ForegroundServicePort {
     this.timer = setInterval(() => {
       const task = this.task;
       if (!task) return;
-      Promise.resolve()
-        .then(() => task({ timestamp: Date.now() }))
-        .catch((error: unknown) => logger.warn('service repeat', error));
+      fireAndForget(() => task({ timestamp: Date.now() }), 'service repeat');
     }, every);
   }
 

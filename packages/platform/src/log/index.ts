@@ -58,3 +58,17 @@ function developing(): boolean {
 
 /** This JS context's logger: what the app's code and the platform guard write to. */
 export const logger: Logger = createLogger({ echo: developing() });
+
+/**
+ * Runs work nobody waits for (a reload after a tap, a screen's first load). Nobody is there to
+ * catch its failure, so it goes to the logger, where the readiness page shows it, instead of
+ * becoming an unhandled rejection that says nothing. Thrown or rejected alike.
+ */
+export function fireAndForget(work: Promise<unknown> | (() => unknown), source: string, log: Logger = logger): void {
+  try {
+    const running = typeof work === 'function' ? work() : work;
+    if (running instanceof Promise) running.catch((error: unknown) => log.warn(source, error));
+  } catch (error) {
+    log.warn(source, error);
+  }
+}

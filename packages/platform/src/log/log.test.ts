@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createDevicePlatform } from '../device';
-import { createLogger, describeProblem } from './index';
+import { createLogger, describeProblem, fireAndForget } from './index';
 import { MemoryLogger } from './memory';
 
 test('the ring keeps the newest entries, oldest first, once it has wrapped', () => {
@@ -43,4 +43,21 @@ test('a port failure the guard swallows lands in the logger', async () => {
   const platform = createDevicePlatform({ logger: log });
   assert.equal(await platform.bluetooth.isOn(), false);
   assert.deepEqual(log.lines(), ['bluetooth.isOn: bluetooth.isOn is not available in this runtime']);
+});
+
+test('work nobody waits for logs its failure, rejected or thrown, and lets success pass quietly', async () => {
+  const log = new MemoryLogger();
+  fireAndForget(Promise.reject(new Error('reload refused')), 'Reload', log);
+  fireAndForget(() => Promise.reject(new Error('late')), 'Start', log);
+  fireAndForget(
+    () => {
+      throw new Error('sync');
+    },
+    'Tap',
+    log,
+  );
+  fireAndForget(Promise.resolve('fine'), 'Quiet', log);
+  fireAndForget(() => 'not a promise', 'Plain', log);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual(log.lines(), ['Tap: sync', 'Reload: reload refused', 'Start: late']);
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Modal } from 'react-native';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
-import { claimTopLayer } from '../../ui/topLayer';
+import { useUi } from '../../ui/uiServices';
 import type { OrderBoard } from '../OrderBoard';
 import type { PromptResult, PromptState } from '../boardTypes';
 import { orderId } from '../order';
@@ -27,12 +27,13 @@ export function NewOrderLayer({ board, prompt, now }: { board: OrderBoard; promp
       if (answered.current || board.getSnapshot().prompt === null) return;
       answered.current = true;
       // The board silences the ring before it acts on the answer.
-      board.answerPrompt(result).catch((error: unknown) => logger.warn('New-order answer', error));
+      fireAndForget(board.answerPrompt(result), 'New-order answer');
     },
     [board],
   );
   const later = useCallback(() => answer('later'), [answer]);
-  useEffect(() => (open ? claimTopLayer(later) : undefined), [open, later]);
+  const { topLayer } = useUi();
+  useEffect(() => (open ? topLayer.claim(later) : undefined), [topLayer, open, later]);
 
   if (prompt === null) return null;
   return (

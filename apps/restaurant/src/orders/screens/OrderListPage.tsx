@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
@@ -54,9 +54,10 @@ export const OrderListPage = memo(function OrderListPage({
   const [toggles] = useState<KeptToggles>(() => new Map());
   const refresh = () => {
     setRefreshing(true);
-    onRefresh()
-      .catch((error: unknown) => logger.warn('Reload', error))
-      .finally(() => setRefreshing(false));
+    fireAndForget(
+      onRefresh().finally(() => setRefreshing(false)),
+      'Reload',
+    );
   };
   const pageId = PAGE_IDS[page] ?? 'new';
   // A new function only when the clock or the actions move; the cards themselves decide

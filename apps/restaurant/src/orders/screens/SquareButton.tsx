@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, uiHapticTick } from '@zestoria/core/ui';
-import { logger } from '@zestoria/platform';
+import { BodyText, useZtUiKit } from '@zestoria/core/ui';
+import { fireAndForget } from '@zestoria/platform';
 
 import { CardBadge } from '../../ui/CardParts';
 import { colors } from '../../ui/theme';
@@ -20,6 +20,7 @@ export interface SquareButtonProps {
 
 /** The square 48-point icon button of headers and card rows ("Rider cash", "POS Print"). */
 export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, testID }: SquareButtonProps) {
+  const kit = useZtUiKit();
   const dark = look === 'dark';
   const [tip, setTip] = useState(false);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -44,10 +45,8 @@ export function SquareButton({ icon, label, onPress, look = 'light', badge = 0, 
       onHoverIn={() => showTip(4000)}
       onHoverOut={hideTip}
       onPress={() => {
-        uiHapticTick();
-        void Promise.resolve()
-          .then(onPress)
-          .catch((error: unknown) => logger.warn(label, error));
+        kit.hapticTick();
+        fireAndForget(onPress, label);
       }}
       style={({ pressed }) => [styles.button, dark ? styles.dark : styles.light, pressed && styles.pressed]}
     >

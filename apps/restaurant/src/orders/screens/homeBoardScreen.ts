@@ -1,4 +1,4 @@
-import { showMessage } from '../../ui/messageStrip';
+import type { UiServices } from '../../ui/uiServices';
 import type { BoardScreen } from '../boardTypes';
 import { openOrderSheet } from './openOrderSheet';
 
@@ -6,12 +6,12 @@ import { openOrderSheet } from './openOrderSheet';
  * The home screen as the board and its order flows see it: the app's message strip, the
  * order sheets, and whether the home screen is still mounted.
  */
-export function homeBoardScreen(isShown: () => boolean): BoardScreen {
+export function homeBoardScreen(ui: Pick<UiServices, 'strip' | 'sheets'>, isShown: () => boolean): BoardScreen {
   return {
     showMessage(text, tone) {
-      if (isShown()) showMessage(text, tone);
+      if (isShown()) ui.strip.show(text, tone);
     },
     isShown,
-    openSheet: openOrderSheet,
+    openSheet: (sheet) => openOrderSheet(ui.sheets, sheet),
   };
 }

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BodyText, HeadingText, uiHapticTick, ZtButton } from '@zestoria/core/ui';
+import { BodyText, HeadingText, useZtUiKit, ZtButton } from '@zestoria/core/ui';
 
 import { confirmSheet } from '../../ui/confirmSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { actionSheet, type SheetAnswer } from '../../ui/sheetStack';
+import type { SheetAnswer, SheetStack } from '../../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../../ui/theme';
 import type {
   CompanyRiderSheet,
@@ -27,37 +27,41 @@ const ICONS: Record<SheetIcon, IconName> = {
 };
 
 /** Draws a sheet of the order flows and resolves with its answer when it closes. */
-export function openOrderSheet<S extends OrderSheet>(sheet: S): Promise<OrderSheetAnswers[S['kind']]> {
-  return drawSheet(sheet) as Promise<OrderSheetAnswers[S['kind']]>;
+export function openOrderSheet<S extends OrderSheet>(
+  sheets: SheetStack,
+  sheet: S,
+): Promise<OrderSheetAnswers[S['kind']]> {
+  return drawSheet(sheets, sheet) as Promise<OrderSheetAnswers[S['kind']]>;
 }
 
 /** An action sheet that draws `View` over the sheet; closing it without an answer gives `dismissAnswer`. */
 function viewSheet<S, A>(
+  sheets: SheetStack,
   sheet: S,
   testID: string,
   dismissAnswer: A,
   View: (props: { sheet: S; answer: SheetAnswer<A> }) => ReactNode,
 ): Promise<A> {
-  return actionSheet<A>({ testID, dismissAnswer, render: (answer) => <View sheet={sheet} answer={answer} /> });
+  return sheets.actionSheet<A>({ testID, dismissAnswer, render: (answer) => <View sheet={sheet} answer={answer} /> });
 }
 
-function drawSheet(sheet: OrderSheet): Promise<unknown> {
+function drawSheet(sheets: SheetStack, sheet: OrderSheet): Promise<unknown> {
   switch (sheet.kind) {
     case 'rejectReasons':
-      return viewSheet(sheet, 'sheet.reject', null, RejectSheetView);
+      return viewSheet(sheets, sheet, 'sheet.reject', null, RejectSheetView);
     case 'confirm':
-      return confirmSheet({
+      return confirmSheet(sheets, {
         question: sheet.title,
         detail: sheet.text,
         confirmLabel: sheet.buttons[1].label,
         testID: 'sheet.noAnswer',
       });
     case 'companyRider':
-      return viewSheet(sheet, 'sheet.companyRider', false, CompanyRiderSheetView);
+      return viewSheet(sheets, sheet, 'sheet.companyRider', false, CompanyRiderSheetView);
     case 'riders':
-      return viewSheet(sheet, 'sheet.riders', undefined, RiderSheetView);
+      return viewSheet(sheets, sheet, 'sheet.riders', undefined, RiderSheetView);
     case 'delivered':
-      return viewSheet(sheet, 'sheet.delivered', undefined, DeliveredSheetView);
+      return viewSheet(sheets, sheet, 'sheet.delivered', undefined, DeliveredSheetView);
   }
 }
 
@@ -102,6 +106,7 @@ function Button({
 function RejectSheetView({ sheet, answer }: { sheet: RejectSheet; answer: SheetAnswer<RejectAnswer> }) {
   const [selected, setSelected] = useState(sheet.selectedReason);
   const [back, reject] = sheet.buttons;
+  const kit = useZtUiKit();
   return (
     <View>
       <SheetHead title={sheet.title} text={sheet.text} testID="sheet.reject" />
@@ -115,7 +120,7 @@ function RejectSheetView({ sheet, answer }: { sheet: RejectSheet; answer: SheetA
               accessibilityRole="radio"
               aria-checked={on}
               onPress={() => {
-                uiHapticTick();
+                kit.hapticTick();
                 setSelected(reason);
               }}
               style={[styles.reason, on && styles.reasonOn]}

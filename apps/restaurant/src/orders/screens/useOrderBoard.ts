@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { logger } from '@zestoria/platform';
+import { fireAndForget } from '@zestoria/platform';
 
 import { OrderBoard } from '../OrderBoard';
 import type { BoardSnapshot, OrderBoardOptions } from '../boardTypes';
+import { useUi } from '../../ui/uiServices';
 import { homeBoardScreen } from './homeBoardScreen';
 import { snapshotSharer } from './snapshotSharer';
 
@@ -26,15 +27,16 @@ const noSnapshot = () => null;
  */
 export function useOrderBoard(options: HomeBoardOptions): HomeBoard {
   const initial = useRef(options);
+  const ui = useRef(useUi());
   const [board, setBoard] = useState<OrderBoard | null>(null);
 
   useEffect(() => {
     let shown = true;
     // Created here rather than during render, so a remount (or React's dev double effects)
     // always gets a fresh board instead of restarting a stopped one.
-    const created = new OrderBoard({ ...initial.current, screen: homeBoardScreen(() => shown) });
+    const created = new OrderBoard({ ...initial.current, screen: homeBoardScreen(ui.current, () => shown) });
     setBoard(created);
-    created.start().catch((error: unknown) => logger.warn('Order board start', error));
+    fireAndForget(created.start(), 'Order board start');
     return () => {
       shown = false;
       created.stop();
