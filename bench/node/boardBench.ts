@@ -3,7 +3,7 @@
 // everything `loadOrders` does up to the derived New, Kitchen and Out lists of the snapshot.
 //   node --import tsx bench/node/boardBench.ts [orders.json]
 import { readFileSync } from 'node:fs';
-import type { Order } from '../../apps/restaurant/src/orders/order';
+import type { RawOrder } from '../../apps/restaurant/src/testing/orderFixture';
 import { boardHarness, order } from '../../apps/restaurant/src/testing/boardHarness';
 import { report, summarise, timeRuns } from './measure';
 
@@ -13,9 +13,9 @@ const LIVE_ORDERS = 200;
 const statusFor = (i: number): string =>
   i % 20 === 0 ? 'placed' : (['accepted', 'preparing', 'preparing', 'ready', 'picked_up'][i % 5] ?? 'preparing');
 
-function liveOrders(file: string | undefined): Order[] {
-  const base: Order[] = file
-    ? ((JSON.parse(readFileSync(file, 'utf8')) as { orders: Order[] }).orders ?? [])
+function liveOrders(file: string | undefined): RawOrder[] {
+  const base: RawOrder[] = file
+    ? ((JSON.parse(readFileSync(file, 'utf8')) as { orders: RawOrder[] }).orders ?? [])
     : Array.from({ length: LIVE_ORDERS }, (_, i) =>
         order(1000 + i, 'placed', {
           items: [

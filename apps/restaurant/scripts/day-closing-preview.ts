@@ -4,6 +4,7 @@
 // Run from apps/restaurant: npx tsx scripts/day-closing-preview.ts
 import { demoDayClosing } from '../src/testing/demoClosing';
 import { renderClosingReport } from '../src/shop/renderClosingReport';
+import { parseClosing } from '../src/data/closingRecord';
 import { standInLogo, writeSlipPreviews } from './slipPreview';
 
 writeSlipPreviews(
@@ -15,5 +16,5 @@ writeSlipPreviews(
     { color: '#A8C8FF', circle: [150, 150, 86] },
     { color: '#0E2A7A', rect: [95, 130, 110, 40] },
   ]),
-  { 'day-closing.png': (kit) => renderClosingReport(kit, demoDayClosing) },
+  { 'day-closing.png': (kit) => renderClosingReport(kit, parseClosing(demoDayClosing)) },
 );

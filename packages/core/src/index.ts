@@ -6,6 +6,8 @@ export {
   SIGN_IN_AGAIN_MESSAGE,
   SLOW_CONNECTION_MESSAGE,
 } from './api/ApiError';
+export { isJsonObject } from './api/decodeReply';
+export type { JsonObject } from './api/decodeReply';
 export { RequestTimeoutError } from './api/fetchWithHeaderLimit';
 export { normalisePhone } from './api/normalisePhone';
 export { API_HEADER_TIMEOUT_MS, Session, UPLOAD_HEADER_TIMEOUT_MS } from './api/Session';

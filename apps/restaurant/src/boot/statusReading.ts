@@ -1,13 +1,13 @@
+// Read by hand rather than through a schema: this runs before anything else at start, and the
+// start bundle carries no schema library.
+import { isJsonObject } from '@zestoria/core';
+
 /** What one successful status reply says about this app. */
 export interface StatusReading {
   maintenance: boolean;
   message: string;
   minBuild: number;
   storeUrl: string | null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asText(value: unknown): string {
@@ -24,9 +24,9 @@ function asText(value: unknown): string {
  * none), only a text is a store address.
  */
 export function readStatusReply(body: unknown, appKind: string): StatusReading | null {
-  if (!isObject(body)) return null;
-  const minBuildValue = isObject(body.minBuild) ? body.minBuild[appKind] : null;
-  const storeValue = isObject(body.store) ? body.store[appKind] : null;
+  if (!isJsonObject(body)) return null;
+  const minBuildValue = isJsonObject(body.minBuild) ? body.minBuild[appKind] : null;
+  const storeValue = isJsonObject(body.store) ? body.store[appKind] : null;
   return {
     maintenance: body.maintenance === true,
     message: asText(body.message),

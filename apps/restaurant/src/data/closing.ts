@@ -1,8 +1,8 @@
 // The day and month closing reports.
-import type { ApiClient } from '@zestoria/core';
+import { isJsonObject, type ApiClient } from '@zestoria/core';
 import { queryOptions } from '@tanstack/react-query';
 
-import { asObjectMap, type ObjectMap } from './json';
+import { parseClosing, type ClosingReport } from './closingRecord';
 import { queryKeys } from './queryKeys';
 
 export const CLOSING_PATH = '/api/vendor/closing';
@@ -19,9 +19,10 @@ export async function fetchClosing(
   api: Pick<ApiClient, 'get'>,
   period: ClosingPeriod,
   when: string,
-): Promise<ObjectMap> {
+): Promise<ClosingReport> {
   const path = period === 'month' ? monthClosingPath(when) : dayClosingPath(when);
-  return asObjectMap(asObjectMap(await api.get(path)).closing);
+  const reply = await api.get(path);
+  return parseClosing(isJsonObject(reply) ? reply.closing : {});
 }
 
 /** One cache entry per period, so an answer for one day can never land as another's. */

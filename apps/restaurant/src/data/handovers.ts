@@ -2,27 +2,27 @@
 import type { ApiClient } from '@zestoria/core';
 
 import { Store } from './Store';
-import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
+import { parseHandovers, type HandoversReply } from './handoverRecord';
 
 export const HANDOVERS_PATH = '/api/vendor/handovers';
 
 export type HandoverAction = 'confirm' | 'reject';
 
-export async function fetchHandovers(api: Pick<ApiClient, 'get'>): Promise<ObjectMap> {
-  return asObjectMap(await api.get(HANDOVERS_PATH));
+export async function fetchHandovers(api: Pick<ApiClient, 'get'>): Promise<HandoversReply> {
+  return parseHandovers(await api.get(HANDOVERS_PATH));
 }
 
 /** How many handovers of a reply wait for the shop's confirmation. */
-export const pendingHandoverCount = (reply: unknown): number =>
-  asObjectList(asObjectMap(reply).handovers).filter((h) => h.status === 'pending').length;
+export const pendingHandoverCount = (reply: HandoversReply): number =>
+  reply.handovers.filter((h) => h.status === 'pending').length;
 
 /** The action's path; the id comes from the backend, so it is escaped rather than trusted as a path. */
-export const handoverActionPath = (id: unknown, action: HandoverAction): string =>
-  `${HANDOVERS_PATH}/${encodeURIComponent(textOf(id))}/${action}`;
+export const handoverActionPath = (id: string, action: HandoverAction): string =>
+  `${HANDOVERS_PATH}/${encodeURIComponent(id)}/${action}`;
 
 export interface HandoversState {
   /** The latest handovers reply; none until one arrived. */
-  reply: ObjectMap | null;
+  reply: HandoversReply | null;
   /** How many of its handovers are pending (the badge of "Rider cash"). */
   pending: number;
 }
@@ -37,7 +37,7 @@ export class HandoversStore extends Store<HandoversState> {
   }
 
   /** GET and keep; a failure keeps the last reply and reaches the caller. */
-  async load(): Promise<ObjectMap> {
+  async load(): Promise<HandoversReply> {
     const reply = await fetchHandovers(this.api);
     this.publish({ reply, pending: pendingHandoverCount(reply) });
     return reply;

@@ -1,17 +1,8 @@
 // Reading backend JSON by key: a missing or wrongly typed value degrades to a default instead of
-// crashing a screen. Every feature reads its replies through these.
+// crashing a screen. The readers that work without a record's schema (a reply's one key, the ring
+// poll, the editor's forms) share these.
 
-export type ObjectMap = Record<string, unknown>;
-
-/** A JSON object as it is; anything else (null, a list, a number, missing) as an empty object. */
-export function asObjectMap(value: unknown): ObjectMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ObjectMap) : {};
-}
-
-/** A JSON list with every element read through `asObjectMap`; anything else as an empty list. */
-export function asObjectList(value: unknown): ObjectMap[] {
-  return Array.isArray(value) ? value.map(asObjectMap) : [];
-}
+import type { JsonObject } from '@zestoria/core';
 
 /** The plain text form of a scalar (3.5 shows as "3.5"); objects, lists and null give the fallback. */
 export function textOf(value: unknown, fallback = ''): string {
@@ -61,8 +52,8 @@ export function sameJson(a: unknown, b: unknown): boolean {
     return true;
   }
   if (Array.isArray(b)) return false;
-  const left = a as ObjectMap;
-  const right = b as ObjectMap;
+  const left = a as JsonObject;
+  const right = b as JsonObject;
   let keys = 0;
   for (const key in left) {
     keys++;

@@ -1,9 +1,9 @@
 // The menu on the backend: where it lives, how its reply reads, and the cache entry the menu
 // screen, the item editor and the category page share.
-import type { ApiClient } from '@zestoria/core';
+import { isJsonObject, type ApiClient } from '@zestoria/core';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { asObjectList, asObjectMap, textOf, type ObjectMap } from './json';
+import { parseMenuItem, type MenuItem } from './menuItemRecord';
 import { queryKeys } from './queryKeys';
 
 export const MENU_PATH = '/api/vendor/menu';
@@ -17,30 +17,20 @@ export const DEFAULT_SECTION = 'Menu';
 
 /** What loading the menu yields: the dishes in the backend's order and the section order. */
 export interface MenuListing {
-  items: ObjectMap[];
+  items: MenuItem[];
   sections: string[];
 }
 
-/** Any value as text, the way a section that is not a string is shown. */
-export function anyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** The section a dish is listed under: its own, or "Menu" when it has none. */
-export function sectionOfDish(item: ObjectMap): string {
-  const value = item.section;
-  return value === null || value === undefined ? DEFAULT_SECTION : anyText(value);
-}
+export const sectionOfDish = (item: MenuItem): string => item.section ?? DEFAULT_SECTION;
 
 /**
  * The backend's section order first (blank names dropped, the rest as sent), then every
  * section only the dishes name, in the order they first occur.
  */
 export function menuListingFrom(reply: unknown): MenuListing {
-  const body = asObjectMap(reply);
-  const items = asObjectList(body.items);
+  const body = isJsonObject(reply) ? reply : {};
+  const items = Array.isArray(body.items) ? (body.items as unknown[]).map(parseMenuItem) : [];
   const raw = body.categories === null || body.categories === undefined ? body.sections : body.categories;
   const sections: string[] = [];
   if (Array.isArray(raw)) {
@@ -66,12 +56,11 @@ export const menuQuery = (api: Pick<ApiClient, 'get'>) =>
  * A dish switched on or off: the backend took it, so the cached menu says so without asking
  * again. Only that dish becomes a new object (with its list); the others keep theirs.
  */
-export function switchedInMenu(queries: QueryClient, item: ObjectMap, available: boolean): void {
-  const id = textOf(item.id);
+export function switchedInMenu(queries: QueryClient, item: MenuItem, available: boolean): void {
   queries.setQueryData<MenuListing>(queryKeys.menu, (listing) =>
     listing === undefined
       ? undefined
-      : { ...listing, items: listing.items.map((dish) => (textOf(dish.id) === id ? { ...dish, available } : dish)) },
+      : { ...listing, items: listing.items.map((dish) => (dish.id === item.id ? { ...dish, available } : dish)) },
   );
 }
 

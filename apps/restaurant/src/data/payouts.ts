@@ -2,14 +2,14 @@
 import type { ApiClient } from '@zestoria/core';
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ObjectMap } from './json';
 import { queryKeys } from './queryKeys';
 import { fetchStatsAndPayouts } from './stats';
+import type { PayoutsReply, StatsReply } from './statsRecord';
 
 /** Both replies of one load: today's sales never sit beside another load's balance. */
 export interface ShopFigures {
-  stats: ObjectMap;
-  payouts: ObjectMap;
+  stats: StatsReply;
+  payouts: PayoutsReply;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface ShopFigures {
  */
 export const shopFiguresQuery = (
   api: Pick<ApiClient, 'get'>,
-  fetchPair: () => Promise<[ObjectMap, ObjectMap]> = () => fetchStatsAndPayouts(api),
+  fetchPair: () => Promise<[StatsReply, PayoutsReply]> = () => fetchStatsAndPayouts(api),
 ) =>
   queryOptions({
     queryKey: queryKeys.payouts,

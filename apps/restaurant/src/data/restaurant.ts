@@ -1,20 +1,26 @@
 // The restaurant record: read by the home screen, the slips and the shop, changed by the shop.
-import type { ApiClient } from '@zestoria/core';
+import type { ApiClient, Json } from '@zestoria/core';
 
 import { Store } from './Store';
-import { asObjectMap, type ObjectMap } from './json';
+import { isJsonObject } from '@zestoria/core';
+
+import { parseRestaurant, type Restaurant } from './restaurantRecord';
 
 export const RESTAURANT_PATH = '/api/vendor/restaurant';
 
 /** The `restaurant` object of a reply. */
-export const restaurantOf = (reply: unknown): ObjectMap => asObjectMap(asObjectMap(reply).restaurant);
+export const restaurantOf = (reply: unknown): Restaurant =>
+  parseRestaurant(isJsonObject(reply) ? reply.restaurant : {});
 
-export async function fetchRestaurant(api: Pick<ApiClient, 'get'>): Promise<ObjectMap> {
+export async function fetchRestaurant(api: Pick<ApiClient, 'get'>): Promise<Restaurant> {
   return restaurantOf(await api.get(RESTAURANT_PATH));
 }
 
+/** The keys a save changes, as the backend takes them. */
+export type RestaurantChanges = { [key: string]: Json };
+
 /** Changes the keys given; the reply is not read (the backend's record comes with a reload). */
-export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: ObjectMap): Promise<void> {
+export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: RestaurantChanges): Promise<void> {
   await api.patch(RESTAURANT_PATH, changes);
 }
 
@@ -23,7 +29,7 @@ export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: Ob
  * board loads it; the shop's cards write their saved changes into it, so the header, the
  * status panel and the slips all read the one copy.
  */
-export class RestaurantStore extends Store<ObjectMap | null> {
+export class RestaurantStore extends Store<Restaurant | null> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
     super(null);
   }
@@ -34,7 +40,7 @@ export class RestaurantStore extends Store<ObjectMap | null> {
   }
 
   /** A record the shop saved (or got back), in place of the current one. */
-  replace(record: ObjectMap): void {
+  replace(record: Restaurant): void {
     this.publish(record);
   }
 }

@@ -2,22 +2,22 @@
 import type { ApiClient } from '@zestoria/core';
 
 import { Store } from './Store';
-import { asObjectMap, type ObjectMap } from './json';
+import { parsePayouts, parseStats, type PayoutsReply, type StatsReply, type TodayStats } from './statsRecord';
 
 export const STATS_PATH = '/api/vendor/stats';
 export const PAYOUTS_PATH = '/api/vendor/payouts';
 
 /** The `today` object of a stats reply. */
-export const todayOf = (stats: unknown): ObjectMap => asObjectMap(asObjectMap(stats).today);
+export const todayOf = (stats: StatsReply): TodayStats => stats.today;
 
-export async function fetchStats(api: Pick<ApiClient, 'get'>): Promise<ObjectMap> {
-  return asObjectMap(await api.get(STATS_PATH));
+export async function fetchStats(api: Pick<ApiClient, 'get'>): Promise<StatsReply> {
+  return parseStats(await api.get(STATS_PATH));
 }
 
 /** Both replies or neither: sent at the same time, and a failure of either fails both. */
-export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise<[ObjectMap, ObjectMap]> {
+export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise<[StatsReply, PayoutsReply]> {
   const [stats, payouts] = await Promise.all([api.get(STATS_PATH), api.get(PAYOUTS_PATH)]);
-  return [asObjectMap(stats), asObjectMap(payouts)];
+  return [parseStats(stats), parsePayouts(payouts)];
 }
 
 /**
@@ -25,7 +25,7 @@ export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise
  * through one owner: the board asks after its order reloads, the shop tab with the payouts beside
  * it, and both see the newest reply.
  */
-export class StatsStore extends Store<ObjectMap | null> {
+export class StatsStore extends Store<TodayStats | null> {
   constructor(private readonly api: Pick<ApiClient, 'get'>) {
     super(null);
   }
@@ -36,13 +36,13 @@ export class StatsStore extends Store<ObjectMap | null> {
   }
 
   /** The stats with the payouts, both or neither (see `fetchStatsAndPayouts`); the stats are kept. */
-  async loadWithPayouts(): Promise<[ObjectMap, ObjectMap]> {
+  async loadWithPayouts(): Promise<[StatsReply, PayoutsReply]> {
     const replies = await fetchStatsAndPayouts(this.api);
     this.keep(replies[0]);
     return replies;
   }
 
-  private keep(stats: ObjectMap): void {
+  private keep(stats: StatsReply): void {
     this.publish(todayOf(stats));
   }
 }

@@ -5,14 +5,14 @@ import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
 import { colors } from '../ui/theme';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import { Collapse } from '../orders/screens/Collapse';
 import { headerStatusLine, shopName, shopNameSize } from './homeModel';
 import { ShopLogo } from './ShopLogo';
 import { SquareButton } from '../orders/screens/SquareButton';
 
 export interface HomeHeaderProps {
-  restaurant: ObjectMap | null;
+  restaurant: Restaurant | null;
   connected: boolean;
   pendingHandovers: number;
   onRiderCash(): unknown;

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { orderId } from '../orders/order';
-import type { Order } from '../orders/order';
 import * as cardModel from '../orders/screens/activeCardModel';
 import type { ShopSlot } from './HomeScreen';
 import { flush, renderHome } from '../testing/renderHome';
+import { type RawOrder } from '../testing/orderFixture';
 
 const CREATED = new Date(Date.UTC(2026, 11, 22, 8, 58, 0)).toISOString();
-const order = (id: number, status = 'placed', extra: Order = {}): Order => ({
+const order = (id: number, status = 'placed', extra: RawOrder = {}): RawOrder => ({
   id,
   code: `ZT-${id}`,
   status,
@@ -350,13 +349,13 @@ describe('home screen redraws', () => {
   const renders = () => {
     const spy = jest.spyOn(cardModel, 'activeCardModel');
     return {
-      of: (id: number) => spy.mock.calls.filter(([o]) => orderId(o) === id).length,
+      of: (id: number) => spy.mock.calls.filter(([o]) => o.id === id).length,
       reset: () => spy.mockClear(),
     };
   };
   afterEach(() => jest.restoreAllMocks());
 
-  const cooking = (id: number, createdAt: string, extra: Order = {}) =>
+  const cooking = (id: number, createdAt: string, extra: RawOrder = {}) =>
     order(id, 'preparing', { createdAt, readyBy: '2026-12-22T09:30:45.000Z', ...extra });
 
   it('redraws only the card whose order changed, and none for a change of the header or the stats', async () => {

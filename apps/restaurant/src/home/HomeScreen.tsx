@@ -12,8 +12,8 @@ import type { BoardEventStream, BoardListener, BoardRing, BoardSnapshot } from '
 import type { HandoversStore } from '../data/handovers';
 import type { StatsStore } from '../data/stats';
 import type { OrderBoard } from '../orders/OrderBoard';
-import type { ObjectMap } from '../data/json';
-import { orderCode, type Order } from '../orders/order';
+import type { Restaurant } from '../data/restaurantRecord';
+import { type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
@@ -35,11 +35,11 @@ import { useUi } from '../ui/uiServices';
 export type PrintScreen = Screen;
 
 export interface ShopStatusSlot {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   /** Reloads the restaurant record after the status was changed. */
   reloadRestaurant(): Promise<void>;
   /** Puts the record the backend answered with in place of the board's one. */
-  replaceRestaurant(record: ObjectMap): void;
+  replaceRestaurant(record: Restaurant): void;
   /**
    * Whether the home screen is still there. The panel leaves the header on the other pages
    * while its switch call may still be on the way; the answer belongs to home, not to the panel.
@@ -113,7 +113,7 @@ export function HomeScreen(props: HomeScreenProps) {
       if (props.autoPrint) fireAndForget(props.autoPrint(screen, order), 'Automatic printing');
     },
   });
-  const bandCode = snapshot?.ringBand ? orderCode(snapshot.ringBand) : null;
+  const bandCode = snapshot?.ringBand ? snapshot.ringBand.code : null;
   useEffect(() => {
     // A tap closes the board's sheet; the board then opens the card at once.
     ringBand.set(
@@ -190,7 +190,7 @@ function HomeBody({
   // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
   // record is only on paper once the orders are reloaded with it.
   const replaceRestaurant = useCallback(
-    (record: ObjectMap) => {
+    (record: Restaurant) => {
       board.setRestaurant(record);
       void board.loadOrders();
     },

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { Clock } from '@zestoria/platform';
 
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
 import { logoDecodePixels, shopEmoji } from './homeModel';
+import type { Restaurant } from '../data/restaurantRecord';
 
 const SIZE = 50;
 const RETRY_MS = 2_000;
@@ -11,7 +12,7 @@ const PALE_YELLOW = '#FFF1A8';
 const APP_ICON = require('../../assets/icon-small.webp');
 
 export interface ShopLogoProps {
-  restaurant: ObjectMap | null;
+  restaurant: Restaurant | null;
   /** Makes a media path from the backend absolute. */
   mediaUrl(path: string): string;
   clock: Clock;

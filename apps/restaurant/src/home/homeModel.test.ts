@@ -1,16 +1,11 @@
-import {
-  currentNavItem,
-  headerStatusLine,
-  logoDecodePixels,
-  navTarget,
-  shopName,
-  shopNameSize,
-} from './homeModel';
+import { currentNavItem, headerStatusLine, logoDecodePixels, navTarget, shopName, shopNameSize } from './homeModel';
+import { parsedOrder } from '../testing/orderFixture';
+import { shopRecord } from '../testing/restaurantFixture';
 
 describe('header texts', () => {
   it('shows the brand until the restaurant record is there', () => {
     expect(shopName(null)).toBe('ZESTORIA RESTAURANT');
-    expect(shopName({ name: 'Karahi House' })).toBe('Karahi House');
+    expect(shopName(shopRecord({ name: 'Karahi House' }))).toBe('Karahi House');
   });
 
   it('steps the name down at 45 characters', () => {
@@ -23,7 +18,7 @@ describe('header texts', () => {
     [false, { address: '   ' }, 'Connecting…'],
     [false, null, 'Connecting…'],
   ])('connected %s with %j reads %s', (connected, restaurant, expected) => {
-    expect(headerStatusLine(connected, restaurant)).toBe(expected);
+    expect(headerStatusLine(connected, shopRecord(restaurant))).toBe(expected);
   });
 
   it.each<[number, number | null, number]>([
@@ -39,8 +34,8 @@ describe('header texts', () => {
 describe('bottom navigation', () => {
   const snap = (page: number, newCount: number, kitchenCount: number) => ({
     page,
-    newOrders: Array.from({ length: newCount }, () => ({})),
-    kitchenOrders: Array.from({ length: kitchenCount }, () => ({})),
+    newOrders: Array.from({ length: newCount }, () => parsedOrder()),
+    kitchenOrders: Array.from({ length: kitchenCount }, () => parsedOrder()),
   });
 
   it.each<[number, string]>([

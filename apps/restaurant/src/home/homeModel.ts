@@ -1,13 +1,14 @@
 import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../orders/boardTypes';
 import type { BoardSnapshot } from '../orders/boardTypes';
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 export const BRAND_NAME = 'ZESTORIA RESTAURANT';
 
 export const isOrderPage = (page: number): boolean => page >= PAGE_NEW && page <= PAGE_OUT;
 
 /** The header's shop name: the brand until the restaurant record arrives. */
-export function shopName(restaurant: ObjectMap | null): string {
+export function shopName(restaurant: Restaurant | null): string {
   if (restaurant === null) return BRAND_NAME;
   return textOf(restaurant.name) || BRAND_NAME;
 }
@@ -18,7 +19,7 @@ export function shopNameSize(name: string): number {
 }
 
 /** "Live · 12 Mall Road" or "Connecting…". */
-export function headerStatusLine(connected: boolean, restaurant: ObjectMap | null): string {
+export function headerStatusLine(connected: boolean, restaurant: Restaurant | null): string {
   const state = connected ? 'Live' : 'Connecting…';
   const address = textOf(restaurant?.address).trim();
   return address === '' ? state : `${state} · ${address}`;
@@ -62,6 +63,6 @@ export function logoDecodePixels(width: number, height: number, pixelRatio: numb
 }
 
 /** The emoji shown when the logo picture fails. */
-export function shopEmoji(restaurant: ObjectMap | null): string {
+export function shopEmoji(restaurant: Restaurant | null): string {
   return textOf(restaurant?.emoji) || '🍽️';
 }

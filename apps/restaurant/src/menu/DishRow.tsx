@@ -6,21 +6,7 @@ import { textOf } from '../data/json';
 import { Pill } from '../ui/Pill';
 import { PressableRow } from '../ui/PressableRow';
 import { colors } from '../ui/theme';
-import {
-  menuItemAddons,
-  menuItemAvailable,
-  menuItemDescription,
-  menuItemIdText,
-  menuItemImage,
-  menuItemName,
-  menuItemOptions,
-  menuItemOriginalPrice,
-  menuItemPopular,
-  menuItemPrice,
-  menuItemSection,
-  menuItemStock,
-  type MenuItem,
-} from './menuItem';
+import { menuItemPrice, menuItemSection, type MenuItem } from './menuItem';
 import { Toggle } from '../ui/Toggle';
 
 export interface DishRowProps {
@@ -35,16 +21,16 @@ export interface DishRowProps {
 }
 
 export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwitch }: DishRowProps) {
-  const id = menuItemIdText(item);
+  const id = item.id;
   const testID = `menu.item.${id}`;
-  const available = menuItemAvailable(item);
-  const image = menuItemImage(item);
-  const description = menuItemDescription(item);
-  const options = menuItemOptions(item);
-  const addons = menuItemAddons(item);
-  const stock = menuItemStock(item);
-  const originalPrice = menuItemOriginalPrice(item);
-  const name = menuItemName(item);
+  const available = item.available;
+  const image = item.image;
+  const description = item.description;
+  const options = item.options;
+  const addons = item.addons;
+  const stock = item.stock;
+  const originalPrice = item.originalPrice;
+  const name = item.name;
   // The switch sits beside the press target, not inside it: in the browser a click on the
   // switch would also bubble up to the row and open the editor over the menu.
   return (
@@ -67,9 +53,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
             <BodyText size={15.5} weight={800} style={styles.name} testID={`${testID}.name`}>
               {name}
             </BodyText>
-            {menuItemPopular(item) ? (
-              <Pill label="Popular" tone="yellow" size={11} testID={`${testID}.popular`} />
-            ) : null}
+            {item.popular ? <Pill label="Popular" tone="yellow" size={11} testID={`${testID}.popular`} /> : null}
           </View>
           {showSection ? (
             <BodyText size={12} color={colors.hint} testID={`${testID}.section`}>
@@ -114,7 +98,7 @@ export function DishRow({ item, showSection, switching, mediaUrl, onOpen, onSwit
           )}
           {addons.length > 0 ? (
             <BodyText size={14} weight={500} color={colors.explanation} testID={`${testID}.addons`}>
-              {`+ ${addons.map((g) => textOf(g.name)).join(', ')}`}
+              {`+ ${addons.map((g) => g?.name ?? '').join(', ')}`}
             </BodyText>
           ) : null}
           {stock !== null ? (

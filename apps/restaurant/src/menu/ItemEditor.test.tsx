@@ -8,13 +8,14 @@ import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, whenDone, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
 import { createQueryClient } from '../data/queryClient';
+import { dish } from '../testing/menuFixtures';
 
 let ui: UiServices;
 beforeEach(() => {
   ui = createTestUi();
 });
 
-const zinger: MenuItem = { id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true };
+const zinger = dish({ id: 3, name: 'Zinger', section: 'Burgers', price: 650, available: true });
 
 function openEditor(item: MenuItem | null) {
   const api = new ScriptedApi();

@@ -7,6 +7,7 @@ import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
 import { createQueryClient } from '../data/queryClient';
+import { dish } from '../testing/menuFixtures';
 
 class EditorScreen extends MessageScreen implements ItemEditorScreen {
   readonly questions: string[] = [];
@@ -22,14 +23,14 @@ class EditorScreen extends MessageScreen implements ItemEditorScreen {
   }
 }
 
-const fajita: MenuItem = {
+const fajita = dish({
   id: 5,
   section: 'Pizza',
   name: 'Fajita',
   price: 900,
   image: '/media/old.jpg',
   available: true,
-};
+});
 
 function setUp(item: MenuItem | null = null) {
   const api = new ScriptedApi()

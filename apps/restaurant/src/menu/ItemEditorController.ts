@@ -4,7 +4,7 @@ import type { DevicePlatform } from '@zestoria/platform';
 
 import { Store } from '../data/Store';
 import { deleteMenuItem, saveMenuItem } from './MenuApi';
-import { menuItemName, type MenuItem } from './menuItem';
+import { type MenuItem } from './menuItem';
 import { initialForm, type EditorForm } from './itemEditorForm';
 import { photoAddedMessage, PhotoUploadError, uploadPickedPhoto, type PhotoSource } from './uploadPickedPhoto';
 import { validateItem } from './validateItem';
@@ -98,7 +98,7 @@ export class ItemEditorController extends Store<ItemEditorState> {
     if (item === null || this.deleting) return;
     this.deleting = true;
     try {
-      if (!(await screen.askDelete(`Delete ${menuItemName(item)}?`))) return;
+      if (!(await screen.askDelete(`Delete ${item.name}?`))) return;
       await deleteMenuItem(this.options, item);
       if (screen.isShown()) screen.close(true);
     } catch (error) {

@@ -3,7 +3,7 @@ import { ApiError } from '@zestoria/core';
 import { loadMenu, menuListingFrom, menuQuery } from '../data/menu';
 import { createQueryClient } from '../data/queryClient';
 import { deleteMenuItem, saveMenuItem, saveSectionOrder, setItemAvailable, type MenuAccess } from './MenuApi';
-import { menuItemAvailable } from './menuItem';
+import { dish as parsedDish } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 
 describe('menuListingFrom', () => {
@@ -53,7 +53,7 @@ describe('menuListingFrom', () => {
   it.each([
     ['missing items', {}, []],
     ['items not a list', { items: 'x' }, []],
-    ['a non-object element', { items: [4, { name: 'A' }] }, [{}, { name: 'A' }]],
+    ['a non-object element', { items: [4, { name: 'A' }] }, [parsedDish({}), parsedDish({ name: 'A' })]],
     ['a reply that is not an object', null, []],
   ])('reads items: %s', (_name, reply, items) => {
     expect(menuListingFrom(reply).items).toEqual(items);
@@ -61,15 +61,16 @@ describe('menuListingFrom', () => {
 
   it('reads a dish without `available` as switched off, and only true as on', () => {
     const { items } = menuListingFrom({ items: [{}, { available: 'true' }, { available: 1 }, { available: true }] });
-    expect(items.map(menuItemAvailable)).toEqual([false, false, false, true]);
+    expect(items.map((item) => item.available)).toEqual([false, false, false, true]);
   });
 });
 
 describe('menu calls', () => {
-  const dish = { id: 12, name: 'Zinger', available: false };
+  const dishJson = { id: 12, name: 'Zinger', available: false };
+  const dish = parsedDish(dishJson);
 
   it('loads the menu from GET /api/vendor/menu', async () => {
-    const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items: [dish], categories: ['Burgers'] });
+    const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items: [dishJson], categories: ['Burgers'] });
     await expect(loadMenu(api)).resolves.toEqual({ items: [dish], sections: ['Burgers', 'Menu'] });
   });
 
@@ -111,7 +112,7 @@ describe('menu calls', () => {
     ],
     [
       'string id',
-      (menu: MenuAccess) => setItemAvailable(menu, { id: 'ab7' }, true),
+      (menu: MenuAccess) => setItemAvailable(menu, parsedDish({ id: 'ab7' }), true),
       'PATCH',
       '/api/vendor/menu/ab7',
       { available: true },
@@ -119,7 +120,7 @@ describe('menu calls', () => {
     // An id that looks like a path must stay one path segment.
     [
       'odd id encoded',
-      (menu: MenuAccess) => deleteMenuItem(menu, { id: '../shop?x=1' }),
+      (menu: MenuAccess) => deleteMenuItem(menu, parsedDish({ id: '../shop?x=1' })),
       'PATCH',
       '/api/vendor/menu/..%2Fshop%3Fx%3D1',
       { deleted: true },
@@ -156,11 +157,12 @@ describe('menu calls', () => {
 
 describe('the cached menu', () => {
   const MENU = '/api/vendor/menu';
-  const zinger = { id: 12, name: 'Zinger', available: false };
+  const zingerJson = { id: 12, name: 'Zinger', available: false };
+  const zinger = parsedDish(zingerJson);
 
   async function cached() {
     const api = new ScriptedApi()
-      .reply('GET', MENU, { items: [zinger] })
+      .reply('GET', MENU, { items: [zingerJson] })
       .reply('PATCH', '/api/vendor/menu/12', { ok: true })
       .reply('POST', MENU, { ok: true })
       .reply('POST', '/api/vendor/menu/sections', { ok: true });
@@ -175,7 +177,7 @@ describe('the cached menu', () => {
     const { menu, listing, readCached, loads } = await cached();
     await setItemAvailable(menu, listing.items[0]!, true);
     const after = await readCached();
-    expect(after.items.map(menuItemAvailable)).toEqual([true]);
+    expect(after.items.map((item) => item.available)).toEqual([true]);
     // A new list, so whoever shows it repaints.
     expect(after.items).not.toBe(listing.items);
     expect(loads()).toBe(1);

@@ -4,7 +4,7 @@ import type { ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { MENU_PATH, MENU_SECTIONS_PATH, menuChanged, menuItemPath, switchedInMenu } from '../data/menu';
-import { menuItemIdText, type MenuItem } from './menuItem';
+import type { MenuItem } from './menuItem';
 
 export type { MenuListing } from '../data/menu';
 
@@ -18,7 +18,7 @@ export interface MenuAccess {
 }
 
 function itemPath(item: MenuItem): string {
-  return menuItemPath(menuItemIdText(item));
+  return menuItemPath(item.id);
 }
 
 /** Only the switch changes: the cached menu takes it as it is, without a reload (the screen writes it into its own dish). */

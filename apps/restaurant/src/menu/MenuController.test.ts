@@ -5,6 +5,7 @@ import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
 import { createQueryClient } from '../data/queryClient';
+import { dish, type RawMenuItem } from '../testing/menuFixtures';
 
 class MenuScreen extends MessageScreen implements MenuScreenPort {
   readonly opened: { page: 'editor' | 'arrangement'; item?: MenuItem | null; sections: readonly string[] }[] = [];
@@ -19,14 +20,15 @@ class MenuScreen extends MessageScreen implements MenuScreenPort {
   }
 }
 
-const dishes: MenuItem[] = [
+const dishesJson: RawMenuItem[] = [
   { id: 1, name: 'Fajita Pizza', section: 'Pizza', description: 'Chicken, onion', available: true },
   { id: 2, name: 'Cola', section: 'Drinks', available: false },
   { id: 3, name: 'Garlic Bread', available: true },
   { id: 4, name: 'Tikka Roll', section: 'Rolls', description: 'Spicy fajita sauce' },
 ];
+const dishes = dishesJson.map(dish);
 
-function setUp(reply: unknown = { items: dishes, categories: ['Pizza', 'Drinks'] }) {
+function setUp(reply: unknown = { items: dishesJson, categories: ['Pizza', 'Drinks'] }) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', reply);
   const screen = new MenuScreen();
   const menu = new MenuController({ api, queries: createQueryClient(), screen });
@@ -41,11 +43,11 @@ describe('derived lists', () => {
     ['words across name and description', 'pizza chicken', [1]],
     ['only spaces is no search', '   ', []],
   ])('search: %s', (_name, query, ids) => {
-    expect(searchResults(dishes, query).map((d) => d.id)).toEqual(ids);
+    expect(searchResults(dishes, query).map((d) => Number(d.id))).toEqual(ids);
   });
 
   it('lists a dish without a section under "Menu"', () => {
-    expect(sectionDishes(dishes, 'Menu').map((d) => d.id)).toEqual([3]);
+    expect(sectionDishes(dishes, 'Menu').map((d) => Number(d.id))).toEqual([3]);
     expect(sectionDishes(dishes, undefined)).toEqual([]);
   });
 });

@@ -4,14 +4,7 @@ import { fetchNewest } from '../data/freshQuery';
 import { menuQuery } from '../data/menu';
 import { Store } from '../data/Store';
 import { setItemAvailable, type MenuAccess } from './MenuApi';
-import {
-  menuItemDescription,
-  menuItemIdText,
-  menuItemName,
-  menuItemSection,
-  menuItemSectionText,
-  type MenuItem,
-} from './menuItem';
+import { menuItemSection, menuItemSectionText, type MenuItem } from './menuItem';
 import type { Screen } from '../ui/Screen';
 
 /** The menu tab as its controller sees it. */
@@ -40,7 +33,7 @@ export function searchResults(items: readonly MenuItem[], query: string): MenuIt
   const needle = query.trim().toLowerCase();
   if (needle === '') return [];
   return items.filter((item) =>
-    [menuItemName(item), menuItemDescription(item), menuItemSectionText(item)].join(' ').toLowerCase().includes(needle),
+    [item.name, item.description, menuItemSectionText(item)].join(' ').toLowerCase().includes(needle),
   );
 }
 
@@ -116,7 +109,7 @@ export class MenuController extends Store<MenuState> {
   /** The switch moves only once the backend has taken the change. */
   async setAvailable(item: MenuItem, available: boolean): Promise<void> {
     const { screen } = this.options;
-    const id = menuItemIdText(item);
+    const id = item.id;
     if (this.current.switching.has(id)) return;
     this.setSwitching(id, true);
     try {
@@ -125,7 +118,7 @@ export class MenuController extends Store<MenuState> {
       item.available = available;
       // A new items list, so the screen sees the change made inside the dish.
       if (this.current.items) this.setState({ items: [...this.current.items] });
-      const name = menuItemName(item);
+      const name = item.name;
       screen.showMessage(available ? `${name} is back on` : `${name} marked sold out`);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

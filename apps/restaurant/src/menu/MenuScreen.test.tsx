@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryPlatform } from '@zestoria/platform/testing';
 
-import type { MenuItem } from './menuItem';
 import { MenuScreen } from './MenuScreen';
 import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
 import { inHome } from '../testing/inHome';
+import type { RawMenuItem } from '../testing/menuFixtures';
 
 let ui: UiServices;
 beforeEach(() => {
   ui = createTestUi();
 });
 
-function show(items: MenuItem[], categories?: string[]) {
+function show(items: RawMenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
   renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />), ui);
   return api;

@@ -13,7 +13,7 @@ import { CategoryArrangement } from './CategoryArrangement';
 import { DishRow } from './DishRow';
 import { ItemEditor } from './ItemEditor';
 import { MenuController, searchResults, sectionDishes, type MenuScreenPort } from './MenuController';
-import { menuItemIdText, type MenuItem } from './menuItem';
+import { type MenuItem } from './menuItem';
 import { SectionRail } from './SectionRail';
 import { Icon, iconFor } from '../ui/Icon';
 import { useStripClearance } from '../ui/stripClearance';
@@ -123,8 +123,8 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           keyboardShouldPersistTaps="handled"
         >
           {found.map((item, i) => (
-            <View key={`${menuItemIdText(item)}:${i}`} style={cell}>
-              <DishRow item={item} showSection {...rowProps} switching={switching.has(menuItemIdText(item))} />
+            <View key={`${item.id}:${i}`} style={cell}>
+              <DishRow item={item} showSection {...rowProps} switching={switching.has(item.id)} />
             </View>
           ))}
         </ScrollView>
@@ -148,7 +148,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           style={styles.pane}
           contentContainerStyle={styles.list}
           data={dishes}
-          keyExtractor={(item, i) => `${menuItemIdText(item)}:${i}`}
+          keyExtractor={(item, i) => `${item.id}:${i}`}
           refreshControl={pullToRefresh(refreshing, () => void controller.load(true))}
           ListHeaderComponent={
             <HeadingText size={19} style={styles.paneHeading} testID="menu.dishes.heading">
@@ -157,7 +157,7 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
           }
           renderItem={({ item }) => (
             <View style={cell}>
-              <DishRow item={item} showSection={false} {...rowProps} switching={switching.has(menuItemIdText(item))} />
+              <DishRow item={item} showSection={false} {...rowProps} switching={switching.has(item.id)} />
             </View>
           )}
         />

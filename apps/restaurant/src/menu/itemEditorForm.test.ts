@@ -4,7 +4,7 @@ import {
   addPresetGroup,
   addSizeRow,
   canAddGroup,
-  initialForm,
+  initialForm as formOf,
   removeChoice,
   removeSizeRow,
   sectionSuggestions,
@@ -17,6 +17,11 @@ import {
   type EditorForm,
 } from './itemEditorForm';
 import { editableGroup } from '../testing/menuFixtures';
+import { dish, type RawMenuItem } from '../testing/menuFixtures';
+
+/** The editor's first form for a dish sent as this JSON. */
+const initialForm = (item: RawMenuItem | null, sections: readonly string[]) =>
+  formOf(item === null ? null : dish(item), sections);
 
 const blank = () => initialForm(null, []);
 const times = (n: number, edit: (f: EditorForm) => EditorForm, from: EditorForm) => {

@@ -1,16 +1,6 @@
 // The item editor's working state and every edit staff can make to it. Texts stay as typed;
 // nothing is converted before saving, so a half-typed price never turns into a wrong number.
-import { integerOf, textOf } from '../data/json';
-import {
-  DEFAULT_SECTION,
-  menuItemDescription,
-  menuItemName,
-  menuItemOptions,
-  menuItemOriginalPrice,
-  menuItemPopular,
-  menuItemStock,
-  type MenuItem,
-} from './menuItem';
+import { DEFAULT_SECTION, type MenuItem } from './menuItem';
 
 export interface SizeRow {
   name: string;
@@ -94,7 +84,7 @@ const clamp = (value: number, low: number, high: number): number => Math.min(hig
 
 /** The editor's starting state for a dish, or for a new dish when `item` is null. */
 export function initialForm(item: MenuItem | null, sections: readonly string[]): EditorForm {
-  const ownSection = item ? textOf(item.section) : '';
+  const ownSection = item?.section ?? '';
   const sectionText = ownSection !== '' ? ownSection : (sections[0] ?? DEFAULT_SECTION);
   if (item === null) {
     return {
@@ -116,22 +106,22 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
       addonGroups: [],
     };
   }
-  const options = menuItemOptions(item);
+  const options = item.options;
   const hasSizes = options.length > 0;
-  const originalPrice = menuItemOriginalPrice(item);
-  const stock = menuItemStock(item);
+  const originalPrice = item.originalPrice;
+  const stock = item.stock;
   const image = item.image;
   return {
     item,
     sectionText,
-    nameText: menuItemName(item),
-    descriptionText: menuItemDescription(item),
+    nameText: item.name,
+    descriptionText: item.description,
     hasSizes,
-    sizeRows: options.map((o) => ({ name: textOf(o.name), price: textOf(o.price) })),
-    priceText: hasSizes ? '' : textOf(item.price),
+    sizeRows: options.map((o) => ({ name: o.name, price: o.price === null ? '' : String(o.price) })),
+    priceText: hasSizes || item.price === null ? '' : String(item.price),
     originalPriceText: originalPrice === null ? '' : String(originalPrice),
     stockText: stock === null ? '' : String(stock),
-    popular: menuItemPopular(item),
+    popular: item.popular,
     photoUrl: typeof image === 'string' && image !== '' ? image : null,
     photoChanged: false,
     photoUploading: false,
@@ -144,21 +134,15 @@ export function initialForm(item: MenuItem | null, sections: readonly string[]):
 function readGroups(item: MenuItem): EditableGroup[] {
   // Unlike the other readers, elements that are not objects are skipped rather than shown
   // as blank groups staff would have to delete.
-  return objectsIn(item.addons).map((group) => ({
-    name: textOf(group.name),
-    mustChoose: typeof group.min === 'number' && group.min > 0,
-    upTo: clamp(integerOf(group.max, 1), 1, LIMITS.maxChoices),
-    choices: objectsIn(group.choices).map((choice) => ({
-      name: textOf(choice.name),
-      price: choicePriceText(integerOf(choice.price)),
-    })),
+  return item.addons.filter(sent).map((group) => ({
+    name: group.name,
+    mustChoose: group.min !== null && group.min > 0,
+    upTo: clamp(group.max === null ? 1 : Math.trunc(group.max), 1, LIMITS.maxChoices),
+    choices: group.choices.filter(sent).map((choice) => ({ name: choice.name, price: choicePriceText(choice.price) })),
   }));
 }
 
-function objectsIn(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v));
-}
+const sent = <T>(element: T | null): element is T => element !== null;
 
 // ---------------------------------------------------------------------------------------------
 // Edits. Each returns a new form; the input is never changed, so the screen can compare states.

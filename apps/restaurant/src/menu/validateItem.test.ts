@@ -2,15 +2,16 @@ import { addonGroup, editableGroup, namedPrices } from '../testing/menuFixtures'
 import { initialForm, type EditorForm } from './itemEditorForm';
 import type { MenuItem } from './menuItem';
 import { validateItem, wholeNumber } from './validateItem';
+import { dish } from '../testing/menuFixtures';
 
-const single: MenuItem = { id: 5, section: 'Pizza', name: 'Fajita', price: 900, options: null, image: '/media/a.jpg' };
-const sized: MenuItem = {
+const single = dish({ id: 5, section: 'Pizza', name: 'Fajita', price: 900, options: null, image: '/media/a.jpg' });
+const sized = dish({
   id: 6,
   section: 'Pizza',
   name: 'Tikka',
   price: 0,
   options: namedPrices(['Small', 700], ['Large', 1400]),
-};
+});
 
 /** A new dish that passes every rule; each case changes what it tests. */
 function newForm(change: Partial<EditorForm> = {}): EditorForm {

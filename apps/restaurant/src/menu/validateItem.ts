@@ -2,7 +2,6 @@
 // message shown, and nothing is sent.
 import type { AddonChoice, AddonGroup, SizeOption } from './menuItem';
 import type { MenuItemBody } from './MenuApi';
-import { menuItemOptions } from './menuItem';
 import { LIMITS, type EditorForm, type EditorTextField } from './itemEditorForm';
 
 export type ItemValidation = { error: string; field?: EditorTextField } | { body: MenuItemBody };
@@ -67,7 +66,7 @@ export function validateItem(form: EditorForm, knownSections: readonly string[] 
     body.options = options;
     // A single-price dish turning into sizes must lose its old discount, or the customer
     // app would keep showing a crossed-out price next to the sizes.
-    if (form.item !== null && menuItemOptions(form.item).length === 0) body.originalPrice = null;
+    if (form.item !== null && form.item.options.length === 0) body.originalPrice = null;
   } else {
     const price = wholeNumber(form.priceText);
     if (price === null || price < 1) return { error: 'Enter the price.', field: 'priceText' };

@@ -4,6 +4,9 @@ import { RingService } from '../ring_service/RingService';
 import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
 import { HANDOVER_REMINDER_ID } from './handoverReminder';
 import { boardHarness, order } from '../testing/boardHarness';
+import { parsedOrder } from '../testing/orderFixture';
+import { parseStats } from '../data/statsRecord';
+import { shopRecord } from '../testing/restaurantFixture';
 
 const promptId = (h: ReturnType<typeof boardHarness>) => h.board.getSnapshot().prompt?.order.id ?? null;
 
@@ -32,7 +35,7 @@ describe('start', () => {
 
     const snap = h.board.getSnapshot();
     expect(snap.loading).toBe(false);
-    expect(snap.prompt).toEqual({ order: order(1), defaultMinutes: 25, gone: false });
+    expect(snap.prompt).toEqual({ order: parsedOrder(order(1)), defaultMinutes: 25, gone: false });
     expect(h.ring.ringing).toBe(true);
     expect(h.ring.shown).toEqual([]);
     expect(h.board.knownIds.has(1)).toBe(true);
@@ -301,7 +304,7 @@ describe('automatic slips when an order gets a rider', () => {
     h.api.orders = [order(1, 'ready', rider), withShopRider, order(3, 'placed', rider)];
     await h.board.loadOrders();
     await h.board.loadOrders();
-    expect(h.printed).toEqual([withShopRider]);
+    expect(h.printed).toEqual([parsedOrder(withShopRider)]);
 
     // A rider on a placed order waits until the order leaves "placed".
     h.api.orders = [order(3, 'accepted', rider)];
@@ -436,7 +439,7 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
     await h.clock.advance(30_000);
-    expect(h.board.getSnapshot().restaurant).toEqual({ name: 'Karahi House' });
+    expect(h.board.getSnapshot().restaurant).toEqual(shopRecord({ name: 'Karahi House' }));
   });
 
   it('routes event names to their loads; "connected" loads all three without a reminder', async () => {
@@ -582,7 +585,9 @@ describe('today stats', () => {
     await h.startBoard();
     const statsCalls = () => h.api.callsTo('GET', '/api/vendor/stats').length;
     expect(statsCalls()).toBe(1);
-    expect(h.board.getSnapshot().todayStats).toEqual({ orders: 3, sales: 4500, cancelled: 0 });
+    expect(h.board.getSnapshot().todayStats).toEqual(
+      parseStats({ today: { orders: 3, sales: 4500, cancelled: 0 } }).today,
+    );
     expect(h.board.statsSignature).toBe('1accepted');
 
     await h.board.loadOrders();

@@ -16,16 +16,16 @@ import type {
 } from './boardTypes';
 import { PAGE_NEW, PAGE_SHOP } from './boardTypes';
 import { showHandoverReminder } from './handoverReminder';
-import { hasRider, orderCode, orderId, orderStatus } from './order';
+import { hasRider } from './order';
 import { pendingHandoverCount } from '../data/handovers';
 import { LiveOrders } from '../data/orders';
 import { createSharedData, type SharedData } from '../data/shared';
-import { asObjectMap } from '../data/json';
 import type { Order } from './order';
 import { acceptOrder, rejectOrder } from './orderActions';
 import type { OrderActionHost } from './orderActions';
 import type { MessageTone } from '../ui/Screen';
 import { Store } from '../data/Store';
+import { parseRestaurant } from '../data/restaurantRecord';
 
 const TICK_MS = 30_000;
 const LATER_SNOOZE_MS = 45_000;
@@ -166,7 +166,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     return this.prompt !== null;
   }
   get promptOrderId(): number | null {
-    return this.prompt === null ? null : orderId(this.prompt.order);
+    return this.prompt === null ? null : this.prompt.order.id;
   }
   get promptGone(): boolean | null {
     return this.prompt === null ? null : this.prompt.gone;
@@ -247,7 +247,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     if (this.isGone()) return;
     await this.loadOrders();
     // Orders already waiting at start are prompted, never announced as new later.
-    for (const order of this.orders) if (orderStatus(order) === 'placed') this.known.add(orderId(order));
+    for (const order of this.orders) if (order.status === 'placed') this.known.add(order.id);
     this.presentNextPrompt();
   }
 
@@ -298,30 +298,29 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const list: Order[] = listed;
     for (const [id, loadsThen] of this.answered) if (loadNumber > loadsThen) this.answered.delete(id);
 
-    const placedIds = new Set(list.filter((o) => orderStatus(o) === 'placed').map(orderId));
-    const fresh = list.filter((o) => orderStatus(o) === 'placed' && !this.known.has(orderId(o)));
+    const placedIds = new Set(list.filter((o) => o.status === 'placed').map((o) => o.id));
+    const fresh = list.filter((o) => o.status === 'placed' && !this.known.has(o.id));
     for (const order of fresh) {
-      this.known.add(orderId(order));
-      if (!this.inForeground)
-        void this.guard(this.ring.showOrderRing(orderId(order), ringTitle(order), ringBody(order)));
+      this.known.add(order.id);
+      if (!this.inForeground) void this.guard(this.ring.showOrderRing(order.id, ringTitle(order), ringBody(order)));
     }
     const stopped = new Set<number>();
     for (const order of list) {
-      const id = orderId(order);
+      const id = order.id;
       // Accepted, rejected or cancelled somewhere else: its notification must not keep ringing.
-      if (this.known.has(id) && orderStatus(order) !== 'placed') stopped.add(id);
+      if (this.known.has(id) && order.status !== 'placed') stopped.add(id);
     }
     // Withdrawn, or done and dropped from the list between two loads: just as finished.
     for (const id of this.lastPlaced) if (!placedIds.has(id)) stopped.add(id);
     this.lastPlaced = placedIds;
     for (const id of stopped) void this.guard(this.ring.cancelOrderRing(id));
-    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(orderId(this.prompt.order))) {
+    if (this.prompt !== null && !this.prompt.gone && !placedIds.has(this.prompt.order.id)) {
       this.ring.stopRinging();
-      const promptId = orderId(this.prompt.order);
+      const promptId = this.prompt.order.id;
       this.prompt = { ...this.prompt, gone: true };
-      const current = list.find((o) => orderId(o) === promptId);
-      if (current !== undefined && orderStatus(current) === 'cancelled') {
-        this.showMessage(`Order ${orderCode(current)} was cancelled by the customer`);
+      const current = list.find((o) => o.id === promptId);
+      if (current !== undefined && current.status === 'cancelled') {
+        this.showMessage(`Order ${current.code} was cancelled by the customer`);
       }
       this.repaint();
     }
@@ -342,9 +341,9 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     this.firstPrintPassValue = false;
     for (const order of list) {
       if (!hasRider(order)) continue;
-      const status = orderStatus(order);
+      const status = order.status;
       if (status === 'placed' || status === 'cancelled') continue;
-      const id = orderId(order);
+      const id = order.id;
       if (this.printed.has(id)) continue;
       this.printed.add(id);
       // The first pass only records: orders that had riders before this run never print by themselves.
@@ -371,7 +370,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   /** The record the backend gave back after a change of the shop, so header and slips change at once. */
   setRestaurant(record: unknown): void {
     if (this.stopped) return;
-    this.data.restaurant.replace(asObjectMap(record));
+    this.data.restaurant.replace(parseRestaurant(record));
   }
 
   async loadStats(): Promise<void> {
@@ -428,9 +427,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
   }
 
   private promptable(order: Order): boolean {
-    return (
-      !this.answered.has(orderId(order)) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow())
-    );
+    return !this.answered.has(order.id) && isPromptable(order, this.busy, this.snoozed, this.clock.monotonicNow());
   }
 
   /** The prompt's answer. Its buttons silence the ring before it closes, whatever the answer. */
@@ -444,14 +441,14 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
     const prompt = this.prompt;
     if (prompt === null) return;
     const order = prompt.order;
-    const id = orderId(order);
+    const id = order.id;
     this.prompt = null;
     this.repaint();
     void this.guard(this.ring.cancelOrderRing(id));
     try {
       if (result === 'later') {
         this.snoozed.set(id, this.clock.monotonicNow() + LATER_SNOOZE_MS);
-        this.showMessage(`${orderCode(order)} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
+        this.showMessage(`${order.code} rings again in ${Math.round(LATER_SNOOZE_MS / 1000)} seconds`);
       } else if (typeof result === 'number' && Number.isFinite(result)) {
         this.markBusy(id);
         try {
@@ -507,7 +504,7 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
         })(),
       );
       for (const order of this.orders) {
-        if (orderStatus(order) === 'placed') void this.guard(this.ring.cancelOrderRing(orderId(order)));
+        if (order.status === 'placed') void this.guard(this.ring.cancelOrderRing(order.id));
       }
       // A prompt left open in the background went silent on pause; coming back to it must ring
       // again, or the order waits on screen without anyone hearing it.
@@ -523,8 +520,8 @@ export class OrderBoard extends Store<BoardSnapshot> implements OrderActionHost 
       this.ring.stopRinging();
       this.bandOrder = null;
       for (const order of this.orders) {
-        const id = orderId(order);
-        if (orderStatus(order) === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
+        const id = order.id;
+        if (order.status === 'placed' && !this.busy.has(id) && !this.answered.has(id)) {
           void this.guard(this.ring.showOrderRing(id, ringTitle(order), ringBody(order)));
         }
       }

@@ -1,8 +1,8 @@
-import { moneyText, orderCode, orderDeliverCheck, orderId, orderItemCount, orderStatus, orderTotal } from './order';
+import { moneyText } from './order';
 import { integerOf } from '../data/json';
 import { countText } from '../data/countText';
 import type { Order } from './order';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 /** The home screen's three lists and the delivered questions, each in the backend's order. */
 export interface BoardLists {
@@ -13,12 +13,12 @@ export interface BoardLists {
 }
 
 export function boardLists(orders: readonly Order[]): BoardLists {
-  const withStatus = (...statuses: string[]) => orders.filter((o) => statuses.includes(orderStatus(o)));
+  const withStatus = (...statuses: string[]) => orders.filter((o) => statuses.includes(o.status));
   return {
     newOrders: withStatus('placed'),
     kitchenOrders: withStatus('accepted', 'preparing'),
     outOrders: withStatus('ready', 'picked_up'),
-    deliverChecks: orders.filter((o) => orderDeliverCheck(o) !== null).slice(0, 2),
+    deliverChecks: orders.filter((o) => o.deliverCheck !== null).slice(0, 2),
   };
 }
 
@@ -29,8 +29,8 @@ export function isPromptable(
   snoozedUntil: ReadonlyMap<number, number>,
   now: number,
 ): boolean {
-  if (orderStatus(order) !== 'placed') return false;
-  const id = orderId(order);
+  if (order.status !== 'placed') return false;
+  const id = order.id;
   if (busyIds.has(id)) return false;
   const until = snoozedUntil.get(id);
   return until === undefined || until < now;
@@ -38,21 +38,21 @@ export function isPromptable(
 
 /** Changes whenever an order appears, disappears or changes status. */
 export function orderSignature(orders: readonly Order[]): string {
-  return orders.map((o) => `${orderId(o)}${orderStatus(o)}`).join(',');
+  return orders.map((o) => `${o.id}${o.status}`).join(',');
 }
 
 export function ringTitle(order: Order): string {
-  return `🔔 New order ${orderCode(order)}`;
+  return `🔔 New order ${order.code}`;
 }
 
 export function ringBody(order: Order): string {
-  return `${countText(orderItemCount(order), 'item')} · ${moneyText(orderTotal(order))} · Tap to accept`;
+  return `${countText(order.itemCount, 'item')} · ${moneyText(order.total)} · Tap to accept`;
 }
 
 const DEFAULT_PREP_MINUTES = 20;
 
 /** The restaurant's default cooking time for the prompt. */
-export function defaultPrepMinutes(restaurant: ObjectMap | null): number {
+export function defaultPrepMinutes(restaurant: Restaurant | null): number {
   const minutes = integerOf(restaurant?.prepMinutes, DEFAULT_PREP_MINUTES);
   return minutes > 0 ? minutes : DEFAULT_PREP_MINUTES;
 }

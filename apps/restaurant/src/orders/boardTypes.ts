@@ -2,9 +2,10 @@ import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform, LifecyclePort } from '@zestoria/platform';
 
 import type { Order } from './order';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import type { SharedData } from '../data/shared';
 import type { OrderSheetScreen } from './orderSheets';
+import type { TodayStats } from '../data/statsRecord';
 
 /** What the board needs of the live event stream. */
 export interface BoardEventStream {
@@ -79,8 +80,8 @@ export const PAGE_SHOP = 5;
 export interface BoardSnapshot {
   readonly orders: readonly Order[];
   readonly loading: boolean;
-  readonly restaurant: ObjectMap | null;
-  readonly todayStats: ObjectMap | null;
+  readonly restaurant: Restaurant | null;
+  readonly todayStats: TodayStats | null;
   readonly pendingHandovers: number;
   readonly busyIds: ReadonlySet<number>;
   readonly prompt: PromptState | null;

@@ -1,72 +1,101 @@
 import fc from 'fast-check';
 
 import * as record from './order';
-import { addressLine, createdClock, customerName, customerPhoneCallable, customerPreviousOrders, customerVerified, hasRider, itemQty, lineAmount, minutesSinceCreated, minutesToReady, moneyLines, moneyText, orderCompanyRiderSearching, orderDeliverCheck, orderDistanceKm, orderId, orderItemCount, orderItems, orderShopDelivery, orderTotal, paymentLabel, paymentShortLabel, readyText, relativeAge, riderPhoneCallable, shopNow, shopTime, shopTimeText, statusLabel } from './order';
-import { asObjectList, asObjectMap } from '../data/json';
+import {
+  addressLine,
+  createdClock,
+  customerName,
+  customerPhoneCallable,
+  hasRider,
+  itemQty,
+  lineAmount,
+  minutesSinceCreated,
+  minutesToReady,
+  moneyLines,
+  moneyText,
+  paymentLabel,
+  paymentShortLabel,
+  readyText,
+  relativeAge,
+  riderPhoneCallable,
+  shopNow,
+  shopTime,
+  shopTimeText,
+  statusLabel,
+} from './order';
+import * as v from 'valibot';
+
+import { amount, listOf, nested } from '../data/wireFields';
 import type { Order } from './order';
+import { parseOrder, parseStoredOrder } from '../data/orderRecord';
+import { parsedOrder, type RawOrder } from '../testing/orderFixture';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
 
 describe('reading JSON values', () => {
+  // Every nested object of a record is read as one of these: anything that is no object reads
+  // as the object of defaults, and a list reads element by element.
+  const shape = nested({ a: amount });
   it.each([
     [{ a: 1 }, { a: 1 }],
-    [null, {}],
-    [undefined, {}],
-    [[{ a: 1 }], {}],
-    [42, {}],
-    ['text', {}],
-  ])('asObjectMap(%p)', (value, expected) => {
-    expect(asObjectMap(value)).toEqual(expected);
+    [null, { a: 0 }],
+    [undefined, { a: 0 }],
+    [[{ a: 1 }], { a: 0 }],
+    [42, { a: 0 }],
+    ['text', { a: 0 }],
+  ])('a nested object %p', (value, expected) => {
+    expect(v.parse(shape, value)).toEqual(expected);
   });
 
   it.each([
     [
       [{ a: 1 }, 3, null, [1]],
-      [{ a: 1 }, {}, {}, {}],
+      [{ a: 1 }, { a: 0 }, { a: 0 }, { a: 0 }],
     ],
     [{ 0: { a: 1 } }, []],
     [null, []],
     ['[]', []],
-  ])('asObjectList(%p)', (value, expected) => {
-    expect(asObjectList(value)).toEqual(expected);
+  ])('a nested list %p', (value, expected) => {
+    expect(v.parse(listOf(shape), value)).toEqual(expected);
   });
 
-  it.each<[string, (o: Order) => unknown, Order, unknown]>([
-    ['id as a float', orderId, { id: 12.9 }, 12],
-    ['id as numeric text', orderId, { id: '31' }, 31],
-    ['id as an object', orderId, { id: { v: 1 } }, 0],
-    ['itemCount as text', orderItemCount, { itemCount: '3' }, 0],
-    ['total as text', orderTotal, { total: '1250' }, 0],
-    ['flag as the text true', orderShopDelivery, { shopDelivery: 'true' }, false],
-    ['flag as 1', orderCompanyRiderSearching, { companyRiderSearching: 1 }, false],
-    ['flag as true', orderShopDelivery, { shopDelivery: true }, true],
-    ['distance missing', orderDistanceKm, {}, null],
-    ['distance 0 is present', orderDistanceKm, { distanceKm: 0 }, 0],
-    ['items as an object', orderItems, { items: { name: 'Tikka' } }, []],
-    ['deliverCheck null', orderDeliverCheck, { deliverCheck: null }, null],
-    ['deliverCheck false', orderDeliverCheck, { deliverCheck: false }, null],
-    ['deliverCheck empty object counts', orderDeliverCheck, { deliverCheck: {} }, {}],
+  it.each<[string, (o: Order) => unknown, RawOrder, unknown]>([
+    ['id as a float', (o) => o.id, { id: 12.9 }, 12],
+    ['id as numeric text', (o) => o.id, { id: '31' }, 31],
+    ['id as an object', (o) => o.id, { id: { v: 1 } }, 0],
+    ['itemCount as text', (o) => o.itemCount, { itemCount: '3' }, 0],
+    ['total as text', (o) => o.total, { total: '1250' }, 0],
+    ['flag as the text true', (o) => o.shopDelivery, { shopDelivery: 'true' }, false],
+    ['flag as 1', (o) => o.companyRiderSearching, { companyRiderSearching: 1 }, false],
+    ['flag as true', (o) => o.shopDelivery, { shopDelivery: true }, true],
+    ['distance missing', (o) => o.distanceKm, {}, null],
+    ['distance 0 is present', (o) => o.distanceKm, { distanceKm: 0 }, 0],
+    ['items as an object', (o) => o.items, { items: { name: 'Tikka' } }, []],
+    ['deliverCheck null', (o) => o.deliverCheck, { deliverCheck: null }, null],
+    ['deliverCheck false', (o) => o.deliverCheck, { deliverCheck: false }, null],
+    ['deliverCheck empty object counts', (o) => o.deliverCheck, { deliverCheck: {} }, { minutes: 0 }],
     ['customer as a list', customerName, { customer: ['Ali'] }, 'Customer'],
     ['customer missing', customerName, {}, 'Customer'],
     ['customer name as a number', customerName, { customer: { name: 3.5 } }, '3.5'],
-    ['verified as the text true', customerVerified, { customer: { verified: 'true' } }, false],
-    ['previous orders 0.9', customerPreviousOrders, { customer: { previousOrders: 0.9 } }, 0],
-    ['previous orders 2', customerPreviousOrders, { customer: { previousOrders: 2 } }, 2],
+    ['verified as the text true', (o) => o.customer.verified, { customer: { verified: 'true' } }, false],
+    ['previous orders 0.9', (o) => o.customer.previousOrders, { customer: { previousOrders: 0.9 } }, 0],
+    ['previous orders 2', (o) => o.customer.previousOrders, { customer: { previousOrders: 2 } }, 2],
     ['masked customer phone', customerPhoneCallable, { customer: { phone: '0300•••4567' } }, false],
     ['customer phone', customerPhoneCallable, { customer: { phone: '03001234567' } }, true],
     ['no customer phone', customerPhoneCallable, { customer: 7 }, false],
   ])('%s', (_name, read, order, expected) => {
-    expect(read(order)).toEqual(expected);
+    expect(read(parsedOrder(order))).toEqual(expected);
   });
 
   it('reads items defensively for amounts', () => {
-    expect(lineAmount('not an item')).toBe('Rs 0');
-    expect(lineAmount({ price: 350 })).toBe('Rs 350');
-    expect(lineAmount({ price: 350, qty: 3 })).toBe('Rs 1,050');
-    expect(lineAmount({ price: 350, qty: '3' })).toBe('Rs 350');
-    expect(itemQty({ qty: 0 })).toBe(0);
-    expect(riderPhoneCallable({ phone: '0300*****67' })).toBe(false);
+    const item = (raw: unknown) => parsedOrder({ items: [raw] }).items[0]!;
+    expect(lineAmount(item('not an item'))).toBe('Rs 0');
+    expect(lineAmount(item({ price: 350 }))).toBe('Rs 350');
+    expect(lineAmount(item({ price: 350, qty: 3 }))).toBe('Rs 1,050');
+    expect(lineAmount(item({ price: 350, qty: '3' }))).toBe('Rs 350');
+    expect(itemQty(item({ qty: 0 }))).toBe(0);
+    expect(riderPhoneCallable(parsedOrder({ rider: { phone: '0300*****67' } }).rider)).toBe(false);
   });
 });
 
@@ -84,7 +113,7 @@ describe('labels and texts', () => {
     expect(moneyText(amount)).toBe(expected);
   });
 
-  it.each<[Order, string]>([
+  it.each<[RawOrder, string]>([
     [
       { address: { label: 'Home', landmark: 'masjid', details: 'House 4' }, zone: 'Block B' },
       'Home: Near masjid, House 4 · Block B',
@@ -95,7 +124,7 @@ describe('labels and texts', () => {
     [{ address: { label: ' ', details: '  ' }, zone: null }, 'Address not given'],
     [{ address: 'House 4', zone: 'Gulberg' }, 'Address not given · Gulberg'],
   ])('addressLine %#', (order, expected) => {
-    expect(addressLine(order)).toBe(expected);
+    expect(addressLine(parsedOrder(order))).toBe(expected);
   });
 
   it.each<[unknown, string, string]>([
@@ -105,8 +134,8 @@ describe('labels and texts', () => {
     [{ method: 'easypaisa' }, 'Paid · Easypaisa', 'Easypaisa'],
     [{ method: 'card' }, 'card', 'card'],
   ])('payment %p', (payment, label, short) => {
-    expect(paymentLabel({ payment })).toBe(label);
-    expect(paymentShortLabel({ payment })).toBe(short);
+    expect(paymentLabel(parsedOrder({ payment }))).toBe(label);
+    expect(paymentShortLabel(parsedOrder({ payment }))).toBe(short);
   });
 
   it.each([
@@ -121,25 +150,25 @@ describe('labels and texts', () => {
     ['constructor', 'constructor'],
   ])('statusLabel(%p)', (status, label) => {
     expect(statusLabel(status)).toBe(label);
-    expect(statusLabel({ status })).toBe(label);
+    expect(statusLabel(parsedOrder({ status }))).toBe(label);
   });
 
-  it.each<[Order, boolean]>([
+  it.each<[RawOrder, boolean]>([
     [{ rider: { name: 'Bilal' } }, true],
     [{ rider: { name: null }, shopRider: { name: 'Ali' } }, true],
     [{ rider: { name: null }, shopRider: null }, false],
     [{ rider: {}, shopRider: { id: 3 } }, false],
     [{ rider: [{ name: 'x' }] }, false],
   ])('hasRider %#', (order, expected) => {
-    expect(hasRider(order)).toBe(expected);
+    expect(hasRider(parsedOrder(order))).toBe(expected);
   });
 });
 
 describe('money lines', () => {
-  const rows = (o: Order) => moneyLines(o).map((r) => [r.label, r.value]);
+  const rows = (o: RawOrder) => moneyLines(parsedOrder(o)).map((r) => [r.label, r.value]);
 
   it('lists the customer-paid fees and the timeline in its fixed order', () => {
-    const o: Order = {
+    const o: RawOrder = {
       subtotal: 1000,
       smallOrderShop: 20,
       deliveryFee: 0.0,
@@ -168,7 +197,7 @@ describe('money lines', () => {
       ['Accepted', '2:02 PM'],
       ['Ready', ''],
     ]);
-    expect(moneyLines(o).filter((r) => r.group === 'timeline')).toHaveLength(3);
+    expect(moneyLines(parsedOrder(o)).filter((r) => r.group === 'timeline')).toHaveLength(3);
   });
 
   it('leaves the customer fees out when the shop delivers, and GST 0 out even with a rate', () => {
@@ -186,7 +215,7 @@ describe('money lines', () => {
 
   // The card's "Sale" is `payout`; the rows above the delivery fee must add up to it.
   const money = (text: string): number => (text.startsWith('- ') ? -1 : 1) * Number(text.replace(/[^0-9]/g, ''));
-  it.each<[string, Order, string | null]>([
+  it.each<[string, RawOrder, string | null]>([
     ['commission shop (as measured: Sale 2,346 of a 2,760 food sale)', { subtotal: 2760, payout: 2346 }, '- Rs 414'],
     ['the shop keeps part of a small-order fee', { subtotal: 500, smallOrderShop: 20, payout: 445 }, '- Rs 75'],
     ['monthly plan: the sale is the whole food sale', { subtotal: 900, payout: 900 }, null],
@@ -211,8 +240,8 @@ describe('shop clock', () => {
     const spies = local.map((m) => jest.spyOn(Date.prototype, m).mockReturnValue(3));
     const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-780);
     try {
-      expect(createdClock({ createdAt: '2026-12-22T14:05:00Z' })).toBe('7:05 PM');
-      expect(createdClock({ createdAt: '2026-12-22T16:05:00+02:00' })).toBe('7:05 PM');
+      expect(createdClock(parsedOrder({ createdAt: '2026-12-22T14:05:00Z' }))).toBe('7:05 PM');
+      expect(createdClock(parsedOrder({ createdAt: '2026-12-22T16:05:00+02:00' }))).toBe('7:05 PM');
       expect(shopTimeText('2026-12-22T19:30:00.123456Z', 'd MMM, h:mm a')).toBe('23 Dec, 12:30 AM');
     } finally {
       [...spies, offset].forEach((s) => s.mockRestore());
@@ -227,9 +256,9 @@ describe('shop clock', () => {
 
   it.each([null, 17, '', 'yesterday', '2026-13-45T99:00:00Z'])('yields nothing for %p', (text) => {
     expect(shopTime(text)).toBeNull();
-    expect(createdClock({ createdAt: text })).toBe('');
+    expect(createdClock(parsedOrder({ createdAt: text }))).toBe('');
     expect(relativeAge(text, NOW)).toBe('');
-    expect(minutesSinceCreated({ createdAt: text }, NOW)).toBe(0);
+    expect(minutesSinceCreated(parsedOrder({ createdAt: text }), NOW)).toBe(0);
   });
 
   it.each([
@@ -237,13 +266,13 @@ describe('shop clock', () => {
     [-61, 'preparing', -1, '1 min late'],
     [600, 'accepted', 10, '10 min left'],
   ])('readyBy %p s from now on a %s order', (seconds, status, minutes, text) => {
-    const result = minutesToReady({ status, readyBy: ago(-seconds) }, NOW);
+    const result = minutesToReady(parsedOrder({ status, readyBy: ago(-seconds) }), NOW);
     expect(result).toBe(minutes);
     expect(readyText(result!)).toBe(text);
   });
 
   it.each(['ready', 'picked_up', 'placed'])('gives no minute count for a %s order', (status) => {
-    expect(minutesToReady({ status, readyBy: ago(-600) }, NOW)).toBeNull();
+    expect(minutesToReady(parsedOrder({ status, readyBy: ago(-600) }), NOW)).toBeNull();
   });
 
   it.each([
@@ -259,8 +288,8 @@ describe('shop clock', () => {
   });
 
   it('counts whole minutes since the order was placed', () => {
-    expect(minutesSinceCreated({ createdAt: ago(179) }, NOW)).toBe(2);
-    expect(minutesSinceCreated({ createdAt: ago(-90) }, NOW)).toBe(-1);
+    expect(minutesSinceCreated(parsedOrder({ createdAt: ago(179) }), NOW)).toBe(2);
+    expect(minutesSinceCreated(parsedOrder({ createdAt: ago(-90) }), NOW)).toBe(-1);
   });
 });
 
@@ -310,18 +339,17 @@ describe('never throws on arbitrary JSON', () => {
   const value = fc.oneof(fc.jsonValue(), fc.constantFrom('2026-12-22T14:05:00Z', 'x', '•'), fc.anything());
   const orderLike = fc.oneof(fc.dictionary(fc.constantFrom(...keys), value), fc.jsonValue(), fc.anything());
 
-  it('for every reader, the address line and the money lines', () => {
-    expect(readers.length).toBeGreaterThan(50);
+  it('for the parse and every derived value, the address line and the money lines', () => {
+    expect(readers.length).toBeGreaterThan(15);
     fc.assert(
       fc.property(orderLike, fc.integer(), (o, now) => {
-        const map = asObjectMap(o);
-        for (const [, read] of readers) {
-          read(map, now);
-          read(o, now);
-        }
-        expect(typeof addressLine(map)).toBe('string');
-        expect(Array.isArray(moneyLines(map))).toBe(true);
-        for (const item of orderItems(map)) lineAmount(item);
+        const order = parseOrder(o);
+        // Parsing its own output changes nothing: a record kept on the phone reads back the same.
+        expect(parseStoredOrder(JSON.parse(JSON.stringify(order)))).toEqual(order);
+        for (const [, read] of readers) read(order, now);
+        expect(typeof addressLine(order)).toBe('string');
+        expect(Array.isArray(moneyLines(order))).toBe(true);
+        for (const item of order.items) lineAmount(item);
       }),
       { numRuns: 300 },
     );

@@ -2,103 +2,32 @@ import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { asObjectList, asObjectMap, flagOf, integerOf, numberOf, optionalNumber, textOf } from '../data/json';
-import type { ObjectMap } from '../data/json';
+import type { Order, OrderItem, RiderRef } from '../data/orderRecord';
 
-/**
- * An order exactly as the backend sent it. We never build a typed copy: every screen and
- * slip reads it by key through the readers below, so a missing or wrongly typed value
- * degrades to a default instead of crashing a card in the middle of service.
- */
-export type Order = Record<string, unknown>;
+export type { Order, OrderItem, OrderStatus, RiderRef, UnknownStatus } from '../data/orderRecord';
 
-// The two readers every nested object and list of an order goes through belong to the order
-// record's readers; they live in data/json because the other resources read their replies alike.
-export { asObjectList, asObjectMap } from '../data/json';
+// The derived values the screens and slips share: every order has been parsed where it came
+// in (data/orderRecord), so these read typed keys and only hold the rules built on top of them.
 
-export type OrderStatus = 'placed' | 'accepted' | 'preparing' | 'ready' | 'picked_up' | 'delivered' | 'cancelled';
-
-// ---------------------------------------------------------------------------------------------
-// Order keys
-
-/** The order's identity, always an integer (a numeric text is accepted as well). */
-export function orderId(o: Order): number {
-  const v = o?.id;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return integerOf(v);
-}
-export const orderCode = (o: Order): string => textOf(o?.code);
-export const orderStatus = (o: Order): string => textOf(o?.status);
-export const orderCreatedAt = (o: Order): string => textOf(o?.createdAt);
-export const orderReadyBy = (o: Order): string => textOf(o?.readyBy);
-export const orderItems = (o: Order): ObjectMap[] => asObjectList(o?.items);
-export const orderItemCount = (o: Order): number => integerOf(o?.itemCount);
-export const orderNotes = (o: Order): string => textOf(o?.notes);
-export const orderCustomer = (o: Order): ObjectMap => asObjectMap(o?.customer);
-export const orderAddress = (o: Order): ObjectMap => asObjectMap(o?.address);
-export const orderZone = (o: Order): string => textOf(o?.zone);
-export const orderDistanceKm = (o: Order): number | null => optionalNumber(o?.distanceKm);
-export const orderPayment = (o: Order): ObjectMap => asObjectMap(o?.payment);
-export const orderSubtotal = (o: Order): number => numberOf(o?.subtotal);
-export const orderDeliveryFee = (o: Order): number => numberOf(o?.deliveryFee);
-export const orderShopDelivery = (o: Order): boolean => flagOf(o?.shopDelivery);
-export const orderPlatformFee = (o: Order): number => numberOf(o?.platformFee);
-export const orderSmallOrderFee = (o: Order): number => numberOf(o?.smallOrderFee);
-export const orderSmallOrderShop = (o: Order): number => numberOf(o?.smallOrderShop);
-export const orderGst = (o: Order): number => numberOf(o?.gst);
-export const orderGstPct = (o: Order): number | null => optionalNumber(o?.gstPct);
-export const orderDiscount = (o: Order): number => numberOf(o?.discount);
-export const orderPromoCode = (o: Order): string => textOf(o?.promoCode);
-export const orderTip = (o: Order): number => numberOf(o?.tip);
-export const orderTotal = (o: Order): number => numberOf(o?.total);
-export const orderPayout = (o: Order): number => numberOf(o?.payout);
-export const orderOwnDelivery = (o: Order): boolean => flagOf(o?.ownDelivery);
-export const orderRider = (o: Order): ObjectMap => asObjectMap(o?.rider);
-export const orderShopRider = (o: Order): ObjectMap => asObjectMap(o?.shopRider);
-export const orderRiderType = (o: Order): string => textOf(o?.riderType);
-export const orderCompanyRiderSearching = (o: Order): boolean => flagOf(o?.companyRiderSearching);
-export const orderWaConfirm = (o: Order): string => textOf(o?.waConfirm);
-export const orderWaAsked = (o: Order): boolean => flagOf(o?.waAsked);
-/** The backend's "was it delivered?" question; only its presence matters, so any object counts. */
-export const orderDeliverCheck = (o: Order): ObjectMap | null => {
-  const check = o?.deliverCheck;
-  return typeof check === 'object' && check !== null && !Array.isArray(check) ? (check as ObjectMap) : null;
-};
-export const orderCancelReason = (o: Order): string => textOf(o?.cancelReason);
-export const orderTimeline = (o: Order): ObjectMap[] => asObjectList(o?.timeline);
-export const orderRestaurant = (o: Order): ObjectMap => asObjectMap(o?.restaurant);
-
-/** The payment method, "cod" when it is missing. */
-export const orderPaymentMethod = (o: Order): string => textOf(orderPayment(o).method) || 'cod';
-export const deliverCheckMinutes = (o: Order): number => integerOf(asObjectMap(o?.deliverCheck).minutes);
-
-// Nested records
-
-export const customerName = (o: Order): string => textOf(orderCustomer(o).name) || 'Customer';
-export const customerPhone = (o: Order): string => textOf(orderCustomer(o).phone);
-export const customerVerified = (o: Order): boolean => flagOf(orderCustomer(o).verified);
-export const customerPreviousOrders = (o: Order): number => integerOf(orderCustomer(o).previousOrders);
-export const customerAtRisk = (o: Order): boolean => flagOf(orderCustomer(o).atRisk);
-export const customerRiskCancels = (o: Order): number => integerOf(orderCustomer(o).riskCancels);
+export const customerName = (o: Order): string => o.customer.name || 'Customer';
 /** The backend masks the customer's number with "•"; a masked number gets no call button. */
 export const customerPhoneCallable = (o: Order): boolean => {
-  const phone = customerPhone(o).trim();
+  const phone = (o.customer.phone ?? '').trim();
   return phone !== '' && !phone.includes('•');
 };
 
-export const itemName = (item: ObjectMap): string => textOf(item?.name);
-export const itemQtyText = (item: ObjectMap): string => textOf(item?.qty);
-/** Quantity as it counts in amounts: 1 when missing. */
-export const itemQty = (item: ObjectMap): number => integerOf(item?.qty, 1);
-export const itemPrice = (item: ObjectMap): number => numberOf(item?.price);
-export const itemOption = (item: ObjectMap): string => textOf(item?.option);
+/** The quantity as shown: the text form of what was sent. */
+export const itemQtyText = (item: OrderItem): string => (item.qty === null ? '' : String(item.qty));
+/** Quantity as it counts in amounts: a whole JSON number, 1 when missing or not a number. */
+export const itemQty = (item: OrderItem): number => (typeof item.qty === 'number' ? Math.trunc(item.qty) || 0 : 1);
 
-export const riderId = (rider: ObjectMap): number => integerOf(rider?.id);
-export const riderName = (rider: ObjectMap): string => textOf(rider?.name);
-export const riderPhone = (rider: ObjectMap): string => textOf(rider?.phone);
+/** Whether a rider was sent at all: the backend sends an empty object (or null) for none. */
+export const riderGiven = (rider: RiderRef): boolean =>
+  rider.id !== null || rider.name !== null || rider.phone !== null;
+
 /** A rider's phone with "•" or "*" in it is masked and cannot be called. */
-export const riderPhoneCallable = (rider: ObjectMap): boolean => {
-  const phone = riderPhone(rider).trim();
+export const riderPhoneCallable = (rider: RiderRef): boolean => {
+  const phone = (rider.phone ?? '').trim();
   return phone !== '' && !phone.includes('•') && !phone.includes('*');
 };
 
@@ -138,17 +67,16 @@ export function shopTimeText(text: unknown, pattern: string): string {
 const wholeMinutes = (ms: number): number => Math.trunc(ms / 60000) || 0;
 
 export function minutesSinceCreated(o: Order, now: number = Date.now()): number {
-  const created = shopTime(o?.createdAt);
+  const created = shopTime(o.createdAt);
   return created === null ? 0 : wholeMinutes(shopNow(now).getTime() - created.getTime());
 }
 
-export const createdClock = (o: Order): string => shopTimeText(o?.createdAt, 'h:mm a');
+export const createdClock = (o: Order): string => shopTimeText(o.createdAt, 'h:mm a');
 
 /** Minutes until the food must be ready (negative when late), or null when there is no count. */
 export function minutesToReady(o: Order, now: number = Date.now()): number | null {
-  const status = orderStatus(o);
-  if (status !== 'accepted' && status !== 'preparing') return null;
-  const readyBy = shopTime(o?.readyBy);
+  if (o.status !== 'accepted' && o.status !== 'preparing') return null;
+  const readyBy = shopTime(o.readyBy);
   return readyBy === null ? null : wholeMinutes(readyBy.getTime() - shopNow(now).getTime());
 }
 
@@ -172,32 +100,32 @@ export function relativeAge(text: unknown, now: number = Date.now()): string {
 
 /** "Home: Near masjid, House 4 · Block B". */
 export function addressLine(o: Order): string {
-  const address = orderAddress(o);
+  const address = o.address;
   const parts: string[] = [];
-  const landmark = textOf(address.landmark).trim();
+  const landmark = address.landmark.trim();
   if (landmark !== '') parts.push(landmark.toLowerCase().startsWith('near') ? landmark : `Near ${landmark}`);
-  const details = textOf(address.details);
+  const details = address.details;
   if (details.trim() !== '') parts.push(details);
   let line = parts.length > 0 ? parts.join(', ') : 'Address not given';
-  const label = textOf(address.label).trim();
+  const label = address.label.trim();
   if (label !== '') line = `${label}: ${line}`;
-  const zone = orderZone(o);
+  const zone = o.zone;
   if (zone.trim() !== '') line = `${line} · ${zone}`;
   return line;
 }
 
 /** "Rs 1,250": whole rupees grouped by thousands; anything that is not a number shows as 0. */
 export function moneyText(amount: unknown): string {
-  const value = numberOf(amount);
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   const whole = Math.round(Math.abs(value));
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `Rs ${value < 0 && whole > 0 ? '-' : ''}${grouped}`;
 }
 
-export const lineAmount = (item: unknown): string => {
-  const it = asObjectMap(item);
-  return moneyText(itemPrice(it) * itemQty(it));
-};
+export const lineAmount = (item: OrderItem): string => moneyText(item.price * itemQty(item));
+
+/** The payment method, "cod" when it is missing. */
+const paymentMethod = (o: Order): string => o.payment.method || 'cod';
 
 const PAYMENT_LABELS: Record<string, string> = {
   cod: 'Cash on delivery',
@@ -205,7 +133,7 @@ const PAYMENT_LABELS: Record<string, string> = {
   easypaisa: 'Paid · Easypaisa',
 };
 export function paymentLabel(o: Order): string {
-  const method = orderPaymentMethod(o);
+  const method = paymentMethod(o);
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, method) ? PAYMENT_LABELS[method]! : method;
 }
 const PAYMENT_NAMES: Record<string, string> = { cod: 'Cash on delivery', jazzcash: 'JazzCash', easypaisa: 'Easypaisa' };
@@ -214,7 +142,7 @@ const PAYMENT_NAMES: Record<string, string> = { cod: 'Cash on delivery', jazzcas
  * key ("jazzcash") is not a word staff should read; an unknown method is still shown as sent.
  */
 export function paymentShortLabel(o: Order): string {
-  const method = orderPaymentMethod(o);
+  const method = paymentMethod(o);
   return Object.prototype.hasOwnProperty.call(PAYMENT_NAMES, method) ? PAYMENT_NAMES[method]! : method;
 }
 
@@ -228,15 +156,14 @@ const STATUS_LABELS: Record<string, string> = {
   cancelled: 'Cancelled',
 };
 /** The pill label of a status text (or of an order's status); unknown statuses show unchanged. */
-export function statusLabel(status: unknown): string {
-  const text = typeof status === 'string' ? status : orderStatus(asObjectMap(status));
+export function statusLabel(status: string | Order): string {
+  const text = typeof status === 'string' ? status : status.status;
   return Object.prototype.hasOwnProperty.call(STATUS_LABELS, text) ? STATUS_LABELS[text]! : text;
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null;
 /** A rider's name on the order, the platform's or our own; it triggers the automatic slips. */
 export function hasRider(o: Order): boolean {
-  return present(orderRider(o).name) || present(orderShopRider(o).name);
+  return o.rider.name !== null || o.shopRider.name !== null;
 }
 
 export interface MoneyLine {
@@ -261,8 +188,8 @@ const TIMELINE_STEPS: [status: string, label: string][] = [
  * the order has no `payout` or the gap is not a deduction (a monthly plan).
  */
 export function orderCommission(o: Order): number {
-  if (typeof o?.payout !== 'number') return 0;
-  const gap = orderSubtotal(o) + orderSmallOrderShop(o) - orderPayout(o);
+  if (o.payout === null) return 0;
+  const gap = o.subtotal + o.smallOrderShop - o.payout;
   return gap > 0 ? gap : 0;
 }
 
@@ -270,28 +197,28 @@ export function orderCommission(o: Order): number {
 export function moneyLines(o: Order): MoneyLine[] {
   const rows: MoneyLine[] = [];
   const money = (label: string, value: string): void => void rows.push({ label, value, group: 'money' });
-  money('Food sale', moneyText(orderSubtotal(o)));
-  if (orderSmallOrderShop(o) > 0) money('Small order fee (your part)', `+ ${moneyText(orderSmallOrderShop(o))}`);
+  money('Food sale', moneyText(o.subtotal));
+  if (o.smallOrderShop > 0) money('Small order fee (your part)', `+ ${moneyText(o.smallOrderShop)}`);
   const commission = orderCommission(o);
   if (commission > 0) money('ZESTORIA commission', `- ${moneyText(commission)}`);
-  if (orderShopDelivery(o)) {
-    money('Delivery fee (your rider keeps)', moneyText(orderDeliveryFee(o)));
+  if (o.shopDelivery) {
+    money('Delivery fee (your rider keeps)', moneyText(o.deliveryFee));
   } else {
-    const fee = orderDeliveryFee(o);
+    const fee = o.deliveryFee;
     money('Delivery fee (customer pays)', fee === 0 ? 'FREE' : moneyText(fee));
-    if (orderPlatformFee(o) > 0) money('Platform fee (customer pays)', moneyText(orderPlatformFee(o)));
-    if (orderSmallOrderFee(o) > 0) money('Small order fee (customer pays)', moneyText(orderSmallOrderFee(o)));
-    if (orderGst(o) > 0) {
-      const pct = orderGstPct(o);
-      money(pct === null ? 'GST' : `GST (${pct}%)`, moneyText(orderGst(o)));
+    if (o.platformFee > 0) money('Platform fee (customer pays)', moneyText(o.platformFee));
+    if (o.smallOrderFee > 0) money('Small order fee (customer pays)', moneyText(o.smallOrderFee));
+    if (o.gst > 0) {
+      const pct = o.gstPct;
+      money(pct === null ? 'GST' : `GST (${pct}%)`, moneyText(o.gst));
     }
   }
-  money('Customer pays', moneyText(orderTotal(o)));
+  money('Customer pays', moneyText(o.total));
 
-  const timeline = orderTimeline(o);
+  const timeline = o.timeline;
   for (const [status, label] of TIMELINE_STEPS) {
     const entry = timeline.find((e) => e.status === status);
-    if (entry === undefined || typeof entry.created_at !== 'string') continue;
+    if (entry === undefined || entry.created_at === null) continue;
     rows.push({ label, value: shopTimeText(entry.created_at, 'h:mm a'), group: 'timeline' });
   }
   return rows;

@@ -18,6 +18,7 @@ import type { OrderActionHost } from './orderActions';
 import type { DeliveredSheet, RiderSheet } from './orderSheets';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { parsedOrder, type RawOrder } from '../testing/orderFixture';
 
 const OFFLINE = 'No internet connection. Check your data or Wi-Fi.';
 
@@ -56,7 +57,7 @@ function actionHost() {
   return { api, screen, host, log, pulses };
 }
 
-const ord = (extra: Order = {}): Order => ({ id: 41, code: 'ZT-41', status: 'placed', ...extra });
+const ord = (extra: RawOrder = {}): Order => parsedOrder({ id: 41, code: 'ZT-41', status: 'placed', ...extra });
 const STATUS = '/api/vendor/orders/41/status';
 
 describe('accepting', () => {
@@ -299,7 +300,7 @@ describe('delivered', () => {
     expect(log).toHaveLength(1);
   });
 
-  it.each<[string, Order, string]>([
+  it.each<[string, RawOrder, string]>([
     ['own delivery without a rider asks for the rider', { ownDelivery: true, shopRider: null }, 'riders'],
     [
       'own delivery with a rider is marked delivered',

@@ -3,11 +3,11 @@ import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { orderCode, orderId, orderOwnDelivery, orderShopRider, riderName } from './order';
-import { asObjectMap, integerOf } from '../data/json';
+import { integerOf } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 import { fetchFresh } from '../data/freshQuery';
 import { fetchRiders, orderActionPath, ridersQuery } from '../data/orders';
-import type { Order } from './order';
+import { riderGiven, type Order } from './order';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';
 import type { MessageTone } from '../ui/Screen';
@@ -41,7 +41,7 @@ export interface OrderActionHost {
 const KITCHEN_PAGE = 1;
 const NO_ANSWER_REASON = 'Customer did not answer the call';
 
-const orderPath = (order: Order, tail: string): string => orderActionPath(orderId(order), tail);
+const orderPath = (order: Order, tail: string): string => orderActionPath(order.id, tail);
 
 /** Shows the backend's sentence for an `ApiError`; anything else is a bug and is not swallowed. */
 function showApiError(host: OrderActionHost, error: unknown): void {
@@ -50,7 +50,7 @@ function showApiError(host: OrderActionHost, error: unknown): void {
 }
 
 async function withBusy<T>(host: OrderActionHost, order: Order, run: () => Promise<T>): Promise<T> {
-  const id = orderId(order);
+  const id = order.id;
   host.markBusy(id);
   try {
     return await run();
@@ -74,16 +74,16 @@ export async function setOrderStatus(
   status: 'accepted' | 'cancelled',
   options: { reason?: string; prepMinutes?: number; done?: string } = {},
 ): Promise<void> {
-  const body: Record<string, unknown> = { status };
+  const body: { status: typeof status; reason?: string; prepMinutes?: number } = { status };
   if (options.reason !== undefined) body.reason = options.reason;
   if (options.prepMinutes !== undefined) body.prepMinutes = options.prepMinutes;
   try {
     await host.api.post(orderPath(order, 'status'), body);
-    host.markAnswered(orderId(order));
+    host.markAnswered(order.id);
     void host.haptics.pulse('medium');
     if (status === 'accepted') {
       const ready = options.prepMinutes !== undefined ? ` · ready in ${options.prepMinutes} min` : '';
-      host.showMessage(`${orderCode(order)} accepted${ready}. Start cooking!`);
+      host.showMessage(`${order.code} accepted${ready}. Start cooking!`);
       host.showPage(KITCHEN_PAGE);
     } else if (options.done !== undefined) {
       // A rejection is told as plainly as an acceptance: the card vanishing alone reads as a glitch.
@@ -107,7 +107,7 @@ export async function rejectOrder(host: OrderActionHost, order: Order): Promise<
   const answer = await withDialog(host, () => host.screen.openSheet(rejectSheet(order)));
   if (answer === null || answer === undefined) return false;
   // A failed call still counts as a rejection: its message is on screen and the reload shows the truth.
-  await setOrderStatus(host, order, 'cancelled', { reason: answer.reason, done: `${orderCode(order)} rejected` });
+  await setOrderStatus(host, order, 'cancelled', { reason: answer.reason, done: `${order.code} rejected` });
   return true;
 }
 
@@ -119,7 +119,7 @@ export function rejectOrderFromCard(host: OrderActionHost, order: Order): Promis
 export async function cancelNoAnswer(host: OrderActionHost, order: Order): Promise<void> {
   const confirmed = await host.screen.openSheet(noAnswerSheet(order));
   if (confirmed !== true) return;
-  await setOrderStatus(host, order, 'cancelled', { reason: NO_ANSWER_REASON, done: `${orderCode(order)} cancelled` });
+  await setOrderStatus(host, order, 'cancelled', { reason: NO_ANSWER_REASON, done: `${order.code} cancelled` });
 }
 
 async function companyRiderFlow(host: OrderActionHost, order: Order, withdraw: boolean): Promise<void> {
@@ -129,9 +129,7 @@ async function companyRiderFlow(host: OrderActionHost, order: Order, withdraw: b
     if (withdraw) await host.api.delete(orderPath(order, 'company-rider'));
     else await host.api.post(orderPath(order, 'company-rider'), {});
     void host.haptics.pulse('medium');
-    host.showMessage(
-      withdraw ? 'Company rider request cancelled' : `Looking for a ZESTORIA rider for ${orderCode(order)}…`,
-    );
+    host.showMessage(withdraw ? 'Company rider request cancelled' : `Looking for a ZESTORIA rider for ${order.code}…`);
   } catch (error) {
     showApiError(host, error);
   }
@@ -167,7 +165,7 @@ export async function chooseRider(host: OrderActionHost, order: Order): Promise<
       return false;
     }
     void host.haptics.pulse('medium');
-    host.showMessage(`${orderCode(order)} given to ${riderName(rider)}`);
+    host.showMessage(`${order.code} given to ${rider.name}`);
     return true;
   };
   await withDialog(host, () => host.screen.openSheet(riderSheet(order, riders, pick)));
@@ -183,7 +181,7 @@ export async function markDelivered(host: OrderActionHost, order: Order): Promis
       return error.message;
     }
     void host.haptics.pulse('heavy');
-    host.showMessage(`${orderCode(order)} delivered ✓`);
+    host.showMessage(`${order.code} delivered ✓`);
     return null;
   };
   await withDialog(host, () => host.screen.openSheet(deliveredSheet(order, confirm)));
@@ -198,14 +196,15 @@ export async function answerDeliverCheck(
 ): Promise<void> {
   if (answer === 'confirm') {
     // An own-delivery order with no rider chosen yet needs its rider named before it can be closed.
-    const noShopRider = Object.keys(orderShopRider(order)).length === 0;
-    if (noShopRider && orderOwnDelivery(order)) await chooseRider(host, order);
+    const noShopRider = !riderGiven(order.shopRider);
+    if (noShopRider && order.ownDelivery) await chooseRider(host, order);
     else await markDelivered(host, order);
     return;
   }
   try {
-    const reply = asObjectMap(await host.api.post(orderPath(order, 'not-yet'), {}));
-    const minutes = typeof reply.minutes === 'number' ? integerOf(reply.minutes) : 15;
+    const reply = await host.api.post(orderPath(order, 'not-yet'), {});
+    const sent = isJsonObject(reply) ? reply.minutes : undefined;
+    const minutes = typeof sent === 'number' ? integerOf(sent) : 15;
     host.showMessage(`OK. We will ask again in ${minutes} minutes.`);
   } catch (error) {
     showApiError(host, error);

@@ -1,7 +1,5 @@
-import { orderCode, orderShopRider, riderName } from './order';
-import { asObjectMap, textOf } from '../data/json';
 import type { Order } from './order';
-import type { ObjectMap } from '../data/json';
+import type { Rider } from '../data/riderRecord';
 import type { Screen } from '../ui/Screen';
 
 /**
@@ -61,7 +59,7 @@ export interface CompanyRiderSheet {
 
 export interface RiderChoice {
   /** The rider's identifier exactly as the riders list sent it. */
-  readonly id: unknown;
+  readonly id: Rider['id'];
   readonly button: SheetButton<'rider'>;
 }
 export interface RiderSheet {
@@ -111,7 +109,7 @@ const back: SheetButton<'back'> = { id: 'back', label: 'Back', look: 'plain' };
 export function rejectSheet(order: Order): RejectSheet {
   return {
     kind: 'rejectReasons',
-    title: `Reject ${orderCode(order)}?`,
+    title: `Reject ${order.code}?`,
     text: 'The customer is told immediately. Frequent rejections lower your ranking.',
     reasons: REJECT_REASONS,
     selectedReason: REJECT_REASONS[0],
@@ -122,14 +120,14 @@ export function rejectSheet(order: Order): RejectSheet {
 export function noAnswerSheet(order: Order): ConfirmSheet {
   return {
     kind: 'confirm',
-    title: `Cancel ${orderCode(order)}?`,
+    title: `Cancel ${order.code}?`,
     text: 'Only when you called the customer and they did not answer. The order is cancelled and it counts against the customer.',
     buttons: [back, { id: 'confirm', label: 'Cancel · no answer', look: 'dark' }],
   };
 }
 
 export function companyRiderSheet(order: Order, withdraw: boolean): CompanyRiderSheet {
-  const code = orderCode(order);
+  const code = order.code;
   return withdraw
     ? {
         kind: 'companyRider',
@@ -149,20 +147,20 @@ export function companyRiderSheet(order: Order, withdraw: boolean): CompanyRider
 
 export function riderSheet(
   order: Order,
-  riders: readonly ObjectMap[],
+  riders: readonly Rider[],
   pick: (index: number) => Promise<boolean>,
 ): RiderSheet {
-  const chosenId = textOf(asObjectMap(orderShopRider(order)).id);
+  const chosenId = order.shopRider.id === null ? '' : String(order.shopRider.id);
   return {
     kind: 'riders',
-    title: `Who is taking ${orderCode(order)}?`,
+    title: `Who is taking ${order.code}?`,
     text: 'The name goes on the bill and the customer sees it.',
     riders: riders.map((rider) => ({
       id: rider.id,
       button: {
         id: 'rider',
-        label: riderName(rider),
-        look: chosenId !== '' && textOf(rider.id) === chosenId ? 'dark' : 'plain',
+        label: rider.name,
+        look: chosenId !== '' && String(rider.id ?? '') === chosenId ? 'dark' : 'plain',
         icon: 'deliveryRider',
       },
     })),
@@ -172,10 +170,10 @@ export function riderSheet(
 }
 
 export function deliveredSheet(order: Order, confirm: () => Promise<string | null>): DeliveredSheet {
-  const shopRiderName = riderName(orderShopRider(order));
+  const shopRiderName = order.shopRider.name ?? '';
   return {
     kind: 'delivered',
-    title: `Delivered ${orderCode(order)}?`,
+    title: `Delivered ${order.code}?`,
     text:
       shopRiderName === ''
         ? 'Mark this order as delivered to the customer.'

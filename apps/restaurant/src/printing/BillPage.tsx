@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BodyText, Spinner, ZtButton } from '@zestoria/core/ui';
 import type { DevicePlatform } from '@zestoria/platform';
-import { orderCode, type Order } from '../orders/order';
+import { type Order } from '../orders/order';
 import { AppBar } from '../ui/AppBar';
 import type { PageHandle } from '../ui/pageStack';
 import { PressableRow } from '../ui/PressableRow';
@@ -60,7 +60,7 @@ function BillPage({ options, order, page }: { options: BillPageOptions; order: O
   return (
     <View style={styles.page} testID="printing.bill">
       <AppBar
-        title={`Bill ${orderCode(order)}`}
+        title={`Bill ${order.code}`}
         onBack={() => page.close()}
         testID="printing.bill.appbar"
         actions={<PrinterSettingsAction options={options} testID="printing.bill.settings" />}

@@ -4,8 +4,9 @@ import { PrinterNotReady, type PrintOutcome } from './printerLink';
 import type { StatusVerdict } from './printerStatus';
 import type { Slip } from './Slip';
 import { WAITING_POLL_MS, WaitingSlips } from './WaitingSlips';
+import { parsedOrder } from '../testing/orderFixture';
 
-const order = (id: number, status = 'accepted'): Order => ({ id, code: `ZT-${id}`, status });
+const order = (id: number, status = 'accepted'): Order => parsedOrder({ id, code: `ZT-${id}`, status });
 
 /** A printer that is out of paper until `state.verdict` changes; records each batch it prints. */
 function setup() {
@@ -14,6 +15,7 @@ function setup() {
   const state = { verdict: 'paperOut' as StatusVerdict, failNext: null as Error | null };
   const printed: string[][] = [];
   const messages: string[] = [];
+  const printedOrders: Order[] = [];
   const make = () =>
     new WaitingSlips({
       prefs: platform.prefs,
@@ -26,12 +28,13 @@ function setup() {
           throw failure;
         }
         printed.push(batch.map(({ order: o, slip }: { order: Order; slip: Slip }) => `${String(o.code)} ${slip}`));
+        printedOrders.push(...batch.map(({ order: o }) => o));
         return { statusKnown: true, paperLow: false };
       },
       status: async () => state.verdict,
       showMessage: (text) => messages.push(text),
     });
-  return { platform, clock, state, printed, messages, make };
+  return { platform, clock, state, printed, printedOrders, messages, make };
 }
 
 const views = (w: WaitingSlips) => w.getSnapshot().entries.map((e) => `${e.code} ${e.label}`);
@@ -106,7 +109,7 @@ test('a cancelled order is forgotten with a message; others take the order as it
   await waiting.loaded;
   await waiting.add(order(1), ['kitchen']);
   await waiting.add(order(2), ['customer']);
-  const withRider = { ...order(2), rider: { name: 'Ali' } };
+  const withRider = parsedOrder({ id: 2, code: 'ZT-2', status: 'accepted', rider: { name: 'Ali' } });
   waiting.observeOrders([order(1, 'cancelled'), withRider]);
   expect(messages).toEqual(['Kitchen slip for ZT-1 forgotten: the order was cancelled']);
   expect(views(waiting)).toEqual(['ZT-2 Customer bill']);
@@ -142,8 +145,36 @@ test('garbage in the store is no waiting slip', async () => {
   const broken = make();
   await broken.loaded;
   expect(views(broken)).toEqual([]);
-  await platform.prefs.setText('pos.waiting', '[{"id":"a","slip":"menu","at":1},{"id":"b","slip":"kitchen","at":2,"order":{"id":4,"code":"ZT-4"}}]');
+  await platform.prefs.setText(
+    'pos.waiting',
+    '[{"id":"a","slip":"menu","at":1},{"id":"b","slip":"kitchen","at":2,"order":{"id":4,"code":"ZT-4"}}]',
+  );
   const mixed = make();
   await mixed.loaded;
   expect(views(mixed)).toEqual(['ZT-4 Kitchen slip']);
+});
+
+test('a slip kept by an older build, the order as the backend sent it, reads back through the order parser', async () => {
+  const { platform, printedOrders, make } = setup();
+  const older = {
+    id: '9',
+    code: 7009,
+    status: 'accepted',
+    total: 'lots',
+    items: [{ name: 'Naan', qty: 2, price: 40 }],
+  };
+  await platform.prefs.setText('pos.waiting', JSON.stringify([{ id: 'a', slip: 'kitchen', at: 1, order: older }]));
+  const waiting = make();
+  await waiting.loaded;
+  expect(waiting.getSnapshot().entries).toMatchObject([{ orderId: 9, code: '7009', label: 'Kitchen slip' }]);
+  // Kept again by this build, the order's bill fault survives the next restart.
+  await waiting.add(parsedOrder({ id: 9, code: 'ZT-9', status: 'accepted', total: 'lots' }), ['customer']);
+  const again = make();
+  await again.loaded;
+  expect(views(again)).toEqual(['7009 Kitchen slip', 'ZT-9 Customer bill']);
+  for (const entry of again.getSnapshot().entries) await again.printNow(entry.id);
+  expect(printedOrders.map((o) => [o.id, o.billFault])).toEqual([
+    [9, 'Order 7009: the amount "total" is not a number.'],
+    [9, 'Order ZT-9: the amount "total" is not a number.'],
+  ]);
 });

@@ -2,8 +2,10 @@ import { fireAndForget } from '@zestoria/platform';
 import type { Clock, LifecyclePort, PrefsStore, TimerHandle } from '@zestoria/platform';
 import { Store } from '../data/Store';
 import type { WaitingSlipsSnapshot, WaitingSlipView, WaitingSlipsView } from '../data/waitingSlips';
-import { asObjectMap, textOf, type ObjectMap } from '../data/json';
-import { orderCode, orderId, orderStatus, type Order } from '../orders/order';
+import { textOf } from '../data/json';
+import { parseStoredOrder } from '../data/orderRecord';
+import { isJsonObject } from '@zestoria/core';
+import { type Order } from '../orders/order';
 import { failureText, PrinterNotReady, SlipNotDrawn, type PrintOutcome } from './printerLink';
 import { printerPrefKeys } from './printerConfig';
 import type { StatusVerdict } from './printerStatus';
@@ -50,17 +52,18 @@ function readEntries(text: string | null): WaitingSlip[] {
   if (!Array.isArray(parsed)) return [];
   const entries: WaitingSlip[] = [];
   for (const raw of parsed) {
-    const item = asObjectMap(raw);
+    const item = isJsonObject(raw) ? raw : {};
     const slip = allSlips.find((s) => s === item.slip);
-    const order = asObjectMap(item.order);
+    // Read back through the parser, so a slip kept by an older build still loads.
+    const order = parseStoredOrder(item.order);
     const id = textOf(item.id);
     if (!slip || id === '' || typeof item.at !== 'number') continue;
     entries.push({
       id,
       slip,
       order,
-      orderId: orderId(order),
-      code: orderCode(order),
+      orderId: order.id,
+      code: order.code,
       label: slipLabel(slip),
       at: item.at,
     });
@@ -131,8 +134,8 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
       id: `${at.toString(36)}-${this.nextId++}`,
       slip,
       order,
-      orderId: orderId(order),
-      code: orderCode(order),
+      orderId: order.id,
+      code: order.code,
       label: slipLabel(slip),
       at,
     }));
@@ -159,19 +162,19 @@ export class WaitingSlips extends Store<WaitingSlipsSnapshot> implements Waiting
    */
   observeOrders(orders: readonly Order[]): void {
     if (this.entries.length === 0) return;
-    const byId = new Map(orders.map((o) => [orderId(o), o] as const));
+    const byId = new Map(orders.map((o) => [o.id, o] as const));
     const kept: WaitingSlip[] = [];
     const forgotten = new Map<WaitingSlip['orderId'], WaitingSlip[]>();
     let changed = false;
     for (const entry of this.entries) {
       const now = byId.get(entry.orderId);
-      if (now !== undefined && orderStatus(now) === 'cancelled') {
+      if (now !== undefined && now.status === 'cancelled') {
         forgotten.set(entry.orderId, [...(forgotten.get(entry.orderId) ?? []), entry]);
         changed = true;
         continue;
       }
       if (now !== undefined && now !== entry.order) {
-        kept.push({ ...entry, order: now as ObjectMap, code: orderCode(now) });
+        kept.push({ ...entry, order: now, code: now.code });
         changed = true;
       } else {
         kept.push(entry);

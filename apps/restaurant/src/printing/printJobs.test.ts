@@ -1,12 +1,13 @@
 import { createMemoryPlatform, FakeClock, type MemoryPlatform } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
-import { demoOrder } from '../testing/demoOrder';
+import { demoOrder, demoOrderJson } from '../testing/demoOrder';
 import { nodeSlipLoader } from '../testing/nodeSlipLoader';
 import { compactJob } from './compactJob';
 import { rasterize } from './rasterize';
 import { markTexts } from './SlipCanvas';
 import { printerTestSlipOrder } from './printerTestSlipOrder';
 import { testPrintJobs } from '../testing/slipTestKit';
+import { parsedOrder } from '../testing/orderFixture';
 
 function setup() {
   const platform = createMemoryPlatform();
@@ -81,7 +82,7 @@ describe('automatic printing', () => {
     platform.fail('tcp.connect');
     await jobs.autoPrint(screen, demoOrder);
     platform.fail('tcp.connect', false);
-    const broken: Order = { ...demoOrder, code: 'ZT-9', total: 'lots' };
+    const broken: Order = parsedOrder({ ...demoOrderJson, code: 'ZT-9', total: 'lots' });
     await jobs.autoPrint(screen, broken);
     expect(messages).toEqual([
       'Bill not printed: No printer at 192.168.1.87. Is it on, and on the same Wi-Fi as this phone?',

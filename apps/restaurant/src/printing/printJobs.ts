@@ -1,6 +1,6 @@
 import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform } from '@zestoria/platform';
-import { orderCode, type Order } from '../orders/order';
+import { type Order } from '../orders/order';
 import { appSlipLoader } from './appSlipLoader';
 import { failureText, PrinterNotReady, SlipNotDrawn, type PrinterLink, type PrintOutcome } from './printerLink';
 import { printerChosen, readPrinterConfig } from './printerConfig';
@@ -111,7 +111,7 @@ export function createPrintJobs(options: PrintJobsOptions): PrintJobs {
     } catch {
       return;
     }
-    const code = orderCode(order);
+    const code = order.code;
     // Through the waiting list, behind any slip already waiting: whatever does not come out
     // stays there and prints once the printer is ready.
     await waiting.loaded;

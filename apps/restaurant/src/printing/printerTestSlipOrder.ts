@@ -1,7 +1,8 @@
+import { parseOrder } from '../data/orderRecord';
 import type { Order } from '../orders/order';
 
 /** The order behind "Test print" in the printer settings. */
-export const printerTestSlipOrder: Order = {
+export const printerTestSlipOrder: Order = parseOrder({
   code: 'ZT-TEST',
   restaurant: { name: 'Test print' },
   customer: { name: 'Test customer' },
@@ -11,4 +12,4 @@ export const printerTestSlipOrder: Order = {
   subtotal: 100,
   deliveryFee: 0,
   total: 100,
-};
+});

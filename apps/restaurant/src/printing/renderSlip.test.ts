@@ -1,10 +1,14 @@
 import { FakeClock } from '@zestoria/platform/testing';
 import type { Order } from '../orders/order';
-import { demoOrder } from '../testing/demoOrder';
+import { demoOrder, demoOrderJson } from '../testing/demoOrder';
 import { renderSlip } from './renderSlip';
 import { markTexts, type FinishedSlip, type SlipMark } from './SlipCanvas';
 import { slipAddress } from './slipFacts';
 import { logoPng, logoServer, testKit } from '../testing/slipTestKit';
+import { parsedOrder, type RawOrder } from '../testing/orderFixture';
+
+/** The demo order with some keys sent otherwise, parsed as it would come in. */
+const variant = (change: RawOrder) => parsedOrder({ ...demoOrderJson, ...change });
 
 const texts = (slip: FinishedSlip): string[] => markTexts(slip.marks);
 const images = (slip: FinishedSlip) =>
@@ -79,7 +83,7 @@ test('the customer bill carries customer, rider, items and the whole money block
 });
 
 test('an order without payment prints as paid online; FREE delivery; no GST row when GST is 0', async () => {
-  const order: Order = { ...demoOrder, payment: undefined, deliveryFee: 0, gst: 0, gstPct: 5, discount: 0, tip: 0 };
+  const order: Order = variant({ payment: undefined, deliveryFee: 0, gst: 0, gstPct: 5, discount: 0, tip: 0 });
   const bill = texts(await renderSlip(testKit(), order, 'customer'));
   expect(bill).toEqual(
     expect.arrayContaining(['Payment | Paid online', 'Delivery | FREE', 'PAID - nothing to collect']),
@@ -90,7 +94,7 @@ test('an order without payment prints as paid online; FREE delivery; no GST row 
   expect(sale).not.toContain('Cash collected on delivery');
 });
 
-test.each<[string, Partial<Order>, string[], string[]]>([
+test.each<[string, RawOrder, string[], string[]]>([
   [
     'a company rider with a masked phone',
     { shopRider: null, rider: { name: 'Usman', phone: '0300***4567' }, riderType: 'company' },
@@ -117,25 +121,25 @@ test.each<[string, Partial<Order>, string[], string[]]>([
   ],
   ['no rider at all', { shopRider: null, rider: null }, ['RIDER', 'Not assigned yet'], []],
 ])('the rider block for %s', async (_name, change, present, absent) => {
-  const lines = texts(await renderSlip(testKit(), { ...demoOrder, ...change }, 'sale'));
+  const lines = texts(await renderSlip(testKit(), variant({ ...change }), 'sale'));
   expect(lines).toEqual(expect.arrayContaining(present));
   for (const line of absent) expect(lines).not.toContain(line);
 });
 
-test.each<[Record<string, unknown>, unknown, string]>([
+test.each<[RawOrder, unknown, string]>([
   [{ label: 'Home', landmark: 'masjid', details: 'House 4' }, 'Block B', 'Home, Near masjid, House 4, Block B'],
   [{ landmark: '  NEAR the park ' }, null, 'NEAR the park'],
   [{ label: ' ', landmark: ' ', details: '' }, '  ', 'Not given'],
   [{ details: 'Flat 2' }, undefined, 'Flat 2'],
 ])('slip address %#', (address, zone, line) => {
-  expect(slipAddress({ address, zone })).toBe(line);
+  expect(slipAddress(parsedOrder({ address, zone }))).toBe(line);
 });
 
 describe('the header', () => {
   test('a logo path that answers 404 leaves the platform logo alone in its 230-dot box, and is asked again next time', async () => {
     const server = logoServer({});
     const kit = testKit({ fetch: server.fetch });
-    const order = { ...demoOrder, restaurant: { name: 'Shop', logo: 'media/missing.png' } };
+    const order = variant({ restaurant: { name: 'Shop', logo: 'media/missing.png' } });
     const slip = await renderSlip(kit, order, 'customer');
     expect(images(slip).filter((m) => m.what !== 'app-qr')).toEqual([
       { kind: 'image', what: 'platform-logo', x: 173, y: 8, width: 230, height: 230 },
@@ -148,7 +152,7 @@ describe('the header', () => {
   test('a shop logo sits beside the platform logo, printed as pure black and white dots, fetched once', async () => {
     const server = logoServer({ '/media/logo.png': { status: 200, body: await logoPng(300, 200) } });
     const kit = testKit({ fetch: server.fetch });
-    const order = { ...demoOrder, restaurant: { name: 'Shop', logo: '/media/logo.png' } };
+    const order = variant({ restaurant: { name: 'Shop', logo: '/media/logo.png' } });
     const slip = await renderSlip(kit, order, 'customer');
     const [platform, shop] = images(slip);
     expect(platform).toMatchObject({ what: 'platform-logo', x: 55, y: 8, width: 195 });
@@ -200,7 +204,7 @@ describe('the header', () => {
 
   test('without any logo the header is the word ZESTORIA', async () => {
     const kit = testKit({ files: { 'receipt-logo': '/nonexistent/receipt-logo.png' } });
-    const slip = await renderSlip(kit, { ...demoOrder, restaurant: {} }, 'kitchen');
+    const slip = await renderSlip(kit, variant({ restaurant: {} }), 'kitchen');
     expect(slip.marks[0]).toMatchObject({ kind: 'text', text: 'ZESTORIA', size: 52, bold: true, align: 'center' });
     expect(texts(slip)).toContain('Restaurant');
   });
@@ -208,17 +212,15 @@ describe('the header', () => {
 
 test('a missing createdAt prints the time of printing', async () => {
   const clock = new FakeClock(Date.UTC(2027, 0, 3, 20, 15));
-  const lines = texts(await renderSlip(testKit({ clock }), { ...demoOrder, createdAt: undefined }, 'kitchen'));
+  const lines = texts(await renderSlip(testKit({ clock }), variant({ createdAt: undefined }), 'kitchen'));
   // 20:15 UTC on Sunday is 1:15 AM on Monday in the shop.
   expect(lines).toEqual(expect.arrayContaining(['Date | 04 Jan 2027', 'Day / time | Monday, 1:15 AM']));
 });
 
 test('the bill refuses amounts that are not numbers; the kitchen slip still prints', async () => {
-  const broken: Order = { ...demoOrder, items: [{ name: 'Karahi', qty: '2', price: 900 }] };
+  const broken: Order = variant({ items: [{ name: 'Karahi', qty: '2', price: 900 }] });
   await expect(renderSlip(testKit(), broken, 'customer')).rejects.toThrow('"Karahi" has no price or quantity');
-  await expect(renderSlip(testKit(), { ...demoOrder, total: '2116' }, 'sale')).rejects.toThrow(
-    '"total" is not a number',
-  );
+  await expect(renderSlip(testKit(), variant({ total: '2116' }), 'sale')).rejects.toThrow('"total" is not a number');
   const kitchen = texts(await renderSlip(testKit(), broken, 'kitchen'));
   expect(kitchen).toEqual(expect.arrayContaining(['2 x Karahi', 'TOTAL ITEMS | 2']));
 });
@@ -242,11 +244,7 @@ test('the picture: 576 dots wide, cut to the drawn height, black title bar, whit
 test('a shop name too long for one line wraps and pushes the rest of the slip down', async () => {
   const short = await renderSlip(testKit(), demoOrder, 'kitchen');
   const name = 'The Grand Karachi Biryani and Barbecue House of Tariq Road';
-  const long = await renderSlip(
-    testKit(),
-    { ...demoOrder, restaurant: { ...(demoOrder.restaurant as object), name } },
-    'kitchen',
-  );
+  const long = await renderSlip(testKit(), variant({ restaurant: { ...demoOrderJson.restaurant, name } }), 'kitchen');
   const titleY = (s: FinishedSlip) => s.marks.find((m) => m.kind === 'title')!.y;
   // One more line of a 32-dot font at line height 1.25: about 37 dots.
   expect(titleY(long) - titleY(short)).toBeCloseTo(32 * 0.92 * 1.25, 0);

@@ -1,4 +1,5 @@
-import { asObjectMap, textOf } from '../data/json';
+import { textOf } from '../data/json';
+import { isJsonObject } from '@zestoria/core';
 
 /** One order of the ring poll, as the service needs it for its notification. */
 export interface WaitingOrder {
@@ -24,11 +25,11 @@ function orderIdOf(value: unknown): number | null {
 
 /** The reply of the ring endpoint, or null when it is not a JSON object. */
 export function readRingPoll(body: unknown): RingPoll | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const reply = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return null;
+  const reply = body;
   const waiting: WaitingOrder[] = [];
   for (const element of Array.isArray(reply.waiting) ? reply.waiting : []) {
-    const order = asObjectMap(element);
+    const order = isJsonObject(element) ? element : {};
     const id = orderIdOf(order.id);
     if (id === null) continue;
     waiting.push({

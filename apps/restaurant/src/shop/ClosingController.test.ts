@@ -7,6 +7,7 @@ import { ClosingController } from './ClosingController';
 import type { ClosingReport } from './closingReport';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { createQueryClient } from '../data/queryClient';
+import { parseClosing } from '../data/closingRecord';
 
 // 22 Dec 2026, 14:00 in the shop.
 const NOW = Date.UTC(2026, 11, 22, 9, 0);
@@ -71,14 +72,19 @@ function setUp(monthly = false, failDrawing: Error | null = null) {
   return { clock, api, platform, screen, link, page, sent, rendered };
 }
 
-const report = (label: string): ClosingReport => ({ period: 'day', label });
+const report = (label: string): ClosingReport => parseClosing({ period: 'day', label });
 
 describe('loading and the period', () => {
   it("opens on today's closing; the right chevron works again after going back", async () => {
     const { api, page } = setUp();
     api.reply('GET', dayPath('2026-12-22'), { closing: report('today') });
     api.reply('GET', dayPath('2026-12-21'), { closing: report('yesterday') });
-    expect(page.getSnapshot()).toMatchObject({ loading: true, title: 'Today, 22 Dec', canGoBack: false, canGoForward: false });
+    expect(page.getSnapshot()).toMatchObject({
+      loading: true,
+      title: 'Today, 22 Dec',
+      canGoBack: false,
+      canGoForward: false,
+    });
     await page.loadClosing();
     expect(page.getSnapshot()).toMatchObject({
       loading: false,
@@ -91,7 +97,11 @@ describe('loading and the period', () => {
     await page.next();
     expect(api.calls).toHaveLength(1);
     await page.previous();
-    expect(page.getSnapshot()).toMatchObject({ title: 'Mon, 21 Dec 2026', closing: report('yesterday'), canGoForward: true });
+    expect(page.getSnapshot()).toMatchObject({
+      title: 'Mon, 21 Dec 2026',
+      closing: report('yesterday'),
+      canGoForward: true,
+    });
     await page.next();
     expect(page.getSnapshot().title).toBe('Today, 22 Dec');
     expect(api.calls.map((c) => c.path)).toEqual([dayPath('2026-12-22'), dayPath('2026-12-21'), dayPath('2026-12-22')]);
@@ -143,7 +153,11 @@ describe('loading and the period', () => {
     await page.loadClosing();
     api.fail('GET', dayPath('2026-12-21'), 'The server is busy', 503);
     await page.previous();
-    expect(page.getSnapshot()).toMatchObject({ closingError: 'The server is busy', loading: false, closing: report('today') });
+    expect(page.getSnapshot()).toMatchObject({
+      closingError: 'The server is busy',
+      loading: false,
+      closing: report('today'),
+    });
     api.reply('GET', dayPath('2026-12-21'), { closing: report('yesterday') });
     await page.loadClosing();
     expect(page.getSnapshot()).toMatchObject({ closingError: null, closing: report('yesterday') });

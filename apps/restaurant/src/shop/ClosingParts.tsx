@@ -8,7 +8,6 @@ import { IconButton } from '../ui/IconButton';
 import { PressableRow } from '../ui/PressableRow';
 import { colors, roundBadge } from '../ui/theme';
 import type { ClosingState } from './ClosingController';
-import { closingOrders, closingPlatformFee, closingSales } from './closingReport';
 
 export function ModePart({
   label,
@@ -66,9 +65,7 @@ export function PeriodChevron({
 
 export function FigureBoxes({ state }: { state: ClosingState }) {
   const report = state.closing!;
-  const orders = closingOrders(report);
-  const sales = closingSales(report);
-  const fee = closingPlatformFee(report);
+  const { orders, sales, platformFee: fee } = report;
   const feeText =
     fee.perOrder === null
       ? `${countText(fee.orders, 'order')} = ${slipMoney(fee.total)}`

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 import type { Clock } from '@zestoria/platform';
 
-import type { ObjectMap } from '../data/json';
+import type { PayoutsReply, StatsReply } from '../data/statsRecord';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/theme';
 import { FigureTile } from './FigureTile';
@@ -19,7 +19,7 @@ export function MoneyCard({
   monthlyPlan,
   clock,
 }: {
-  payouts: ObjectMap | null;
+  payouts: PayoutsReply | null;
   monthlyPlan: boolean;
   clock: Clock;
 }) {
@@ -92,7 +92,7 @@ export function MoneyCard({
   );
 }
 
-export function BestSellersCard({ stats }: { stats: ObjectMap | null }) {
+export function BestSellersCard({ stats }: { stats: StatsReply | null }) {
   const lines = bestSellers(stats);
   return (
     <Card testID="shop.best">

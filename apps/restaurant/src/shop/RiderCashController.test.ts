@@ -4,6 +4,10 @@ import { ScriptedApi } from '../testing/ScriptedApi';
 import { createQueryClient } from '../data/queryClient';
 import { fetchHandovers } from '../data/handovers';
 import { queryKeys } from '../data/queryKeys';
+import { parseHandovers } from '../data/handoverRecord';
+
+/** One handover as the page gets it, from the backend's JSON of it. */
+const handover = (raw: object) => parseHandovers({ handovers: [raw] }).handovers[0]!;
 
 const pending = {
   id: 'h/7',
@@ -16,13 +20,13 @@ const pending = {
 
 describe('the page model', () => {
   it('a shop that is not a drop-off point still lists its old handovers', () => {
-    const page = handoverPageModel({ enabled: 'yes', handovers: [pending] });
+    const page = handoverPageModel(parseHandovers({ enabled: 'yes', handovers: [pending] }));
     expect([page.heading, page.line, page.handovers.length]).toEqual([
       'Not a cash drop-off point',
       'ZESTORIA admin can switch this on for your restaurant.',
       1,
     ]);
-    expect(handoverPageModel({ enabled: true, totalReceived: 12500 }).line).toBe(
+    expect(handoverPageModel(parseHandovers({ enabled: true, totalReceived: 12500 })).line).toBe(
       'Total received so far: Rs 12,500. ZESTORIA settles it with you in your statement.',
     );
   });
@@ -34,27 +38,30 @@ describe('the page model', () => {
     ['cancelled', 'Cancelled', 'known', false],
     ['disputed', 'disputed', 'other', false],
   ])('status %s', (status, label, tone, buttons) => {
-    const card = handoverCard({ ...pending, status });
+    const card = handoverCard(handover({ ...pending, status }));
     expect([card.status.label, card.status.tone, card.pending]).toEqual([label, tone, buttons]);
   });
 
   it('the card and the two sheets', () => {
-    expect(handoverCard(pending)).toMatchObject({
+    expect(handoverCard(handover(pending))).toMatchObject({
       amount: 'Rs 4,500',
       byline: 'Imran Ali · 22 Dec, 1:12 PM',
       note: 'Two orders',
     });
-    expect(handoverCard({ ...pending, createdAt: 'soon', note: '  ' })).toMatchObject({
+    expect(handoverCard(handover({ ...pending, createdAt: 'soon', note: '  ' }))).toMatchObject({
       byline: 'Imran Ali · ',
       note: null,
     });
-    expect(handoverSheet(pending, 'confirm')).toEqual({
+    expect(handoverSheet(handover(pending), 'confirm')).toEqual({
       title: 'Received Rs 4,500?',
       text: 'Only confirm after you counted the cash from Imran Ali. This cannot be undone.',
       actionLabel: 'Yes, cash counted',
       actionLook: 'dark',
     });
-    expect(handoverSheet(pending, 'reject')).toMatchObject({ title: 'Not received?', actionLabel: 'Not received' });
+    expect(handoverSheet(handover(pending), 'reject')).toMatchObject({
+      title: 'Not received?',
+      actionLabel: 'Not received',
+    });
   });
 });
 
@@ -87,7 +94,7 @@ describe('RiderCashController', () => {
       ['GET', '/api/vendor/handovers', undefined],
     ]);
     expect(screen.messages).toEqual([message]);
-    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [pending] });
+    expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
   });
 
   it('"Back" sends nothing and keeps the list', async () => {
@@ -114,7 +121,7 @@ describe('RiderCashController', () => {
     api.fail('GET', '/api/vendor/handovers', 'No internet connection. Check your data or Wi-Fi.', 0);
     await page.loadHandoverPage();
     expect(page.getSnapshot()).toEqual({
-      handoverData: { enabled: true, handovers: [pending] },
+      handoverData: parseHandovers({ enabled: true, handovers: [pending] }),
       loadError: 'No internet connection. Check your data or Wi-Fi.',
     });
     api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
@@ -123,7 +130,7 @@ describe('RiderCashController', () => {
     screen.shown = false;
     api.reply('GET', '/api/vendor/handovers', { enabled: false });
     await page.loadHandoverPage();
-    expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [] });
+    expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [] }));
   });
 });
 
@@ -186,15 +193,18 @@ test("the open page shows whoever's load of the handovers, without a load of its
   api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
   await board();
   expect(api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(2);
-  expect(page.getSnapshot()).toEqual({ handoverData: { enabled: true, handovers: [pending] }, loadError: null });
+  expect(page.getSnapshot()).toEqual({
+    handoverData: parseHandovers({ enabled: true, handovers: [pending] }),
+    loadError: null,
+  });
 
   // A failed load elsewhere leaves the page as it was; a closed page follows nothing.
   api.fail('GET', '/api/vendor/handovers', 'Server busy', 503);
   await expect(board()).rejects.toThrow('Server busy');
-  expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [pending] });
+  expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
   screen.shown = false;
   api.reply('GET', '/api/vendor/handovers', { enabled: false, handovers: [] });
   await board();
-  expect(page.getSnapshot().handoverData).toEqual({ enabled: true, handovers: [pending] });
+  expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
   stop();
 });

@@ -4,7 +4,7 @@ import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { fetchFresh } from '../data/freshQuery';
 import { fetchHandovers, type HandoversStore } from '../data/handovers';
-import type { ObjectMap } from '../data/json';
+import type { HandoversReply } from '../data/handoverRecord';
 import { queryKeys } from '../data/queryKeys';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
@@ -22,7 +22,7 @@ export interface HandoverEvents {
 }
 
 export interface RiderCashState {
-  handoverData: ObjectMap | null;
+  handoverData: HandoversReply | null;
   loadError: string | null;
 }
 
@@ -51,7 +51,7 @@ export class RiderCashController extends Store<RiderCashState> {
     const { api, handovers } = this.deps;
     return {
       queryKey: queryKeys.handovers,
-      queryFn: (): Promise<ObjectMap> => (handovers !== undefined ? handovers.load() : fetchHandovers(api)),
+      queryFn: (): Promise<HandoversReply> => (handovers !== undefined ? handovers.load() : fetchHandovers(api)),
     };
   }
 
@@ -71,7 +71,7 @@ export class RiderCashController extends Store<RiderCashState> {
     const stops = [
       queries.getQueryCache().subscribe((event) => {
         if (event.type !== 'updated' || event.action.type !== 'success' || event.query.queryHash !== entry) return;
-        const data = event.query.state.data as ObjectMap | undefined;
+        const data = event.query.state.data as HandoversReply | undefined;
         if (data !== undefined && screen.isShown() && data !== this.current.handoverData) {
           this.update({ handoverData: data, loadError: null });
         }

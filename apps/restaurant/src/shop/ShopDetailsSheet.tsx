@@ -2,17 +2,18 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import { LabeledInputs, type LabeledInput } from '../ui/LabeledField';
 import { SheetButton } from '../ui/SheetParts';
 import type { SheetStack } from '../ui/sheetStack';
 import { colors, sheet as sheetLook } from '../ui/theme';
 import { ADDRESS_LIMIT, detailsInputs, saveDetails, TAGLINE_LIMIT, type DetailsInputs } from './shopDetails';
+import type { RestaurantChanges } from '../data/restaurant';
 
 export interface ShopDetailsOptions {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   /** `updateRestaurant` of the shop tab. */
-  update(changes: ObjectMap, message: string): Promise<boolean>;
+  update(changes: RestaurantChanges, message: string): Promise<boolean>;
 }
 
 const ID = 'shop.details';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
 import { Card } from '../ui/Card';
 import { PressableRow } from '../ui/PressableRow';
@@ -24,10 +24,11 @@ import {
 import { fireAndForget } from '@zestoria/platform';
 import type { ShopTabController } from './ShopTabController';
 import { Icon, type IconName } from '../ui/Icon';
+import type { Restaurant } from '../data/restaurantRecord';
 import { useUi } from '../ui/uiServices';
 
 export interface ShopSettingsCardsProps {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   controller: ShopTabController;
   mediaUrl(path: string): string;
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ObjectMap } from '../data/json';
 import { ShopStatusPanel } from './ShopStatusPanel';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -13,8 +13,8 @@ beforeEach(() => {
 });
 
 /** The panel over a record the test owns, as the board would hold it. */
-function Board({ api, initial }: { api: ScriptedApi; initial: ObjectMap }) {
-  const [record, setRecord] = useState(initial);
+function Board({ api, initial }: { api: ScriptedApi; initial: RawRestaurant }) {
+  const [record, setRecord] = useState(shopRecord(initial));
   return <ShopStatusPanel restaurant={record} api={api} replaceRestaurant={setRecord} />;
 }
 
@@ -23,10 +23,10 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 test('an answer that lands after staff left the order pages still reaches home, which outlives the panel', async () => {
   const api = new ScriptedApi();
   const release = api.hold('PATCH', '/api/vendor/restaurant');
-  const records: ObjectMap[] = [];
+  const records: RawRestaurant[] = [];
   const { rerender } = renderInFrame(
     <ShopStatusPanel
-      restaurant={{ isOpen: true, pause: null }}
+      restaurant={shopRecord({ isOpen: true, pause: null })}
       api={api}
       replaceRestaurant={(r) => records.push(r)}
       isShown={() => true}
@@ -37,7 +37,7 @@ test('an answer that lands after staff left the order pages still reaches home, 
   // The header folds the panel away on the History, Menu and Shop pages.
   rerender(<></>);
   await act(async () => release({ ok: true }));
-  expect(records).toEqual([{ isOpen: false, pause: null }]);
+  expect(records).toEqual([shopRecord({ isOpen: false, pause: null })]);
   expect(shownMessage(ui)).toBe('Closed for new orders');
 });
 

@@ -4,7 +4,7 @@ import type { ApiClient } from '@zestoria/core';
 import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 import { fireAndForget } from '@zestoria/platform';
 
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import { colors } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 import { useIsShown } from '../ui/useIsShown';
@@ -15,13 +15,13 @@ import { shopPanelModel, type StatusDot } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
 
 export interface ShopStatusPanelProps {
-  restaurant: ObjectMap;
+  restaurant: Restaurant;
   api: ApiClient;
   /**
    * Makes a record the board's `restaurant` at once. Without it the panel asks for a reload,
    * which shows the same status a moment later.
    */
-  replaceRestaurant?: (record: ObjectMap) => void;
+  replaceRestaurant?: (record: Restaurant) => void;
   reloadRestaurant?: () => Promise<void>;
   /**
    * Whether the screen that owns the record is still there (home). The panel itself goes when

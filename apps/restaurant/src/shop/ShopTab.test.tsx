@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
-import type { ObjectMap } from '../data/json';
 import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
 import { inHome } from '../testing/inHome';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
+import type { Restaurant } from '../data/restaurantRecord';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -34,7 +35,7 @@ const restaurant = {
   maxKm: 5,
 };
 
-function setUp(record: ObjectMap | null = restaurant, pending = 0) {
+function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
   const api = new ScriptedApi()
     .reply('GET', '/api/vendor/stats', {
       today: { payout: 10230, sales: 12000, orders: 14, cancelled: 2 },
@@ -53,7 +54,7 @@ function setUp(record: ObjectMap | null = restaurant, pending = 0) {
   };
   const opened: string[] = [];
   function Home() {
-    const [current, setCurrent] = useState<ObjectMap | null>(record);
+    const [current, setCurrent] = useState<Restaurant | null>(shopRecord(record));
     return (
       <ShopTab
         page={5}

@@ -6,7 +6,7 @@ import { HeadingText } from '@zestoria/core/ui';
 import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
 import { PAGE_SHOP } from '../orders/boardTypes';
-import type { ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
@@ -29,9 +29,9 @@ import { useUi } from '../ui/uiServices';
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
   page: number;
-  restaurant: ObjectMap | null;
+  restaurant: Restaurant | null;
   /** Makes a saved record the board's `restaurant`. */
-  replaceRestaurant(record: ObjectMap): void;
+  replaceRestaurant(record: Restaurant): void;
   openSettings(): Promise<unknown>;
   /** Opens the rider cash page; the caller reloads the board's handovers when it closes. */
   openRiderCash(): Promise<unknown>;

@@ -1,24 +1,28 @@
 import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
-import type { ObjectMap } from '../data/json';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
 import { createQueryClient } from '../data/queryClient';
+import { parsePayouts, parseStats } from '../data/statsRecord';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
+import type { Restaurant } from '../data/restaurantRecord';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
 const payouts = { balance: -200, paid: 0, history: [] };
 
-function setUp(record: ObjectMap | null = { name: 'Tikka Town', logo: '/media/l.png', shortLink: 'https://zt.pk/tt' }) {
+function setUp(
+  record: RawRestaurant | null = { name: 'Tikka Town', logo: '/media/l.png', shortLink: 'https://zt.pk/tt' },
+) {
   const api = new ScriptedApi()
     .reply('GET', '/api/vendor/stats', stats)
     .reply('GET', '/api/vendor/payouts', payouts)
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const platform = createMemoryPlatform();
   const screen = new ScriptedScreen();
-  const board = { record, replaced: [] as ObjectMap[] };
+  const board = { record: shopRecord(record), replaced: [] as Restaurant[] };
   const compressed: number[] = [];
   const tab = new ShopTabController({
     api,
@@ -51,7 +55,7 @@ describe('loadShopFigures', () => {
     expect(api.calls.map((c) => c.path)).toEqual(['/api/vendor/stats', '/api/vendor/payouts']);
     releaseStats(stats);
     await load;
-    expect(tab.getSnapshot()).toEqual({ stats, payouts });
+    expect(tab.getSnapshot()).toEqual({ stats: parseStats(stats), payouts: parsePayouts(payouts) });
   });
 
   it('keeps the old figures when either load fails, and when the tab is gone', async () => {
@@ -91,12 +95,14 @@ describe('updateRestaurant', () => {
     const { api, tab, board, screen } = setUp();
     expect(await tab.updateRestaurant({ cuisine: 'BBQ' }, 'Shop details saved')).toBe(true);
     expect(api.callsTo('PATCH', '/api/vendor/restaurant')[0]!.body).toEqual({ cuisine: 'BBQ' });
-    expect(board.record).toEqual({
-      name: 'Tikka Town',
-      logo: '/media/l.png',
-      shortLink: 'https://zt.pk/tt',
-      cuisine: 'BBQ',
-    });
+    expect(board.record).toEqual(
+      shopRecord({
+        name: 'Tikka Town',
+        logo: '/media/l.png',
+        shortLink: 'https://zt.pk/tt',
+        cuisine: 'BBQ',
+      }),
+    );
     expect(screen.messages).toEqual(['Shop details saved']);
   });
 
@@ -118,7 +124,7 @@ describe('updateRestaurant', () => {
     const { api, tab, board, screen } = setUp();
     await tab.removeLogo();
     expect(api.calls[0]!.body).toEqual({ logo: null });
-    expect(board.record!.logo).toBeNull();
+    expect(board.record!.logo).toBe('');
     expect(screen.messages).toEqual(['Logo removed']);
   });
 });

@@ -5,19 +5,15 @@ import type { QueryClient } from '@tanstack/react-query';
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
 import { fetchFresh } from '../data/freshQuery';
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
 import { shopFiguresQuery } from '../data/payouts';
-import { patchRestaurant } from '../data/restaurant';
+import { patchRestaurant, type RestaurantChanges } from '../data/restaurant';
+import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
 import type { StatsStore } from '../data/stats';
-import {
-  minOrderOutcome,
-  numberOfMinOrder,
-  PHOTO_FAILED_MESSAGE,
-  photoSettings,
-  UPLOAD_FAILED_MESSAGE,
-} from './shopSettings';
+import { minOrderOutcome, PHOTO_FAILED_MESSAGE, photoSettings, UPLOAD_FAILED_MESSAGE } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
+import type { PayoutsReply, StatsReply } from '../data/statsRecord';
 
 /** What the shop tab's controller needs of the tab on screen. */
 export interface ShopTabScreen extends Screen {
@@ -32,9 +28,9 @@ export interface ShopTabDeps {
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
   screen: ShopTabScreen;
   /** The board's record now (the tab may be drawn before it arrives). */
-  restaurant(): ObjectMap | null;
+  restaurant(): Restaurant | null;
   /** Makes a record the board's `restaurant`, so the header and the slips change with it. */
-  replaceRestaurant(record: ObjectMap): void;
+  replaceRestaurant(record: Restaurant): void;
   /** The home screen's page of this tab. */
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
@@ -44,8 +40,8 @@ export interface ShopTabDeps {
 }
 
 export interface ShopFigures {
-  stats: ObjectMap | null;
-  payouts: ObjectMap | null;
+  stats: StatsReply | null;
+  payouts: PayoutsReply | null;
 }
 
 /**
@@ -90,7 +86,7 @@ export class ShopTabController extends Store<ShopFigures> {
    * The one way the record is changed: PATCH, then the board's copy with the changes written
    * over it. False when the backend refused (its message was shown).
    */
-  async updateRestaurant(changes: ObjectMap, message: string): Promise<boolean> {
+  async updateRestaurant(changes: RestaurantChanges, message: string): Promise<boolean> {
     const { api, screen } = this.deps;
     try {
       await patchRestaurant(api, changes);
@@ -100,7 +96,8 @@ export class ShopTabController extends Store<ShopFigures> {
       return false;
     }
     if (!screen.isShown()) return true;
-    this.deps.replaceRestaurant({ ...(this.deps.restaurant() ?? {}), ...changes });
+    // Parsed again with the changes over it: the record keeps one shape whatever was saved.
+    this.deps.replaceRestaurant(parseRestaurant({ ...(this.deps.restaurant() ?? {}), ...changes }));
     screen.showMessage(message);
     return true;
   }
@@ -141,7 +138,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async chooseMinOrder(): Promise<void> {
     const { screen } = this.deps;
-    const value = await screen.askMinOrder(numberOfMinOrder(this.deps.restaurant() ?? {}));
+    const value = await screen.askMinOrder(this.deps.restaurant()?.minOrder ?? 0);
     if (!screen.isShown()) return;
     const outcome = minOrderOutcome(value);
     if (outcome.kind === 'refused') screen.showMessage(outcome.message, 'error');

@@ -1,16 +1,13 @@
 // Cash a platform rider brought to the shop, as the backend records it.
 import { moneyText, shopTimeText } from '../orders/order';
 import { handoverActionPath as actionPath, type HandoverAction } from '../data/handovers';
-import { asObjectList, asObjectMap, flagOf, textOf, type ObjectMap } from '../data/json';
+import type { CashHandover, HandoversReply } from '../data/handoverRecord';
 
-/** One entry of `handovers`; `id` may come as a number or a text. */
-export type CashHandover = ObjectMap;
+export type { CashHandover };
 
 export type { HandoverAction };
 
-export const handoverId = (h: CashHandover): string => textOf(h.id);
 export const handoverPending = (h: CashHandover): boolean => h.status === 'pending';
-const riderNameOf = (h: CashHandover): string => textOf(asObjectMap(h.rider).name);
 
 export interface HandoverPageModel {
   enabled: boolean;
@@ -19,15 +16,15 @@ export interface HandoverPageModel {
   handovers: CashHandover[];
 }
 
-export function handoverPageModel(data: ObjectMap): HandoverPageModel {
-  const enabled = flagOf(data.enabled);
+export function handoverPageModel(data: HandoversReply): HandoverPageModel {
+  const enabled = data.enabled;
   return {
     enabled,
     heading: enabled ? 'Riders can hand their cash to you' : 'Not a cash drop-off point',
     line: enabled
       ? `Total received so far: ${moneyText(data.totalReceived)}. ZESTORIA settles it with you in your statement.`
       : 'ZESTORIA admin can switch this on for your restaurant.',
-    handovers: asObjectList(data.handovers),
+    handovers: data.handovers,
   };
 }
 
@@ -41,7 +38,7 @@ const STATUS_LABELS: Record<string, string> = {
 export type StatusTone = 'dark' | 'known' | 'other';
 
 export function handoverStatus(h: CashHandover): { label: string; tone: StatusTone } {
-  const status = textOf(h.status);
+  const status = h.status;
   if (!Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)) return { label: status, tone: 'other' };
   return { label: STATUS_LABELS[status]!, tone: status === 'pending' ? 'dark' : 'known' };
 }
@@ -57,12 +54,12 @@ export interface HandoverCardModel {
 }
 
 export function handoverCard(h: CashHandover): HandoverCardModel {
-  const note = textOf(h.note);
+  const note = h.note;
   return {
-    id: handoverId(h),
+    id: h.id,
     amount: moneyText(h.amount),
     status: handoverStatus(h),
-    byline: `${riderNameOf(h)} · ${shopTimeText(h.createdAt, 'd MMM, h:mm a')}`,
+    byline: `${h.rider.name} · ${shopTimeText(h.createdAt, 'd MMM, h:mm a')}`,
     note: note.trim() === '' ? null : note,
     pending: handoverPending(h),
   };
@@ -80,7 +77,7 @@ export function handoverSheet(h: CashHandover, action: HandoverAction): Handover
   if (action === 'confirm') {
     return {
       title: `Received ${moneyText(h.amount)}?`,
-      text: `Only confirm after you counted the cash from ${riderNameOf(h)}. This cannot be undone.`,
+      text: `Only confirm after you counted the cash from ${h.rider.name}. This cannot be undone.`,
       actionLabel: 'Yes, cash counted',
       actionLook: 'dark',
     };

@@ -2,17 +2,17 @@ import { FakeClock } from '@zestoria/platform/testing';
 
 import { markTexts, type FinishedSlip } from '../printing/SlipCanvas';
 import { testKit } from '../testing/slipTestKit';
-import type { ClosingReport } from './closingReport';
 import { demoDayClosing } from '../testing/demoClosing';
+import { parseClosing } from '../data/closingRecord';
 import { renderClosingReport } from './renderClosingReport';
 
 const texts = (slip: FinishedSlip): string[] => markTexts(slip.marks);
-const draw = async (report: ClosingReport) => texts(await renderClosingReport(testKit(), report));
+const draw = async (report: object) => texts(await renderClosingReport(testKit(), parseClosing(report)));
 const monthly = { type: 'monthly', commissionPct: 0, monthlyFee: 9999, text: 'Fixed Rs 9,999 a month' };
 
 test('a full day closing, block by block', async () => {
   const clock = new FakeClock(Date.UTC(2026, 11, 22, 18, 5));
-  const slip = await renderClosingReport(testKit({ clock }), demoDayClosing);
+  const slip = await renderClosingReport(testKit({ clock }), parseClosing(demoDayClosing));
   expect(texts(slip)).toEqual([
     'Karachi Biryani House',
     'DAY CLOSING',
@@ -109,7 +109,7 @@ test('a monthly plan: no commission, the fee due on the month report, the plan o
   expect(month).toContain('Monthly fee due to ZESTORIA: Rs 9,999');
   expect(month.join('\n')).not.toContain('ZESTORIA commission');
   const feeLine = (
-    await renderClosingReport(testKit(), { ...demoDayClosing, period: 'month', plan: monthly })
+    await renderClosingReport(testKit(), parseClosing({ ...demoDayClosing, period: 'month', plan: monthly }))
   ).marks.find((m) => m.kind === 'text' && m.text.startsWith('Monthly fee'));
   expect(feeLine).toMatchObject({ bold: true, size: 22 });
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { shopTime } from '../orders/order';
-import { asObjectList, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
+import type { ClosingRider, ClosingRiderOrder } from '../data/closingRecord';
 import { finishSlip, logoHeader } from '../printing/slipBlocks';
 import {
   beginSlip,
@@ -14,19 +14,7 @@ import {
 } from '../printing/SlipCanvas';
 import type { SlipKit } from '../printing/SlipKit';
 import { slipMoney, slipPhone } from '../printing/slipText';
-import {
-  closingOrders,
-  closingPlan,
-  closingPlatformFee,
-  closingSales,
-  closingTopItems,
-  isMonthReport,
-  presentText,
-  riderDetails,
-  riderTotals,
-  riderTypeLabel,
-  type ClosingReport,
-} from './closingReport';
+import { closingPlan, isMonthReport, presentText, riderTypeLabel, type ClosingReport } from './closingReport';
 
 const heading = { size: 21, bold: true, gap: 4 } as const;
 
@@ -39,16 +27,15 @@ function blockHeading(c: SlipCanvas, text: string): void {
 /** The whole closing as one printer-width picture, drawn with the slips' own primitives. */
 export async function renderClosingReport(kit: SlipKit, report: ClosingReport): Promise<FinishedSlip> {
   const month = isMonthReport(report);
-  const orders = closingOrders(report);
-  const sales = closingSales(report);
+  const { orders, sales } = report;
   const plan = closingPlan(report);
-  const fee = closingPlatformFee(report);
+  const fee = report.platformFee;
 
   const c = await beginSlip(kit);
-  await logoHeader(c, textOf(report.logo), 190, 200);
-  textLine(c, textOf(report.restaurant), { size: 32, bold: true, align: 'center', gap: 8 });
+  await logoHeader(c, report.logo, 190, 200);
+  textLine(c, report.restaurant, { size: 32, bold: true, align: 'center', gap: 8 });
   titleBar(c, month ? 'MONTH CLOSING' : 'DAY CLOSING');
-  rowLine(c, month ? 'Month' : 'Date', textOf(report.label), { size: 28, bold: true });
+  rowLine(c, month ? 'Month' : 'Date', report.label, { size: 28, bold: true });
   ruleLine(c, { solid: true });
 
   blockHeading(c, 'ORDERS');
@@ -91,8 +78,8 @@ export async function renderClosingReport(kit: SlipKit, report: ClosingReport): 
     ruleLine(c);
   }
 
-  const riders = riderDetails(report);
-  const totals = riderTotals(report);
+  const riders = report.riderDetails;
+  const totals = report.riders;
   if (riders.length > 0) {
     blockHeading(c, 'RIDERS');
     riders.forEach((rider, index) => {
@@ -103,16 +90,16 @@ export async function renderClosingReport(kit: SlipKit, report: ClosingReport): 
   } else if (totals.length > 0) {
     blockHeading(c, 'YOUR RIDERS');
     for (const rider of totals) {
-      rowLine(c, `${textOf(rider.name)} (${integerOf(rider.orders)})`, slipMoney(numberOf(rider.amount)));
+      rowLine(c, `${rider.name} (${rider.orders})`, slipMoney(rider.amount));
     }
     ruleLine(c);
   }
 
-  const top = closingTopItems(report);
+  const top = report.topItems;
   if (top.length > 0) {
     blockHeading(c, 'BEST SELLERS');
     for (const item of top) {
-      rowLine(c, `${textOf(item.qty, '0')} x ${textOf(item.name)}`, slipMoney(numberOf(item.amount)), { size: 22 });
+      rowLine(c, `${item.qty} x ${item.name}`, slipMoney(item.amount), { size: 22 });
     }
     ruleLine(c);
   }
@@ -121,31 +108,31 @@ export async function renderClosingReport(kit: SlipKit, report: ClosingReport): 
   return finishSlip(c);
 }
 
-function drawRider(c: SlipCanvas, rider: ObjectMap, month: boolean): void {
+function drawRider(c: SlipCanvas, rider: ClosingRider, month: boolean): void {
   const label = riderTypeLabel(rider.type);
-  textLine(c, `${textOf(rider.name)}${label === null ? '' : ` (${label})`}`, { size: 26, bold: true, gap: 2 });
+  textLine(c, `${rider.name}${label === null ? '' : ` (${label})`}`, { size: 26, bold: true, gap: 2 });
   const phone = presentText(rider.phone);
   if (phone !== null) textLine(c, `Phone: ${slipPhone(phone)}`, { size: 21, gap: 4 });
   // A month of orders would run for metres of paper; the month report keeps to the totals.
   if (!month) {
-    for (const order of asObjectList(rider.list)) drawRiderOrder(c, order);
+    for (const order of rider.list) drawRiderOrder(c, order);
   }
-  rowLine(c, `Orders: ${integerOf(rider.orders)}`, slipMoney(numberOf(rider.amount)), { size: 23, bold: true });
-  const cash = numberOf(rider.cash);
+  rowLine(c, `Orders: ${rider.orders}`, slipMoney(rider.amount), { size: 23, bold: true });
+  const cash = rider.cash;
   if (cash > 0) rowLine(c, 'Cash to collect', slipMoney(cash), { size: 23, bold: true });
 }
 
-function drawRiderOrder(c: SlipCanvas, order: ObjectMap): void {
+function drawRiderOrder(c: SlipCanvas, order: ClosingRiderOrder): void {
   const at = shopTime(order.at);
-  const code = textOf(order.code);
-  rowLine(c, at === null ? code : `${code}  ${format(at, 'h:mm a')}`, slipMoney(numberOf(order.total)), {
+  const code = order.code;
+  rowLine(c, at === null ? code : `${code}  ${format(at, 'h:mm a')}`, slipMoney(order.total), {
     size: 22,
     bold: true,
   });
   const customerPhone = presentText(order.customerPhone);
-  const customer = textOf(order.customer);
+  const customer = order.customer;
   textLine(c, customerPhone === null ? customer : `${customer} · ${slipPhone(customerPhone)}`, { size: 20, gap: 0 });
-  const address = textOf(order.address);
+  const address = order.address;
   if (address.trim() !== '') textLine(c, address, { size: 20, gap: 0 });
   textLine(c, order.method === 'cod' ? 'Cash on delivery' : 'Paid online', { size: 18, gap: 6 });
 }

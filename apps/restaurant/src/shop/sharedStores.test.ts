@@ -5,6 +5,7 @@ import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
 import { ShopTabController } from './ShopTabController';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { parsePayouts, parseStats } from '../data/statsRecord';
 
 const SHOP_PAGE = 5;
 
@@ -40,7 +41,12 @@ describe('the stores the board shares with the shop pages', () => {
 
   it("shows a new handover on the open rider cash page from the board's own fetch, not a second one", async () => {
     const h = await startedBoard();
-    const screen = { shown: true, showMessage: () => undefined, isShown: () => screen.shown, askHandover: async () => false };
+    const screen = {
+      shown: true,
+      showMessage: () => undefined,
+      isShown: () => screen.shown,
+      askHandover: async () => false,
+    };
     // The page is given the stream too, as a page without the board's store would be.
     const page = new RiderCashController({
       api: h.api,
@@ -57,7 +63,7 @@ describe('the stores the board shares with the shop pages', () => {
     h.stream.emit('handover.new');
     await settle();
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
-    expect(page.getSnapshot().handoverData?.handovers).toEqual([{ id: 'h9', status: 'pending' }]);
+    expect(page.getSnapshot().handoverData?.handovers).toMatchObject([{ id: 'h9', status: 'pending' }]);
     expect(h.board.getSnapshot().pendingHandovers).toBe(1);
 
     // Closed (or stopped): the board still counts, the page is left as it was.
@@ -86,16 +92,16 @@ describe('the stores the board shares with the shop pages', () => {
     });
 
     await tab.start(SHOP_PAGE);
-    expect(h.board.getSnapshot().todayStats).toEqual(tabStats.today);
+    expect(h.board.getSnapshot().todayStats).toEqual(parseStats(tabStats).today);
     const pair = tab.getSnapshot();
-    expect(pair).toEqual({ stats: tabStats, payouts: { balance: 300 } });
+    expect(pair).toEqual({ stats: parseStats(tabStats), payouts: parsePayouts({ balance: 300 }) });
 
     // The board asks again once an order changes; the tab keeps its stats beside its payouts.
     h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 10 } }));
     h.api.orders = [{ id: 1, code: 'ZT-1', status: 'accepted' }];
     await h.board.loadOrders();
     await settle();
-    expect(h.board.getSnapshot().todayStats).toEqual({ orders: 10 });
+    expect(h.board.getSnapshot().todayStats).toEqual(parseStats({ today: { orders: 10 } }).today);
     expect(tab.getSnapshot()).toBe(pair);
   });
 });

@@ -1,4 +1,5 @@
 import { detailsInputs, PHONE_FORM_MESSAGE, saveDetails } from './shopDetails';
+import { shopRecord } from '../testing/restaurantFixture';
 
 const record = { address: 'Shop 12, Tariq Road', phone: '0300 1112223', cuisine: 'Biryani • Pakistani' };
 
@@ -43,15 +44,19 @@ test.each([
     { kind: 'send', changes: { cuisine: 'Chai' } },
   ],
 ])('%s', (_case, stored, typed, outcome) => {
-  expect(saveDetails(stored, { ...detailsInputs(stored), ...typed })).toEqual(outcome);
+  expect(saveDetails(shopRecord(stored), { ...detailsInputs(shopRecord(stored)), ...typed })).toEqual(outcome);
 });
 
 test('the fields open with the record texts, empty where it has none', () => {
-  expect(detailsInputs({ address: 'A', phone: null, cuisine: 7 })).toEqual({ address: 'A', phone: '', cuisine: '7' });
+  expect(detailsInputs(shopRecord({ address: 'A', phone: null, cuisine: 7 }))).toEqual({
+    address: 'A',
+    phone: '',
+    cuisine: '7',
+  });
 });
 
 test.each(['0300-111 2223 x', 'call me', '123456', '+92 300 1112223 44'])('a typed phone "%s" is refused', (phone) => {
-  expect(saveDetails(record, { ...detailsInputs(record), phone })).toEqual({
+  expect(saveDetails(shopRecord(record), { ...detailsInputs(shopRecord(record)), phone })).toEqual({
     kind: 'error',
     message: PHONE_FORM_MESSAGE,
     field: 'phone',
@@ -60,5 +65,8 @@ test.each(['0300-111 2223 x', 'call me', '123456', '+92 300 1112223 44'])('a typ
 
 test('a phone with a plus, brackets and dashes is sent as typed', () => {
   const phone = '+92 (42) 3576-1234';
-  expect(saveDetails(record, { ...detailsInputs(record), phone })).toEqual({ kind: 'send', changes: { phone } });
+  expect(saveDetails(shopRecord(record), { ...detailsInputs(shopRecord(record)), phone })).toEqual({
+    kind: 'send',
+    changes: { phone },
+  });
 });

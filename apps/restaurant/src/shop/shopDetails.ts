@@ -1,4 +1,5 @@
-import { textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 export interface DetailsInputs {
   address: string;
@@ -12,12 +13,12 @@ export const ADDRESS_LIMIT = 140;
 export const TAGLINE_LIMIT = 60;
 
 /** The fields as the sheet opens: the record's texts, empty where it has none. */
-export function detailsInputs(restaurant: ObjectMap): DetailsInputs {
+export function detailsInputs(restaurant: Restaurant): DetailsInputs {
   return { address: textOf(restaurant.address), phone: textOf(restaurant.phone), cuisine: textOf(restaurant.cuisine) };
 }
 
 /** Only what staff really changed, trimmed: spaces typed around a value change nothing. */
-export function detailsChangeSet(restaurant: ObjectMap, inputs: DetailsInputs): Partial<DetailsInputs> {
+export function detailsChangeSet(restaurant: Restaurant, inputs: DetailsInputs): Partial<DetailsInputs> {
   const changes: Partial<DetailsInputs> = {};
   for (const key of KEYS) {
     const text = inputs[key].trim();
@@ -46,7 +47,7 @@ export function looksLikePhone(text: string): boolean {
  * What "Save details" does. An untouched sheet closes even over a record the backend would
  * now refuse; once anything changed, the address and phone as typed must both hold up.
  */
-export function saveDetails(restaurant: ObjectMap, inputs: DetailsInputs): DetailsSave {
+export function saveDetails(restaurant: Restaurant, inputs: DetailsInputs): DetailsSave {
   const changes = detailsChangeSet(restaurant, inputs);
   if (Object.keys(changes).length === 0) return { kind: 'close' };
   if (inputs.address.trim().length < 3) return { kind: 'error', message: 'Write the shop address.', field: 'address' };

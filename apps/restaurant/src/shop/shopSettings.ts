@@ -2,22 +2,23 @@
 import type { PhotoKind } from '@zestoria/core';
 
 import { moneyText } from '../orders/order';
-import { integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
+import { integerOf, numberOf, textOf } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 export const DEFAULT_PREP_MINUTES = 20;
 const PREP_STEPS = [10, 15, 20, 25, 30, 40, 50, 60] as const;
 
-export const currentPrepMinutes = (restaurant: ObjectMap): number =>
+export const currentPrepMinutes = (restaurant: Restaurant): number =>
   integerOf(restaurant.prepMinutes, DEFAULT_PREP_MINUTES);
 
 /** The usual steps plus the shop's own value, which an admin may have set off the steps. */
-export function prepChoices(restaurant: ObjectMap): number[] {
+export function prepChoices(restaurant: Restaurant): number[] {
   return [...new Set([...PREP_STEPS, currentPrepMinutes(restaurant)])].sort((a, b) => a - b);
 }
 
 export const prepLabel = (minutes: number): string => `${minutes} minutes`;
 
-export const emojiOf = (restaurant: ObjectMap): string => textOf(restaurant.emoji).trim() || '🍽️';
+export const emojiOf = (restaurant: Restaurant): string => textOf(restaurant.emoji).trim() || '🍽️';
 
 /** A picture key's path, or null when there is none to show. */
 export function picturePath(value: unknown): string | null {
@@ -25,7 +26,7 @@ export function picturePath(value: unknown): string | null {
   return path === '' ? null : path;
 }
 
-export const isMonthlyPlan = (restaurant: ObjectMap): boolean => restaurant.feePlan === 'monthly';
+export const isMonthlyPlan = (restaurant: Restaurant): boolean => restaurant.feePlan === 'monthly';
 
 export interface PlanCard {
   icon: 'calendar' | 'percent';
@@ -33,7 +34,7 @@ export interface PlanCard {
   line: string;
 }
 
-export function planCard(restaurant: ObjectMap): PlanCard | null {
+export function planCard(restaurant: Restaurant): PlanCard | null {
   const planText = textOf(restaurant.planText);
   if (planText.trim() === '') return null;
   const monthly = isMonthlyPlan(restaurant);
@@ -46,21 +47,21 @@ export function planCard(restaurant: ObjectMap): PlanCard | null {
   };
 }
 
-export function commissionLine(restaurant: ObjectMap): string | null {
+export function commissionLine(restaurant: Restaurant): string | null {
   if (isMonthlyPlan(restaurant)) return null;
   return `ZESTORIA commission: ${textOf(restaurant.commissionPct)}% of food sales. ZESTORIA admin settles with you.`;
 }
 
-export function rangeText(restaurant: ObjectMap): string {
+export function rangeText(restaurant: Restaurant): string {
   if (restaurant.rangeBy === 'areas') return 'You deliver to the areas ZESTORIA switched on for you';
   const km = textOf(restaurant.maxKm);
   return `You deliver up to ${km === '' ? '—' : km} km`;
 }
 
 /** The shop's minimum order in rupees, 0 when it has none. */
-export const numberOfMinOrder = (restaurant: ObjectMap): number => numberOf(restaurant.minOrder);
+export const numberOfMinOrder = (restaurant: Restaurant): number => numberOf(restaurant.minOrder);
 
-export const minOrderText = (restaurant: ObjectMap): string => {
+export const minOrderText = (restaurant: Restaurant): string => {
   const value = numberOfMinOrder(restaurant);
   return value > 0 ? moneyText(value) : 'None';
 };

@@ -1,7 +1,7 @@
-import type { ObjectMap } from '../data/json';
 import { breakLengthLabel, breakLengths, breakReasons, shopPanelModel, type BreakChoice } from './shopStatus';
 import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopStatusActions';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 
 describe('the status panel', () => {
   it.each([
@@ -11,13 +11,13 @@ describe('the status panel', () => {
     [{ isOpen: 'true' }, 'closed', 'Closed', 'No new orders'],
     [{ isOpen: true, pause: [] }, 'open', 'Open', 'Taking new orders'],
   ])('%j reads as %s', (record, status, title, subtitle) => {
-    const panel = shopPanelModel(record);
+    const panel = shopPanelModel(shopRecord(record));
     expect([panel.status, panel.title, panel.subtitle]).toEqual([status, title, subtitle]);
   });
 
   it('offers only "Open now" on a break, Break and the switch when open, the switch alone when closed', () => {
-    const controls = (r: ObjectMap) => {
-      const p = shopPanelModel(r);
+    const controls = (r: RawRestaurant) => {
+      const p = shopPanelModel(shopRecord(r));
       return [p.showOpenNow, p.showBreak, p.switchOn];
     };
     expect(controls({ isOpen: true, pause: { back: 'x' } })).toEqual([true, false, null]);
@@ -31,9 +31,9 @@ test('break lengths and their labels', () => {
   expect(breakReasons.map((r) => r.key)).toEqual(['jumma', 'namaz', 'rush', 'stock', 'power', 'other']);
 });
 
-function host(api: ScriptedApi, record: ObjectMap | null, answer: BreakChoice | null = null) {
+function host(api: ScriptedApi, record: RawRestaurant | null, answer: BreakChoice | null = null) {
   const state = {
-    record,
+    record: shopRecord(record),
     shown: true,
     messages: [] as string[],
     asked: [] as BreakChoice[],
@@ -62,7 +62,7 @@ describe('setShopOpen', () => {
     const { h, state } = host(api, { name: 'Tikka', isOpen: false, pause: { back: '5 PM' } });
     await setShopOpen(h, true);
     expect(api.calls).toEqual([{ method: 'PATCH', path: '/api/vendor/restaurant', body: { isOpen: true } }]);
-    expect(state.record).toEqual({ name: 'Tikka', isOpen: true, pause: null });
+    expect(state.record).toEqual(shopRecord({ name: 'Tikka', isOpen: true, pause: null }));
     expect(state.messages).toEqual(['You are now accepting orders']);
   });
 
@@ -70,12 +70,12 @@ describe('setShopOpen', () => {
     const api = new ScriptedApi().fail('PATCH', '/api/vendor/restaurant', 'Your shop is blocked', 400);
     const { h, state } = host(api, { isOpen: true });
     await setShopOpen(h, false);
-    expect(state.record).toEqual({ isOpen: true });
+    expect(state.record).toEqual(shopRecord({ isOpen: true }));
     expect(state.messages).toEqual(['Your shop is blocked']);
 
     api.reply('PATCH', '/api/vendor/restaurant', {});
     await setShopOpen(h, false);
-    expect(state.record).toEqual({ isOpen: false, pause: null });
+    expect(state.record).toEqual(shopRecord({ isOpen: false, pause: null }));
     expect(state.messages[1]).toBe('Closed for new orders');
   });
 
@@ -106,7 +106,7 @@ describe('takeBreak and endBreak', () => {
       ['GET', undefined],
     ]);
     expect(JSON.stringify(api.calls[0]!.body)).toBe('{"pause":{"minutes":45,"reason":"jumma"}}');
-    expect(state.record).toEqual(onBreak);
+    expect(state.record).toEqual(shopRecord(onBreak));
     expect(state.messages).toEqual(['Closed for 45 min. Opens again by itself.']);
   });
 
@@ -123,7 +123,7 @@ describe('takeBreak and endBreak', () => {
       .fail('GET', '/api/vendor/restaurant', 'No internet connection. Check your data or Wi-Fi.', 0);
     const { h, state } = host(api, { isOpen: true }, { reason: 'rush', minutes: 90 });
     await takeBreak(h);
-    expect(state.record).toEqual({ isOpen: true });
+    expect(state.record).toEqual(shopRecord({ isOpen: true }));
     expect(state.messages).toEqual(['No internet connection. Check your data or Wi-Fi.']);
   });
 
@@ -134,7 +134,7 @@ describe('takeBreak and endBreak', () => {
     const { h, state } = host(api, onBreak);
     await endBreak(h);
     expect(api.calls[0]!.body).toEqual({ pause: null });
-    expect(state.record).toEqual({ isOpen: true, pause: null });
+    expect(state.record).toEqual(shopRecord({ isOpen: true, pause: null }));
     expect(state.messages).toEqual(['Open again']);
 
     api.fail('PATCH', '/api/vendor/restaurant', 'Try again later', 503);

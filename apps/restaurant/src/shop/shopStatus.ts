@@ -1,13 +1,10 @@
-import { textOf, type ObjectMap } from '../data/json';
+import type { Restaurant } from '../data/restaurantRecord';
 
 /** Whether the shop takes new orders. A break wins over the open flag: the backend keeps both. */
 export type ShopStatus = 'break' | 'open' | 'closed';
 
-const isJsonObject = (value: unknown): value is ObjectMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function shopStatus(restaurant: ObjectMap | null | undefined): ShopStatus {
-  if (isJsonObject(restaurant?.pause)) return 'break';
+export function shopStatus(restaurant: Restaurant | null | undefined): ShopStatus {
+  if (restaurant?.pause != null) return 'break';
   if (restaurant?.isOpen === true) return 'open';
   return 'closed';
 }
@@ -28,10 +25,10 @@ export interface ShopPanelModel {
   switchOn: boolean | null;
 }
 
-export function shopPanelModel(restaurant: ObjectMap | null | undefined): ShopPanelModel {
+export function shopPanelModel(restaurant: Restaurant | null | undefined): ShopPanelModel {
   const status = shopStatus(restaurant);
   if (status === 'break') {
-    const back = textOf((restaurant?.pause as ObjectMap).back);
+    const back = restaurant?.pause?.back ?? '';
     return {
       status,
       dot: 'yellow',

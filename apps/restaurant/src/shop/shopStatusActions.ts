@@ -1,17 +1,17 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 
-import type { ObjectMap } from '../data/json';
 import { fetchRestaurant, patchRestaurant } from '../data/restaurant';
 import { defaultBreak, type BreakChoice } from './shopStatus';
 import type { Screen } from '../ui/Screen';
+import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
 
 /** What the status panel's actions need of the home screen around them. */
 export interface ShopStatusHost extends Screen {
   api: Pick<ApiClient, 'get' | 'patch'>;
   /** The record the panel shows now. */
-  restaurant(): ObjectMap | null;
+  restaurant(): Restaurant | null;
   /** Makes a record the board's `restaurant`, so the header and slips show it at once. */
-  replaceRestaurant(record: ObjectMap): void;
+  replaceRestaurant(record: Restaurant): void;
   /** The break sheet; null when it was closed without "Close now". */
   askBreak(initial: BreakChoice): Promise<BreakChoice | null>;
 }
@@ -31,7 +31,7 @@ export async function setShopOpen(host: ShopStatusHost, open: boolean): Promise<
   }
   if (!host.isShown()) return;
   // Our own copy until the next reload; a switch also ends any break the record still carries.
-  host.replaceRestaurant({ ...(host.restaurant() ?? {}), isOpen: open, pause: null });
+  host.replaceRestaurant(parseRestaurant({ ...(host.restaurant() ?? {}), isOpen: open, pause: null }));
   host.showMessage(open ? 'You are now accepting orders' : 'Closed for new orders');
 }
 

@@ -1,10 +1,12 @@
 // What the shop tab shows, decided from the three records it reads.
 import { moneyText, shopTimeText } from '../orders/order';
 import { countText } from '../data/countText';
-import { asObjectList, asObjectMap, integerOf, numberOf, textOf, type ObjectMap } from '../data/json';
+import { textOf } from '../data/json';
+import type { PayoutEntry, PayoutsReply, StatsReply } from '../data/statsRecord';
+import type { Restaurant } from '../data/restaurantRecord';
 
 /** "Shop 12, Tariq Road · 021 111 222 · Biryani": the parts staff can change in the details editor. */
-export function shopDetailsSubtitle(restaurant: ObjectMap): string {
+export function shopDetailsSubtitle(restaurant: Restaurant): string {
   return [restaurant.address, restaurant.phone, restaurant.cuisine]
     .map((v) => textOf(v))
     .filter((t) => t.trim() !== '')
@@ -21,18 +23,18 @@ export interface FigureTileModel {
 }
 
 /** Today's four tiles, two rows of two. */
-export function todayTiles(stats: ObjectMap): FigureTileModel[][] {
-  const today = asObjectMap(stats.today);
+export function todayTiles(stats: StatsReply): FigureTileModel[][] {
+  const today = stats.today;
   return [
     [
       { label: 'Net sale', value: moneyText(today.payout), look: 'highlight', testID: 'shop.today.net' },
       { label: 'Food sales', value: moneyText(today.sales), look: 'plain', testID: 'shop.today.sales' },
     ],
     [
-      { label: 'Delivered', value: String(integerOf(today.orders)), look: 'plain', testID: 'shop.today.delivered' },
+      { label: 'Delivered', value: String(today.orders), look: 'plain', testID: 'shop.today.delivered' },
       {
         label: 'Rejected / cancelled',
-        value: String(integerOf(today.cancelled)),
+        value: String(today.cancelled),
         look: 'plain',
         testID: 'shop.today.cancelled',
       },
@@ -68,25 +70,18 @@ export const NO_PAYMENTS_TEXT = 'Food price minus commission is your money. When
 export const NO_PAYMENTS_MONTHLY_TEXT = 'The full food price is your money. When ZESTORIA pays you, it shows here.';
 
 /** The restaurant record says how the platform is paid; without it the commission words stand. */
-export const onMonthlyPlan = (restaurant: ObjectMap | null): boolean =>
+export const onMonthlyPlan = (restaurant: Restaurant | null): boolean =>
   restaurant !== null && textOf(restaurant.feePlan) === 'monthly';
 
-const presentText = (value: unknown): string | null => {
-  const text = textOf(value);
-  return text.trim() === '' ? null : text;
-};
-
-export function paymentLine(entry: ObjectMap): PaymentLine {
-  const reference = presentText(entry.reference);
-  const text = `✅ Paid ${shopTimeText(entry.at, 'd MMM, h:mm a')} · ${textOf(entry.method)}${reference === null ? '' : ` · ${reference}`}`;
+export function paymentLine(entry: PayoutEntry): PaymentLine {
+  const reference = entry.reference === null || entry.reference.trim() === '' ? null : entry.reference;
+  const text = `✅ Paid ${shopTimeText(entry.at, 'd MMM, h:mm a')} · ${entry.method}${reference === null ? '' : ` · ${reference}`}`;
   return { text, amount: moneyText(entry.amount) };
 }
 
 /** "Your money from ZESTORIA": who owes whom, and how it came about. */
-export function moneyCard(payouts: ObjectMap, monthlyPlan = false): MoneyCardModel {
-  const balance = numberOf(payouts.balance);
-  const paid = numberOf(payouts.paid);
-  const received = numberOf(payouts.received);
+export function moneyCard(payouts: PayoutsReply, monthlyPlan = false): MoneyCardModel {
+  const { balance, paid, received } = payouts;
   const owed = balance >= 0;
   const lines: AccountLine[] = [
     {
@@ -98,15 +93,14 @@ export function moneyCard(payouts: ObjectMap, monthlyPlan = false): MoneyCardMod
     {
       label: 'Cash you got from riders',
       sub: 'ZESTORIA riders and your own riders',
-      amount: moneyText(numberOf(payouts.riderCash) + numberOf(payouts.cashHeld)),
+      amount: moneyText(payouts.riderCash + payouts.cashHeld),
       testID: 'shop.money.riderCash',
     },
   ];
   if (paid > 0) lines.push({ label: 'ZESTORIA paid you', amount: moneyText(paid), testID: 'shop.money.paid' });
   if (received > 0)
     lines.push({ label: 'You gave ZESTORIA', amount: moneyText(received), testID: 'shop.money.received' });
-  const ownDeliveries = integerOf(payouts.ownDeliveries);
-  const history = asObjectList(payouts.history);
+  const { ownDeliveries, history } = payouts;
   return {
     balanceTile: {
       label: owed ? 'Your money' : 'Give to ZESTORIA',
@@ -135,10 +129,10 @@ export interface BestSeller {
 
 export const NO_BEST_SELLERS_TEXT = 'No deliveries yet today.';
 
-export function bestSellers(stats: ObjectMap | null): BestSeller[] {
+export function bestSellers(stats: StatsReply | null): BestSeller[] {
   if (stats === null) return [];
-  return asObjectList(stats.topItems).map((item, index) => ({
-    text: `${index + 1}. ${textOf(item.name)}`,
-    sold: `${textOf(item.qty, '0')} sold`,
+  return stats.topItems.map((item, index) => ({
+    text: `${index + 1}. ${item.name}`,
+    sold: `${item.qty} sold`,
   }));
 }

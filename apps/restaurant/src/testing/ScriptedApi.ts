@@ -1,3 +1,4 @@
+import type { RawOrder } from './orderFixture';
 import { ApiError } from '@zestoria/core';
 import type { ApiClient, HttpMethod, PhotoKind, RequestOptions, Revalidated } from '@zestoria/core';
 
@@ -36,7 +37,7 @@ export class ScriptedApi implements ApiClient {
   private readonly handlers = new Map<string, Handler>();
 
   /** The live orders GET "/api/vendor/orders" answers with. */
-  orders: Record<string, unknown>[] = [];
+  orders: RawOrder[] = [];
 
   constructor() {
     this.on('GET', '/api/vendor/orders', () => ({ orders: this.orders }));

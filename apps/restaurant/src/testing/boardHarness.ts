@@ -4,17 +4,19 @@ import type { MemoryPlatform } from '@zestoria/platform/testing';
 import type { BoardRing } from '../orders/boardTypes';
 import { OrderBoard } from '../orders/OrderBoard';
 import type { Order } from '../orders/order';
+import type { RawOrder } from './orderFixture';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { ScriptedApi } from './ScriptedApi';
 import { ScriptedScreen } from './ScriptedScreen';
 
-export function order(id: number, status = 'placed', extra: Order = {}): Order {
+/** The backend's JSON of a live order. */
+export function order(id: number, status = 'placed', extra: RawOrder = {}): RawOrder {
   return { id, code: `ZT-${id}`, status, itemCount: 2, total: 1250, ...extra };
 }
 
 /** A board wired to fakes (the ring service too, unless `options.ring` builds another), with a restaurant whose default cooking time is 25 minutes. */
 export function boardHarness(
-  initialOrders: Order[] = [],
+  initialOrders: RawOrder[] = [],
   options: {
     ring?: (platform: MemoryPlatform, clock: FakeClock) => BoardRing;
     /** Stands in for the push registration (by default it records and answers at once). */

@@ -1,11 +1,9 @@
-import type { ClosingReport } from '../shop/closingReport';
-
 /**
  * A busy day of a commission-plan restaurant with one platform rider and one of its own:
  * every block of the closing report has something to print. The preview picture and the
- * report tests start from it.
+ * report tests start from it. It is the backend's JSON: parse it with `parseClosing`.
  */
-export const demoDayClosing: ClosingReport = {
+export const demoDayClosing = {
   period: 'day',
   label: '22 Dec 2026',
   restaurant: 'Karachi Biryani House',

@@ -1,10 +1,12 @@
+import { parseOrder } from '../data/orderRecord';
 import type { Order } from '../orders/order';
 
 /**
  * A busy order that touches every part of the slips: shop logo, own rider, note, options,
  * every fee, GST, a promo discount and a tip. The preview pictures and the renderer tests use it.
  */
-export const demoOrder: Order = {
+/** The backend's JSON of the order, for tests that build variants of it. */
+export const demoOrderJson = {
   id: 7341,
   code: 'ZT-7341',
   status: 'picked_up',
@@ -36,3 +38,5 @@ export const demoOrder: Order = {
   shopRider: { id: 3, name: 'Bilal Ahmed', phone: '03211234567' },
   rider: {},
 };
+
+export const demoOrder: Order = parseOrder(demoOrderJson);

@@ -2,6 +2,7 @@
 // pairs: as the backend holds them (prices in rupees) and as the editor holds them (prices as typed).
 import type { EditableGroup } from '../menu/itemEditorForm';
 import type { AddonGroup } from '../menu/menuItem';
+import { parseMenuItem, type MenuItem } from '../data/menuItemRecord';
 
 /** Sizes or add-on choices as the backend holds them: `namedPrices(['Small', 700], ['Large', 1400])`. */
 export function namedPrices(...rows: [name: string, price: number][]): { name: string; price: number }[] {
@@ -22,3 +23,9 @@ export function editableGroup(
 ): EditableGroup {
   return { name, mustChoose, upTo, choices: choices.map(([choice, price]) => ({ name: choice, price })) };
 }
+
+/** A dish as the backend's JSON: only the keys a test cares about. */
+export type RawMenuItem = { readonly [key: string]: unknown };
+
+/** A dish as the menu screens receive it, parsed from the keys given. */
+export const dish = (raw: RawMenuItem): MenuItem => parseMenuItem(raw);

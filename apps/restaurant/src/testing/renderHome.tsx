@@ -1,3 +1,4 @@
+import type { RawOrder } from './orderFixture';
 import { act } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
@@ -18,7 +19,7 @@ export async function flush(): Promise<void> {
 
 /** The home screen in the app frame (pages, sheets, message strip) over scripted fakes. */
 export async function renderHome(
-  orders: Order[] = [],
+  orders: RawOrder[] = [],
   extra: Partial<HomeScreenProps> = {},
   setup: (fakes: { api: ScriptedApi; platform: ReturnType<typeof createMemoryPlatform> }) => void = () => undefined,
 ) {

@@ -1,7 +1,8 @@
 // A busy order of twelve dishes, the size where the slip's length and its printer job start to
 // matter: the job-size tests and the job-size benchmark print its slips.
+import { parseOrder } from '../data/orderRecord';
 import type { Order } from '../orders/order';
-import { demoOrder } from './demoOrder';
+import { demoOrderJson } from './demoOrder';
 
 const dishes: [string, number, string | null][] = [
   ['Chicken Biryani', 450, 'Full'],
@@ -22,11 +23,11 @@ export const twelveItemOrder: Order = (() => {
   const items = dishes.map(([name, price, option], i) => ({ name, price, option, qty: (i % 3) + 1 }));
   const subtotal = items.reduce((sum, item) => sum + item.price * item.qty, 0);
   const total = subtotal + 150 + 20 + 97.48 - 150 + 50;
-  return {
-    ...demoOrder,
+  return parseOrder({
+    ...demoOrderJson,
     items,
     itemCount: items.reduce((sum, item) => sum + item.qty, 0),
     subtotal,
     total,
-  };
+  });
 })();

@@ -1,6 +1,10 @@
 import { genericFailureMessage } from './ApiError';
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** A decoded JSON object whose keys are still to be read. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** A JSON object (not null, not a list): the one place the app answers that question. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -4,6 +4,7 @@ import { settle } from '@zestoria/platform/testing';
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { HistoryPage } from './HistoryPage';
 import { inHome } from '../../testing/inHome';
+import { parsedOrder } from '../../testing/orderFixture';
 
 const PATH = '/api/vendor/orders?scope=history';
 
@@ -44,7 +45,7 @@ describe('HistoryPage', () => {
 
     fireEvent.press(screen.getByTestId('history.card.2.print'));
     await flush();
-    expect(printed).toEqual([delivered]);
+    expect(printed).toEqual([parsedOrder(delivered)]);
 
     // A failed pull-to-refresh keeps the list on screen.
     api.fail('GET', PATH, 'Server error', 500);

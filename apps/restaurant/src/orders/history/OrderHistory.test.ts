@@ -3,6 +3,7 @@ import { settle } from '@zestoria/platform/testing';
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';
 import { createQueryClient } from '../../data/queryClient';
+import { parsedOrder } from '../../testing/orderFixture';
 
 const PATH = '/api/vendor/orders?scope=history';
 
@@ -36,7 +37,7 @@ describe('OrderHistory', () => {
     t.api.fail('GET', PATH, 'No internet connection. Check your data or Wi-Fi.', 0);
     await t.h.loadHistory();
     expect(t.h.getSnapshot()).toEqual({
-      orders: [{ id: 1, status: 'delivered' }],
+      orders: [parsedOrder({ id: 1, status: 'delivered' })],
       error: 'No internet connection. Check your data or Wi-Fi.',
     });
     t.api.on('GET', PATH, () => ({ orders: 'not a list' }));
@@ -61,7 +62,7 @@ describe('OrderHistory', () => {
     release();
     await Promise.all(loads);
     expect(t.loads()).toBe(1);
-    expect(t.h.getSnapshot().orders).toEqual([{ id: 7, status: 'delivered' }]);
+    expect(t.h.getSnapshot().orders).toEqual([parsedOrder({ id: 7, status: 'delivered' })]);
     expect(second.getSnapshot().orders).toBe(t.h.getSnapshot().orders);
     // Once it landed, the next ask goes to the backend again.
     await t.h.loadHistory();

@@ -1,6 +1,8 @@
 import { historyDays } from './historyDays';
+import { parsedOrder } from '../../testing/orderFixture';
 
-const at = (iso: string, status: string, payout: number, id: number) => ({ id, createdAt: iso, status, payout });
+const at = (iso: string, status: string, payout: number, id: number) =>
+  parsedOrder({ id, createdAt: iso, status, payout });
 
 test('one heading a day in shop time, with the count and the delivered payout, in the backend order', () => {
   const days = historyDays([

@@ -1,5 +1,5 @@
 import { countText } from '../../data/countText';
-import { moneyText, orderPayout, orderStatus, shopTimeText } from '../order';
+import { moneyText, shopTimeText } from '../order';
 import type { Order } from '../order';
 
 export interface HistoryDay {
@@ -32,8 +32,8 @@ export function historyDays(orders: readonly Order[]): HistoryDay[] {
   });
   return days.map((day) => {
     const earned = day.orders
-      .filter(({ order }) => orderStatus(order) === 'delivered')
-      .reduce((sum, { order }) => sum + orderPayout(order), 0);
+      .filter(({ order }) => order.status === 'delivered')
+      .reduce((sum, { order }) => sum + (order.payout ?? 0), 0);
     return { ...day, summary: `${countText(day.orders.length, 'order')} · ${moneyText(earned)} earned` };
   });
 }

@@ -1,4 +1,5 @@
 import { historyRow } from './historyRow';
+import { parsedOrder, type RawOrder } from '../../testing/orderFixture';
 
 describe('historyRow', () => {
   const items = [
@@ -6,7 +7,7 @@ describe('historyRow', () => {
     { qty: 1, name: 'Naan' },
   ];
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, RawOrder, Partial<ReturnType<typeof historyRow>>]>([
     [
       'a cancelled order shows its reason, no amount and no print button',
       {
@@ -31,11 +32,11 @@ describe('historyRow', () => {
       { detail: 'Customer', amount: '—', printable: true },
     ],
   ])('%s', (_name, order, expected) => {
-    expect(historyRow(order)).toMatchObject(expected);
+    expect(historyRow(parsedOrder(order))).toMatchObject(expected);
   });
 
   it('writes the time on the shop clock and leaves it empty when it does not parse', () => {
-    expect(historyRow({ createdAt: '2025-03-04T14:05:00Z' }).placedAt).toBe('4 Mar, 7:05 PM');
-    expect(historyRow({ createdAt: 'yesterday' }).placedAt).toBe('');
+    expect(historyRow(parsedOrder({ createdAt: '2025-03-04T14:05:00Z' })).placedAt).toBe('4 Mar, 7:05 PM');
+    expect(historyRow(parsedOrder({ createdAt: 'yesterday' })).placedAt).toBe('');
   });
 });

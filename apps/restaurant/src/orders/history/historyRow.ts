@@ -1,17 +1,4 @@
-import {
-  customerName,
-  itemName,
-  itemQtyText,
-  moneyText,
-  orderCancelReason,
-  orderCode,
-  orderDistanceKm,
-  orderId,
-  orderItems,
-  orderPayout,
-  orderStatus,
-  shopTimeText,
-} from '../order';
+import { customerName, itemQtyText, moneyText, shopTimeText } from '../order';
 import type { Order } from '../order';
 
 export interface HistoryRow {
@@ -31,22 +18,20 @@ export interface HistoryRow {
 }
 
 export function historyRow(order: Order): HistoryRow {
-  const status = orderStatus(order);
+  const status = order.status;
   const detail = [customerName(order)];
-  const km = orderDistanceKm(order);
+  const km = order.distanceKm;
   if (km !== null) detail.push(`${km} km`);
-  const reason = orderCancelReason(order);
+  const reason = order.cancelReason;
   if (reason.trim() !== '') detail.push(reason);
   return {
-    id: orderId(order),
-    code: orderCode(order),
+    id: order.id,
+    code: order.code,
     placedAt: shopTimeText(order.createdAt, 'd MMM, h:mm a'),
     status,
-    items: orderItems(order)
-      .map((item) => `${itemQtyText(item)}× ${itemName(item)}`)
-      .join(', '),
+    items: order.items.map((item) => `${itemQtyText(item)}× ${item.name}`).join(', '),
     detail: detail.join(' · '),
-    amount: status === 'delivered' ? moneyText(orderPayout(order)) : '—',
+    amount: status === 'delivered' ? moneyText(order.payout ?? 0) : '—',
     printable: status !== 'cancelled',
   };
 }

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
-import { moneyLines, orderId, orderStatus } from '../order';
+import { moneyLines } from '../order';
 import type { Order } from '../order';
 import { activeCardModel, cardClock } from './activeCardModel';
 import type { ActiveCardModel, CardButton } from './activeCardModel';
@@ -37,7 +37,7 @@ const sameCard = (before: ActiveOrderCardProps, after: ActiveOrderCardProps): bo
 /** One live order in the New, Kitchen or Out list, with exactly the actions its state allows. */
 export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actions }: ActiveOrderCardProps) {
   const model = activeCardModel(order, now);
-  const id = `orders.card.${orderId(order)}`;
+  const id = `orders.card.${order.id}`;
   const has = (button: CardButton) => model.buttons.includes(button);
   return (
     <View style={[cardStyles.card, model.highlighted && cardStyles.highlighted]} testID={id}>
@@ -104,7 +104,7 @@ export const ActiveOrderCard = memo(function ActiveOrderCard({ order, now, actio
       {model.riderBlock ? (
         <RiderBlockView block={model.riderBlock} onCall={actions.dial} testID={`${id}.rider`} />
       ) : null}
-      <WaitingSlipLines orderId={orderId(order)} id={id} />
+      <WaitingSlipLines orderId={order.id} id={id} />
       <MoneyRow order={order} model={model} id={id} />
       <CardButtons order={order} has={has} actions={actions} id={id} />
     </View>
@@ -141,7 +141,7 @@ function TopRow({
         </View>
       ) : null}
       {pill.tone === 'status' ? (
-        <StatusPill status={orderStatus(order)} testID={`${id}.pill`} />
+        <StatusPill status={order.status} testID={`${id}.pill`} />
       ) : (
         <View style={[styles.pill, { backgroundColor: TONE_COLOURS[pill.tone].fill }]} testID={`${id}.pill`}>
           <BodyText size={12} weight={800} color={TONE_COLOURS[pill.tone].text}>
@@ -155,7 +155,7 @@ function TopRow({
 
 function MoneyRow({ order, model, id }: { order: Order; model: ActiveCardModel; id: string }) {
   // Kept by the list, so the section stays as staff left it when the card scrolls out and back.
-  const [open, toggleOpen] = useKeptToggle(`money.${orderId(order)}`);
+  const [open, toggleOpen] = useKeptToggle(`money.${order.id}`);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(turn, {

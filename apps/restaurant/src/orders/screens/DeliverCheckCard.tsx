@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
-import { orderId } from '../order';
 import type { Order } from '../order';
 import { deliverCheckModel } from './activeCardModel';
 import { ButtonRow, type RowButton } from '../../ui/ButtonRow';
@@ -20,9 +19,12 @@ export const DeliverCheckCard = memo(function DeliverCheckCard({
   actions: OrderCardActions;
 }) {
   const model = deliverCheckModel(order);
-  const id = `orders.check.${orderId(order)}`;
+  const id = `orders.check.${order.id}`;
   const choose = model.confirmLabel === 'Choose rider';
-  const answer = (key: 'confirm' | 'notYet', look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>): RowButton => ({
+  const answer = (
+    key: 'confirm' | 'notYet',
+    look: Pick<RowButton, 'label' | 'kind' | 'icon' | 'style' | 'busyLabel'>,
+  ): RowButton => ({
     ...look,
     onPress: () => actions.answerDeliverCheck(order, key),
     testID: `${id}.${key}`,

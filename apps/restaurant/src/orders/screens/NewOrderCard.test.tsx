@@ -3,6 +3,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { TestFrame } from '../../testing/renderFrame';
 import { NewOrderCard, type NewOrderAnswer } from './NewOrderCard';
+import { parsedOrder, type RawOrder } from '../../testing/orderFixture';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 
@@ -13,12 +14,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderCard(props: { order?: Record<string, unknown>; defaultMinutes?: number; gone?: boolean } = {}) {
+function renderCard(props: { order?: RawOrder; defaultMinutes?: number; gone?: boolean } = {}) {
   const answers: NewOrderAnswer[] = [];
   const draw = (gone: boolean) => (
     <TestFrame>
       <NewOrderCard
-        order={props.order ?? { id: 1, code: 'ZT-1', itemCount: 1, createdAt: new Date(NOW - 30_000).toISOString() }}
+        order={parsedOrder(
+          props.order ?? { id: 1, code: 'ZT-1', itemCount: 1, createdAt: new Date(NOW - 30_000).toISOString() },
+        )}
         defaultMinutes={props.defaultMinutes ?? 20}
         gone={gone}
         now={NOW}

@@ -6,17 +6,7 @@ import { BodyText, HeadingText, USE_NATIVE_DRIVER, ZtButton } from '@zestoria/co
 import { usePulse } from '../../ui/CardPulse';
 import { Chip } from '../../ui/Chip';
 import { colors, roundBadge } from '../../ui/theme';
-import {
-  customerVerified,
-  itemName,
-  itemQtyText,
-  lineAmount,
-  moneyText,
-  orderCode,
-  orderItems,
-  orderNotes,
-  orderPayout,
-} from '../order';
+import { itemQtyText, lineAmount, moneyText } from '../order';
 import type { Order } from '../order';
 import { cardStyles, VERIFIED_BLUE } from './cardLooks';
 import { ButtonRow } from '../../ui/ButtonRow';
@@ -63,12 +53,12 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
   }, [gone, onAnswer]);
 
   // A screen reader hears the card arrive, whatever it was reading on the screen beneath.
-  const code = orderCode(order);
+  const code = order.code;
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`New order ${code}`);
   }, [code]);
 
-  const notes = orderNotes(order).trim() === '' ? '' : orderNotes(order);
+  const notes = order.notes.trim() === '' ? '' : order.notes;
   const scale = enter.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   return (
     <Animated.View style={[styles.page, { opacity: enter, transform: [{ scale }] }]} testID="neworder.card">
@@ -92,13 +82,13 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
               style={styles.code}
               testID="neworder.code"
             >
-              {orderCode(order)}
+              {order.code}
             </HeadingText>
           </View>
           <BodyText size={15} weight={500} color="rgba(255,255,255,0.7)" testID="neworder.customer">
             {newOrderCustomerLine(order, now)}
           </BodyText>
-          {customerVerified(order) ? (
+          {order.customer.verified ? (
             <View style={styles.verified} testID="neworder.verified">
               <Icon name="verified" size={16} color={VERIFIED_BLUE} />
               <BodyText size={13} weight={800} color={VERIFIED_BLUE} style={styles.verifiedText}>
@@ -108,12 +98,12 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
           ) : null}
 
           <View style={styles.card}>
-            {orderItems(order).map((item, index) => (
+            {order.items.map((item, index) => (
               <OrderItemLine
                 key={index}
                 look="prompt"
                 qty={itemQtyText(item)}
-                name={itemName(item)}
+                name={item.name}
                 amount={lineAmount(item)}
                 testID={`neworder.item.${index}`}
               />
@@ -157,7 +147,7 @@ export function NewOrderCard({ order, defaultMinutes, gone, now, onAnswer }: New
                 Sale
               </BodyText>
               <HeadingText size={26} weight={800}>
-                {moneyText(orderPayout(order))}
+                {moneyText(order.payout ?? 0)}
               </HeadingText>
             </View>
           </View>

@@ -5,7 +5,6 @@ import { fireAndForget } from '@zestoria/platform';
 import { useUi } from '../../ui/uiServices';
 import type { OrderBoard } from '../OrderBoard';
 import type { PromptResult, PromptState } from '../boardTypes';
-import { orderId } from '../order';
 import { NewOrderCard } from './NewOrderCard';
 
 /**
@@ -39,7 +38,7 @@ export function NewOrderLayer({ board, prompt, now }: { board: OrderBoard; promp
   return (
     <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={later} testID="neworder.layer">
       <NewOrderCard
-        key={orderId(prompt.order)}
+        key={prompt.order.id}
         order={prompt.order}
         defaultMinutes={prompt.defaultMinutes}
         gone={prompt.gone}

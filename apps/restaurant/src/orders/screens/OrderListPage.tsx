@@ -6,9 +6,8 @@ import { fireAndForget } from '@zestoria/platform';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
 import { PAGE_NEW } from '../boardTypes';
-import { orderId } from '../order';
 import type { Order } from '../order';
-import type { ObjectMap } from '../../data/json';
+import type { TodayStats } from '../../data/statsRecord';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { DeliverCheckCard } from './DeliverCheckCard';
 import { EMPTY_STATES, todayFigures } from './orderListModel';
@@ -25,13 +24,13 @@ export interface OrderListPageProps {
   /** Delivered questions; drawn only on the page that is current so each has one place on screen. */
   deliverChecks: readonly Order[];
   loading: boolean;
-  todayStats: ObjectMap | null;
+  todayStats: TodayStats | null;
   now: number;
   actions: OrderCardActions;
   onRefresh(): Promise<unknown>;
 }
 
-const keyOf = (order: Order): string => `t-${orderId(order)}`;
+const keyOf = (order: Order): string => `t-${order.id}`;
 const NO_ORDERS: readonly Order[] = [];
 
 /**
@@ -70,7 +69,7 @@ export const OrderListPage = memo(function OrderListPage({
     deliverChecks.length > 0 || (page === PAGE_NEW && orders.length === 0 && todayStats !== null) ? (
       <>
         {deliverChecks.map((order) => (
-          <DeliverCheckCard key={`c-${orderId(order)}`} order={order} actions={actions} />
+          <DeliverCheckCard key={`c-${order.id}`} order={order} actions={actions} />
         ))}
         {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
       </>
@@ -101,7 +100,7 @@ export const OrderListPage = memo(function OrderListPage({
   );
 });
 
-function TodayCard({ stats }: { stats: ObjectMap }) {
+function TodayCard({ stats }: { stats: TodayStats }) {
   return (
     <View style={styles.today} testID="home.today">
       {todayFigures(stats).map((figure, index) => (

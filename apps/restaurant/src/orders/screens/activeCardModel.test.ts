@@ -1,12 +1,13 @@
 import { activeCardModel, cardButtons, cardChips, cardPill, deliverCheckModel, riderBlock } from './activeCardModel';
 import type { CardButton } from './activeCardModel';
 import type { Order } from '../order';
+import { parsedOrder, type RawOrder } from '../../testing/orderFixture';
 
 const NOW = Date.UTC(2025, 2, 4, 14, 30, 0);
 const at = (minutesFromNow: number) => new Date(NOW + minutesFromNow * 60_000).toISOString();
 
-const base = (status: string, extra: Order = {}): Order => ({ id: 9, code: 'ZT-9', status, ...extra });
-const own = (status: string, extra: Order = {}): Order => base(status, { ownDelivery: true, ...extra });
+const base = (status: string, extra: RawOrder = {}): Order => parsedOrder({ id: 9, code: 'ZT-9', status, ...extra });
+const own = (status: string, extra: RawOrder = {}): Order => base(status, { ownDelivery: true, ...extra });
 
 describe('cardButtons: exactly the buttons the order state allows', () => {
   const cases: [string, Order, CardButton[]][] = [

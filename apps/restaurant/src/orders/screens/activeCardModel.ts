@@ -1,40 +1,17 @@
 import {
   addressLine,
   createdClock,
-  customerAtRisk,
   customerName,
-  customerPhone,
   customerPhoneCallable,
-  customerPreviousOrders,
-  customerRiskCancels,
-  customerVerified,
-  deliverCheckMinutes,
-  itemName,
   itemQtyText,
   lineAmount,
   minutesSinceCreated,
   minutesToReady,
   moneyText,
-  orderCode,
-  orderCompanyRiderSearching,
-  orderDistanceKm,
-  orderItems,
-  orderNotes,
-  orderOwnDelivery,
-  orderPayout,
-  orderRider,
-  orderRiderType,
-  orderShopDelivery,
-  orderShopRider,
-  orderStatus,
-  orderTotal,
-  orderWaAsked,
-  orderWaConfirm,
   paymentLabel,
   readyText,
-  riderName,
-  riderPhone,
   riderPhoneCallable,
+  riderGiven,
 } from '../order';
 import type { Order } from '../order';
 
@@ -116,25 +93,22 @@ export interface CardFacts {
 }
 
 export function cardFacts(order: Order): CardFacts {
-  const status = orderStatus(order);
-  const riderType = orderRiderType(order);
+  const status = order.status;
+  const riderType = order.riderType;
   return {
     placed: status === 'placed',
     company: riderType === 'company',
-    searching: orderCompanyRiderSearching(order),
+    searching: order.companyRiderSearching,
     ownRiderFlow:
-      orderOwnDelivery(order) &&
-      riderType !== 'company' &&
-      riderType !== 'shop_app' &&
-      ACTIVE_STATUSES.includes(status),
-    hasShopRider: Object.keys(orderShopRider(order)).length > 0,
+      order.ownDelivery && riderType !== 'company' && riderType !== 'shop_app' && ACTIVE_STATUSES.includes(status),
+    hasShopRider: riderGiven(order.shopRider),
   };
 }
 
 /** Which buttons the order's state allows; anything not listed is not drawn. */
 export function cardButtons(order: Order): CardButton[] {
   const f = cardFacts(order);
-  const status = orderStatus(order);
+  const status = order.status;
   const shown: [CardButton, boolean][] = [
     ['posPrint', !f.placed],
     ['callCustomer', customerPhoneCallable(order)],
@@ -152,10 +126,10 @@ export function cardButtons(order: Order): CardButton[] {
 
 /** The one pill of the card's top row. */
 export function cardPill(order: Order, now: number): CardPill {
-  if (orderStatus(order) === 'placed') return { label: 'New order', tone: 'yellow' };
+  if (order.status === 'placed') return { label: 'New order', tone: 'yellow' };
   const minutes = minutesToReady(order, now);
   if (minutes !== null) return { label: readyText(minutes), tone: minutes < 0 ? 'red' : 'green' };
-  const status = orderStatus(order);
+  const status = order.status;
   if (status === 'picked_up') return { label: 'On the way', tone: 'green' };
   if (status === 'ready') return { label: 'Ready', tone: 'green' };
   return { label: '', tone: 'status' };
@@ -163,14 +137,14 @@ export function cardPill(order: Order, now: number): CardPill {
 
 export function cardChips(order: Order): CardChip[] {
   const chips: CardChip[] = [];
-  const wa = orderWaConfirm(order);
+  const wa = order.waConfirm;
   if (wa === 'yes') chips.push({ label: 'Confirmed on WhatsApp', tone: 'green' });
   if (wa === 'no') chips.push({ label: 'Said NO on WhatsApp', tone: 'red' });
-  if (wa === '' && orderWaAsked(order) && WA_PENDING_STATUSES.includes(orderStatus(order))) {
+  if (wa === '' && order.waAsked && WA_PENDING_STATUSES.includes(order.status)) {
     chips.push({ label: 'WhatsApp answer pending', tone: 'grey' });
   }
-  if (customerAtRisk(order)) chips.push({ label: `Risk: ${customerRiskCancels(order)} cancelled`, tone: 'red' });
-  const previous = customerPreviousOrders(order);
+  if (order.customer.atRisk) chips.push({ label: `Risk: ${order.customer.riskCancels} cancelled`, tone: 'red' });
+  const previous = order.customer.previousOrders;
   chips.push({
     label: previous < 1 ? 'First order with you' : `Regular · ${previous} past order${previous >= 2 ? 's' : ''}`,
     tone: 'grey',
@@ -180,22 +154,22 @@ export function cardChips(order: Order): CardChip[] {
 
 /** The rider's errand as staff need to hear it. */
 const errandLine = (order: Order): string =>
-  orderStatus(order) === 'picked_up' ? 'On the way' : `Coming to collect · show code ${orderCode(order)}`;
+  order.status === 'picked_up' ? 'On the way' : `Coming to collect · show code ${order.code}`;
 
 /** The rider block, first matching case; null when the card has none (a placed platform order). */
 export function riderBlock(order: Order): RiderBlockModel | null {
   const f = cardFacts(order);
-  if (f.placed && !orderOwnDelivery(order)) return null;
-  const rider = orderRider(order);
-  const shopRider = orderShopRider(order);
+  if (f.placed && !order.ownDelivery) return null;
+  const rider = order.rider;
+  const shopRider = order.shopRider;
   const callable = (r: typeof rider): string | null =>
-    riderPhoneCallable(r) && orderStatus(order) !== 'delivered' ? riderPhone(r) : null;
-  const riderEmpty = Object.keys(rider).length === 0;
+    riderPhoneCallable(r) && order.status !== 'delivered' ? (r.phone ?? '') : null;
+  const riderEmpty = !riderGiven(rider);
 
   if (f.company) {
     return {
       case: 'company',
-      title: riderName(rider) || 'ZESTORIA rider',
+      title: (rider.name ?? '') || 'ZESTORIA rider',
       subtitle: `ZESTORIA rider · ${errandLine(order)}`,
       callPhone: callable(rider),
     };
@@ -211,12 +185,12 @@ export function riderBlock(order: Order): RiderBlockModel | null {
   if (f.hasShopRider) {
     return {
       case: 'shopRider',
-      title: riderName(shopRider),
+      title: shopRider.name ?? '',
       subtitle: 'Your rider has this order',
       callPhone: callable(shopRider),
     };
   }
-  if (riderEmpty && orderOwnDelivery(order)) {
+  if (riderEmpty && order.ownDelivery) {
     return f.placed
       ? { case: 'ownDelivery', title: 'You deliver this order', subtitle: 'With your own rider', callPhone: null }
       : {
@@ -229,34 +203,34 @@ export function riderBlock(order: Order): RiderBlockModel | null {
   if (riderEmpty) return { case: 'finding', title: 'Finding the nearest rider…', subtitle: null, callPhone: null };
   return {
     case: 'other',
-    title: riderName(rider),
-    subtitle: `${orderShopDelivery(order) ? 'Your rider · ' : ''}${errandLine(order)}`,
+    title: rider.name ?? '',
+    subtitle: `${order.shopDelivery ? 'Your rider · ' : ''}${errandLine(order)}`,
     callPhone: callable(rider),
   };
 }
 
 /** Everything the card shows of one order; `now` reaches it only through the texts `cardClock` covers. */
 export function activeCardModel(order: Order, now: number): ActiveCardModel {
-  const km = orderDistanceKm(order);
+  const km = order.distanceKm;
   return {
-    code: orderCode(order),
-    highlighted: orderStatus(order) === 'placed',
+    code: order.code,
+    highlighted: order.status === 'placed',
     createdLine: `${createdClock(order)} · ${minutesSinceCreated(order, now)} min ago`,
     pill: cardPill(order, now),
-    items: orderItems(order).map((item) => ({
+    items: order.items.map((item) => ({
       qty: itemQtyText(item),
-      name: itemName(item),
+      name: item.name,
       amount: lineAmount(item),
     })),
-    notes: orderNotes(order).trim() === '' ? '' : orderNotes(order),
+    notes: order.notes.trim() === '' ? '' : order.notes,
     customerName: customerName(order),
-    verified: customerVerified(order),
+    verified: order.customer.verified,
     customerLine: km === null ? addressLine(order) : `${addressLine(order)} · ${km} km`,
-    customerPhone: customerPhone(order),
+    customerPhone: order.customer.phone ?? '',
     chips: cardChips(order),
     riderBlock: riderBlock(order),
     saleLabel: `Sale · ${paymentLabel(order)}`,
-    payout: moneyText(orderPayout(order)),
+    payout: moneyText(order.payout ?? 0),
     buttons: cardButtons(order),
   };
 }
@@ -280,16 +254,16 @@ export interface DeliverCheckModel {
 
 /** The backend's "was it delivered?" question card. */
 export function deliverCheckModel(order: Order): DeliverCheckModel {
-  const minutes = deliverCheckMinutes(order);
-  const shopRider = orderShopRider(order);
-  const hasShopRider = Object.keys(shopRider).length > 0;
+  const minutes = order.deliverCheck?.minutes ?? 0;
+  const shopRider = order.shopRider;
+  const hasShopRider = riderGiven(shopRider);
   const riderPart = hasShopRider
-    ? `with ${riderName(shopRider)} for ${minutes} min`
+    ? `with ${shopRider.name ?? ''} for ${minutes} min`
     : `no rider chosen · ${minutes} min past the food time`;
   return {
-    title: `Was ${orderCode(order)} delivered?`,
+    title: `Was ${order.code} delivered?`,
     // The card's large figure is the shop's sale; this one is what the customer pays, so it says so.
-    line: `${customerName(order)} · customer pays ${moneyText(orderTotal(order))} · ${riderPart}`,
-    confirmLabel: !hasShopRider && orderOwnDelivery(order) ? 'Choose rider' : 'Yes, delivered',
+    line: `${customerName(order)} · customer pays ${moneyText(order.total)} · ${riderPart}`,
+    confirmLabel: !hasShopRider && order.ownDelivery ? 'Choose rider' : 'Yes, delivered',
   };
 }

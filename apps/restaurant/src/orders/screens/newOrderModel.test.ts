@@ -1,4 +1,5 @@
 import { acceptLabel, cookingChoices, newOrderCustomerLine, newOrderInfoRows } from './newOrderModel';
+import { parsedOrder, type RawOrder } from '../../testing/orderFixture';
 
 describe('cookingChoices', () => {
   it.each<[number, number[]]>([
@@ -16,7 +17,7 @@ describe('cookingChoices', () => {
 });
 
 describe('newOrderInfoRows', () => {
-  const rows = (order: Record<string, unknown>) => newOrderInfoRows(order).map((r) => `${r.label}: ${r.value}`);
+  const rows = (order: RawOrder) => newOrderInfoRows(parsedOrder(order)).map((r) => `${r.label}: ${r.value}`);
 
   it('shows only the rows that always apply for a bare order', () => {
     expect(rows({})).toEqual([
@@ -68,7 +69,7 @@ describe('newOrderInfoRows', () => {
 describe('newOrderCustomerLine', () => {
   it('reads "Customer" for a missing customer and ages the order on the shop clock', () => {
     const now = Date.UTC(2025, 2, 4, 14, 30, 0);
-    expect(newOrderCustomerLine({ itemCount: 3, createdAt: '2025-03-04T14:28:30Z' }, now)).toBe(
+    expect(newOrderCustomerLine(parsedOrder({ itemCount: 3, createdAt: '2025-03-04T14:28:30Z' }), now)).toBe(
       'Customer · 3 items · 1 min ago',
     );
   });

@@ -1,20 +1,4 @@
-import {
-  addressLine,
-  customerAtRisk,
-  customerName,
-  customerRiskCancels,
-  moneyText,
-  orderDeliveryFee,
-  orderDistanceKm,
-  orderGst,
-  orderItemCount,
-  orderOwnDelivery,
-  orderPlatformFee,
-  orderSmallOrderFee,
-  orderWaConfirm,
-  paymentShortLabel,
-  relativeAge,
-} from '../order';
+import { addressLine, customerName, moneyText, paymentShortLabel, relativeAge } from '../order';
 import type { Order } from '../order';
 import { countText } from '../../data/countText';
 
@@ -31,7 +15,7 @@ export const acceptLabel = (minutes: number): string => `Accept · ready in ${mi
 
 /** "Ali · 3 items · 2 min ago". */
 export function newOrderCustomerLine(order: Order, now: number): string {
-  return `${customerName(order)} · ${countText(orderItemCount(order), 'item')} · ${relativeAge(order.createdAt, now)}`;
+  return `${customerName(order)} · ${countText(order.itemCount, 'item')} · ${relativeAge(order.createdAt, now)}`;
 }
 
 export interface InfoRow {
@@ -48,17 +32,17 @@ export function newOrderInfoRows(order: Order): InfoRow[] {
 
   row('payment', 'Payment', paymentShortLabel(order));
   row('address', 'Deliver to', addressLine(order));
-  const wa = orderWaConfirm(order);
+  const wa = order.waConfirm;
   if (wa === 'yes') row('whatsapp', 'WhatsApp', '✅ Customer confirmed');
   if (wa === 'no') row('whatsapp', 'WhatsApp', '❌ Customer said NO');
-  if (customerAtRisk(order)) row('risk', 'Risk', `⚠ ${countText(customerRiskCancels(order), 'cancelled order')}`);
-  const km = orderDistanceKm(order);
+  if (order.customer.atRisk) row('risk', 'Risk', `⚠ ${countText(order.customer.riskCancels, 'cancelled order')}`);
+  const km = order.distanceKm;
   if (km !== null) row('distance', 'Distance', `${km} km`);
-  const fee = orderDeliveryFee(order);
+  const fee = order.deliveryFee;
   row('deliveryFee', 'Delivery fee (customer pays)', fee === 0 ? 'FREE' : moneyText(fee));
-  if (orderPlatformFee(order) > 0) row('platformFee', 'Platform fee', moneyText(orderPlatformFee(order)));
-  if (orderSmallOrderFee(order) > 0) row('smallOrderFee', 'Small order fee', moneyText(orderSmallOrderFee(order)));
-  if (orderGst(order) > 0) row('gst', 'GST', moneyText(orderGst(order)));
-  if (orderOwnDelivery(order)) row('rider', 'Rider', 'Your own rider (or ask for a company rider)');
+  if (order.platformFee > 0) row('platformFee', 'Platform fee', moneyText(order.platformFee));
+  if (order.smallOrderFee > 0) row('smallOrderFee', 'Small order fee', moneyText(order.smallOrderFee));
+  if (order.gst > 0) row('gst', 'GST', moneyText(order.gst));
+  if (order.ownDelivery) row('rider', 'Rider', 'Your own rider (or ask for a company rider)');
   return rows;
 }

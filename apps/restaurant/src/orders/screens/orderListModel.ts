@@ -1,6 +1,6 @@
 import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
 import { moneyText } from '../order';
-import { integerOf, type ObjectMap } from '../../data/json';
+import type { TodayStats } from '../../data/statsRecord';
 
 export interface EmptyState {
   icon: 'bell' | 'kitchen' | 'deliveryRider';
@@ -28,10 +28,10 @@ export interface TodayFigure {
   label: string;
 }
 
-export function todayFigures(stats: ObjectMap): TodayFigure[] {
+export function todayFigures(stats: TodayStats): TodayFigure[] {
   return [
-    { key: 'orders', value: String(integerOf(stats.orders)), label: 'Delivered' },
+    { key: 'orders', value: String(stats.orders), label: 'Delivered' },
     { key: 'sales', value: moneyText(stats.sales), label: 'Food sales' },
-    { key: 'cancelled', value: String(integerOf(stats.cancelled)), label: 'Cancelled' },
+    { key: 'cancelled', value: String(stats.cancelled), label: 'Cancelled' },
   ];
 }

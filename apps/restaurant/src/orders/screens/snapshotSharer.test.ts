@@ -2,14 +2,16 @@ import { boardLists } from '../boardLists';
 import type { BoardSnapshot } from '../boardTypes';
 import type { Order } from '../order';
 import { snapshotSharer } from './snapshotSharer';
+import { parsedOrder, type RawOrder } from '../../testing/orderFixture';
 
-const order = (id: number, status: string, extra: Order = {}): Order => ({
-  id,
-  code: `ZT-${id}`,
-  status,
-  items: [{ qty: 1, name: 'Daal', price: 300 }],
-  ...extra,
-});
+const order = (id: number, status: string, extra: RawOrder = {}): Order =>
+  parsedOrder({
+    id,
+    code: `ZT-${id}`,
+    status,
+    items: [{ qty: 1, name: 'Daal', price: 300 }],
+    ...extra,
+  });
 
 /** A board snapshot as the board builds it on a repaint: fresh lists from the orders. */
 function snapshot(orders: Order[], now = 0): BoardSnapshot {

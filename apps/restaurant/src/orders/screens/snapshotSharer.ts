@@ -1,6 +1,5 @@
 import type { BoardSnapshot } from '../boardTypes';
 import { sameJson } from '../../data/json';
-import { orderId } from '../order';
 import type { Order } from '../order';
 
 interface KeptOrder {
@@ -56,7 +55,7 @@ export function snapshotSharer(): (snapshot: BoardSnapshot) => BoardSnapshot {
     const next = new Map<number, KeptOrder>();
     const shared = new Map<Order, Order>();
     for (const order of orders) {
-      const id = orderId(order);
+      const id = order.id;
       // Two orders under one id are a backend fault; the second is drawn as it came, never as the first.
       const duplicate = next.has(id);
       const before = duplicate ? undefined : kept.get(id);

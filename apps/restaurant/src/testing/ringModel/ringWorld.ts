@@ -4,7 +4,6 @@ import { createMemoryPlatform, exclusiveChain, MemoryLifecycle } from '@zestoria
 
 import { OrderBoard } from '../../orders/OrderBoard';
 import type { BoardSnapshot } from '../../orders/boardTypes';
-import { orderId } from '../../orders/order';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
 import { RingService } from '../../ring_service/RingService';
 import { RING_SERVICE_ENTRY_POINT, RING_SERVICE_REPEAT_MS } from '../../ring_service/ringServiceSettings';
@@ -140,8 +139,8 @@ class AppProcess {
     const last = this.lastPrompt;
     this.lastPrompt = prompt;
     if (prompt === null) return;
-    if (last !== null && orderId(last.order) === orderId(prompt.order)) return;
-    const id = orderId(prompt.order);
+    if (last !== null && last.order.id === prompt.order.id) return;
+    const id = prompt.order.id;
     const count = (this.prompted.get(id) ?? 0) + 1;
     this.prompted.set(id, count);
     this.world.onPrompt(id, count);
@@ -303,7 +302,7 @@ export class RingWorld {
     const app = this.app;
     const prompt = app?.alive && app.inFront ? app.board.getSnapshot().prompt : null;
     if (!app || prompt === null || prompt.gone) return;
-    const id = orderId(prompt.order);
+    const id = prompt.order.id;
     const before = this.backend.orders.get(id)?.status;
     if (kind === 'later') this.quietUntil.set(id, this.now + 45_000 + 30_000);
     if (kind === 'back') this.quietUntil.set(id, this.now + 20_000 + 30_000);
@@ -414,7 +413,7 @@ export class RingWorld {
 
     // The band stands in for the card only while a board sheet holds it back.
     if (snap?.ringBand && !snap.dialogOpen && front)
-      fail(`the band names order ${orderId(snap.ringBand)} with no sheet open`);
+      fail(`the band names order ${snap.ringBand.id} with no sheet open`);
     const sounding = ringing && card !== null;
     if (sounding) this.silentSince = null;
     else this.silentSince ??= now;
@@ -452,7 +451,7 @@ export class RingWorld {
         if (now - this.ringNoCardSince > 1_000) fail('the ring sounds with no card and no band');
       } else {
         this.ringNoCardSince = null;
-        const id = orderId(card);
+        const id = card.id;
         const left = this.leftAt.get(id);
         if (!waiting.has(id) && left !== undefined && front && now >= Math.max(left, this.healthySince) + 2_000) {
           fail(`the ring sounds for order ${id}, which stopped waiting`);
