@@ -27,12 +27,21 @@ export function installProbe() {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const path = new URL(url, window.location.href).pathname;
     if (path !== '/api/vendor/orders') return pageFetch(input, init);
-    const entry = { start: performance.now(), headers: null, status: null };
+    const entry = { start: performance.now(), headers: null, body: null, status: null };
     reloads.push(entry);
     return pageFetch(input, init).then(
       (res) => {
         entry.headers = performance.now();
         entry.status = res.status;
+        // When the whole body is in the page, however the app reads it.
+        for (const how of ['text', 'json', 'arrayBuffer']) {
+          const read = res[how].bind(res);
+          res[how] = () =>
+            read().then((value) => {
+              entry.body = performance.now();
+              return value;
+            });
+        }
         return res;
       },
       (error) => {
@@ -116,7 +125,13 @@ export function installProbe() {
 
   const reloadAfter = (t0) => {
     const r = reloads.find((e) => e.start >= t0);
-    return r ? { reloadStart: r.start - t0, reloadHeaders: r.headers === null ? null : r.headers - t0 } : {};
+    return r
+      ? {
+          reloadStart: r.start - t0,
+          reloadHeaders: r.headers === null ? null : r.headers - t0,
+          reloadBody: r.body === null ? null : r.body - t0,
+        }
+      : {};
   };
 
   const card = () => document.querySelector('[data-testid="neworder.card"]');

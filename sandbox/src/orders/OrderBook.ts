@@ -3,7 +3,8 @@ import type { RestaurantBook } from '../shop/RestaurantBook';
 import type { RestaurantRow } from '../shop/restaurantJson';
 import { createHash } from 'node:crypto';
 import { HttpError } from '../server/HttpError';
-import { encodeBody, type ReplyEncoding } from '../server/compressReplies';
+import type { ReplyEncoding } from '../server/compressReplies';
+import { startHeadStart, startSharedEncoding, type HeadStart, type SharedEncoding } from '../server/sharedEncoding';
 import { orderJson, orderJsonChangesAt, type OrderRow, type TimelineRow } from './orderJson';
 
 const selectOrder = `
@@ -29,8 +30,8 @@ export interface ListReply {
    * an earlier one, whatever changed it. Weak, since the same list goes out in several encodings.
    */
   readonly etag: string;
-  /** Made once per list and encoding, however many phones ask for it meanwhile. */
-  encoded(encoding: ReplyEncoding): Promise<Buffer>;
+  /** Made once per list and encoding, however many phones ask for it meanwhile, and read while it is made. */
+  encoded(encoding: ReplyEncoding): SharedEncoding;
 }
 
 /** One list reply, and how long it stays exactly what a fresh read would send. */
@@ -63,21 +64,51 @@ interface LiveHead {
 /** Finished orders that ended after this still show on the live list. */
 const finishedSince = (nowMs: number): string => new Date(nowMs - recentlyFinishedMs).toISOString();
 
-function listReplyOf(body: Buffer): ListReply {
+/**
+ * The next encodings of one list are started ahead from the newest list, less its closing "]}": a
+ * new order is the newest, so the next list is most likely this one with one order more at its end.
+ */
+type HeadStarts = Map<ReplyEncoding, { newest: Buffer; ahead: HeadStart | null }>;
+
+function listReplyOf(body: Buffer, headStarts: HeadStarts | null): ListReply {
   const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  const encodings = new Map<ReplyEncoding, Promise<Buffer>>();
+  const encodings = new Map<ReplyEncoding, SharedEncoding>();
+  const begin = (encoding: ReplyEncoding): SharedEncoding => {
+    if (!headStarts) return startSharedEncoding(body, encoding);
+    const { ahead } = headStarts.get(encoding) ?? { ahead: null };
+    const slot = { newest: body, ahead: null as HeadStart | null };
+    headStarts.set(encoding, slot);
+    // Byte for byte: whatever changed the list, a head start serves only a body that begins with it.
+    const fits =
+      ahead !== null && body.length > ahead.head.length && ahead.head.equals(body.subarray(0, ahead.head.length));
+    if (ahead && !fits) ahead.drop();
+    const made = fits ? ahead.finish(body.subarray(ahead.head.length)) : startSharedEncoding(body, encoding);
+    // Started once this encoding is out, so it never competes with it; only for the newest list.
+    made.finished.then(
+      () => {
+        const end = body.lastIndexOf(']');
+        if (end < 0 || headStarts.get(encoding) !== slot) return;
+        slot.ahead = startHeadStart(body.subarray(0, end), encoding);
+      },
+      () => {},
+    );
+    return made;
+  };
   return {
     body,
     etag,
     encoded(encoding) {
-      let bytes = encodings.get(encoding);
-      if (!bytes) {
-        bytes = encodeBody(body, encoding);
-        encodings.set(encoding, bytes);
+      let shared = encodings.get(encoding);
+      if (!shared) {
+        const made = begin(encoding);
+        encodings.set(encoding, made);
         // A failure is not kept: the next phone to ask tries again.
-        bytes.catch(() => encodings.delete(encoding));
+        made.finished.catch(() => {
+          if (encodings.get(encoding) === made) encodings.delete(encoding);
+        });
+        shared = made;
       }
-      return bytes;
+      return shared;
     },
   };
 }
@@ -103,6 +134,8 @@ export class OrderBook {
   /** List replies by scope and restaurant, all made since the database's change count was `repliesAt`. */
   private readonly replies = new Map<string, CachedReply>();
   private repliesAt = -1;
+  /** Per restaurant, the live list's next encodings, started ahead. */
+  private readonly headStarts = new Map<number, HeadStarts>();
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -182,7 +215,12 @@ export class OrderBook {
 
     const made =
       scope === 'live' ? this.makeLiveReply(restaurantId, nowMs) : this.makeHistoryReply(restaurantId, nowMs);
-    const reply = listReplyOf(made.body);
+    let ahead: HeadStarts | null = null;
+    if (scope === 'live') {
+      ahead = this.headStarts.get(restaurantId) ?? new Map();
+      this.headStarts.set(restaurantId, ahead);
+    }
+    const reply = listReplyOf(made.body, ahead);
     this.replies.set(key, { reply, madeAtMs: nowMs, untilMs: made.untilMs, oldestFinishIso: made.oldestFinishIso });
     return reply;
   }

@@ -48,7 +48,10 @@ export function registerOrderRoutes(app: FastifyInstance, orders: OrderBook, lif
       const encoding = list.body.length >= 1024 ? chooseEncoding(request.headers['accept-encoding']) : null;
       if (!encoding) return list.body;
       reply.header('Content-Encoding', encoding);
-      return await list.encoded(encoding);
+      // Once made, the bytes go with their length; while they are being made, each piece goes as
+      // it comes, so the phone reads the head of the list while the tail is still compressed.
+      const shared = list.encoded(encoding);
+      return shared.whole() ?? reply.send(shared.reader());
     },
   );
 

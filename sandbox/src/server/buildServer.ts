@@ -83,14 +83,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   let closing = false;
   ctx.hub.onHeard = (restaurantId) => warmLiveList(restaurantId);
   // Every phone that hears an event reloads the live list at once. With hundreds of orders its
-  // brotli copy takes milliseconds to make: it is made while their requests are on the way, once
-  // the events are out, instead of after the first request has arrived.
+  // brotli copy takes milliseconds to make: it is begun while their requests are on the way, once
+  // the events are out, instead of after the first request has arrived (and when the event is a
+  // new order, only that order is left to compress: the rest was compressed ahead).
   const warmLiveList = (restaurantId: number) =>
     setImmediate(() => {
       if (closing) return;
       try {
         // A failure here is met again, and answered, by the request that asks for the list.
-        services.orders.listReply(restaurantId, 'live').encoded('br').catch(() => {});
+        services.orders.listReply(restaurantId, 'live').encoded('br');
       } catch {
         // As above.
       }

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { signedInSandbox } from '../testing/sharedSandbox';
 import { chooseEncoding } from './compressReplies';
+import { startSharedEncoding } from './sharedEncoding';
 
 /** A GET over plain node:http, so the bytes are read as sent, never decoded on the way. */
 function rawGet(
@@ -66,7 +67,9 @@ describe('replies that travel small', () => {
         assert.equal(reply.status, 200);
         assert.equal(reply.headers['content-encoding'], encoding, `${path} with ${accept}`);
         assert.match(String(reply.headers.vary), /Accept-Encoding/i, `${path} with ${accept}`);
-        assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
+        // A list still being compressed goes piece by piece, without a length up front.
+        if (reply.headers['content-length'] === undefined) assert.equal(reply.headers['transfer-encoding'], 'chunked');
+        else assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
         assert.equal(decode(reply.bytes, encoding), text, `${path} with ${accept}`);
         if (encoding) assert.ok(reply.bytes.length * 4 < plain.bytes.length, `${path} with ${accept} is much smaller`);
       }
@@ -75,6 +78,67 @@ describe('replies that travel small', () => {
     const status = await rawGet(`${t.url}/api/status`, { 'accept-encoding': 'br' });
     assert.equal(status.headers['content-encoding'], undefined);
     JSON.parse(status.bytes.toString('utf8'));
+  });
+
+  it('sends a live list that is still being compressed piece by piece, the same bytes as once it is made', async () => {
+    for (let i = 0; i < 30; i++) await t.call('POST', '/sandbox/orders', { body: {} });
+    const url = `${t.url}/api/vendor/orders`;
+    const auth = { authorization: `Bearer ${t.token}` };
+    const plain = await rawGet(url, auth);
+    assert.ok(plain.bytes.length > 32 * 1024, `${plain.bytes.length} bytes: more than one piece`);
+    for (const encoding of ['br', 'gzip']) {
+      // The first ask starts the compressor, and the second joins it while it is still at work.
+      const [first, second] = await Promise.all([
+        rawGet(url, { ...auth, 'accept-encoding': encoding }),
+        rawGet(url, { ...auth, 'accept-encoding': encoding }),
+      ]);
+      const made = await rawGet(url, { ...auth, 'accept-encoding': encoding });
+      assert.equal(first.headers['transfer-encoding'], 'chunked', encoding);
+      assert.equal(first.headers['content-length'], undefined, encoding);
+      assert.equal(Number(made.headers['content-length']), made.bytes.length, encoding);
+      for (const reply of [first, second, made]) {
+        assert.equal(reply.status, 200, encoding);
+        assert.equal(reply.headers['content-encoding'], encoding);
+        assert.equal(reply.headers.etag, plain.headers.etag, encoding);
+        assert.deepEqual(reply.bytes, made.bytes, `${encoding}: one compression for every phone`);
+      }
+      assert.equal(decode(made.bytes, encoding), plain.bytes.toString('utf8'), encoding);
+    }
+  });
+
+  it('compresses a list that grew at its end from the start made ahead, and any other change afresh', async () => {
+    const url = `${t.url}/api/vendor/orders`;
+    const auth = { authorization: `Bearer ${t.token}` };
+    const ask = async (encoding: 'br' | 'gzip') => {
+      const plain = await rawGet(url, auth);
+      const reply = await rawGet(url, { ...auth, 'accept-encoding': encoding });
+      assert.equal(reply.headers.etag, plain.headers.etag);
+      assert.equal(decode(reply.bytes, encoding), plain.bytes.toString('utf8'), encoding);
+      // The same body compressed in one go, as when nothing was made ahead.
+      const fresh = await startSharedEncoding(plain.bytes, encoding).finished;
+      return { reply, fresh, orders: JSON.parse(plain.bytes.toString('utf8')).orders as { id: number }[] };
+    };
+    for (const encoding of ['br', 'gzip'] as const) {
+      // Asked once: the next list is started ahead from this one.
+      const before = await ask(encoding);
+
+      // A new order is the newest: only it is compressed now, after the list that was there.
+      const placed = await t.call('POST', '/sandbox/orders', { body: {} });
+      assert.equal(placed.status, 200);
+      const grown = await ask(encoding);
+      assert.equal(grown.orders.length, before.orders.length + 1);
+      assert.equal(grown.orders.at(-1)?.id, placed.body.order.id);
+      assert.notDeepEqual(grown.reply.bytes, grown.fresh, `${encoding}: made from the start made ahead`);
+
+      // An order in the middle changes: the start made ahead no longer fits and is not used.
+      const middle = grown.orders[Math.floor(grown.orders.length / 2)].id;
+      assert.equal(
+        (await t.vendor('POST', `/api/vendor/orders/${middle}/status`, { status: 'cancelled' })).status,
+        200,
+      );
+      const changed = await ask(encoding);
+      assert.deepEqual(changed.reply.bytes, changed.fresh, `${encoding}: compressed afresh`);
+    }
   });
 
   it('answers an unchanged live list with a bare 304, compressed or not, and a changed one whole', async () => {

@@ -33,14 +33,16 @@ const gzipAsync = promisify(gzip);
 
 /**
  * Brotli at quality 7: the live list of 500 orders (about 600 KB) comes to under 30 KB in a few
- * milliseconds, where the top quality saves a few KB more for half a second of work. The work
- * runs on libuv's thread pool, so the event loop goes on sending events meanwhile.
+ * milliseconds, where the top quality saves a few KB more for half a second of work.
  */
+export const brotliQuality = 7;
+
+/** The work runs on libuv's thread pool, so the event loop goes on sending events meanwhile. */
 export function encodeBody(body: Buffer, encoding: ReplyEncoding): Promise<Buffer> {
   if (encoding === 'br') {
     return brotliAsync(body, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 7,
+        [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
