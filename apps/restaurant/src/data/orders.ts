@@ -1,8 +1,10 @@
 // The live orders, past orders, order actions and the shop's own riders on the backend.
 import { isJsonObject, type ApiClient } from '@zestoria/core';
+import { queryOptions } from '@tanstack/react-query';
 
 import { sameJson } from './json';
 import { parseOrder, parseOrders, type Order } from './orderRecord';
+import { queryKeys } from './queryKeys';
 import { parseRider, type Rider } from './riderRecord';
 
 export const ORDERS_PATH = '/api/vendor/orders';
@@ -99,3 +101,11 @@ export async function fetchRiders(api: Pick<ApiClient, 'get'>): Promise<Rider[]>
   const riders = isJsonObject(reply) ? reply.riders : undefined;
   return Array.isArray(riders) ? (riders as unknown[]).map(parseRider) : [];
 }
+
+/** The History page's list. */
+export const orderHistoryQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.orderHistory, queryFn: () => fetchOrderHistory(api) });
+
+/** The shop's own riders, as the rider sheet offers them. */
+export const ridersQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.riders, queryFn: () => fetchRiders(api) });

@@ -61,7 +61,7 @@ export function SignedInHome() {
             renderShop={(slot) => (
               <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
             )}
-            openRiderCash={(handovers) => openRiderCashPage(ui, { api: session, handovers })}
+            openRiderCash={(handovers) => openRiderCashPage(ui, { api: session, queries: owned.queries, handovers })}
             openSettings={({ signOutCleanup }) =>
               openSettings({
                 pages: ui.pages,

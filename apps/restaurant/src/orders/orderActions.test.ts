@@ -13,6 +13,7 @@ import {
   requestCompanyRider,
   withdrawCompanyRider,
 } from './orderActions';
+import { createQueryClient } from '../data/queryClient';
 import type { OrderActionHost } from './orderActions';
 import type { DeliveredSheet, RiderSheet } from './orderSheets';
 import { ScriptedApi } from '../testing/ScriptedApi';
@@ -29,6 +30,7 @@ function actionHost() {
   const pulses: HapticKind[] = [];
   const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; page: number } = {
     api,
+    queries: createQueryClient(),
     screen,
     busy: new Set(),
     dialogOpen: false,

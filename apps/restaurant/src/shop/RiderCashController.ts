@@ -1,8 +1,11 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import { fireAndForget } from '@zestoria/platform';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
-import { HandoversStore } from '../data/handovers';
+import { fetchFresh } from '../data/freshQuery';
+import { fetchHandovers, type HandoversStore } from '../data/handovers';
 import type { HandoversReply } from '../data/handoverRecord';
+import { queryKeys } from '../data/queryKeys';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -23,51 +26,73 @@ export interface RiderCashState {
   loadError: string | null;
 }
 
+export interface RiderCashDeps {
+  api: Pick<ApiClient, 'get' | 'post'>;
+  /** The home's cache: the handovers entry is the one the board's badge counts. */
+  queries: QueryClient;
+  screen: RiderCashScreen;
+  /** "handover.new" reloads the open page; used only when the board's loads do not reach it. */
+  events?: HandoverEvents;
+  /**
+   * The board's handovers store while the board counts its badge from it rather than from the
+   * cache: the page's loads go through it, and its replies reach the cache, so badge and page
+   * still see one another's loads.
+   */
+  handovers?: HandoversStore;
+}
+
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
 export class RiderCashController extends Store<RiderCashState> {
-  private readonly handovers: HandoversStore;
-
-  constructor(
-    private readonly deps: {
-      api: Pick<ApiClient, 'get' | 'post'>;
-      screen: RiderCashScreen;
-      /** "handover.new" reloads the open page; used only with a store of the page's own. */
-      events?: HandoverEvents;
-      /**
-       * The home screen's handovers store, so its badge follows this page's loads and the page
-       * follows the board's; an own one otherwise.
-       */
-      handovers?: HandoversStore;
-    },
-  ) {
+  constructor(private readonly deps: RiderCashDeps) {
     super({ handoverData: null, loadError: null });
-    this.handovers = deps.handovers ?? new HandoversStore(deps.api);
+  }
+
+  private query() {
+    const { api, handovers } = this.deps;
+    return {
+      queryKey: queryKeys.handovers,
+      queryFn: (): Promise<HandoversReply> => (handovers !== undefined ? handovers.load() : fetchHandovers(api)),
+    };
   }
 
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
    * often standing at the counter with the rider, looking at this page. Returns the stop.
    *
-   * With the home screen's store the board already fetches on "handover.new" (for its badge and
-   * reminder), so the page shows that reply instead of asking a second time; only a page with a
-   * store of its own listens to the events.
+   * Whoever loads the handovers (the board for its badge and reminder, or this page) leaves the
+   * reply in the cache, and the open page shows it instead of asking a second time; only a page
+   * whose board does not load them listens to the events itself.
    */
   watchHandovers(): () => void {
-    const { screen, events, handovers } = this.deps;
-    if (handovers !== undefined) {
-      return handovers.subscribe(() => {
-        const { reply } = handovers.getSnapshot();
-        if (reply !== null && screen.isShown() && reply !== this.current.handoverData) {
-          this.update({ handoverData: reply, loadError: null });
+    const { queries, screen, events, handovers } = this.deps;
+    const entry = hashKey(queryKeys.handovers);
+    // The cache's own events rather than an observer: the page only looks, it must not make the
+    // entry count as watched (that would change what an invalidation refetches).
+    const stops = [
+      queries.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success' || event.query.queryHash !== entry) return;
+        const data = event.query.state.data as HandoversReply | undefined;
+        if (data !== undefined && screen.isShown() && data !== this.current.handoverData) {
+          this.update({ handoverData: data, loadError: null });
         }
-      });
+      }),
+    ];
+    if (handovers !== undefined) {
+      stops.push(
+        handovers.subscribe(() => {
+          const { reply } = handovers.getSnapshot();
+          if (reply !== null) queries.setQueryData(queryKeys.handovers, reply);
+        }),
+      );
+    } else if (events !== undefined) {
+      stops.push(
+        events.subscribe((name) => {
+          if (name !== 'handover.new' || !screen.isShown()) return;
+          fireAndForget(this.loadHandoverPage(), 'Rider cash');
+        }),
+      );
     }
-    return (
-      events?.subscribe((name) => {
-        if (name !== 'handover.new' || !screen.isShown()) return;
-        fireAndForget(this.loadHandoverPage(), 'Rider cash');
-      }) ?? (() => undefined)
-    );
+    return () => stops.forEach((stop) => stop());
   }
 
   private update(change: Partial<RiderCashState>): void {
@@ -75,9 +100,9 @@ export class RiderCashController extends Store<RiderCashState> {
   }
 
   async loadHandoverPage(): Promise<void> {
-    const { screen } = this.deps;
+    const { queries, screen } = this.deps;
     try {
-      const data = await this.handovers.load();
+      const data = await fetchFresh(queries, this.query());
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

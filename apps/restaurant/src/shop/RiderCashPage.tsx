@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
@@ -30,9 +31,11 @@ import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface RiderCashOptions {
   api: ApiClient;
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
   /** The live event stream: a new handover reloads the open page (only without `handovers`). */
   events?: HandoverEvents;
-  /** The home screen's handovers: this page's loads keep them up to date, and the board's show here. */
+  /** The board's handovers store, while its badge counts from it (see `RiderCashDeps`). */
   handovers?: HandoversStore;
 }
 
@@ -76,11 +79,12 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
+function RiderCashPage({ api, queries, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
   const { strip, sheets } = useUi();
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
+    queries,
     screen: {
       showMessage: strip.show,
       isShown: () => page.isShown(),

@@ -7,6 +7,7 @@ import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { inHome } from '../testing/inHome';
 import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 import type { Restaurant } from '../data/restaurantRecord';
 
@@ -69,7 +70,7 @@ function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(<Home />, ui);
+  renderInFrame(inHome(<Home />), ui);
   return { api, opened };
 }
 

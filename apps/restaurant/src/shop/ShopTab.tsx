@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
+import { useQueryClient } from '@tanstack/react-query';
 import { HeadingText } from '@zestoria/core/ui';
 import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
@@ -53,10 +54,13 @@ export function ShopTab(props: ShopTabProps) {
   const ui = useUi();
   const latest = useRef(props);
   latest.current = props;
+  // Home's cache; the closing page is pushed above home's provider, so it is handed it.
+  const queries = useQueryClient();
   const [controller] = useState(
     () =>
       new ShopTabController({
         api: props.api,
+        queries,
         platform: props.platform,
         shopPage: props.shopPage ?? PAGE_SHOP,
         stats: props.stats,
@@ -90,7 +94,7 @@ export function ShopTab(props: ShopTabProps) {
   };
 
   const { restaurant, api, platform, clock, jobs } = props;
-  const closingOptions = { api, clock, platform, jobs };
+  const closingOptions = { api, queries, clock, platform, jobs };
   const entries: ShopEntry[] = [];
   if (restaurant !== null) {
     entries.push({

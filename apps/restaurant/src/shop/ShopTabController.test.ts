@@ -4,6 +4,7 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 import { parsePayouts, parseStats } from '../data/statsRecord';
 import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 import type { Restaurant } from '../data/restaurantRecord';
@@ -25,6 +26,7 @@ function setUp(
   const compressed: number[] = [];
   const tab = new ShopTabController({
     api,
+    queries: createQueryClient(),
     platform,
     screen,
     restaurant: () => board.record,
@@ -179,6 +181,7 @@ describe('photo changes', () => {
     const { api, platform, screen, board } = setUp();
     const tab = new ShopTabController({
       api,
+      queries: createQueryClient(),
       platform,
       screen,
       restaurant: () => board.record,

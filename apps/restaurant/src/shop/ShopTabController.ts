@@ -1,12 +1,15 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
+import { fetchFresh } from '../data/freshQuery';
 import { textOf } from '../data/json';
+import { shopFiguresQuery } from '../data/payouts';
 import { patchRestaurant, type RestaurantChanges } from '../data/restaurant';
 import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
-import { StatsStore } from '../data/stats';
+import type { StatsStore } from '../data/stats';
 import { minOrderOutcome, PHOTO_FAILED_MESSAGE, photoSettings, UPLOAD_FAILED_MESSAGE } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -20,6 +23,8 @@ export interface ShopTabScreen extends Screen {
 
 export interface ShopTabDeps {
   api: Pick<ApiClient, 'get' | 'patch' | 'uploadPhoto'>;
+  /** The home's cache, where the tab's money is kept. */
+  queries: QueryClient;
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
   screen: ShopTabScreen;
   /** The board's record now (the tab may be drawn before it arrives). */
@@ -30,7 +35,7 @@ export interface ShopTabDeps {
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
   compress?: typeof compressPhoto;
-  /** The home screen's stats store, so the board's figures follow the tab's loads; an own one otherwise. */
+  /** The home screen's stats store, so the board's figures follow the tab's loads. */
   stats?: StatsStore;
 }
 
@@ -45,11 +50,9 @@ export interface ShopFigures {
  */
 export class ShopTabController extends Store<ShopFigures> {
   private lastPage: number | null = null;
-  private readonly stats: StatsStore;
 
   constructor(private readonly deps: ShopTabDeps) {
     super({ stats: null, payouts: null });
-    this.stats = deps.stats ?? new StatsStore(deps.api);
   }
 
   /** The tab was built: first load. `page` is the home screen's page at that moment. */
@@ -68,15 +71,15 @@ export class ShopTabController extends Store<ShopFigures> {
 
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
-    const { screen } = this.deps;
-    let replies: [StatsReply, PayoutsReply];
+    const { api, queries, screen, stats } = this.deps;
+    let figures;
     try {
-      replies = await this.stats.loadWithPayouts();
+      figures = await fetchFresh(queries, shopFiguresQuery(api, stats && (() => stats.loadWithPayouts())));
     } catch {
       return;
     }
     if (!screen.isShown()) return;
-    this.publish({ stats: replies[0], payouts: replies[1] });
+    this.publish({ stats: figures.stats, payouts: figures.payouts });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { settle } from '@zestoria/platform/testing';
 
+import { createQueryClient } from '../data/queryClient';
 import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
 import { ShopTabController } from './ShopTabController';
@@ -25,6 +26,7 @@ describe('the stores the board shares with the shop pages', () => {
     }));
     const page = new RiderCashController({
       api: h.api,
+      queries: createQueryClient(),
       screen: { showMessage: () => undefined, isShown: () => true, askHandover: async () => false },
       handovers: h.board.data.handovers,
     });
@@ -46,7 +48,13 @@ describe('the stores the board shares with the shop pages', () => {
       askHandover: async () => false,
     };
     // The page is given the stream too, as a page without the board's store would be.
-    const page = new RiderCashController({ api: h.api, screen, events: h.stream, handovers: h.board.data.handovers });
+    const page = new RiderCashController({
+      api: h.api,
+      queries: createQueryClient(),
+      screen,
+      events: h.stream,
+      handovers: h.board.data.handovers,
+    });
     await page.loadHandoverPage();
     const stop = page.watchHandovers();
     const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
@@ -74,6 +82,7 @@ describe('the stores the board shares with the shop pages', () => {
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 300 }));
     const tab = new ShopTabController({
       api: h.api,
+      queries: createQueryClient(),
       platform: h.platform,
       screen: new ScriptedScreen(),
       restaurant: () => null,

@@ -5,6 +5,7 @@ import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/test
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
+import { inHome } from './inHome';
 import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
@@ -41,13 +42,15 @@ export async function renderHome(
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const ui = createTestUi();
   const view = renderAppLayers(
-    <HomeScreen
-      {...fakes}
-      registerPushToken={async () => undefined}
-      onPrint={(order) => void printed.push(order)}
-      {...homeSlotStubs(ui.pages)}
-      {...extra}
-    />,
+    inHome(
+      <HomeScreen
+        {...fakes}
+        registerPushToken={async () => undefined}
+        onPrint={(order) => void printed.push(order)}
+        {...homeSlotStubs(ui.pages)}
+        {...extra}
+      />,
+    ),
     ui,
   );
   await flush();
