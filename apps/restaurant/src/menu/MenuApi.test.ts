@@ -98,17 +98,17 @@ describe('menu calls', () => {
     ],
     [
       'new dish',
-      (menu: MenuAccess) => saveMenuItem(menu, null, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, null, { section: 'Mains', name: 'A' }),
       'POST',
       '/api/vendor/menu',
-      { name: 'A' },
+      { section: 'Mains', name: 'A' },
     ],
     [
       'changed dish',
-      (menu: MenuAccess) => saveMenuItem(menu, dish, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, dish, { section: 'Mains', name: 'A' }),
       'PATCH',
       '/api/vendor/menu/12',
-      { name: 'A' },
+      { section: 'Mains', name: 'A' },
     ],
     [
       'string id',
@@ -184,8 +184,8 @@ describe('the cached menu', () => {
   });
 
   it.each([
-    ['a new dish', (menu: MenuAccess) => saveMenuItem(menu, null, { name: 'Wrap' })],
-    ['a changed dish', (menu: MenuAccess) => saveMenuItem(menu, zinger, { name: 'Zinger XL' })],
+    ['a new dish', (menu: MenuAccess) => saveMenuItem(menu, null, { section: 'Rolls', name: 'Wrap' })],
+    ['a changed dish', (menu: MenuAccess) => saveMenuItem(menu, zinger, { section: 'Burgers', name: 'Zinger XL' })],
     ['a deleted dish', (menu: MenuAccess) => deleteMenuItem(menu, zinger)],
     ['a new section order', (menu: MenuAccess) => saveSectionOrder(menu, ['Rolls', 'Burgers'])],
   ])('is asked for again after %s', async (_name, write) => {

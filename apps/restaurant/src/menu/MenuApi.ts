@@ -4,12 +4,26 @@ import type { ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { MENU_PATH, MENU_SECTIONS_PATH, menuChanged, menuItemPath, switchedInMenu } from '../data/menu';
-import type { MenuItem } from './menuItem';
+import type { AddonGroup, MenuItem, SizeOption } from './menuItem';
 
 export type { MenuListing } from '../data/menu';
 
-/** The item body the editor builds; keys in the order it adds them. */
-export type MenuItemBody = Record<string, unknown>;
+/**
+ * The item body the editor builds, keys in the order it adds them. A key left out is left as
+ * the backend has it; null clears it.
+ */
+export interface MenuItemBody {
+  section: string;
+  name: string;
+  description?: string | null;
+  popular?: boolean;
+  stock?: number | null;
+  price?: number;
+  options?: SizeOption[] | null;
+  originalPrice?: number | null;
+  image?: string | null;
+  addons?: AddonGroup[] | null;
+}
 
 /** The client that asks and the cache that holds the menu. */
 export interface MenuAccess {
