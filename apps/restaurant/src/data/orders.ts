@@ -127,3 +127,11 @@ export async function fetchRiders(api: Pick<ApiClient, 'get'>): Promise<Rider[]>
   const riders = isJsonObject(reply) ? reply.riders : undefined;
   return Array.isArray(riders) ? (riders as unknown[]).map(parseRider) : [];
 }
+
+/** The History page's list. */
+export const orderHistoryQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.orderHistory, queryFn: () => fetchOrderHistory(api) });
+
+/** The shop's own riders, as the rider sheet offers them. */
+export const ridersQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.riders, queryFn: () => fetchRiders(api) });

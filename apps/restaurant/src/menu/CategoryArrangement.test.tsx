@@ -4,6 +4,7 @@ import { CategoryArrangement, dropPosition } from './CategoryArrangement';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, whenDone, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { createQueryClient } from '../data/queryClient';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -15,7 +16,9 @@ function open(sections: string[]) {
   renderInFrame(<></>, ui);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = ui.pages.push<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />);
+    result = ui.pages.push<boolean>((page) => (
+      <CategoryArrangement api={api} queries={createQueryClient()} sections={sections} page={page} />
+    ));
   });
   return { api, result: () => result };
 }

@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { BodyText, ZtButton } from '@zestoria/core/ui';
 import { fireAndForget } from '@zestoria/platform';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import { systemClock, type TimerHandle } from '@zestoria/platform';
 
 import { confirmSheet } from '../ui/confirmSheet';
@@ -18,6 +19,8 @@ import { useUi } from '../ui/uiServices';
 
 export interface CategoryArrangementProps {
   api: ApiClient;
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
   sections: readonly string[];
   page: PageHandle<boolean>;
 }
@@ -46,13 +49,14 @@ function rowKeys(order: readonly string[]): string[] {
   });
 }
 
-export function CategoryArrangement({ api, sections, page }: CategoryArrangementProps) {
+export function CategoryArrangement({ api, queries, sections, page }: CategoryArrangementProps) {
   const { sheets } = useUi();
   const controller = usePageController(
     page,
     (screen) =>
       new CategoryArrangementController({
         api,
+        queries,
         sections,
         screen: {
           ...screen,

@@ -8,6 +8,7 @@ import {
 } from './CategoryArrangementController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 
 class Screen extends MessageScreen implements ArrangementScreen {
   closedWith: true | undefined | null = null;
@@ -50,7 +51,12 @@ describe('saving the order', () => {
   function setUp() {
     const api = new ScriptedApi().reply('POST', '/api/vendor/menu/sections', { categories: [] });
     const screen = new Screen();
-    const page = new CategoryArrangementController({ api, sections: ['Pizza', 'Rolls', 'Drinks'], screen });
+    const page = new CategoryArrangementController({
+      api,
+      queries: createQueryClient(),
+      sections: ['Pizza', 'Rolls', 'Drinks'],
+      screen,
+    });
     return { api, screen, page };
   }
 
@@ -68,7 +74,12 @@ describe('saving the order', () => {
 
   it('edits only its own copy of the list', () => {
     const sections = ['A', 'B'];
-    const page = new CategoryArrangementController({ api: new ScriptedApi(), sections, screen: new Screen() });
+    const page = new CategoryArrangementController({
+      api: new ScriptedApi(),
+      queries: createQueryClient(),
+      sections,
+      screen: new Screen(),
+    });
     page.moveDown(0);
     expect(sections).toEqual(['A', 'B']);
   });
@@ -98,7 +109,12 @@ describe('saving the order', () => {
 describe('leaving without saving', () => {
   const make = () => {
     const screen = new Screen();
-    const controller = new CategoryArrangementController({ api: new ScriptedApi(), sections: ['A', 'B', 'C'], screen });
+    const controller = new CategoryArrangementController({
+      api: new ScriptedApi(),
+      queries: createQueryClient(),
+      sections: ['A', 'B', 'C'],
+      screen,
+    });
     return { screen, controller };
   };
 

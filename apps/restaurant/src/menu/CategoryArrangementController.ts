@@ -1,7 +1,7 @@
-import { ApiError, type ApiClient } from '@zestoria/core';
+import { ApiError } from '@zestoria/core';
 
 import { Store } from '../data/Store';
-import { saveSectionOrder } from './MenuApi';
+import { saveSectionOrder, type MenuAccess } from './MenuApi';
 import type { Screen } from '../ui/Screen';
 
 /** The arrangement page as its controller sees it. */
@@ -36,7 +36,7 @@ export function dropTarget(from: number, dropAt: number): number {
 
 /** The category order being arranged; only a copy of the menu's list is edited. */
 export class CategoryArrangementController extends Store<ArrangementState> {
-  constructor(private readonly options: { api: ApiClient; sections: readonly string[]; screen: ArrangementScreen }) {
+  constructor(private readonly options: MenuAccess & { sections: readonly string[]; screen: ArrangementScreen }) {
     super({ order: [...options.sections], saving: false });
   }
 
@@ -72,10 +72,10 @@ export class CategoryArrangementController extends Store<ArrangementState> {
 
   async save(): Promise<void> {
     if (this.current.saving) return;
-    const { api, screen } = this.options;
+    const { screen } = this.options;
     this.setState({ saving: true });
     try {
-      await saveSectionOrder(api, this.current.order);
+      await saveSectionOrder(this.options, this.current.order);
       if (!screen.isShown()) return;
       screen.showMessage('Categories saved. Customers see this order now.');
       screen.close(true);

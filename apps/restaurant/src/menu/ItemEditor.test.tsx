@@ -7,6 +7,7 @@ import { addonGroup, namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, whenDone, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { createQueryClient } from '../data/queryClient';
 import { dish } from '../testing/menuFixtures';
 
 let ui: UiServices;
@@ -24,6 +25,7 @@ function openEditor(item: MenuItem | null) {
     result = ui.pages.push<boolean>((page) => (
       <ItemEditor
         api={api}
+        queries={createQueryClient()}
         platform={createMemoryPlatform()}
         item={item}
         sections={['Burgers', 'Drinks']}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { confirmSheet } from '../ui/confirmSheet';
@@ -25,6 +26,8 @@ import { useUi } from '../ui/uiServices';
 
 export interface ItemEditorProps {
   api: ApiClient;
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec'>;
   item: MenuItem | null;
   sections: readonly string[];
@@ -32,14 +35,14 @@ export interface ItemEditorProps {
 }
 
 /** The full-screen page that adds or changes one dish. */
-export function ItemEditor({ api, platform, item, sections, page }: ItemEditorProps) {
+export function ItemEditor({ api, queries, platform, item, sections, page }: ItemEditorProps) {
   const { sheets } = useUi();
   const controller = usePageController(page, (pageScreen) => {
     const screen: ItemEditorScreen = {
       ...pageScreen,
       askDelete: (question) => confirmSheet(sheets, { question, confirmLabel: 'Delete', testID: 'editor.deleteSheet' }),
     };
-    return new ItemEditorController({ api, platform, item, sections, screen });
+    return new ItemEditorController({ api, queries, platform, item, sections, screen });
   });
   const { form } = useController(controller);
   const edit: FormEdit = (change) => controller.update(change);

@@ -6,6 +6,7 @@ import { ItemEditorController, type ItemEditorScreen } from './ItemEditorControl
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 import { dish } from '../testing/menuFixtures';
 
 class EditorScreen extends MessageScreen implements ItemEditorScreen {
@@ -37,7 +38,14 @@ function setUp(item: MenuItem | null = null) {
     .reply('PATCH', '/api/vendor/menu/5', { item: {} });
   const screen = new EditorScreen();
   const platform = createMemoryPlatform();
-  const editor = new ItemEditorController({ api, platform, item, sections: ['Pizza', 'Drinks'], screen });
+  const editor = new ItemEditorController({
+    api,
+    queries: createQueryClient(),
+    platform,
+    item,
+    sections: ['Pizza', 'Drinks'],
+    screen,
+  });
   return { api, screen, platform, editor };
 }
 

@@ -1,4 +1,5 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import type { DevicePlatform } from '@zestoria/platform';
 
 import { Store } from '../data/Store';
@@ -20,6 +21,8 @@ export interface ItemEditorScreen extends Screen {
 
 export interface ItemEditorOptions {
   api: ApiClient;
+  /** The home's cache: a save or delete marks the cached menu out of date. */
+  queries: QueryClient;
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec'>;
   /** The dish being edited, or null for a new one. */
   item: MenuItem | null;
@@ -75,10 +78,10 @@ export class ItemEditorController extends Store<ItemEditorState> {
       this.setForm({ errorText: result.error, errorField: result.field ?? null });
       return;
     }
-    const { api, item, screen } = this.options;
+    const { item, screen } = this.options;
     this.setState({ saving: true });
     try {
-      await saveMenuItem(api, item, result.body);
+      await saveMenuItem(this.options, item, result.body);
       if (!screen.isShown()) return;
       screen.showMessage('Menu updated');
       screen.close(true);
@@ -91,12 +94,12 @@ export class ItemEditorController extends Store<ItemEditorState> {
   }
 
   async deleteItem(): Promise<void> {
-    const { api, item, screen } = this.options;
+    const { item, screen } = this.options;
     if (item === null || this.deleting) return;
     this.deleting = true;
     try {
       if (!(await screen.askDelete(`Delete ${item.name}?`))) return;
-      await deleteMenuItem(api, item);
+      await deleteMenuItem(this.options, item);
       if (screen.isShown()) screen.close(true);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

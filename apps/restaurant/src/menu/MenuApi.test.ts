@@ -1,6 +1,8 @@
 import { ApiError } from '@zestoria/core';
 
-import { deleteMenuItem, loadMenu, menuListingFrom, saveMenuItem, saveSectionOrder, setItemAvailable } from './MenuApi';
+import { loadMenu, menuListingFrom, menuQuery } from '../data/menu';
+import { createQueryClient } from '../data/queryClient';
+import { deleteMenuItem, saveMenuItem, saveSectionOrder, setItemAvailable, type MenuAccess } from './MenuApi';
 import { dish as parsedDish } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 
@@ -75,42 +77,42 @@ describe('menu calls', () => {
   it.each([
     [
       'switch on',
-      (api: ScriptedApi) => setItemAvailable(api, dish, true),
+      (menu: MenuAccess) => setItemAvailable(menu, dish, true),
       'PATCH',
       '/api/vendor/menu/12',
       { available: true },
     ],
     [
       'switch off',
-      (api: ScriptedApi) => setItemAvailable(api, dish, false),
+      (menu: MenuAccess) => setItemAvailable(menu, dish, false),
       'PATCH',
       '/api/vendor/menu/12',
       { available: false },
     ],
     [
       'delete by flag, never DELETE',
-      (api: ScriptedApi) => deleteMenuItem(api, dish),
+      (menu: MenuAccess) => deleteMenuItem(menu, dish),
       'PATCH',
       '/api/vendor/menu/12',
       { deleted: true },
     ],
     [
       'new dish',
-      (api: ScriptedApi) => saveMenuItem(api, null, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, null, { section: 'Mains', name: 'A' }),
       'POST',
       '/api/vendor/menu',
-      { name: 'A' },
+      { section: 'Mains', name: 'A' },
     ],
     [
       'changed dish',
-      (api: ScriptedApi) => saveMenuItem(api, dish, { name: 'A' }),
+      (menu: MenuAccess) => saveMenuItem(menu, dish, { section: 'Mains', name: 'A' }),
       'PATCH',
       '/api/vendor/menu/12',
-      { name: 'A' },
+      { section: 'Mains', name: 'A' },
     ],
     [
       'string id',
-      (api: ScriptedApi) => setItemAvailable(api, parsedDish({ id: 'ab7' }), true),
+      (menu: MenuAccess) => setItemAvailable(menu, parsedDish({ id: 'ab7' }), true),
       'PATCH',
       '/api/vendor/menu/ab7',
       { available: true },
@@ -118,21 +120,21 @@ describe('menu calls', () => {
     // An id that looks like a path must stay one path segment.
     [
       'odd id encoded',
-      (api: ScriptedApi) => deleteMenuItem(api, parsedDish({ id: '../shop?x=1' })),
+      (menu: MenuAccess) => deleteMenuItem(menu, parsedDish({ id: '../shop?x=1' })),
       'PATCH',
       '/api/vendor/menu/..%2Fshop%3Fx%3D1',
       { deleted: true },
     ],
     [
       'section order',
-      (api: ScriptedApi) => saveSectionOrder(api, ['B', 'A']),
+      (menu: MenuAccess) => saveSectionOrder(menu, ['B', 'A']),
       'POST',
       '/api/vendor/menu/sections',
       { order: ['B', 'A'] },
     ],
   ] as const)('%s', async (_name, call, method, path, body) => {
     const api = new ScriptedApi().reply(method, path, { ok: true });
-    await call(api);
+    await call({ api, queries: createQueryClient() });
     expect(api.calls).toEqual([{ method, path, body }]);
   });
 
@@ -143,12 +145,55 @@ describe('menu calls', () => {
       'No internet connection. Check your data or Wi-Fi.',
       0,
     );
-    const failure = setItemAvailable(api, dish, true);
+    const failure = setItemAvailable({ api, queries: createQueryClient() }, dish, true);
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({
       message: 'No internet connection. Check your data or Wi-Fi.',
       status: 0,
     });
     expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('the cached menu', () => {
+  const MENU = '/api/vendor/menu';
+  const zingerJson = { id: 12, name: 'Zinger', available: false };
+  const zinger = parsedDish(zingerJson);
+
+  async function cached() {
+    const api = new ScriptedApi()
+      .reply('GET', MENU, { items: [zingerJson] })
+      .reply('PATCH', '/api/vendor/menu/12', { ok: true })
+      .reply('POST', MENU, { ok: true })
+      .reply('POST', '/api/vendor/menu/sections', { ok: true });
+    const queries = createQueryClient();
+    const listing = await queries.fetchQuery(menuQuery(api));
+    // A reader content with whatever the cache holds, as long as nothing marked it out of date.
+    const readCached = () => queries.fetchQuery({ ...menuQuery(api), staleTime: Infinity });
+    return { api, menu: { api, queries }, listing, readCached, loads: () => api.callsTo('GET', MENU).length };
+  }
+
+  it('takes a switched dish as the backend took it, without asking again', async () => {
+    const { menu, listing, readCached, loads } = await cached();
+    await setItemAvailable(menu, listing.items[0]!, true);
+    const after = await readCached();
+    expect(after.items.map((item) => item.available)).toEqual([true]);
+    // A new list, so whoever shows it repaints.
+    expect(after.items).not.toBe(listing.items);
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    ['a new dish', (menu: MenuAccess) => saveMenuItem(menu, null, { section: 'Rolls', name: 'Wrap' })],
+    ['a changed dish', (menu: MenuAccess) => saveMenuItem(menu, zinger, { section: 'Burgers', name: 'Zinger XL' })],
+    ['a deleted dish', (menu: MenuAccess) => deleteMenuItem(menu, zinger)],
+    ['a new section order', (menu: MenuAccess) => saveSectionOrder(menu, ['Rolls', 'Burgers'])],
+  ])('is asked for again after %s', async (_name, write) => {
+    const { menu, readCached, loads } = await cached();
+    await readCached();
+    expect(loads()).toBe(1);
+    await write(menu);
+    await readCached();
+    expect(loads()).toBe(2);
   });
 });

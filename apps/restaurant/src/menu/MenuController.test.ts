@@ -4,6 +4,7 @@ import { MenuController, searchResults, sectionDishes, type MenuScreenPort } fro
 import type { MenuItem } from './menuItem';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { MessageScreen } from '../testing/ScriptedScreen';
+import { createQueryClient } from '../data/queryClient';
 import { dish, type RawMenuItem } from '../testing/menuFixtures';
 
 class MenuScreen extends MessageScreen implements MenuScreenPort {
@@ -30,7 +31,7 @@ const dishes = dishesJson.map(dish);
 function setUp(reply: unknown = { items: dishesJson, categories: ['Pizza', 'Drinks'] }) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', reply);
   const screen = new MenuScreen();
-  const menu = new MenuController({ api, screen });
+  const menu = new MenuController({ api, queries: createQueryClient(), screen });
   return { api, screen, menu };
 }
 

@@ -1,7 +1,9 @@
-import { ApiError, type ApiClient } from '@zestoria/core';
+import { ApiError } from '@zestoria/core';
 
+import { fetchNewest } from '../data/freshQuery';
+import { menuQuery } from '../data/menu';
 import { Store } from '../data/Store';
-import { loadMenu, setItemAvailable } from './MenuApi';
+import { setItemAvailable, type MenuAccess } from './MenuApi';
 import { menuItemSection, menuItemSectionText, type MenuItem } from './menuItem';
 import type { Screen } from '../ui/Screen';
 
@@ -47,7 +49,7 @@ export class MenuController extends Store<MenuState> {
   private loadGeneration = 0;
   private pageOpen = false;
 
-  constructor(private readonly options: { api: ApiClient; screen: MenuScreenPort }) {
+  constructor(private readonly options: MenuAccess & { screen: MenuScreenPort }) {
     super({
       items: null,
       sections: [],
@@ -69,12 +71,13 @@ export class MenuController extends Store<MenuState> {
   }
 
   async load(pulled = false): Promise<void> {
-    const { api, screen } = this.options;
+    const { api, queries, screen } = this.options;
     const generation = ++this.loadGeneration;
     if (pulled) this.setState({ refreshing: true });
     try {
-      const listing = await loadMenu(api);
-      if (!screen.isShown() || generation !== this.loadGeneration) return;
+      const newest = await fetchNewest(queries, menuQuery(api));
+      if (newest === null || !screen.isShown() || generation !== this.loadGeneration) return;
+      const listing = newest.data;
       const before = this.selectedSectionName;
       const again = before === undefined ? -1 : listing.sections.indexOf(before);
       this.setState({
@@ -105,12 +108,12 @@ export class MenuController extends Store<MenuState> {
 
   /** The switch moves only once the backend has taken the change. */
   async setAvailable(item: MenuItem, available: boolean): Promise<void> {
-    const { api, screen } = this.options;
+    const { screen } = this.options;
     const id = item.id;
     if (this.current.switching.has(id)) return;
     this.setSwitching(id, true);
     try {
-      await setItemAvailable(api, item, available);
+      await setItemAvailable(this.options, item, available);
       if (!screen.isShown()) return;
       item.available = available;
       // A new items list, so the screen sees the change made inside the dish.

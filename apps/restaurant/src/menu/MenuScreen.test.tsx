@@ -6,6 +6,7 @@ import { namedPrices } from '../testing/menuFixtures';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { inHome } from '../testing/inHome';
 import type { RawMenuItem } from '../testing/menuFixtures';
 
 let ui: UiServices;
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 function show(items: RawMenuItem[], categories?: string[]) {
   const api = new ScriptedApi().reply('GET', '/api/vendor/menu', { items, categories });
-  renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />, ui);
+  renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />), ui);
   return api;
 }
 
@@ -89,7 +90,7 @@ describe('MenuScreen', () => {
 
   it('shows the notice with "Try again" when the first load fails', async () => {
     const api = new ScriptedApi().fail('GET', '/api/vendor/menu', 'Server busy', 503);
-    renderInFrame(<MenuScreen api={api} platform={createMemoryPlatform()} />, ui);
+    renderInFrame(inHome(<MenuScreen api={api} platform={createMemoryPlatform()} />), ui);
     expect(await screen.findByTestId('menu.error.text')).toHaveTextContent('Server busy');
     api.reply('GET', '/api/vendor/menu', { items: [] });
     fireEvent.press(screen.getByTestId('menu.retry'));

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
@@ -33,6 +34,9 @@ const FAB_BOTTOM = 20;
 export function MenuScreen({ api, platform }: MenuScreenProps) {
   const shown = useIsShown();
   const { strip, pages } = useUi();
+  // Home's cache; the editor and the category page are pushed above home's provider, so they are
+  // handed it.
+  const queries = useQueryClient();
   const keepStripAbove = useStripClearance({ stacked: true, offset: FAB_BOTTOM });
   const [controller] = useState(() => {
     const screen: MenuScreenPort = {
@@ -42,12 +46,14 @@ export function MenuScreen({ api, platform }: MenuScreenProps) {
       isShown: shown,
       openEditor: (item, sections) =>
         pages.push<boolean>((page) => (
-          <ItemEditor api={api} platform={platform} item={item} sections={sections} page={page} />
+          <ItemEditor api={api} queries={queries} platform={platform} item={item} sections={sections} page={page} />
         )),
       openArrangement: (sections) =>
-        pages.push<boolean>((page) => <CategoryArrangement api={api} sections={sections} page={page} />),
+        pages.push<boolean>((page) => (
+          <CategoryArrangement api={api} queries={queries} sections={sections} page={page} />
+        )),
     };
-    return new MenuController({ api, screen });
+    return new MenuController({ api, queries, screen });
   });
   const state = useController(controller);
   const { dishColumns } = useScreenLayout();

@@ -23,8 +23,7 @@ export interface AddonGroup {
   choices: AddonChoice[];
 }
 
-/** Where dishes without a section are listed. */
-export const DEFAULT_SECTION = 'Menu';
+export { DEFAULT_SECTION } from '../data/menu';
 
 /** The price the list shows: whole rupees, 0 when none was sent. */
 export const menuItemPrice = (item: MenuItem): number => Math.trunc(item.price ?? 0) || 0;
@@ -33,4 +32,4 @@ export const menuItemPrice = (item: MenuItem): number => Math.trunc(item.price ?
 export const menuItemSectionText = (item: MenuItem): string => item.section ?? '';
 
 /** The section a dish is listed under: its own, or "Menu" when it has none. */
-export const menuItemSection = (item: MenuItem): string => item.section ?? DEFAULT_SECTION;
+export { sectionOfDish as menuItemSection } from '../data/menu';

@@ -14,6 +14,7 @@ import {
   requestCompanyRider,
   withdrawCompanyRider,
 } from './orderActions';
+import { createQueryClient } from '../data/queryClient';
 import type { OrderActionHost } from './orderActions';
 import type { DeliveredSheet, RiderSheet } from './orderSheets';
 import { ScriptedApi } from '../testing/ScriptedApi';
@@ -30,6 +31,7 @@ function actionHost() {
   const pulses: HapticKind[] = [];
   const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; list: OrderList | null } = {
     api,
+    queries: createQueryClient(),
     screen,
     busy: new Set(),
     dialogOpen: false,

@@ -1,10 +1,12 @@
 import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { HapticsPort } from '@zestoria/platform';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { integerOf } from '../data/json';
 import { isJsonObject } from '@zestoria/core';
-import { fetchRiders, orderActionPath } from '../data/orders';
+import { fetchFresh } from '../data/freshQuery';
+import { fetchRiders, orderActionPath, ridersQuery } from '../data/orders';
 import { riderGiven, type Order } from './order';
 import type { OrderList } from './boardTypes';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
@@ -17,6 +19,11 @@ import type { MessageTone } from '../ui/Screen';
  */
 export interface OrderActionHost {
   readonly api: ApiClient;
+  /**
+   * The home's cache, where the rider list is kept; a host without one (a board built before it
+   * holds the cache) asks the backend straight.
+   */
+  readonly queries?: QueryClient;
   readonly haptics: HapticsPort;
   readonly screen: OrderSheetScreen;
   /** Shows a message in the strip, only while the home screen is still up. */
@@ -139,7 +146,8 @@ export const withdrawCompanyRider = (host: OrderActionHost, order: Order): Promi
 export async function chooseRider(host: OrderActionHost, order: Order): Promise<void> {
   let riders;
   try {
-    riders = await fetchRiders(host.api);
+    // Asked every time the sheet opens: a rider added a minute ago must be on it.
+    riders = await (host.queries ? fetchFresh(host.queries, ridersQuery(host.api)) : fetchRiders(host.api));
   } catch (error) {
     showApiError(host, error);
     return;

@@ -6,6 +6,7 @@ import type { FinishedSlip } from '../printing/SlipCanvas';
 import { ClosingController } from './ClosingController';
 import type { ClosingReport } from './closingReport';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { createQueryClient } from '../data/queryClient';
 import { parseClosing } from '../data/closingRecord';
 
 // 22 Dec 2026, 14:00 in the shop.
@@ -55,6 +56,7 @@ function setUp(monthly = false, failDrawing: Error | null = null) {
   const page = new ClosingController(
     {
       api,
+      queries: createQueryClient(),
       clock,
       prefs: platform.prefs,
       link,

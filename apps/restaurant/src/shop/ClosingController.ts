@@ -1,14 +1,17 @@
 import type { UTCDate } from '@date-fns/utc';
 import { ApiError, type ApiClient } from '@zestoria/core';
 import type { Clock, PrefsStore } from '@zestoria/platform';
+import type { QueryClient } from '@tanstack/react-query';
 
+import { closingQuery } from '../data/closing';
+import { fetchFresh } from '../data/freshQuery';
 import { shopNow } from '../orders/order';
 import { failureText, type PrinterLink } from '../printing/printerLink';
 import { printerChosen, readPrinterConfig } from '../printing/printerConfig';
 import { rasterize } from '../printing/rasterize';
 import type { FinishedSlip } from '../printing/SlipCanvas';
-import { closingPath, isCurrentPeriod, periodTitle, stepPeriod } from './closingPeriod';
-import { readClosing, type ClosingReport } from './closingReport';
+import { closingOf, isCurrentPeriod, periodTitle, stepPeriod } from './closingPeriod';
+import type { ClosingReport } from './closingReport';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
 
@@ -20,6 +23,8 @@ export interface ClosingScreen extends Screen {
 
 export interface ClosingDeps {
   api: Pick<ApiClient, 'get'>;
+  /** The home's cache, which keeps each period's report. */
+  queries: QueryClient;
   clock: Clock;
   prefs: PrefsStore;
   link: Pick<PrinterLink, 'sendJobs'>;
@@ -114,11 +119,12 @@ export class ClosingController extends Store<ClosingState> {
 
   async loadClosing(): Promise<void> {
     const n = ++this.requestNo;
-    const { api, render, screen } = this.deps;
+    const { api, queries, render, screen } = this.deps;
     const { selectedDate, monthly } = this.current;
     this.update({ loading: true, closingError: null });
     try {
-      const report = readClosing(await api.get(closingPath(selectedDate, monthly)));
+      const { period, when } = closingOf(selectedDate, monthly);
+      const report = await fetchFresh(queries, closingQuery(api, period, when));
       const drawn = await render(report);
       if (!screen.isShown() || n !== this.requestNo) return;
       this.update({

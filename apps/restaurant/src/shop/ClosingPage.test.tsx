@@ -8,6 +8,7 @@ import { demoDayClosing } from '../testing/demoClosing';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { createQueryClient } from '../data/queryClient';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -34,7 +35,7 @@ async function open(api: ScriptedApi) {
   };
   renderInFrame(<View />, ui);
   await act(async () => {
-    void openClosingPage(ui, { api, clock, platform, jobs }, false);
+    void openClosingPage(ui, { api, queries: createQueryClient(), clock, platform, jobs }, false);
   });
   await screen.findByTestId('closing.report', undefined, { timeout: 10_000 });
   return { platform, sent };

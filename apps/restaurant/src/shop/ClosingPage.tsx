@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 import { HeadingText, Spinner, ZtButton } from '@zestoria/core/ui';
 import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
@@ -23,6 +24,8 @@ import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface ClosingPageOptions {
   api: ApiClient;
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
   clock: Clock;
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth'>;
   jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
@@ -55,6 +58,7 @@ function ClosingPage({
   controller.current ??= new ClosingController(
     {
       api: options.api,
+      queries: options.queries,
       clock: options.clock,
       prefs: options.platform.prefs,
       link: options.jobs.link,

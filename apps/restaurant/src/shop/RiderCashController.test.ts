@@ -2,6 +2,9 @@ import { ORDER_EVENTS, SHOP_EVENTS } from '@zestoria/core/events';
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { createQueryClient } from '../data/queryClient';
+import { fetchHandovers } from '../data/handovers';
+import { queryKeys } from '../data/queryKeys';
 import { parseHandovers } from '../data/handoverRecord';
 
 /** One handover as the page gets it, from the backend's JSON of it. */
@@ -76,7 +79,7 @@ function setUp(answer: boolean) {
       return answer;
     },
   };
-  return { api, screen, page: new RiderCashController({ api, screen }) };
+  return { api, screen, page: new RiderCashController({ api, queries: createQueryClient(), screen }) };
 }
 
 describe('RiderCashController', () => {
@@ -147,6 +150,7 @@ test('the open page reloads when a rider reports a new handover, and only then a
   };
   const page = new RiderCashController({
     api,
+    queries: createQueryClient(),
     screen,
     events: { subscribe: (l) => (listeners.add(l), () => void listeners.delete(l)) },
   });
@@ -169,4 +173,39 @@ test('the open page reloads when a rider reports a new handover, and only then a
   stop();
   await emit(SHOP_EVENTS.handoverNew);
   expect(loads()).toBe(1);
+});
+
+test("the open page shows whoever's load of the handovers, without a load of its own", async () => {
+  const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
+  const queries = createQueryClient();
+  const screen = {
+    shown: true,
+    showMessage: () => undefined,
+    isShown: () => screen.shown,
+    askHandover: async () => false,
+  };
+  const page = new RiderCashController({ api, queries, screen });
+  await page.loadHandoverPage();
+  // The page's load is the cache's entry: the board's badge counts from the same reply.
+  expect(queries.getQueryData(queryKeys.handovers)).toBe(page.getSnapshot().handoverData);
+  const stop = page.watchHandovers();
+  const board = () => queries.fetchQuery({ queryKey: queryKeys.handovers, queryFn: () => fetchHandovers(api) });
+
+  api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+  await board();
+  expect(api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(2);
+  expect(page.getSnapshot()).toEqual({
+    handoverData: parseHandovers({ enabled: true, handovers: [pending] }),
+    loadError: null,
+  });
+
+  // A failed load elsewhere leaves the page as it was; a closed page follows nothing.
+  api.fail('GET', '/api/vendor/handovers', 'Server busy', 503);
+  await expect(board()).rejects.toThrow('Server busy');
+  expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
+  screen.shown = false;
+  api.reply('GET', '/api/vendor/handovers', { enabled: false, handovers: [] });
+  await board();
+  expect(page.getSnapshot().handoverData).toEqual(parseHandovers({ enabled: true, handovers: [pending] }));
+  stop();
 });

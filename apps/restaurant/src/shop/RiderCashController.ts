@@ -1,13 +1,12 @@
-import { SHOP_EVENTS } from '@zestoria/core/events';
 import { ApiError, type ApiClient } from '@zestoria/core';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 import { fireAndForget } from '@zestoria/platform';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
-import type { QueryClient } from '@tanstack/react-query';
-
-import { fetchHandovers, handoversQuery } from '../data/handovers';
+import { fetchFresh } from '../data/freshQuery';
+import { handoversQuery } from '../data/handovers';
 import type { HandoversReply } from '../data/handoverRecord';
 import { queryKeys } from '../data/queryKeys';
-import { watchQuery } from '../data/watchQuery';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -28,21 +27,21 @@ export interface RiderCashState {
   loadError: string | null;
 }
 
+export interface RiderCashDeps {
+  api: Pick<ApiClient, 'get' | 'post'>;
+  /** The home's cache: the handovers entry is the one the board's badge counts. */
+  queries: QueryClient;
+  screen: RiderCashScreen;
+  /**
+   * "handover.new" reloads the open page; only for a page whose home does not load the handovers
+   * on that event itself (home's own follower does, and its reply reaches the page through the cache).
+   */
+  events?: HandoverEvents;
+}
+
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
 export class RiderCashController extends Store<RiderCashState> {
-  constructor(
-    private readonly deps: {
-      api: Pick<ApiClient, 'get' | 'post'>;
-      screen: RiderCashScreen;
-      /** "handover.new" reloads the open page; used only without home's cache. */
-      events?: HandoverEvents;
-      /**
-       * Home's cache, so its badge follows this page's loads and the page follows home's; the
-       * page loads for itself otherwise.
-       */
-      queries?: QueryClient;
-    },
-  ) {
+  constructor(private readonly deps: RiderCashDeps) {
     super({ handoverData: null, loadError: null });
   }
 
@@ -50,26 +49,33 @@ export class RiderCashController extends Store<RiderCashState> {
    * While the page is open a rider who reports a handover shows up on it at once: staff are
    * often standing at the counter with the rider, looking at this page. Returns the stop.
    *
-   * With home's cache, home already fetches on "handover.new" (for its badge and reminder), so
-   * the page shows that reply instead of asking a second time; only a page without it listens
-   * to the events.
+   * Whoever loads the handovers (home for its badge and reminder, or this page) leaves the reply
+   * in the cache, and the open page shows it instead of asking a second time; only a page whose
+   * home does not load them listens to the events itself.
    */
   watchHandovers(): () => void {
-    const { screen, events, queries } = this.deps;
-    if (queries !== undefined) {
-      return watchQuery<HandoversReply>(queries, queryKeys.handovers, {
-        success: (reply) => {
-          if (screen.isShown() && reply !== this.current.handoverData)
-            this.update({ handoverData: reply, loadError: null });
-        },
-      });
+    const { queries, screen, events } = this.deps;
+    const entry = hashKey(queryKeys.handovers);
+    // The cache's own events rather than an observer: the page only looks, it must not make the
+    // entry count as watched (that would change what an invalidation refetches).
+    const stops = [
+      queries.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success' || event.query.queryHash !== entry) return;
+        const data = event.query.state.data as HandoversReply | undefined;
+        if (data !== undefined && screen.isShown() && data !== this.current.handoverData) {
+          this.update({ handoverData: data, loadError: null });
+        }
+      }),
+    ];
+    if (events !== undefined) {
+      stops.push(
+        events.subscribe((name) => {
+          if (name !== SHOP_EVENTS.handoverNew || !screen.isShown()) return;
+          fireAndForget(this.loadHandoverPage(), 'Rider cash');
+        }),
+      );
     }
-    return (
-      events?.subscribe((name) => {
-        if (name !== SHOP_EVENTS.handoverNew || !screen.isShown()) return;
-        fireAndForget(this.loadHandoverPage(), 'Rider cash');
-      }) ?? (() => undefined)
-    );
+    return () => stops.forEach((stop) => stop());
   }
 
   private update(change: Partial<RiderCashState>): void {
@@ -77,12 +83,9 @@ export class RiderCashController extends Store<RiderCashState> {
   }
 
   async loadHandoverPage(): Promise<void> {
-    const { screen } = this.deps;
+    const { api, queries, screen } = this.deps;
     try {
-      const { api, queries } = this.deps;
-      const data = queries
-        ? await queries.fetchQuery({ ...handoversQuery(api), staleTime: 0 })
-        : await fetchHandovers(api);
+      const data = await fetchFresh(queries, handoversQuery(api));
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

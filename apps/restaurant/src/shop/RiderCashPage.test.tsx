@@ -5,6 +5,7 @@ import { openRiderCashPage } from './RiderCashPage';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { createQueryClient } from '../data/queryClient';
 
 let ui: UiServices;
 beforeEach(() => {
@@ -20,7 +21,7 @@ async function open(api: ScriptedApi) {
   renderInFrame(<View />, ui);
   let closed!: Promise<void>;
   await act(async () => {
-    closed = openRiderCashPage(ui, { api });
+    closed = openRiderCashPage(ui, { api, queries: createQueryClient() });
   });
   // Wrapped, so awaiting `open` does not wait for the page to close.
   return { closed };

@@ -30,13 +30,13 @@ import { useUi, type UiServices } from '../ui/uiServices';
 
 export interface RiderCashOptions {
   api: ApiClient;
-  /** The live event stream: a new handover reloads the open page (only without `handovers`). */
+  /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
+  queries: QueryClient;
+  /** The live event stream: a new handover reloads the open page (only for a home that does not load it itself). */
   events?: HandoverEvents;
-  /** Home's cache: this page's loads keep home's badge up to date, and home's loads show here. */
-  queries?: QueryClient;
 }
 
-/** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
+/** Pushes the rider cash page; resolves when it is closed (home then counts its handovers again). */
 export function openRiderCashPage(ui: Pick<UiServices, 'pages'>, options: RiderCashOptions): Promise<void> {
   return ui.pages.push<void>((page) => <RiderCashPage {...options} page={page} />).then(() => undefined);
 }
@@ -76,18 +76,18 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, events, queries, page }: RiderCashOptions & { page: PageHandle<void> }) {
+function RiderCashPage({ api, queries, events, page }: RiderCashOptions & { page: PageHandle<void> }) {
   const { strip, sheets } = useUi();
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
     api,
+    queries,
     screen: {
       showMessage: strip.show,
       isShown: () => page.isShown(),
       askHandover: (handover, action) => askHandover(sheets, handover, action),
     },
     events,
-    queries,
   });
   const cash = controller.current;
   const { handoverData, loadError } = useController(cash);

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
@@ -11,6 +10,7 @@ import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
+import { inHome } from '../testing/inHome';
 import type { RawRestaurant } from '../testing/restaurantFixture';
 
 let ui: UiServices;
@@ -75,12 +75,7 @@ function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(
-    <QueryClientProvider client={cache.queries}>
-      <Home />
-    </QueryClientProvider>,
-    ui,
-  );
+  renderInFrame(inHome(<Home />, cache.queries), ui);
   return { api, opened };
 }
 

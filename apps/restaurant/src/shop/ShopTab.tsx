@@ -46,15 +46,16 @@ const SOURCE = 'Shop tab';
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
   const isShown = useIsShown();
+  // Home's cache; the closing page is pushed above home's provider, so it is handed it.
   const queries = useQueryClient();
   const ui = useUi();
   const [controller] = useState(
     () =>
       new ShopTabController({
         api: props.api,
+        queries,
         platform: props.platform,
         shopPage: props.shopPage,
-        queries,
         screen: {
           showMessage: (text, tone) => isShown() && ui.strip.show(text, tone),
           isShown,
@@ -83,7 +84,7 @@ export function ShopTab(props: ShopTabProps) {
   };
 
   const { restaurant, api, platform, clock, jobs } = props;
-  const closingOptions = { api, clock, platform, jobs };
+  const closingOptions = { api, queries, clock, platform, jobs };
   const entries: ShopEntry[] = [];
   if (restaurant !== null) {
     entries.push({

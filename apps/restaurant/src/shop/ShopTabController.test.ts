@@ -5,8 +5,8 @@ import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
 import { restaurantCache } from '../testing/restaurantCache';
-import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 import { parsePayouts, parseStats } from '../data/statsRecord';
+import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };

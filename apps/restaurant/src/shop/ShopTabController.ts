@@ -1,14 +1,15 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
 import type { DevicePlatform } from '@zestoria/platform';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { compressInBackground } from '../menu/compressInBackground';
 import type { compressPhoto } from '../menu/compressPhoto';
+import { fetchFresh } from '../data/freshQuery';
 import { textOf } from '../data/json';
-import type { QueryClient } from '@tanstack/react-query';
-
+import { shopFiguresQuery } from '../data/payouts';
 import { cachedRestaurant, patchRestaurant, writeRestaurant, type RestaurantChanges } from '../data/restaurant';
 import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
-import { fetchStatsAndPayouts, writeStats } from '../data/stats';
+import { writeStats } from '../data/stats';
 import { minOrderOutcome, PHOTO_FAILED_MESSAGE, photoSettings, UPLOAD_FAILED_MESSAGE } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -22,13 +23,13 @@ export interface ShopTabScreen extends Screen {
 
 export interface ShopTabDeps {
   api: Pick<ApiClient, 'get' | 'patch' | 'uploadPhoto'>;
-  platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
-  screen: ShopTabScreen;
   /**
-   * Home's cache: the restaurant record the tab reads and writes (the header and the slips change
-   * with it), and the stats the board shows too.
+   * Home's cache: where the tab's money is kept, the restaurant record the tab reads and writes
+   * (the header and the slips change with it), and the stats the board shows too.
    */
   queries: QueryClient;
+  platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
+  screen: ShopTabScreen;
   /** The home screen's page of this tab. */
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
@@ -72,21 +73,21 @@ export class ShopTabController extends Store<ShopFigures> {
 
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
-    const { screen } = this.deps;
-    let replies: [StatsReply, PayoutsReply];
+    const { api, queries, screen } = this.deps;
+    let figures;
     try {
-      replies = await fetchStatsAndPayouts(this.deps.api);
+      figures = await fetchFresh(queries, shopFiguresQuery(api));
     } catch {
       return;
     }
     // The newest stats for the board's figures too, whether or not this tab is still shown.
-    writeStats(this.deps.queries, replies[0]);
+    writeStats(queries, figures.stats);
     if (!screen.isShown()) return;
-    this.publish({ stats: replies[0], payouts: replies[1] });
+    this.publish({ stats: figures.stats, payouts: figures.payouts });
   }
 
   /**
-   * The one way the record is changed: PATCH, then the cached record with the changes written
+   * The one way the record is changed: PATCH, then the board's copy with the changes written
    * over it. False when the backend refused (its message was shown).
    */
   async updateRestaurant(changes: RestaurantChanges, message: string): Promise<boolean> {

@@ -2,7 +2,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 
-import { dayClosingPath, monthClosingPath } from '../data/closing';
+import { dayClosingPath, monthClosingPath, type ClosingPeriod } from '../data/closing';
 import { shopNow } from '../orders/order';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -25,6 +25,11 @@ export function periodTitle(date: UTCDate, monthly: boolean, now: number): strin
   if (monthly) return format(date, 'MMMM yyyy');
   if (periodKey(date, false) === periodKey(shopNow(now), false)) return `Today, ${format(date, 'd MMM')}`;
   return format(date, 'EEE, d MMM yyyy');
+}
+
+/** Which closing the backend is asked for: the period and its day or month of the shop's calendar. */
+export function closingOf(date: UTCDate, monthly: boolean): { period: ClosingPeriod; when: string } {
+  return { period: monthly ? 'month' : 'day', when: periodKey(date, monthly) };
 }
 
 export function closingPath(date: UTCDate, monthly: boolean): string {

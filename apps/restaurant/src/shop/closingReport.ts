@@ -1,13 +1,8 @@
 // A day or month closing as the backend works it out: what the page and the printout derive
 // from the parsed report.
-import { isJsonObject } from '@zestoria/core';
-
-import { parseClosing, type ClosingReport } from '../data/closingRecord';
+import type { ClosingReport } from '../data/closingRecord';
 
 export type { ClosingReport } from '../data/closingRecord';
-
-/** The `closing` object of a closing report reply, parsed. */
-export const readClosing = (reply: unknown): ClosingReport => parseClosing(isJsonObject(reply) ? reply.closing : {});
 
 export const isMonthReport = (report: ClosingReport): boolean => report.period === 'month';
 

@@ -46,8 +46,8 @@ describe('the cache home shares with the shop pages', () => {
       isShown: () => screen.shown,
       askHandover: async () => false,
     };
-    // The page is given the stream too, as a page without home's cache would be.
-    const page = new RiderCashController({ api: h.api, screen, events: h.stream, queries: h.queries });
+    // As home opens it: with home's cache and no stream of its own, since home loads on the event.
+    const page = new RiderCashController({ api: h.api, screen, queries: h.queries });
     await page.loadHandoverPage();
     const stop = page.watchHandovers();
     const before = h.api.callsTo('GET', '/api/vendor/handovers').length;

@@ -1,7 +1,7 @@
 /**
  * A busy day of a commission-plan restaurant with one platform rider and one of its own:
  * every block of the closing report has something to print. The preview picture and the
- * report tests start from it. It is the backend's JSON: parse it with `readClosing`.
+ * report tests start from it. It is the backend's JSON: parse it with `parseClosing`.
  */
 export const demoDayClosing = {
   period: 'day',

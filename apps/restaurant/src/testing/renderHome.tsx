@@ -1,11 +1,11 @@
 import type { RawOrder } from './orderFixture';
 import { act } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import type { Order } from '../orders/order';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { homeSlotStubs } from './homeSlots';
+import { inHome } from './inHome';
 import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
@@ -56,15 +56,16 @@ export async function renderHome(
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const ui = createTestUi();
   const view = renderAppLayers(
-    <QueryClientProvider client={data.queries}>
+    inHome(
       <HomeScreen
         {...fakes}
         data={data}
         onPrint={(order) => void printed.push(order)}
         {...homeSlotStubs(ui.pages)}
         {...extra}
-      />
-    </QueryClientProvider>,
+      />,
+      data.queries,
+    ),
     ui,
   );
   await flush();

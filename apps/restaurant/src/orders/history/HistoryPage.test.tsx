@@ -3,6 +3,7 @@ import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { HistoryPage } from './HistoryPage';
+import { inHome } from '../../testing/inHome';
 import { parsedOrder } from '../../testing/orderFixture';
 
 const PATH = '/api/vendor/orders?scope=history';
@@ -24,7 +25,7 @@ describe('HistoryPage', () => {
     const api = new ScriptedApi();
     api.fail('GET', PATH, 'No internet connection. Check your data or Wi-Fi.', 0);
     const printed: unknown[] = [];
-    render(<HistoryPage api={api} page={3} onPrint={(o) => void printed.push(o)} />);
+    render(inHome(<HistoryPage api={api} page={3} onPrint={(o) => void printed.push(o)} />));
     await flush();
     expect(screen.getByTestId('history.error')).toHaveTextContent(/Could not load/);
     expect(screen.getByTestId('history.error.text')).toHaveTextContent(
@@ -60,7 +61,7 @@ describe('HistoryPage', () => {
   it('shows the empty state for an empty list', async () => {
     const api = new ScriptedApi();
     api.on('GET', PATH, () => ({ orders: [] }));
-    render(<HistoryPage api={api} page={3} onPrint={() => undefined} />);
+    render(inHome(<HistoryPage api={api} page={3} onPrint={() => undefined} />));
     await flush();
     expect(screen.getByTestId('history.empty')).toHaveTextContent(/No past orders yet/);
   });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BodyText, HeadingText, ZtButton } from '@zestoria/core/ui';
 import type { ApiClient } from '@zestoria/core';
+import { useQueryClient } from '@tanstack/react-query';
 import { logger } from '@zestoria/platform';
 
 import { pullToRefresh } from '../../ui/pullToRefresh';
@@ -26,7 +27,8 @@ export interface HistoryPageProps {
 /** Page 3 of the home screen: past orders as the backend lists them. */
 export function HistoryPage({ api, page, onPrint }: HistoryPageProps) {
   const shown = useRef(true);
-  const [history] = useState(() => new OrderHistory({ api, isShown: () => shown.current }));
+  const queries = useQueryClient();
+  const [history] = useState(() => new OrderHistory({ api, queries, isShown: () => shown.current }));
   const { orders, error } = useController(history);
   const [refreshing, setRefreshing] = useState(false);
   const firstPage = useRef(page);

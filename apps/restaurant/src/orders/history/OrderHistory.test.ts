@@ -2,15 +2,16 @@ import { settle } from '@zestoria/platform/testing';
 
 import { ScriptedApi } from '../../testing/ScriptedApi';
 import { OrderHistory } from './OrderHistory';
+import { createQueryClient } from '../../data/queryClient';
 import { parsedOrder } from '../../testing/orderFixture';
 
 const PATH = '/api/vendor/orders?scope=history';
 
-function history(shown = { value: true }) {
+function history(shown = { value: true }, queries = createQueryClient()) {
   const api = new ScriptedApi();
   let reply: unknown = { orders: [{ id: 1, status: 'delivered' }] };
   api.on('GET', PATH, () => reply);
-  const h = new OrderHistory({ api, isShown: () => shown.value });
+  const h = new OrderHistory({ api, queries, isShown: () => shown.value });
   return { api, h, shown, setReply: (r: unknown) => (reply = r), loads: () => api.callsTo('GET', PATH).length };
 }
 
@@ -49,6 +50,23 @@ describe('OrderHistory', () => {
     t.api.fail('GET', PATH, 'Server error', 500);
     await t.h.start(3);
     expect(t.h.getSnapshot()).toEqual({ orders: null, error: 'Server error' });
+  });
+
+  it('shares a load already on its way instead of asking twice, and every reader gets its list', async () => {
+    const queries = createQueryClient();
+    const t = history({ value: true }, queries);
+    const release = t.api.hold('GET', PATH, { orders: [{ id: 7, status: 'delivered' }] });
+    const second = new OrderHistory({ api: t.api, queries, isShown: () => true });
+    // Switching to History and pulling the list down at once, and another reader of the cache.
+    const loads = [t.h.start(3), t.h.loadHistory(), second.loadHistory()];
+    release();
+    await Promise.all(loads);
+    expect(t.loads()).toBe(1);
+    expect(t.h.getSnapshot().orders).toEqual([parsedOrder({ id: 7, status: 'delivered' })]);
+    expect(second.getSnapshot().orders).toBe(t.h.getSnapshot().orders);
+    // Once it landed, the next ask goes to the backend again.
+    await t.h.loadHistory();
+    expect(t.loads()).toBe(2);
   });
 
   it('drops a reply that lands after the page went away', async () => {

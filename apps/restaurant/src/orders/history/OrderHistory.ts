@@ -1,7 +1,9 @@
 import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { fetchOrderHistory } from '../../data/orders';
+import { fetchFresh } from '../../data/freshQuery';
+import { orderHistoryQuery } from '../../data/orders';
 import type { Order } from '../order';
 import { Store } from '../../data/Store';
 
@@ -17,6 +19,8 @@ export interface HistorySnapshot {
 
 export interface OrderHistoryOptions {
   api: ApiClient;
+  /** The home's cache, where the past orders are kept for every reader. */
+  queries: QueryClient;
   /** Results landing after the page went away are dropped. */
   isShown(): boolean;
 }
@@ -27,12 +31,14 @@ export interface OrderHistoryOptions {
  */
 export class OrderHistory extends Store<HistorySnapshot> {
   private readonly api: ApiClient;
+  private readonly queries: QueryClient;
   private readonly isShown: () => boolean;
   private lastPage: number | null = null;
 
   constructor(options: OrderHistoryOptions) {
     super({ orders: null, error: null });
     this.api = options.api;
+    this.queries = options.queries;
     this.isShown = options.isShown;
   }
 
@@ -52,7 +58,7 @@ export class OrderHistory extends Store<HistorySnapshot> {
   async loadHistory(): Promise<void> {
     let orders: Order[];
     try {
-      orders = await fetchOrderHistory(this.api);
+      orders = await fetchFresh(this.queries, orderHistoryQuery(this.api));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       this.apply({ orders: this.current.orders, error: error.message });
