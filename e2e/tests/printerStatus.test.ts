@@ -10,7 +10,7 @@ import {
   presetPrinter,
   printerJobs,
   printerPort,
-  resetSandbox,
+  resetWithPrinter,
   sim,
   tid,
   watchScreen,
@@ -20,9 +20,7 @@ import {
 const BY_THEMSELVES_MS = 30_000;
 
 test.beforeEach(async ({ page }) => {
-  await resetSandbox();
-  await sim('printer/clear');
-  await sim('printer/mode', { mode: 'normal' });
+  await resetWithPrinter();
   await watchScreen(page);
   await presetPrinter(page, { ip: `127.0.0.1:${printerPort()}`, auto: false });
 });

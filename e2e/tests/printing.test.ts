@@ -6,19 +6,16 @@ import {
   printedPng,
   printerJobs,
   printerPort,
-  resetSandbox,
+  resetWithPrinter,
   openToSignIn,
   signIn,
-  sim,
   tid,
 } from './sandbox';
 
 const SLIPS = ['customer', 'kitchen', 'sale'] as const;
 
 test.beforeEach(async () => {
-  await resetSandbox();
-  await sim('printer/clear');
-  await sim('printer/mode', { mode: 'normal' });
+  await resetWithPrinter();
 });
 
 test('the three slips of an order print to the virtual printer exactly as previewed', async ({ page }) => {

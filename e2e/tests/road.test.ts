@@ -12,7 +12,7 @@ import {
   printerJobs,
   printerPort,
   promptsSeen,
-  resetSandbox,
+  resetWithPrinter,
   ringing,
   setVisibility,
   sim,
@@ -28,9 +28,7 @@ const AUTO_SLIPS = ['customer', 'kitchen'] as const;
 const POLL_WAIT_MS = 45_000;
 
 test.beforeEach(async ({ page }) => {
-  await resetSandbox();
-  await sim('printer/clear');
-  await sim('printer/mode', { mode: 'normal' });
+  await resetWithPrinter();
   await watchAudio(page);
   await watchScreen(page);
   await presetPrinter(page, { ip: `127.0.0.1:${printerPort()}`, autoSlips: [...AUTO_SLIPS] });

@@ -41,6 +41,13 @@ export async function resetSandbox(scenario: 'empty' | 'demo' = 'empty'): Promis
   await sim('streams/refuse', { refuse: false });
 }
 
+/** A clean sandbox whose virtual printer has printed nothing yet and prints every job it gets. */
+export async function resetWithPrinter(scenario: 'empty' | 'demo' = 'empty'): Promise<void> {
+  await resetSandbox(scenario);
+  await sim('printer/clear');
+  await sim('printer/mode', { mode: 'normal' });
+}
+
 export const tid = (page: Page, id: string) => page.getByTestId(id);
 
 /** First run in a fresh browser: skip the permission intro and wait for the sign-in screen. */

@@ -11,6 +11,7 @@ import {
   printerJobs,
   printerPort,
   resetSandbox,
+  resetWithPrinter,
   sim,
   state,
   tid,
@@ -144,9 +145,7 @@ const grouped = (n: number) => `Rs ${String(Math.round(n)).replace(/\B(?=(\d{3})
 test.describe('day closing', () => {
   test.beforeEach(async () => {
     // The demo world has a past to close, and no order waiting to ring over the page.
-    await resetSandbox('demo');
-    await sim('printer/clear');
-    await sim('printer/mode', { mode: 'normal' });
+    await resetWithPrinter('demo');
   });
 
   test('today and yesterday show the stored figures; the printout is the picture on the page', async ({ page }) => {
@@ -399,9 +398,7 @@ const kitchenOrderId = async () => Number((await state()).live.find((o) => o.sta
 
 test.describe('shop logo', () => {
   test.beforeEach(async ({ page }) => {
-    await resetSandbox('demo');
-    await sim('printer/clear');
-    await sim('printer/mode', { mode: 'normal' });
+    await resetWithPrinter('demo');
     await presetPrinter(page, { ip: `127.0.0.1:${printerPort()}`, auto: false });
   });
 

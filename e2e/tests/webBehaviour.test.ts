@@ -1,12 +1,10 @@
 // The web build behaving as a web page: the browser's Back button, a page that may not sound
 // yet, the printer sheet in a browser, and messages that can be seen over an open sheet.
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, openToSignIn, printerJobs, printerPort, resetSandbox, signIn, sim, tid } from './sandbox';
+import { openHome, openToSignIn, printerJobs, printerPort, resetWithPrinter, signIn, sim, tid } from './sandbox';
 
 test.beforeEach(async () => {
-  await resetSandbox();
-  await sim('printer/clear');
-  await sim('printer/mode', { mode: 'normal' });
+  await resetWithPrinter();
 });
 
 async function openPrinterSheet(page: Page): Promise<void> {

@@ -54,6 +54,23 @@ function resolver(api, d) {
 const list = (types) => `(${types.join(', ')})`;
 
 /**
+ * Reads every stub under `dir` with `parse`, reports the lines it could not read, and hands each
+ * declaration with its place to `check`. Answers how many declarations there were.
+ */
+function checkEachStub(errors, dir, pattern, parse, check) {
+  let count = 0;
+  for (const file of files(dir, pattern)) {
+    const { declarations, problems } = parse(relative(file), readFileSync(file, 'utf8'));
+    errors.push(...problems);
+    for (const d of declarations) {
+      count++;
+      check(d, `${d.file}:${d.line}`);
+    }
+  }
+  return count;
+}
+
+/**
  * Holds each Android stub declaration against the declarations: it must exist with the same
  * parameter types, return type and static-ness (a value, where both give one). Answers the API
  * level each stubbed member came in, for the source rule.
@@ -61,112 +78,96 @@ const list = (types) => `(${types.join(', ')})`;
 function checkAndroidStubs(errors) {
   const api = androidApi();
   const levels = [];
-  let count = 0;
-  for (const file of files(path.join(stubsDir, 'android'), /\.java$/)) {
-    const { declarations, problems } = javaStubDeclarations(relative(file), readFileSync(file, 'utf8'));
-    errors.push(...problems);
-    for (const d of declarations) {
-      count++;
-      const where = `${d.file}:${d.line}`;
-      const chain = lineage(api, d.cls);
-      if (chain.length === 0) {
-        errors.push(`${where}: Android has no class ${d.cls}`);
-        continue;
-      }
-      const resolve = resolver(api, d);
-      const typed = (t) => declaredType(t, resolve);
-      const classSince = chain[0].since;
-      if (d.kind === 'class') {
-        levels.push({ kind: 'class', cls: d.cls, name: d.cls.split('.').pop(), since: classSince });
-      } else if (d.kind === 'ctor') {
-        const params = d.params.map(typed);
-        const ctor = chain[0].ctors.find(
-          (c) => c.params.length === params.length && c.params.every((t, i) => sameType(params[i], t)),
-        );
-        if (!ctor) {
-          const known = chain[0].ctors.map((c) => list(c.params)).join(', ') || 'none';
-          errors.push(`${where}: ${d.cls} has no public constructor ${list(params)} (Android has ${known})`);
-        } else
-          levels.push({
-            kind: 'ctor',
-            cls: d.cls,
-            name: d.cls.slice(d.pkg.length + 1),
-            arity: params.length,
-            since: ctor.since ?? classSince,
-          });
-      } else if (d.kind === 'method') {
-        const params = d.params.map(typed);
-        const overloads = chain.flatMap((c) => (c.methods.get(d.name) ?? []).map((m) => ({ ...m, owner: c })));
-        const method = overloads.find(
-          (m) => m.params.length === params.length && m.params.every((t, i) => sameType(params[i], t)),
-        );
-        if (!method) {
-          const sameCount = overloads.filter((m) => m.params.length === params.length);
-          if (sameCount.length) {
-            errors.push(
-              `${where}: ${d.cls}.${d.name}${list(params)} has other parameter types on Android: ${sameCount.map((m) => list(m.params)).join(', ')}`,
-            );
-          } else errors.push(`${where}: Android has no ${d.cls}.${d.name} with ${params.length} parameter(s)`);
-          continue;
-        }
-        const returns = typed(d.returns);
-        if (!sameType(returns, method.returns))
-          errors.push(`${where}: ${d.cls}.${d.name} returns ${method.returns} on Android, not ${returns}`);
-        if (method.isStatic !== d.isStatic) {
-          errors.push(
-            `${where}: ${d.cls}.${d.name} is ${method.isStatic ? 'static' : 'an instance method'} on Android`,
-          );
-        }
-        levels.push({
-          kind: 'method',
-          cls: d.cls,
-          name: d.name,
-          arity: params.length,
-          since: method.since ?? method.owner.since,
-        });
-      } else if (d.kind === 'field') {
-        const owner = chain.find((c) => c.fields.has(d.name));
-        if (!owner) {
-          errors.push(`${where}: Android has no ${d.cls}.${d.name}`);
-          continue;
-        }
-        const real = owner.fields.get(d.name);
-        if (d.value !== null && real.value !== null && real.value !== d.value) {
-          errors.push(`${where}: ${d.cls}.${d.name} is ${real.value} on Android, not ${d.value}`);
-        }
-        if (real.isStatic !== d.isStatic)
-          errors.push(`${where}: ${d.cls}.${d.name} is ${real.isStatic ? 'static' : 'an instance field'} on Android`);
-        levels.push({ kind: 'field', cls: d.cls, name: d.name, value: d.value, since: real.since ?? owner.since });
-      }
+  const count = checkEachStub(errors, path.join(stubsDir, 'android'), /\.java$/, javaStubDeclarations, (d, where) => {
+    const chain = lineage(api, d.cls);
+    if (chain.length === 0) {
+      errors.push(`${where}: Android has no class ${d.cls}`);
+      return;
     }
-  }
+    const resolve = resolver(api, d);
+    const typed = (t) => declaredType(t, resolve);
+    const classSince = chain[0].since;
+    if (d.kind === 'class') {
+      levels.push({ kind: 'class', cls: d.cls, name: d.cls.split('.').pop(), since: classSince });
+    } else if (d.kind === 'ctor') {
+      const params = d.params.map(typed);
+      const ctor = chain[0].ctors.find(
+        (c) => c.params.length === params.length && c.params.every((t, i) => sameType(params[i], t)),
+      );
+      if (!ctor) {
+        const known = chain[0].ctors.map((c) => list(c.params)).join(', ') || 'none';
+        errors.push(`${where}: ${d.cls} has no public constructor ${list(params)} (Android has ${known})`);
+      } else
+        levels.push({
+          kind: 'ctor',
+          cls: d.cls,
+          name: d.cls.slice(d.pkg.length + 1),
+          arity: params.length,
+          since: ctor.since ?? classSince,
+        });
+    } else if (d.kind === 'method') {
+      const params = d.params.map(typed);
+      const overloads = chain.flatMap((c) => (c.methods.get(d.name) ?? []).map((m) => ({ ...m, owner: c })));
+      const method = overloads.find(
+        (m) => m.params.length === params.length && m.params.every((t, i) => sameType(params[i], t)),
+      );
+      if (!method) {
+        const sameCount = overloads.filter((m) => m.params.length === params.length);
+        if (sameCount.length) {
+          errors.push(
+            `${where}: ${d.cls}.${d.name}${list(params)} has other parameter types on Android: ${sameCount.map((m) => list(m.params)).join(', ')}`,
+          );
+        } else errors.push(`${where}: Android has no ${d.cls}.${d.name} with ${params.length} parameter(s)`);
+        return;
+      }
+      const returns = typed(d.returns);
+      if (!sameType(returns, method.returns))
+        errors.push(`${where}: ${d.cls}.${d.name} returns ${method.returns} on Android, not ${returns}`);
+      if (method.isStatic !== d.isStatic) {
+        errors.push(`${where}: ${d.cls}.${d.name} is ${method.isStatic ? 'static' : 'an instance method'} on Android`);
+      }
+      levels.push({
+        kind: 'method',
+        cls: d.cls,
+        name: d.name,
+        arity: params.length,
+        since: method.since ?? method.owner.since,
+      });
+    } else if (d.kind === 'field') {
+      const owner = chain.find((c) => c.fields.has(d.name));
+      if (!owner) {
+        errors.push(`${where}: Android has no ${d.cls}.${d.name}`);
+        return;
+      }
+      const real = owner.fields.get(d.name);
+      if (d.value !== null && real.value !== null && real.value !== d.value) {
+        errors.push(`${where}: ${d.cls}.${d.name} is ${real.value} on Android, not ${d.value}`);
+      }
+      if (real.isStatic !== d.isStatic)
+        errors.push(`${where}: ${d.cls}.${d.name} is ${real.isStatic ? 'static' : 'an instance field'} on Android`);
+      levels.push({ kind: 'field', cls: d.cls, name: d.name, value: d.value, since: real.since ?? owner.since });
+    }
+  });
   return { count, levels };
 }
 
 function checkKotlinStubs(errors, stubRoot, sourceRoots, what) {
   const index = indexSources(sourceRoots);
-  let count = 0;
-  for (const file of files(stubRoot, /\.kt$/)) {
-    const { declarations, problems } = kotlinStubDeclarations(relative(file), readFileSync(file, 'utf8'));
-    errors.push(...problems);
-    for (const d of declarations) {
-      count++;
-      const where = `${d.file}:${d.line}`;
-      const owner = d.kind === 'class' || d.kind === 'ctor' ? d.name : d.cls;
-      const scope = owner ? filesDeclaring(index, d.pkg, d.kind === 'ctor' ? d.cls : owner) : (index.get(d.pkg) ?? []);
-      if (scope.length === 0) {
-        errors.push(`${where}: ${what} has no ${d.pkg}.${owner ?? d.name}`);
-      } else if (d.kind === 'fun' && !fits(functionArities(scope, d.name), d.params)) {
-        errors.push(`${where}: ${what} has no ${owner ?? d.pkg}.${d.name} taking ${d.params} parameter(s)`);
-      } else if (d.kind === 'ctor' && !fits(constructorArities(scope, d.cls), d.params)) {
-        errors.push(`${where}: ${what}'s ${d.cls} has no constructor taking ${d.params} parameter(s)`);
-      } else if (d.kind === 'property' && !hasProperty(scope, d.name)) {
-        errors.push(`${where}: ${what}'s ${owner} has no property ${d.name}`);
-      } else if (d.kind === 'entry' && !scope.some((f) => new RegExp(`\\b${d.name}\\b`).test(f.text))) {
-        errors.push(`${where}: ${what}'s ${owner} has no entry ${d.name}`);
-      }
+  const count = checkEachStub(errors, stubRoot, /\.kt$/, kotlinStubDeclarations, (d, where) => {
+    const owner = d.kind === 'class' || d.kind === 'ctor' ? d.name : d.cls;
+    const scope = owner ? filesDeclaring(index, d.pkg, d.kind === 'ctor' ? d.cls : owner) : (index.get(d.pkg) ?? []);
+    if (scope.length === 0) {
+      errors.push(`${where}: ${what} has no ${d.pkg}.${owner ?? d.name}`);
+    } else if (d.kind === 'fun' && !fits(functionArities(scope, d.name), d.params)) {
+      errors.push(`${where}: ${what} has no ${owner ?? d.pkg}.${d.name} taking ${d.params} parameter(s)`);
+    } else if (d.kind === 'ctor' && !fits(constructorArities(scope, d.cls), d.params)) {
+      errors.push(`${where}: ${what}'s ${d.cls} has no constructor taking ${d.params} parameter(s)`);
+    } else if (d.kind === 'property' && !hasProperty(scope, d.name)) {
+      errors.push(`${where}: ${what}'s ${owner} has no property ${d.name}`);
+    } else if (d.kind === 'entry' && !scope.some((f) => new RegExp(`\\b${d.name}\\b`).test(f.text))) {
+      errors.push(`${where}: ${what}'s ${owner} has no entry ${d.name}`);
     }
-  }
+  });
   return count;
 }
 
@@ -177,26 +178,19 @@ function checkKotlinStubs(errors, stubRoot, sourceRoots, what) {
  */
 function checkOkHttpStubs(errors, sourceRoots) {
   const texts = [...indexSources(sourceRoots).values()].flat().map((f) => codeOnly(f.text));
-  let count = 0;
-  for (const file of files(path.join(stubsDir, 'okhttp'), /\.kt$/)) {
-    const { declarations, problems } = kotlinStubDeclarations(relative(file), readFileSync(file, 'utf8'));
-    errors.push(...problems);
-    for (const d of declarations) {
-      count++;
-      const where = `${d.file}:${d.line}`;
-      if (d.kind === 'class') {
-        const named = d.cls ? `${d.cls}.${d.name}` : `${d.pkg}.${d.name}`;
-        if (!texts.some((t) => t.includes(named))) errors.push(`${where}: React Native never uses ${named}`);
-      } else if (d.kind === 'fun') {
-        const calls = texts.some((t) =>
-          [...t.matchAll(new RegExp(`\\.${d.name}\\s*\\(`, 'g'))].some(
-            (m) => countArguments(t, m.index + m[0].length - 1) === d.params,
-          ),
-        );
-        if (!calls) errors.push(`${where}: React Native never calls ${d.cls}.${d.name} with ${d.params} argument(s)`);
-      } else errors.push(`${where}: only classes and functions are checked in an OkHttp stub`);
-    }
-  }
+  const count = checkEachStub(errors, path.join(stubsDir, 'okhttp'), /\.kt$/, kotlinStubDeclarations, (d, where) => {
+    if (d.kind === 'class') {
+      const named = d.cls ? `${d.cls}.${d.name}` : `${d.pkg}.${d.name}`;
+      if (!texts.some((t) => t.includes(named))) errors.push(`${where}: React Native never uses ${named}`);
+    } else if (d.kind === 'fun') {
+      const calls = texts.some((t) =>
+        [...t.matchAll(new RegExp(`\\.${d.name}\\s*\\(`, 'g'))].some(
+          (m) => countArguments(t, m.index + m[0].length - 1) === d.params,
+        ),
+      );
+      if (!calls) errors.push(`${where}: React Native never calls ${d.cls}.${d.name} with ${d.params} argument(s)`);
+    } else errors.push(`${where}: only classes and functions are checked in an OkHttp stub`);
+  });
   return count;
 }
 

@@ -60,6 +60,8 @@ export function javaStubDeclarations(file, text) {
     const at = { file, line: index + 1, pkg };
     let m;
     let opened = null;
+    // Every member of a class is recorded with the same head: where it is and whose it is.
+    const member = (kind, name, rest) => out.push({ ...at, scopes: cls.scopes, cls: cls.name, kind, name, ...rest });
     if ((m = /^package ([\w.]+);$/.exec(line))) {
       pkg = m[1];
     } else if ((m = /^(?:public )?(?:abstract |final |static )*(?:class|interface) (\w+)\b[^{]*\{\s*\}?$/.exec(line))) {
@@ -69,53 +71,23 @@ export function javaStubDeclarations(file, text) {
     } else if (!cls) {
       if (!JAVA_SKIP.test(line)) problems.push(`${file}:${index + 1}: not understood: ${line}`);
     } else if ((m = new RegExp(`^public ${cls.simple}\\(([^)]*)\\) \\{`).exec(line))) {
-      out.push({
-        ...at,
-        scopes: cls.scopes,
-        cls: cls.name,
-        kind: 'ctor',
-        name: '<init>',
-        params: javaParamTypes(m[1]),
-      });
+      member('ctor', '<init>', { params: javaParamTypes(m[1]) });
     } else if ((m = /^(?:public )?(static )?(?:final )?([\w.<>[\]?, ]+) (\w+) = (.*);$/.exec(line))) {
       const value = m[4].trim();
-      out.push({
-        ...at,
-        scopes: cls.scopes,
-        cls: cls.name,
-        kind: 'field',
-        name: m[3],
+      member('field', m[3], {
         type: m[2].trim(),
         isStatic: Boolean(m[1]),
         value: /^(-?\d+|"[^"]*"|true|false)$/.test(value) ? value : null,
       });
     } else if ((m = /^public (static )?(?:final )?([\w.<>[\]?]+) (\w+);$/.exec(line))) {
-      out.push({
-        ...at,
-        scopes: cls.scopes,
-        cls: cls.name,
-        kind: 'field',
-        name: m[3],
-        type: m[2],
-        isStatic: Boolean(m[1]),
-        value: null,
-      });
+      member('field', m[3], { type: m[2], isStatic: Boolean(m[1]), value: null });
     } else if (
       (m =
         /^(?:public )?(static )?(?:final )?(?:abstract )?([\w.<>[\]?, ]+) (\w+)\(([^)]*)\)(?: throws [\w., ]+)?\s*(?:;|\{.*)$/.exec(
           line,
         ))
     ) {
-      out.push({
-        ...at,
-        scopes: cls.scopes,
-        cls: cls.name,
-        kind: 'method',
-        name: m[3],
-        params: javaParamTypes(m[4]),
-        returns: m[2].trim(),
-        isStatic: Boolean(m[1]),
-      });
+      member('method', m[3], { params: javaParamTypes(m[4]), returns: m[2].trim(), isStatic: Boolean(m[1]) });
     } else if (!JAVA_SKIP.test(line)) {
       problems.push(`${file}:${index + 1}: not understood: ${line}`);
     }

@@ -1,3 +1,18 @@
+/**
+ * A trigger that counts one more revision and stamps it on the orders whose ids it names (NEW.id,
+ * OLD.order_id…): every change an order's list entry shows must reach its revision the same way.
+ */
+const revisionTrigger = (name: string, on: string, orderIds: string[]): string =>
+  [
+    `CREATE TRIGGER IF NOT EXISTS ${name} ${on} BEGIN`,
+    '  UPDATE revision_counter SET n = n + 1;',
+    ...orderIds.map(
+      (id) =>
+        `  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (${id}, (SELECT n FROM revision_counter));`,
+    ),
+    'END;',
+  ].join('\n');
+
 /** The whole sandbox lives in these tables; times are UTC ISO texts, so they also sort as texts. */
 export const schema = `
 CREATE TABLE IF NOT EXISTS settings (
@@ -186,26 +201,13 @@ CREATE TABLE IF NOT EXISTS uploads (
 -- added by openDatabase, only where it is missing, so a read-only folder still opens.
 CREATE TABLE IF NOT EXISTS revision_counter (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS order_revisions (order_id INTEGER PRIMARY KEY, rev INTEGER NOT NULL);
-CREATE TRIGGER IF NOT EXISTS order_revised_on_insert AFTER INSERT ON orders BEGIN
-  UPDATE revision_counter SET n = n + 1;
-  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.id, (SELECT n FROM revision_counter));
-END;
-CREATE TRIGGER IF NOT EXISTS order_revised_on_update AFTER UPDATE ON orders BEGIN
-  UPDATE revision_counter SET n = n + 1;
-  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.id, (SELECT n FROM revision_counter));
-END;
+${revisionTrigger('order_revised_on_insert', 'AFTER INSERT ON orders', ['NEW.id'])}
+${revisionTrigger('order_revised_on_update', 'AFTER UPDATE ON orders', ['NEW.id'])}
 CREATE TRIGGER IF NOT EXISTS order_revision_dropped AFTER DELETE ON orders BEGIN
   DELETE FROM order_revisions WHERE order_id = OLD.id;
 END;
-CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_insert AFTER INSERT ON order_timeline BEGIN
-  UPDATE revision_counter SET n = n + 1;
-  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.order_id, (SELECT n FROM revision_counter));
-END;
-CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_update AFTER UPDATE ON order_timeline BEGIN
-  UPDATE revision_counter SET n = n + 1;
-  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (NEW.order_id, (SELECT n FROM revision_counter));
-  INSERT OR REPLACE INTO order_revisions (order_id, rev) VALUES (OLD.order_id, (SELECT n FROM revision_counter));
-END;
+${revisionTrigger('order_revised_by_timeline_insert', 'AFTER INSERT ON order_timeline', ['NEW.order_id'])}
+${revisionTrigger('order_revised_by_timeline_update', 'AFTER UPDATE ON order_timeline', ['NEW.order_id', 'OLD.order_id'])}
 CREATE TRIGGER IF NOT EXISTS order_revised_by_timeline_delete AFTER DELETE ON order_timeline BEGIN
   UPDATE revision_counter SET n = n + 1;
   INSERT OR REPLACE INTO order_revisions (order_id, rev)

@@ -66,8 +66,8 @@ describe('the page model', () => {
   });
 });
 
-function setUp(answer: boolean) {
-  const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+/** The page's screen: shown until a test says not, recording its messages and what it asked. */
+function riderCashScreen(answer = false) {
   const screen = {
     shown: true,
     messages: [] as string[],
@@ -79,6 +79,12 @@ function setUp(answer: boolean) {
       return answer;
     },
   };
+  return screen;
+}
+
+function setUp(answer: boolean) {
+  const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
+  const screen = riderCashScreen(answer);
   return { api, screen, page: new RiderCashController({ api, queries: createQueryClient(), screen }) };
 }
 
@@ -142,12 +148,7 @@ test('the open page reloads when a rider reports a new handover, and only then a
     for (const listener of [...listeners]) listener(name);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const screen = {
-    shown: true,
-    showMessage: () => undefined,
-    isShown: () => screen.shown,
-    askHandover: async () => false,
-  };
+  const screen = riderCashScreen();
   const page = new RiderCashController({
     api,
     queries: createQueryClient(),
@@ -178,12 +179,7 @@ test('the open page reloads when a rider reports a new handover, and only then a
 test("the open page shows whoever's load of the handovers, without a load of its own", async () => {
   const api = new ScriptedApi().reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [] });
   const queries = createQueryClient();
-  const screen = {
-    shown: true,
-    showMessage: () => undefined,
-    isShown: () => screen.shown,
-    askHandover: async () => false,
-  };
+  const screen = riderCashScreen();
   const page = new RiderCashController({ api, queries, screen });
   await page.loadHandoverPage();
   // The page's load is the cache's entry: the board's badge counts from the same reply.
