@@ -1,15 +1,13 @@
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 import type { MemoryPlatform } from '@zestoria/platform/testing';
 
-import { notifyCacheWatchersPromptly } from '../data/queryClient';
-import { composeHomeData } from '../home/homeData';
+import { homeDataOver } from './homeDataKit';
 import { HomePages } from '../home/homePages';
 
 /** Home's pages, for tests of where the board moves home. */
 export { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from '../home/homePages';
 import type { BoardRing } from '../orders/boardTypes';
 import { OrderBoard } from '../orders/OrderBoard';
-import type { Order } from '../orders/order';
 import type { RawOrder } from './orderFixture';
 import { FakeLifecycle, FakeListener, FakeRing, FakeStream } from './boardFakes';
 import { ScriptedApi } from './ScriptedApi';
@@ -32,7 +30,6 @@ export function boardHarness(
     registerPushToken?: () => Promise<void>;
   } = {},
 ) {
-  notifyCacheWatchersPromptly();
   const api = new ScriptedApi();
   api.orders = initialOrders;
   api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House', prepMinutes: 25 } }));
@@ -46,21 +43,14 @@ export function boardHarness(
   const listener = new FakeListener();
   const lifecycle = new FakeLifecycle();
   const screen = new ScriptedScreen();
-  const printed: Order[] = [];
   let pushRegistrations = 0;
-  const data = composeHomeData({
-    api,
-    clock,
-    events: stream,
-    notifications: platform.notifications,
-    printRiderSlips: (o) => void printed.push(o),
-    registerPush: async () => {
+  const { data, riderSlips: printed } = homeDataOver(
+    { api, clock, stream, platform, listener, lifecycle },
+    async () => {
       pushRegistrations += 1;
       await options.registerPushToken?.();
     },
-    listener,
-    lifecycle,
-  });
+  );
   const pages = new HomePages();
   const board = new OrderBoard({
     api,

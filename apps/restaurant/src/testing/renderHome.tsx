@@ -9,8 +9,7 @@ import { inHome } from './inHome';
 import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
-import { composeHomeData } from '../home/homeData';
-import { notifyCacheWatchersPromptly } from '../data/queryClient';
+import { homeDataOver } from './homeDataKit';
 
 /** Lets the board's loads and React's updates run to rest. */
 export async function flush(): Promise<void> {
@@ -40,19 +39,8 @@ export async function renderHome(
   const listener = new FakeListener();
   const lifecycle = new FakeLifecycle();
   const printed: Order[] = [];
-  const riderSlips: Order[] = [];
   setup({ api, platform });
-  notifyCacheWatchersPromptly();
-  const data = composeHomeData({
-    api,
-    clock,
-    events: stream,
-    notifications: platform.notifications,
-    printRiderSlips: (order) => void riderSlips.push(order),
-    registerPush: async () => undefined,
-    listener,
-    lifecycle,
-  });
+  const { data, riderSlips } = homeDataOver({ api, clock, stream, platform, listener, lifecycle });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const ui = createTestUi();
   const view = renderAppLayers(
