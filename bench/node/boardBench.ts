@@ -7,7 +7,7 @@ import type { RawOrder } from '../../apps/restaurant/src/testing/orderFixture';
 import { boardHarness, order } from '../../apps/restaurant/src/testing/boardHarness';
 import { report, summarise, timeRuns } from './measure';
 
-const LIVE_ORDERS = 200;
+const LIVE_ORDERS = Number(process.env.BENCH_ORDERS ?? 200);
 
 /** A live board's mix: a few waiting to be accepted, most in the kitchen, some out. */
 const statusFor = (i: number): string =>

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sharedSandbox } from '../testing/sharedSandbox';
 import { readEventStream } from '../testing/readEventStream';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 describe('sign-in, tokens and password', () => {
   const t = sharedSandbox({ accessTtlSeconds: 1 });
@@ -246,7 +247,7 @@ describe('what a sign-in ending ends', () => {
       await t.call('POST', '/api/auth/logout', { body: { app: 'vendor', refreshToken: phoneA.refreshToken } });
       await streamA.ended(2000);
       await t.call('POST', '/sandbox/orders', { body: {} });
-      await streamB.next('order.placed');
+      await streamB.next(ORDER_EVENTS.placed);
     } finally {
       streamA.close();
       streamB.close();
@@ -274,7 +275,7 @@ describe('what a sign-in ending ends', () => {
       assert.equal(again.status, 200);
       for (const stream of streams) await stream.ended(2000);
       await t.call('POST', '/sandbox/orders', { body: {} });
-      await untouched.next('order.placed');
+      await untouched.next(ORDER_EVENTS.placed);
     } finally {
       for (const stream of [...streams, untouched]) stream.close();
     }

@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { test } from 'node:test';
 import { EventHub } from './EventHub';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 /** Just enough of a reply for the hub: what was written, and whether it is still open. */
 class FakeReply extends EventEmitter {
@@ -46,13 +47,13 @@ test('tells the server after an event reached streams of the restaurant, and onl
     hub.onHeard = (restaurantId) => heard.push(restaurantId);
     const reply = new FakeReply();
     hub.add(1, reply as unknown as ServerResponse, 1);
-    hub.publish(2, 'order.placed', { id: 9 });
+    hub.publish(2, ORDER_EVENTS.placed, { id: 9 });
     assert.deepEqual(heard, []);
-    hub.publish(1, 'order.placed', { id: 10 });
+    hub.publish(1, ORDER_EVENTS.placed, { id: 10 });
     assert.deepEqual(heard, [1]);
     assert.match(reply.written.join(''), /^event: order\.placed\ndata: \{"id":10\}\n\n$/);
     reply.end();
-    hub.publish(1, 'order.placed', { id: 11 });
+    hub.publish(1, ORDER_EVENTS.placed, { id: 11 });
     assert.deepEqual(heard, [1]);
   } finally {
     hub.close();

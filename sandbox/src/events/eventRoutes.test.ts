@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { signedInSandbox } from '../testing/sharedSandbox';
 import { readEventStream } from '../testing/readEventStream';
+import { ORDER_EVENTS, SHOP_EVENTS } from '@zestoria/core/events';
 
 describe('live event stream', () => {
   const t = signedInSandbox();
@@ -19,32 +20,32 @@ describe('live event stream', () => {
       assert.equal(stream.contentType, 'text/event-stream');
 
       const placed = await t.call('POST', '/sandbox/orders', { body: {} });
-      const event = await stream.next('order.placed');
+      const event = await stream.next(ORDER_EVENTS.placed);
       assert.equal(JSON.parse(event.data).id, placed.body.order.id);
 
       await t.call('POST', `/api/vendor/orders/${placed.body.order.id}/status`, {
         token: t.token,
         body: { status: 'accepted', prepMinutes: 15 },
       });
-      assert.equal(JSON.parse((await stream.next('order.accepted')).data).status, 'accepted');
+      assert.equal(JSON.parse((await stream.next(ORDER_EVENTS.accepted)).data).status, 'accepted');
 
       await t.call('PATCH', '/api/vendor/restaurant', { token: t.token, body: { prepMinutes: 25 } });
-      await stream.next('restaurant.updated');
+      await stream.next(SHOP_EVENTS.restaurantUpdated);
       await t.call('POST', '/sandbox/handovers', { body: { amount: 1200 } });
-      await stream.next('handover.new');
+      await stream.next(SHOP_EVENTS.handoverNew);
 
       // A break that ends by itself is told too, so the phone's shop panel opens again.
       await t.call('PATCH', '/api/vendor/restaurant', {
         token: t.token,
         body: { pause: { minutes: 5, reason: 'rush' } },
       });
-      await stream.next('restaurant.updated');
+      await stream.next(SHOP_EVENTS.restaurantUpdated);
       await t.call('POST', '/sandbox/time-shift', { body: { minutes: 6 } });
-      await stream.next('restaurant.updated');
+      await stream.next(SHOP_EVENTS.restaurantUpdated);
 
       // An order of the other shop is not told to this one.
       await t.call('POST', '/sandbox/orders', { body: { restaurantId: 2 } });
-      await assert.rejects(stream.next('order.placed', 400));
+      await assert.rejects(stream.next(ORDER_EVENTS.placed, 400));
     } finally {
       stream.close();
     }

@@ -12,6 +12,7 @@ import {
   type SizeOption,
 } from './menuJson';
 import { prepareAll } from '../server/prepareAll';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 
 interface DishState {
   section: string;
@@ -179,6 +180,6 @@ export class MenuBook {
 
   /** The app does not listen for menu changes, but the console and other phones may. */
   private changed(restaurantId: number): void {
-    this.ctx.hub.publish(restaurantId, 'menu.updated', {});
+    this.ctx.hub.publish(restaurantId, SHOP_EVENTS.menuUpdated, {});
   }
 }

@@ -4,6 +4,7 @@ import { conflict, HttpError } from '../server/HttpError';
 import type { OrderBook } from './OrderBook';
 import type { OrderRow, OrderStatus } from './orderJson';
 import { prepareAll } from '../server/prepareAll';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 const statusWords: Record<OrderStatus, string> = {
   placed: 'still waiting to be accepted',
@@ -78,7 +79,7 @@ export class OrderLife {
   }
 
   accept(restaurantId: number, id: number, prepMinutes: number | undefined) {
-    return this.change(restaurantId, id, 'order.accepted', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.accepted, (row) => {
       expect(row, ['placed']);
       const cook = prepMinutes ?? this.restaurants.require(restaurantId).prep_minutes;
       const at = this.ctx.clock.nowMs();
@@ -89,7 +90,7 @@ export class OrderLife {
 
   /** By the restaurant (reject, or the customer did not answer) or by the customer; stock comes back. */
   cancel(restaurantId: number, id: number, reason: string, by: 'restaurant' | 'customer') {
-    return this.change(restaurantId, id, 'order.cancelled', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.cancelled, (row) => {
       if (row.status === 'picked_up')
         throw conflict(`Order ${row.code} is already with the rider and cannot be cancelled.`);
       expect(row, ['placed', 'accepted', 'preparing', 'ready']);
@@ -102,7 +103,7 @@ export class OrderLife {
   }
 
   requestCompanyRider(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.company_rider', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.companyRider, (row) => {
       expect(row, ['accepted', 'preparing', 'ready']);
       if (row.own_delivery !== 1) throw conflict(`ZESTORIA already finds the rider for ${row.code}.`);
       if (row.company_rider_id !== null) throw conflict(`A ZESTORIA rider already has ${row.code}.`);
@@ -112,7 +113,7 @@ export class OrderLife {
   }
 
   withdrawCompanyRider(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.company_rider', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.companyRider, (row) => {
       if (row.company_rider_id !== null) throw conflict(`A ZESTORIA rider already has ${row.code}.`);
       if (row.company_searching !== 1) throw conflict(`No ZESTORIA rider was requested for ${row.code}.`);
       this.statements.searching.run(0, row.id);
@@ -120,7 +121,7 @@ export class OrderLife {
   }
 
   assignShopRider(restaurantId: number, id: number, riderId: number) {
-    return this.change(restaurantId, id, 'order.rider', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.rider, (row) => {
       expect(row, ['accepted', 'preparing', 'ready', 'picked_up']);
       if (row.company_rider_id !== null) throw conflict(`A ZESTORIA rider already has ${row.code}.`);
       if (!this.statements.ownRider.get(riderId, restaurantId))
@@ -130,7 +131,7 @@ export class OrderLife {
   }
 
   deliver(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.delivered', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.delivered, (row) => {
       if (row.status === 'placed') throw conflict(`Accept order ${row.code} first.`);
       expect(row, ['accepted', 'preparing', 'ready', 'picked_up']);
       const at = this.now();
@@ -141,7 +142,7 @@ export class OrderLife {
 
   /** "Not yet" to the delivered question: it goes away and comes back later. */
   notYet(restaurantId: number, id: number): number {
-    this.change(restaurantId, id, 'order.updated', (row) => {
+    this.change(restaurantId, id, ORDER_EVENTS.updated, (row) => {
       if (row.deliver_check_at === null) throw conflict(`We did not ask about ${row.code}.`);
       this.statements.snoozeCheck.run(new Date(this.ctx.clock.nowMs() + minutes(notYetMinutes)).toISOString(), row.id);
     });
@@ -151,7 +152,7 @@ export class OrderLife {
   // The platform's side of the road, driven by the simulator and the scheduler.
 
   assignCompanyRider(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.rider', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.rider, (row) => {
       expect(row, ['accepted', 'preparing', 'ready']);
       if (row.company_rider_id !== null) throw conflict(`A ZESTORIA rider already has ${row.code}.`);
       if (row.own_delivery === 1 && row.company_searching !== 1) {
@@ -165,7 +166,7 @@ export class OrderLife {
   }
 
   pickUp(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.picked_up', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.pickedUp, (row) => {
       expect(row, ['accepted', 'preparing', 'ready']);
       if (row.company_rider_id === null && row.shop_rider_id === null) throw conflict(`No rider has ${row.code} yet.`);
       const at = this.now();
@@ -188,7 +189,7 @@ export class OrderLife {
   }
 
   raiseDeliverCheck(restaurantId: number, id: number) {
-    return this.change(restaurantId, id, 'order.deliver_check', (row) => {
+    return this.change(restaurantId, id, ORDER_EVENTS.deliverCheck, (row) => {
       expect(row, ['accepted', 'preparing', 'ready', 'picked_up']);
       if (row.own_delivery !== 1 || row.company_rider_id !== null) {
         throw conflict(`ZESTORIA's rider delivers ${row.code}; the platform confirms it, not the shop.`);

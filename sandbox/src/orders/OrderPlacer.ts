@@ -8,6 +8,7 @@ import type { OrderBook } from './OrderBook';
 import { orderMoney } from './orderMoney';
 import type { StoredAddress, StoredCustomer, StoredItem } from './orderJson';
 import { prepareAll } from '../server/prepareAll';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 export interface OrderLineRequest {
   menuItemId: number;
@@ -68,7 +69,7 @@ export class OrderPlacer {
   place(restaurantId: number, request: OrderRequest): Record<string, unknown> {
     const id = this.insert(restaurantId, request, { at: this.ctx.clock.now(), enforceShopRules: true });
     const order = this.orders.jsonById(restaurantId, id);
-    this.ctx.hub.publish(restaurantId, 'order.placed', { id, code: order.code, status: 'placed' });
+    this.ctx.hub.publish(restaurantId, ORDER_EVENTS.placed, { id, code: order.code, status: 'placed' });
     return order;
   }
 

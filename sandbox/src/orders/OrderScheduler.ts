@@ -4,6 +4,7 @@ import { HttpError } from '../server/HttpError';
 import { storageFailure } from '../server/storageFailure';
 import { deliverCheckAfterMs, preparingAfterMs, type OrderLife } from './OrderLife';
 import { prepareAll } from '../server/prepareAll';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 
 interface Due {
   id: number;
@@ -78,7 +79,7 @@ export class OrderScheduler {
     const now = this.ctx.clock.nowMs();
     const iso = (ms: number): string => new Date(ms).toISOString();
     for (const id of this.restaurants.endDueBreaks(iso(now))) {
-      this.ctx.hub.publish(id, 'restaurant.updated', { keys: ['pause'] });
+      this.ctx.hub.publish(id, SHOP_EVENTS.restaurantUpdated, { keys: ['pause'] });
     }
     this.each(this.statements.cooking.all(iso(now - preparingAfterMs)) as Due[], (d) =>
       this.life.advance(d.restaurant_id, d.id),

@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { externalIPv4OrSkip } from '../testing/externalAddress';
 import { readEventStream } from '../testing/readEventStream';
 import { startTestSandbox } from '../testing/startTestSandbox';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 interface RawConnection {
   socket: net.Socket;
@@ -56,7 +57,7 @@ describe('connection limits', { timeout: 20_000 }, () => {
 
       try {
         await t.call('POST', '/sandbox/orders', { body: {} });
-        await stream.next('order.placed');
+        await stream.next(ORDER_EVENTS.placed);
       } finally {
         stream.close();
       }

@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../server/SandboxContext';
 import { conflict, HttpError } from '../server/HttpError';
 import { prepareAll } from '../server/prepareAll';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 
 interface HandoverRow {
   id: number;
@@ -63,7 +64,7 @@ export class HandoverBook {
     if (this.statements.settle.run(outcome, this.ctx.clock.nowIso(), id).changes === 0) {
       throw conflict('This handover was already settled.');
     }
-    this.ctx.hub.publish(restaurantId, 'handover.updated', { id, status: outcome });
+    this.ctx.hub.publish(restaurantId, SHOP_EVENTS.handoverUpdated, { id, status: outcome });
     return handoverJson(this.statements.byId.get(restaurantId, id) as HandoverRow);
   }
 
@@ -80,7 +81,7 @@ export class HandoverBook {
       this.ctx.clock.nowIso(),
     );
     const id = Number(result.lastInsertRowid);
-    this.ctx.hub.publish(restaurantId, 'handover.new', { id, amount: input.amount });
+    this.ctx.hub.publish(restaurantId, SHOP_EVENTS.handoverNew, { id, amount: input.amount });
     return handoverJson(this.statements.byId.get(restaurantId, id) as HandoverRow);
   }
 }

@@ -4,6 +4,7 @@ import { badRequest } from '../server/HttpError';
 import { closedObject, nullableText, text } from '../server/jsonSchema';
 import { patchableColumns, type PatchableKey, type RestaurantBook } from './RestaurantBook';
 import { restaurantJson } from './restaurantJson';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 
 export const breakReasons = ['jumma', 'namaz', 'rush', 'stock', 'power', 'other'] as const;
 
@@ -74,7 +75,7 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: SandboxConte
         restaurants.setField(id, key, (key === 'image' || key === 'logo') && text === '' ? null : text);
       }
     })();
-    ctx.hub.publish(id, 'restaurant.updated', { keys: Object.keys(body) });
+    ctx.hub.publish(id, SHOP_EVENTS.restaurantUpdated, { keys: Object.keys(body) });
     return { ok: true, restaurant: restaurantJson(restaurants.require(id), ctx.clock.nowIso()) };
   });
 }

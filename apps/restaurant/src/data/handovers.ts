@@ -1,8 +1,9 @@
 // Rider-cash handovers waiting for the shop, and the shop's answer to each.
 import type { ApiClient } from '@zestoria/core';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { Store } from './Store';
 import { parseHandovers, type HandoversReply } from './handoverRecord';
+import { queryKeys } from './queryKeys';
 
 export const HANDOVERS_PATH = '/api/vendor/handovers';
 
@@ -12,34 +13,21 @@ export async function fetchHandovers(api: Pick<ApiClient, 'get'>): Promise<Hando
   return parseHandovers(await api.get(HANDOVERS_PATH));
 }
 
-/** How many handovers of a reply wait for the shop's confirmation. */
-export const pendingHandoverCount = (reply: HandoversReply): number =>
-  reply.handovers.filter((h) => h.status === 'pending').length;
+/** How many handovers of a reply wait for the shop's confirmation; none before the first reply. */
+export const pendingHandoverCount = (reply: HandoversReply | null | undefined): number =>
+  reply?.handovers.filter((h) => h.status === 'pending').length ?? 0;
 
 /** The action's path; the id comes from the backend, so it is escaped rather than trusted as a path. */
 export const handoverActionPath = (id: string, action: HandoverAction): string =>
   `${HANDOVERS_PATH}/${encodeURIComponent(id)}/${action}`;
 
-export interface HandoversState {
-  /** The latest handovers reply; none until one arrived. */
-  reply: HandoversReply | null;
-  /** How many of its handovers are pending (the badge of "Rider cash"). */
-  pending: number;
-}
-
 /**
- * The rider-cash handovers, fetched through one owner: the board counts them for its badge,
- * the rider cash page lists them, and a load by either brings the count up to date.
+ * The rider-cash handovers: the home header counts the pending ones for its badge, the rider cash
+ * page lists them, and a load by either brings both up to date.
  */
-export class HandoversStore extends Store<HandoversState> {
-  constructor(private readonly api: Pick<ApiClient, 'get'>) {
-    super({ reply: null, pending: 0 });
-  }
+export const handoversQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.handovers, queryFn: () => fetchHandovers(api) });
 
-  /** GET and keep; a failure keeps the last reply and reaches the caller. */
-  async load(): Promise<HandoversReply> {
-    const reply = await fetchHandovers(this.api);
-    this.publish({ reply, pending: pendingHandoverCount(reply) });
-    return reply;
-  }
-}
+/** The latest handovers reply in the cache, or null before the first one. */
+export const cachedHandovers = (queries: QueryClient): HandoversReply | null =>
+  queries.getQueryData<HandoversReply>(queryKeys.handovers) ?? null;

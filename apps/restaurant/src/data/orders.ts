@@ -64,31 +64,57 @@ export class OrderListParser {
   }
 }
 
+/** The live orders as the cache holds them, with what the next reload needs to revalidate them. */
+export interface LiveOrderList {
+  readonly orders: readonly Order[];
+  /** The validator the backend sent with this list; sent back so an unchanged list costs a 304. */
+  readonly etag: string | null;
+  /**
+   * Which reload (counted from 1 by whoever reloads) brought this answer. A 304 brings the very
+   * list held before under a new number: what matters to the board is when the backend last
+   * vouched for the list, not when the list last changed.
+   */
+  readonly load: number;
+}
+
 /**
- * The live orders as the board reloads them on every event: sent with the validator of the
- * list last read, so an unchanged list costs a 304 with no body instead of the whole list again.
- * A backend that ignores the validator answers in full, which works the same.
+ * A reply with status 200 but no `orders` list (a proxy's page, a cut-off body reads as {}): no
+ * answer, which is not the same as no orders. The cache keeps the list it held.
  */
-export class LiveOrders {
-  private etag: string | null = null;
-  private list: Order[] | null = null;
-  private readonly parser = new OrderListParser();
-
-  constructor(private readonly api: Pick<ApiClient, 'getRevalidated'>) {}
-
-  /** The live orders (the very list of the last read when unchanged), or null for a reply without a list. */
-  async load(): Promise<Order[] | null> {
-    const reply = await this.api.getRevalidated(ORDERS_PATH, this.list === null ? null : this.etag);
-    if (!reply.changed) return this.list;
-    const raw = isJsonObject(reply.value) ? reply.value.orders : undefined;
-    // A reply without a list is no answer: the list held before and its validator stay.
-    if (!Array.isArray(raw)) return null;
-    const listed = this.parser.parse(raw as unknown[]);
-    this.list = listed;
-    this.etag = reply.etag;
-    return listed;
+export class NoOrderList extends Error {
+  constructor() {
+    super('The orders reply held no list');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoOrderList';
   }
 }
+
+/**
+ * The live orders, revalidated: sent with the validator of the list the cache holds, so an
+ * unchanged list comes back as a bodiless 304 instead of the whole list again (a backend that
+ * ignores the validator answers in full, which works the same). `parser` is the one of this home,
+ * so unchanged orders keep their records from one reload to the next; `load` numbers the answer.
+ *
+ * Structural sharing is off: the parser already keeps every unchanged order as the record it
+ * was, by id, which a comparison by list position cannot do once an order is added at the top;
+ * a second deep pass over hundreds of orders on every event would buy nothing.
+ */
+export const liveOrdersQuery = (api: Pick<ApiClient, 'getRevalidated'>, parser: OrderListParser, load: number) =>
+  queryOptions({
+    queryKey: queryKeys.liveOrders,
+    queryFn: async ({ client }): Promise<LiveOrderList> => {
+      const held = client.getQueryData<LiveOrderList>(queryKeys.liveOrders);
+      const reply = await api.getRevalidated(ORDERS_PATH, held?.etag ?? null);
+      if (!reply.changed) {
+        if (held === undefined) throw new NoOrderList();
+        return { ...held, load };
+      }
+      const raw = isJsonObject(reply.value) ? reply.value.orders : undefined;
+      if (!Array.isArray(raw)) throw new NoOrderList();
+      return { orders: parser.parse(raw as unknown[]), etag: reply.etag, load };
+    },
+    structuralSharing: false,
+  });
 
 /** The past orders; a reply without a list reads as none. */
 export async function fetchOrderHistory(api: Pick<ApiClient, 'get'>): Promise<Order[]> {

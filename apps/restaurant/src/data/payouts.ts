@@ -13,18 +13,14 @@ export interface ShopFigures {
 }
 
 /**
- * Both or neither (see `fetchStatsAndPayouts`). `fetchPair` is how the pair is asked for: by
- * default straight from the backend; the home passes its stats owner's, so the board's figures
- * follow this load too.
+ * Both or neither (see `fetchStatsAndPayouts`). The shop tab writes the stats reply into the
+ * stats entry too, so the board's figures follow this load.
  */
-export const shopFiguresQuery = (
-  api: Pick<ApiClient, 'get'>,
-  fetchPair: () => Promise<[StatsReply, PayoutsReply]> = () => fetchStatsAndPayouts(api),
-) =>
+export const shopFiguresQuery = (api: Pick<ApiClient, 'get'>) =>
   queryOptions({
     queryKey: queryKeys.payouts,
     queryFn: async (): Promise<ShopFigures> => {
-      const [stats, payouts] = await fetchPair();
+      const [stats, payouts] = await fetchStatsAndPayouts(api);
       return { stats, payouts };
     },
   });

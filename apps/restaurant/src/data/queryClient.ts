@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 /**
  * The cache of one signed-in home: made with it and dropped with it, so a new sign-in starts from
@@ -16,8 +16,23 @@ export function createQueryClient(): QueryClient {
         gcTime: Number.POSITIVE_INFINITY,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // The library's own idea of "offline" (the browser's online flag) would hold a call back
+        // until the flag flips, and a reload the board waits for would never end. Our client
+        // tells a missing network by itself, as the sentence staff read.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
+}
+
+/**
+ * Screens bound with `useQuery` hear of a change through the library's scheduler, a zero timeout
+ * by default. A microtask instead keeps a repaint in the same turn as the change it shows, so the
+ * board's own listeners (which the cache calls at once) and the screens never drift a timer apart,
+ * and tests on a hand-driven clock see the screen follow without a real timer. Called by home's
+ * composition and by the test kits that build a home without it.
+ */
+export function notifyCacheWatchersPromptly(): void {
+  notifyManager.setScheduler(queueMicrotask);
 }

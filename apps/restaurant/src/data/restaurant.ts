@@ -1,9 +1,8 @@
 // The restaurant record: read by the home screen, the slips and the shop, changed by the shop.
-import type { ApiClient, Json } from '@zestoria/core';
+import { isJsonObject, type ApiClient, type Json } from '@zestoria/core';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { Store } from './Store';
-import { isJsonObject } from '@zestoria/core';
-
+import { queryKeys } from './queryKeys';
 import { parseRestaurant, type Restaurant } from './restaurantRecord';
 
 export const RESTAURANT_PATH = '/api/vendor/restaurant';
@@ -24,23 +23,18 @@ export async function patchRestaurant(api: Pick<ApiClient, 'patch'>, changes: Re
   await api.patch(RESTAURANT_PATH, changes);
 }
 
+/** The restaurant record of the signed-in shop; none in the cache until the first load. */
+export const restaurantQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.restaurant, queryFn: () => fetchRestaurant(api) });
+
+/** The record as the cache holds it now, or null before the first load. */
+export const cachedRestaurant = (queries: QueryClient): Restaurant | null =>
+  queries.getQueryData<Restaurant>(queryKeys.restaurant) ?? null;
+
 /**
- * The restaurant record of the signed-in shop, none until the first load. The home screen's
- * board loads it; the shop's cards write their saved changes into it, so the header, the
- * status panel and the slips all read the one copy.
+ * A record the shop saved (or got back) in place of the cached one, so the header, the status
+ * panel and the slips change at once, without a reload.
  */
-export class RestaurantStore extends Store<Restaurant | null> {
-  constructor(private readonly api: Pick<ApiClient, 'get'>) {
-    super(null);
-  }
-
-  /** GET and keep; a failure leaves the record as it was and reaches the caller. */
-  async load(): Promise<void> {
-    this.publish(await fetchRestaurant(this.api));
-  }
-
-  /** A record the shop saved (or got back), in place of the current one. */
-  replace(record: Restaurant): void {
-    this.publish(record);
-  }
+export function writeRestaurant(queries: QueryClient, record: Restaurant): void {
+  queries.setQueryData(queryKeys.restaurant, record);
 }

@@ -1,7 +1,8 @@
 // Today's figures and the restaurant's money account with the platform.
 import type { ApiClient } from '@zestoria/core';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { Store } from './Store';
+import { queryKeys } from './queryKeys';
 import { parsePayouts, parseStats, type PayoutsReply, type StatsReply, type TodayStats } from './statsRecord';
 
 export const STATS_PATH = '/api/vendor/stats';
@@ -20,29 +21,17 @@ export async function fetchStatsAndPayouts(api: Pick<ApiClient, 'get'>): Promise
   return [parseStats(stats), parsePayouts(payouts)];
 }
 
-/**
- * Today's figures (the `today` object of the newest stats reply, none until one arrived), fetched
- * through one owner: the board asks after its order reloads, the shop tab with the payouts beside
- * it, and both see the newest reply.
- */
-export class StatsStore extends Store<TodayStats | null> {
-  constructor(private readonly api: Pick<ApiClient, 'get'>) {
-    super(null);
-  }
+/** The whole stats reply; the board shows its `today`, the shop tab all of it. */
+export const statsQuery = (api: Pick<ApiClient, 'get'>) =>
+  queryOptions({ queryKey: queryKeys.stats, queryFn: () => fetchStats(api) });
 
-  /** GET the stats and keep them; a failure keeps the old ones and reaches the caller. */
-  async loadStats(): Promise<void> {
-    this.keep(await fetchStats(this.api));
-  }
+/** Today's figures as the cache holds them, or null before the first reply. */
+export function cachedToday(queries: QueryClient): TodayStats | null {
+  const stats = queries.getQueryData<StatsReply>(queryKeys.stats);
+  return stats === undefined ? null : todayOf(stats);
+}
 
-  /** The stats with the payouts, both or neither (see `fetchStatsAndPayouts`); the stats are kept. */
-  async loadWithPayouts(): Promise<[StatsReply, PayoutsReply]> {
-    const replies = await fetchStatsAndPayouts(this.api);
-    this.keep(replies[0]);
-    return replies;
-  }
-
-  private keep(stats: StatsReply): void {
-    this.publish(todayOf(stats));
-  }
+/** A stats reply fetched beside the payouts (the shop tab's pair) is the newest one for every screen. */
+export function writeStats(queries: QueryClient, stats: StatsReply): void {
+  queries.setQueryData(queryKeys.stats, stats);
 }

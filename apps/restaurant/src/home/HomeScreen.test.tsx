@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 
 import * as cardModel from '../orders/screens/activeCardModel';
-import type { ShopSlot } from './HomeScreen';
+import { PAGE_SHOP } from './homePages';
+import { RiderCashController } from '../shop/RiderCashController';
+import { ShopTabController } from '../shop/ShopTabController';
+import { ScriptedScreen } from '../testing/ScriptedScreen';
 import { flush, renderHome } from '../testing/renderHome';
 import { type RawOrder } from '../testing/orderFixture';
 
@@ -49,6 +53,9 @@ describe('home screen', () => {
     await act(async () => h.stream.emit('connected'));
     await flush();
     expect(screen.getByTestId('home.live')).toHaveTextContent('Live · 12 Mall Road');
+    // "disconnected" is published while the flag still reads true: the mark follows the flag.
+    await act(async () => h.stream.emit('disconnected'));
+    expect(screen.getByTestId('home.live')).toHaveTextContent('Connecting… · 12 Mall Road');
   });
 
   it('accepts a waiting order from the new-order card with the chosen minutes and moves to the Kitchen', async () => {
@@ -118,7 +125,7 @@ describe('home screen', () => {
     expect(h.ring.ringing).toBe(true);
 
     h.api.orders = [order(3), order(4, 'cancelled')];
-    await act(async () => h.stream.emit('order.cancelled'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.cancelled));
     await flush();
     expect(h.strip.current?.text).toBe('Order ZT-4 was cancelled by the customer');
     // ZT-3 is still put off, so the card is gone and nothing else is on screen.
@@ -134,7 +141,7 @@ describe('home screen', () => {
     expect(screen.getByTestId('sheet.riders')).toBeTruthy();
 
     h.api.orders = [order(1, 'accepted', { ownDelivery: true }), order(2)];
-    await act(async () => h.stream.emit('order.new'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.placed));
     await flush();
     expect(screen.queryByTestId('neworder.card')).toBeNull();
     expect(h.ring.ringing).toBe(true);
@@ -166,7 +173,7 @@ describe('home screen', () => {
     // A new order brings the screen back to the New list from wherever it is.
     await press('nav.menu');
     h.api.orders = [order(5, 'accepted'), order(6, 'preparing'), order(11)];
-    await act(async () => h.stream.emit('order.new'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.placed));
     await flush();
     expect(selected('home.tab.new')).toBe(true);
     expect(selected('nav.orders')).toBe(true);
@@ -181,7 +188,7 @@ describe('home screen', () => {
     expect(screen.getByTestId('orders.card.7.moneyLines')).toHaveTextContent(/Food saleRs 1,100/);
 
     h.api.orders = [order(7, 'accepted', { subtotal: 1100, total: 1300, deliveryFee: 200 })];
-    await act(async () => h.stream.emit('order.updated'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.updated));
     await flush();
     expect(screen.getByTestId('orders.card.7.moneyLines')).toHaveTextContent(/Customer paysRs 1,300/);
   });
@@ -310,19 +317,15 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home.riderCash.badge')).toBeNull();
   });
 
-  it("hands the rider cash page and the shop tab the board's own stores, so their loads show on the board", async () => {
+  it("shares home's cache with the rider cash page and the shop tab, so their loads show on home", async () => {
     let closePage: () => void = () => undefined;
-    let shopStats: ShopSlot['stats'] | null = null;
+    const pageScreen = { showMessage: () => undefined, isShown: () => true, askHandover: async () => false };
     const h = await renderHome([], {
-      openRiderCash: (handovers) =>
+      openRiderCash: () =>
         new Promise<void>((resolve) => {
           closePage = resolve;
-          void handovers.load();
+          void new RiderCashController({ api: h.api, screen: pageScreen, queries: h.queries }).loadHandoverPage();
         }),
-      renderShop: (slot) => {
-        shopStats = slot.stats;
-        return <Text>shop</Text>;
-      },
     });
     expect(screen.queryByTestId('home.riderCash.badge')).toBeNull();
 
@@ -337,8 +340,15 @@ describe('home screen', () => {
 
     h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 4, sales: 7700, cancelled: 0 } }));
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 0 }));
+    const tab = new ShopTabController({
+      api: h.api,
+      platform: h.platform,
+      screen: new ScriptedScreen(),
+      queries: h.queries,
+      shopPage: PAGE_SHOP,
+    });
     await act(async () => {
-      await shopStats!.loadWithPayouts();
+      await tab.loadShopFigures();
     });
     expect(screen.getByTestId('home.today.sales')).toHaveTextContent('Rs 7,700');
   });
@@ -366,7 +376,7 @@ describe('home screen redraws', () => {
 
     // Fresh objects from the reload; only order 2 is different, and its new status reloads the stats.
     h.api.orders = [cooking(1, at), cooking(2, at, { status: 'accepted', notes: 'Extra raita' }), cooking(3, at)];
-    await act(async () => h.stream.emit('order.updated'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.updated));
     await flush();
     expect(screen.getByTestId('orders.card.2.notes')).toHaveTextContent('Extra raita');
     expect([count.of(1), count.of(2) > 0, count.of(3)]).toEqual([0, true, 0]);
@@ -395,7 +405,7 @@ describe('home screen redraws', () => {
       order(3, 'ready', { createdAt: at }),
       order(4, 'placed', { createdAt: at }),
     ];
-    await act(async () => h.stream.emit('order.placed'));
+    await act(async () => h.stream.emit(ORDER_EVENTS.placed));
     await flush();
     // The new-order card is up over the lists, which hides them from the accessibility tree.
     const hidden = { includeHiddenElements: true };

@@ -1,25 +1,39 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { registerPushToken as registerWithPush } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
-import { type Clock, type DevicePlatform, type LifecyclePort, fireAndForget } from '@zestoria/platform';
+import type { Clock, DevicePlatform, LifecyclePort } from '@zestoria/platform';
 
 import { colors } from '../ui/theme';
 import { useIsShown } from '../ui/useIsShown';
+import { useController } from '../ui/useController';
 import { HistoryPage } from '../orders/history/HistoryPage';
-import { PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from '../orders/boardTypes';
-import type { BoardEventStream, BoardListener, BoardRing, BoardSnapshot } from '../orders/boardTypes';
-import type { HandoversStore } from '../data/handovers';
-import type { StatsStore } from '../data/stats';
+import type { BoardEventStream, BoardRing, BoardSnapshot } from '../orders/boardTypes';
+import { handoversQuery, pendingHandoverCount } from '../data/handovers';
+import { restaurantQuery } from '../data/restaurant';
+import { statsQuery, todayOf } from '../data/stats';
+import { useCached } from '../data/useCached';
 import type { OrderBoard } from '../orders/OrderBoard';
 import type { Restaurant } from '../data/restaurantRecord';
 import { type Order } from '../orders/order';
 import { BatteryWarning } from './BatteryWarning';
+import { BatteryCheck } from './BatteryCheck';
 import { BottomNav } from './BottomNav';
 import { HomeHeader } from './HomeHeader';
 import { COLUMNS_PAGE_IDS, HomePager, PHONE_PAGE_IDS } from './HomePager';
+import type { HomeData } from './homeData';
 import { currentNavItem, isOrderPage, navTarget } from './homeModel';
 import type { NavItem } from './homeModel';
+import { HomePages, PAGE_HISTORY, PAGE_MENU, PAGE_NEW, PAGE_SHOP } from './homePages';
 import { orderCardActions } from '../orders/screens/orderCardActions';
 import { OrderListPage } from '../orders/screens/OrderListPage';
 import { OrderTabs } from '../orders/screens/OrderTabs';
@@ -28,18 +42,10 @@ import { useScreenLayout } from '../ui/screenLayout';
 import { useOrderBoard } from '../orders/screens/useOrderBoard';
 import { NewOrderLayer } from '../orders/screens/NewOrderLayer';
 import type { ShopTabProps } from '../shop/ShopTab';
-import type { Screen } from '../ui/Screen';
 import { useUi } from '../ui/uiServices';
-
-/** The screen print jobs report to (the signature of the printing side's `autoPrint`). */
-export type PrintScreen = Screen;
 
 export interface ShopStatusSlot {
   restaurant: Restaurant;
-  /** Reloads the restaurant record after the status was changed. */
-  reloadRestaurant(): Promise<void>;
-  /** Puts the record the backend answered with in place of the board's one. */
-  replaceRestaurant(record: Restaurant): void;
   /**
    * Whether the home screen is still there. The panel leaves the header on the other pages
    * while its switch call may still be on the way; the answer belongs to home, not to the panel.
@@ -55,36 +61,27 @@ export interface MenuSlot {
 /** What home hands the shop tab, as the tab takes it. */
 export type ShopSlot = Pick<
   ShopTabProps,
-  'page' | 'restaurant' | 'replaceRestaurant' | 'openSettings' | 'openRiderCash' | 'pendingHandovers'
-> & {
-  /** The board's stats store: the tab's loads keep the board's figures current too. */
-  stats: StatsStore;
-};
+  'page' | 'shopPage' | 'restaurant' | 'openSettings' | 'openRiderCash' | 'pendingHandovers'
+>;
 
 export interface SettingsRequest {
   title: string;
-  /** Work to run before signing out: ringing off and the background listener stopped. */
-  signOutCleanup(): Promise<void>;
 }
 
 export interface HomeScreenProps {
   api: ApiClient;
+  /** Home's cache and what keeps it fresh (see `composeHomeData`). */
+  data: HomeData;
   platform: DevicePlatform;
   clock: Clock;
   stream: BoardEventStream;
   ring: BoardRing;
-  listener: BoardListener;
   /** The platform's own when not given. */
   lifecycle?: Pick<LifecyclePort, 'onChange'>;
-  registerPushToken?: (api: ApiClient) => Promise<void>;
-  /** Prints the rider-assignment slips of an order by itself (the printing side decides what). */
-  autoPrint?: (screen: PrintScreen, order: Order) => Promise<void>;
-  /** Every list of orders the board loads, as it loads it (the waiting slips follow their orders). */
-  onOrders?: (orders: readonly Order[]) => void;
   /** "POS Print" and the history's print button: the bill page of an order. */
   onPrint?: (order: Order) => unknown;
-  /** Opens the rider-cash page over the board's handovers store and resolves when it closes. */
-  openRiderCash: (handovers: HandoversStore) => Promise<unknown>;
+  /** Opens the rider-cash page and resolves when it closes. */
+  openRiderCash: () => Promise<unknown>;
   openSettings: (request: SettingsRequest) => Promise<unknown>;
   renderShopStatus?: (slot: ShopStatusSlot) => ReactNode;
   renderMenu: (slot: MenuSlot) => ReactNode;
@@ -95,23 +92,30 @@ export interface HomeScreenProps {
 
 const noPrint = (): void => undefined;
 
+/** The header's "Live" mark, straight from the stream. */
+function useConnected(stream: BoardEventStream): boolean {
+  const subscribe = useCallback((onChange: () => void) => stream.watchConnected(onChange), [stream]);
+  return useSyncExternalStore(subscribe, () => stream.connected);
+}
+
 /** The restaurant's home: the live order lists and, behind the bottom navigation, the other pages. */
 export function HomeScreen(props: HomeScreenProps) {
   const isShown = useIsShown();
-  const { strip, ringBand, sheets } = useUi();
+  const { ringBand, sheets } = useUi();
+  const { data, platform } = props;
+  const lifecycle = props.lifecycle ?? platform.lifecycle;
+  const [pages] = useState(() => new HomePages());
+  // The cache's followers subscribe before the board begins its first load.
+  useEffect(() => data.start(), [data]);
   const { board, snapshot } = useOrderBoard({
     api: props.api,
-    platform: props.platform,
+    cache: data.cache,
+    pager: pages,
+    platform,
     clock: props.clock,
     stream: props.stream,
     ring: props.ring,
-    listener: props.listener,
-    lifecycle: props.lifecycle ?? props.platform.lifecycle,
-    registerPushToken: props.registerPushToken ?? ((api) => registerWithPush(api, props.platform.push)),
-    autoPrint: (order) => {
-      const screen: PrintScreen = { isShown, showMessage: (text, tone) => isShown() && strip.show(text, tone) };
-      if (props.autoPrint) fireAndForget(props.autoPrint(screen, order), 'Automatic printing');
-    },
+    lifecycle,
   });
   const bandCode = snapshot?.ringBand ? snapshot.ringBand.code : null;
   useEffect(() => {
@@ -133,7 +137,7 @@ export function HomeScreen(props: HomeScreenProps) {
   }
   return (
     <>
-      <HomeBody board={board} snapshot={snapshot} props={props} isShown={isShown} />
+      <HomeBody board={board} snapshot={snapshot} pages={pages} lifecycle={lifecycle} props={props} isShown={isShown} />
       <NewOrderLayer board={board} prompt={snapshot.prompt} now={snapshot.now} />
     </>
   );
@@ -146,11 +150,15 @@ const NO_ORDERS: readonly Order[] = Object.freeze([]);
 function HomeBody({
   board,
   snapshot,
+  pages,
+  lifecycle,
   props,
   isShown,
 }: {
   board: OrderBoard;
   snapshot: BoardSnapshot;
+  pages: HomePages;
+  lifecycle: Pick<LifecyclePort, 'onChange'>;
   props: HomeScreenProps;
   isShown: () => boolean;
 }) {
@@ -164,13 +172,18 @@ function HomeBody({
   const launcher = props.platform.launcher;
   const actions = useMemo(() => orderCardActions({ host: board, launcher, print }), [board, launcher, print]);
   const onRefresh = useCallback(() => board.loadOrders(), [board]);
-  const { api, onOrders } = props;
-  const orders = snapshot.orders;
-  useEffect(() => {
-    onOrders?.(orders);
-  }, [onOrders, orders]);
+  const { api, data, platform } = props;
+  const queries = data.queries;
+  const restaurant = useCached(queries, restaurantQuery(api)) ?? null;
+  const stats = useCached(queries, statsQuery(api));
+  const todayStats = useMemo(() => (stats === undefined ? null : todayOf(stats)), [stats]);
+  const pendingHandovers = pendingHandoverCount(useCached(queries, handoversQuery(api)));
+  const connected = useConnected(props.stream);
+  const [battery] = useState(() => new BatteryCheck({ platform, lifecycle }));
+  useEffect(() => battery.start(), [battery]);
+  const batteryWarning = useController(battery);
   const mediaUrl = useCallback((path: string) => api.mediaUrl(path), [api]);
-  const page = snapshot.page;
+  const page = useController(pages);
   const onOrderPage = isOrderPage(page);
   const { boardColumns } = useScreenLayout();
 
@@ -178,59 +191,29 @@ function HomeBody({
   const click = () => void props.platform.haptics.pulse('selection');
   const goTo = (next: number) => {
     click();
-    board.setPage(next);
+    pages.show(next);
   };
-  const onNav = (item: NavItem) => goTo(navTarget(item, snapshot));
+  const onNav = (item: NavItem) => goTo(navTarget(item, { ...snapshot, page }));
 
   const { openRiderCash: openRiderCashPage, openSettings: openSettingsPage } = props;
+  const cache = data.cache;
   const openRiderCash = useCallback(async (): Promise<void> => {
-    await openRiderCashPage(board.data.handovers);
-    await board.loadHandovers(false);
-  }, [board, openRiderCashPage]);
-  // Each order carries its own copy of the shop (name, logo, address) for its slips; a changed
-  // record is only on paper once the orders are reloaded with it.
-  const replaceRestaurant = useCallback(
-    (record: Restaurant) => {
-      board.setRestaurant(record);
-      void board.loadOrders();
-    },
-    [board],
-  );
-  const openSettings = useCallback(
-    () => openSettingsPage({ title: 'Restaurant', signOutCleanup: () => board.signOutCleanup() }),
-    [board, openSettingsPage],
-  );
+    await openRiderCashPage();
+    await cache.loadHandovers();
+  }, [cache, openRiderCashPage]);
+  const openSettings = useCallback(() => openSettingsPage({ title: 'Restaurant' }), [openSettingsPage]);
 
   // The other pages are built again only when what they are given changes, not on every repaint
   // of the order lists.
   const { renderMenu, renderShop, renderShopStatus } = props;
-  const restaurant = snapshot.restaurant;
-  const pendingHandovers = snapshot.pendingHandovers;
   const menuPage = useMemo(() => renderMenu({ page }), [renderMenu, page]);
   const shopPage = useMemo(
-    () =>
-      renderShop({
-        page,
-        restaurant,
-        replaceRestaurant,
-        openSettings,
-        openRiderCash,
-        pendingHandovers,
-        stats: board.data.stats,
-      }),
-    [renderShop, page, restaurant, replaceRestaurant, openSettings, openRiderCash, pendingHandovers, board],
+    () => renderShop({ page, shopPage: PAGE_SHOP, restaurant, openSettings, openRiderCash, pendingHandovers }),
+    [renderShop, page, restaurant, openSettings, openRiderCash, pendingHandovers],
   );
   const shopStatus = useMemo(
-    () =>
-      restaurant !== null
-        ? renderShopStatus?.({
-            restaurant,
-            reloadRestaurant: () => board.loadRestaurant(),
-            replaceRestaurant,
-            isShown,
-          })
-        : null,
-    [renderShopStatus, restaurant, board, replaceRestaurant, isShown],
+    () => (restaurant !== null ? renderShopStatus?.({ restaurant, isShown }) : null),
+    [renderShopStatus, restaurant, isShown],
   );
 
   const { renderReadinessBand } = props;
@@ -252,7 +235,7 @@ function HomeBody({
           loading={snapshot.loading}
           // Only the empty New list shows today's figures; the others get none, so a stats
           // reload leaves them alone.
-          todayStats={index === PAGE_NEW && orders.length === 0 ? snapshot.todayStats : null}
+          todayStats={index === PAGE_NEW && orders.length === 0 ? todayStats : null}
           now={snapshot.now}
           actions={actions}
           onRefresh={onRefresh}
@@ -275,7 +258,7 @@ function HomeBody({
     <View style={styles.screen} testID="home">
       <HomeHeader
         restaurant={restaurant}
-        connected={snapshot.connected}
+        connected={connected}
         pendingHandovers={pendingHandovers}
         onRiderCash={openRiderCash}
         showShopStatus={onOrderPage && restaurant !== null && renderShopStatus !== undefined}
@@ -284,9 +267,7 @@ function HomeBody({
         mediaUrl={mediaUrl}
         clock={props.clock}
       />
-      {onOrderPage && snapshot.batteryWarning ? (
-        <BatteryWarning onAllow={() => board.requestBatteryExemption()} />
-      ) : null}
+      {onOrderPage && batteryWarning ? <BatteryWarning onAllow={() => battery.allow()} /> : null}
       {readinessBand}
       {onOrderPage && !boardColumns ? <OrderTabs page={page} counts={counts} onSelect={goTo} /> : null}
       <HomePager

@@ -19,12 +19,26 @@ import { HomeScreen } from './HomeScreen';
 
 /**
  * The home screen as the app gate shows it to a signed-in restaurant: the run's session,
- * stream, ring service and background listener, plus what home's composition adds (printing).
+ * stream, ring service and background listener, plus what home's composition adds (the cache
+ * and printing).
  */
 export function SignedInHome() {
   const services = useAppServices();
-  const { session, platform, clock, eventStream, ringService, backgroundListener, config, ui } = services;
-  const [owned] = useState(() => composeHome(services));
+  const { session, platform, clock, eventStream, ringService, config, ui } = services;
+  const [owned] = useState(() => {
+    const shown = { current: true };
+    const home = composeHome(services, {
+      isShown: () => shown.current,
+      showMessage: (text, tone) => shown.current && ui.strip.show(text, tone),
+    });
+    return { ...home, shown };
+  });
+  useEffect(() => {
+    owned.shown.current = true;
+    return () => {
+      owned.shown.current = false;
+    };
+  }, [owned]);
   // On the web the slip drawing is a 3 MB download: fetched ahead once home is up, when a printer
   // is set, so the first order's bill does not wait for it.
   useEffect(() => whenIdleAfterStart(() => void owned.jobs.warmUp()), [owned]);
@@ -33,42 +47,35 @@ export function SignedInHome() {
     owned.jobs.waiting.start();
     return () => owned.jobs.waiting.stop();
   }, [owned]);
+  const queries = owned.data.queries;
   return (
-    <QueryClientProvider client={owned.queries}>
+    <QueryClientProvider client={queries}>
       <WaitingSlipsContext.Provider value={owned.jobs.waiting}>
         <View style={styles.fill}>
           <SoundBanner audio={platform.audio} />
           <HomeScreen
             api={session}
+            data={owned.data}
             platform={platform}
             clock={clock}
             stream={eventStream}
             ring={ringService}
-            listener={backgroundListener}
-            autoPrint={(screen, order) => owned.jobs.autoPrint(screen, order)}
-            onOrders={(orders) => owned.jobs.waiting.observeOrders(orders)}
             onPrint={(order) => openBillPage(ui, { platform, jobs: owned.jobs }, order)}
             renderMenu={() => <MenuScreen api={session} platform={platform} />}
             renderShopStatus={(slot) => (
-              <ShopStatusPanel
-                restaurant={slot.restaurant}
-                api={session}
-                reloadRestaurant={slot.reloadRestaurant}
-                replaceRestaurant={slot.replaceRestaurant}
-                isShown={slot.isShown}
-              />
+              <ShopStatusPanel restaurant={slot.restaurant} api={session} isShown={slot.isShown} />
             )}
             renderShop={(slot) => (
               <ShopTab {...slot} api={session} platform={platform} clock={clock} jobs={owned.jobs} />
             )}
-            openRiderCash={(handovers) => openRiderCashPage(ui, { api: session, queries: owned.queries, handovers })}
-            openSettings={({ signOutCleanup }) =>
+            openRiderCash={() => openRiderCashPage(ui, { api: session, queries })}
+            openSettings={() =>
               openSettings({
                 pages: ui.pages,
                 session,
                 launcher: platform.launcher,
                 config,
-                beforeLogOut: signOutCleanup,
+                beforeLogOut: owned.signOutCleanup,
                 openReadiness: () => void owned.openReadiness(),
               })
             }

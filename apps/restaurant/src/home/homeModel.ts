@@ -1,4 +1,4 @@
-import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from '../orders/boardTypes';
+import { PAGE_HISTORY, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW, PAGE_OUT, PAGE_SHOP } from './homePages';
 import type { BoardSnapshot } from '../orders/boardTypes';
 import { textOf } from '../data/json';
 import type { Restaurant } from '../data/restaurantRecord';
@@ -36,7 +36,7 @@ export function currentNavItem(page: number): NavItem {
 /** Where a tap on a bottom-navigation item leads from the current page. */
 export function navTarget(
   item: NavItem,
-  snapshot: Pick<BoardSnapshot, 'page' | 'newOrders' | 'kitchenOrders'>,
+  snapshot: Pick<BoardSnapshot, 'newOrders' | 'kitchenOrders'> & { page: number },
 ): number {
   switch (item) {
     case 'history':

@@ -1,9 +1,13 @@
 import { settle } from '@zestoria/platform/testing';
 
+import { ORDER_EVENTS, SHOP_EVENTS } from '@zestoria/core/events';
+
 import { RingService } from '../ring_service/RingService';
-import { PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from './boardTypes';
-import { HANDOVER_REMINDER_ID } from './handoverReminder';
-import { boardHarness, order } from '../testing/boardHarness';
+import { cachedHandovers, pendingHandoverCount } from '../data/handovers';
+import { cachedRestaurant } from '../data/restaurant';
+import { cachedToday } from '../data/stats';
+import { HANDOVER_REMINDER_ID } from '../shop/handoverReminder';
+import { boardHarness, order, PAGE_KITCHEN, PAGE_MENU, PAGE_NEW } from '../testing/boardHarness';
 import { parsedOrder } from '../testing/orderFixture';
 import { parseStats } from '../data/statsRecord';
 import { shopRecord } from '../testing/restaurantFixture';
@@ -20,6 +24,17 @@ async function expectSnoozeEnds(h: ReturnType<typeof boardHarness>, quietMs: num
   expect(h.ring.ringing).toBe(true);
 }
 
+/** The order stays quiet through loads until `ms` after now, and is prompted with ringing just after. */
+async function expectQuietFor(h: ReturnType<typeof boardHarness>, id: number, ms: number) {
+  await h.clock.advance(ms - 1);
+  await h.board.loadOrders();
+  expect(promptId(h)).toBeNull();
+  await h.clock.advance(2);
+  await h.board.loadOrders();
+  expect(promptId(h)).toBe(id);
+  expect(h.ring.ringing).toBe(true);
+}
+
 describe('start', () => {
   it('switches the wake lock on, starts the stream and registers, then prompts an order already waiting', async () => {
     const h = boardHarness([order(1)]);
@@ -27,9 +42,8 @@ describe('start', () => {
 
     expect(h.platform.callsTo('wakeLock.setOn')).toEqual([[true]]);
     expect(h.stream.starts).toBe(1);
-    expect(h.pushRegistrations).toEqual([h.api]);
+    expect(h.pushRegistrations()).toBe(1);
     expect(h.listener.calls).toEqual(['ensure']);
-    expect(h.platform.callsTo('foregroundService.isBatteryExempt')).toHaveLength(1);
     // Restaurant first, so the prompt can offer its default cooking time.
     expect(h.api.calls.map((c) => c.path).slice(0, 2)).toEqual(['/api/vendor/restaurant', '/api/vendor/orders']);
 
@@ -38,15 +52,19 @@ describe('start', () => {
     expect(snap.prompt).toEqual({ order: parsedOrder(order(1)), defaultMinutes: 25, gone: false });
     expect(h.ring.ringing).toBe(true);
     expect(h.ring.shown).toEqual([]);
-    expect(h.board.knownIds.has(1)).toBe(true);
+    // Already there at start: never announced as new by a later load.
+    h.lifecycle.emit('paused');
+    h.ring.shown.length = 0;
+    await h.board.loadOrders();
+    expect(h.ring.shown).toEqual([]);
   });
 
   it('starts the background listener without waiting for a push registration that hangs', async () => {
-    const h = boardHarness([], { registerPushToken: () => new Promise<void>(() => undefined) });
+    const h = boardHarness([order(1)], { registerPushToken: () => new Promise<void>(() => undefined) });
     await h.startBoard();
-    expect(h.pushRegistrations).toEqual([h.api]);
+    expect(h.pushRegistrations()).toBe(1);
     expect(h.listener.calls).toEqual(['ensure']);
-    expect(h.platform.callsTo('foregroundService.isBatteryExempt')).toHaveLength(1);
+    expect(promptId(h)).toBe(1);
   });
 
   it('offers 20 minutes when the restaurant could not be loaded', async () => {
@@ -68,7 +86,7 @@ describe('new orders and the prompt', () => {
     expect(h.board.getSnapshot().prompt).toBeNull();
 
     h.api.orders = [order(1), order(2)];
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     expect(promptId(h)).toBe(1);
     expect(h.ring.starts).toBe(1);
@@ -85,8 +103,8 @@ describe('new orders and the prompt', () => {
     expect(promptId(h)).toBe(2);
     expect(h.ring.ringing).toBe(true);
     expect(h.ring.starts).toBe(2);
-    expect(h.board.getSnapshot().page).toBe(PAGE_KITCHEN);
-    expect(h.board.busyIds.size).toBe(0);
+    expect(h.pages.getSnapshot()).toBe(PAGE_KITCHEN);
+    expect(h.board.getSnapshot().busyIds.size).toBe(0);
 
     await h.clock.advance(400);
     expect(promptId(h)).toBe(2);
@@ -98,8 +116,15 @@ describe('new orders and the prompt', () => {
     await h.startBoard();
     await h.board.answerPrompt('later');
     expect(h.ring.ringing).toBe(false);
-    expect(h.board.snoozedUntil.get(7)).toBe(h.clock.monotonicNow() + 45_000);
     expect(h.screen.messages).toEqual(['ZT-7 rings again in 45 seconds']);
+    await expectQuietFor(h, 7, 45_000);
+  });
+
+  it('prompts a snoozed order again at the first tick after its 45 seconds', async () => {
+    const h = boardHarness([order(7)]);
+    h.stream.connected = true; // only the tick, no reload, brings it back
+    await h.startBoard();
+    await h.board.answerPrompt('later');
     await expectSnoozeEnds(h, 30_000, 60_000);
   });
 
@@ -123,17 +148,16 @@ describe('new orders and the prompt', () => {
 
     let busyWhileSheetOpen = false;
     h.screen.answer('rejectReasons', () => {
-      busyWhileSheetOpen = h.board.busyIds.has(3) && h.board.dialogOpen;
+      const snap = h.board.getSnapshot();
+      busyWhileSheetOpen = snap.busyIds.has(3) && snap.dialogOpen;
       return null;
     });
     await h.board.answerPrompt('reject');
     expect(busyWhileSheetOpen).toBe(true);
     expect(h.api.callsTo('POST', '/api/vendor/orders/3/status')).toEqual([]);
-    expect(h.board.snoozedUntil.get(3)).toBe(h.clock.monotonicNow() + 20_000);
-    expect(h.board.dialogOpen).toBe(false);
+    expect(h.board.getSnapshot().dialogOpen).toBe(false);
+    await expectQuietFor(h, 3, 20_000);
 
-    await h.clock.advance(30_000);
-    expect(promptId(h)).toBe(3);
     h.screen.answer('rejectReasons', () => ({ reason: 'Kitchen too busy' }));
     await h.board.answerPrompt('reject');
     expect(h.api.callsTo('POST', '/api/vendor/orders/3/status')[0]?.body).toEqual({
@@ -168,11 +192,11 @@ describe('new orders and the prompt', () => {
   it('switches to the New list when an order arrives while staff are on another page', async () => {
     const h = boardHarness();
     await h.startBoard();
-    h.board.setPage(PAGE_MENU);
+    h.pages.show(PAGE_MENU);
     h.api.orders = [order(9)];
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
-    expect(h.board.getSnapshot().page).toBe(PAGE_NEW);
+    expect(h.pages.getSnapshot()).toBe(PAGE_NEW);
   });
 
   it('rings at once under a board sheet, names the order in the band, and opens the card as the sheet closes', async () => {
@@ -247,7 +271,7 @@ describe('background and resume', () => {
     expect(h.ring.shown).toEqual([{ id: 1, title: '🔔 New order ZT-1', body: '2 items · Rs 1,250 · Tap to accept' }]);
 
     h.api.orders = [order(1), order(2, 'placed', { itemCount: 1, total: 400 })];
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     expect(h.ring.shown.at(-1)).toEqual({
       id: 2,
@@ -298,7 +322,6 @@ describe('automatic slips when an order gets a rider', () => {
     const h = boardHarness([order(1, 'ready', rider), order(2, 'accepted')]);
     await h.startBoard();
     expect(h.printed).toEqual([]);
-    expect(h.board.printedIds.has(1)).toBe(true);
 
     const withShopRider = order(2, 'accepted', { shopRider: { id: 4, name: 'Ali' } });
     h.api.orders = [order(1, 'ready', rider), withShopRider, order(3, 'placed', rider)];
@@ -316,7 +339,6 @@ describe('automatic slips when an order gets a rider', () => {
     const h = boardHarness([order(1, 'ready', { rider: { name: 'R' } })]);
     h.api.fail('GET', '/api/vendor/orders', 'No internet connection. Check your data or Wi-Fi.', 0);
     await h.startBoard();
-    expect(h.board.firstPrintPass).toBe(true);
     expect(h.board.getSnapshot().loading).toBe(false);
     h.api.on('GET', '/api/vendor/orders', () => ({ orders: h.api.orders }));
     await h.board.loadOrders();
@@ -426,7 +448,7 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     h.stream.connected = true;
     h.api.fail('GET', '/api/vendor/orders', 'Something went wrong (500)');
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     h.api.on('GET', '/api/vendor/orders', () => ({ orders: [order(4)] }));
     await h.clock.advance(30_000);
@@ -439,7 +461,7 @@ describe('refresh timer and events', () => {
     await h.startBoard();
     h.api.on('GET', '/api/vendor/restaurant', () => ({ restaurant: { name: 'Karahi House' } }));
     await h.clock.advance(30_000);
-    expect(h.board.getSnapshot().restaurant).toEqual(shopRecord({ name: 'Karahi House' }));
+    expect(cachedRestaurant(h.queries)).toEqual(shopRecord({ name: 'Karahi House' }));
   });
 
   it('routes event names to their loads; "connected" loads all three without a reminder', async () => {
@@ -453,16 +475,16 @@ describe('refresh timer and events', () => {
     expect(h.api.calls.map((c) => c.path).sort()).toEqual(
       ['/api/vendor/handovers', '/api/vendor/orders', '/api/vendor/restaurant'].sort(),
     );
-    expect(h.board.getSnapshot()).toMatchObject({ pendingHandovers: 1, connected: true });
+    expect(pendingHandoverCount(cachedHandovers(h.queries))).toBe(1);
     expect(h.platform.callsTo('notifications.show')).toEqual([]);
 
     h.api.calls.length = 0;
     h.stream.emit('rider.location');
-    h.stream.emit('restaurant.updated');
+    h.stream.emit(SHOP_EVENTS.restaurantUpdated);
     await settle();
     expect(h.api.calls.map((c) => c.path)).toEqual(['/api/vendor/restaurant']);
 
-    for (const name of ['order.placed', 'order.updated', 'order.cancelled']) {
+    for (const name of Object.values(ORDER_EVENTS)) {
       h.api.calls.length = 0;
       h.stream.emit(name);
       await settle();
@@ -479,7 +501,7 @@ describe('refresh timer and events', () => {
     const orderLoads = () => h.api.callsTo('GET', '/api/vendor/orders').length;
     const before = orderLoads();
 
-    for (let i = 0; i < 20; i++) h.stream.emit('order.placed');
+    for (let i = 0; i < 20; i++) h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     expect(orderLoads()).toBe(before + 1);
     releases.shift()!();
@@ -491,7 +513,7 @@ describe('refresh timer and events', () => {
     expect(orderLoads()).toBe(before + 2);
 
     // An event after the burst has settled reloads at once again.
-    h.stream.emit('order.updated');
+    h.stream.emit(ORDER_EVENTS.updated);
     await settle();
     expect(orderLoads()).toBe(before + 3);
   });
@@ -511,7 +533,7 @@ describe('refresh timer and events', () => {
     });
     // A reload sent before the acceptance is still on the wire when it ends.
     hold = () => undefined;
-    h.stream.emit('order.updated');
+    h.stream.emit(ORDER_EVENTS.updated);
     await settle();
     const accepted = h.board.answerPrompt(20);
     await settle();
@@ -521,22 +543,12 @@ describe('refresh timer and events', () => {
     expect(h.board.getSnapshot().kitchenOrders.map((o) => o.id)).toEqual([4]);
   });
 
-  it('repaints "Connecting…" when the stream drops, though "disconnected" comes before the flag clears', async () => {
-    const h = boardHarness();
-    await h.startBoard();
-    h.stream.emit('connected');
-    await settle();
-    expect(h.board.getSnapshot().connected).toBe(true);
-    h.stream.emit('disconnected');
-    expect(h.board.getSnapshot().connected).toBe(false);
-  });
-
   it('shows one rider-cash reminder on the "orders" channel for a new handover, never in an order\'s id', async () => {
     const h = boardHarness();
     await h.startBoard();
     h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
-    h.stream.emit('handover.new');
-    h.stream.emit('handover.new');
+    h.stream.emit(SHOP_EVENTS.handoverNew);
+    h.stream.emit(SHOP_EVENTS.handoverNew);
     await settle();
     const shows = h.platform.callsTo('notifications.show');
     expect(shows).toHaveLength(2);
@@ -563,8 +575,8 @@ it("keeps order 77's ring and the rider-cash reminder apart: neither replaces no
   h.lifecycle.emit('paused');
   h.api.orders = [order(77)];
   h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ status: 'pending' }] }));
-  h.stream.emit('order.new');
-  h.stream.emit('handover.new');
+  h.stream.emit(ORDER_EVENTS.placed);
+  h.stream.emit(SHOP_EVENTS.handoverNew);
   await settle();
   const titles = () =>
     h.platform
@@ -573,7 +585,7 @@ it("keeps order 77's ring and the rider-cash reminder apart: neither replaces no
       .sort();
   expect(titles()).toEqual(['Rider cash to receive', '🔔 New order ZT-77']);
   h.api.orders = [order(77, 'accepted')];
-  h.stream.emit('order.accepted');
+  h.stream.emit(ORDER_EVENTS.accepted);
   await settle();
   expect(titles()).toEqual(['Rider cash to receive']);
 });
@@ -585,10 +597,7 @@ describe('today stats', () => {
     await h.startBoard();
     const statsCalls = () => h.api.callsTo('GET', '/api/vendor/stats').length;
     expect(statsCalls()).toBe(1);
-    expect(h.board.getSnapshot().todayStats).toEqual(
-      parseStats({ today: { orders: 3, sales: 4500, cancelled: 0 } }).today,
-    );
-    expect(h.board.statsSignature).toBe('1accepted');
+    expect(cachedToday(h.queries)).toEqual(parseStats({ today: { orders: 3, sales: 4500, cancelled: 0 } }).today);
 
     await h.board.loadOrders();
     expect(statsCalls()).toBe(1);
@@ -608,7 +617,7 @@ describe('today stats', () => {
     await h.clock.advance(5 * 60_000);
     await h.board.loadOrders();
     await settle();
-    expect(h.board.statsSignature).toBeNull();
+    expect(statsCalls()).toBe(4);
     await h.board.loadOrders();
     expect(statsCalls()).toBe(5);
   });
@@ -645,32 +654,11 @@ describe('snapshot and lists', () => {
   });
 });
 
-describe('battery warning, sign-out and stop', () => {
-  it('shows the warning when not exempt and rechecks after "Allow"', async () => {
-    const h = boardHarness();
-    h.platform.answer('foregroundService.isBatteryExempt', false);
-    await h.startBoard();
-    expect(h.board.getSnapshot().batteryWarning).toBe(true);
-    h.platform.answer('foregroundService.isBatteryExempt', true);
-    await h.board.requestBatteryExemption();
-    expect(h.platform.callsTo('foregroundService.requestBatteryExemption')).toHaveLength(1);
-    expect(h.board.getSnapshot().batteryWarning).toBe(false);
-  });
-
-  it('stops ringing before it stops the background listener on sign-out', async () => {
-    const h = boardHarness([order(1)]);
-    await h.startBoard();
-    const order_: string[] = [];
-    h.ring.stopRinging = () => void order_.push('stopRinging');
-    h.listener.stopListening = async () => void order_.push('stopListening');
-    await h.board.signOutCleanup();
-    expect(order_).toEqual(['stopRinging', 'stopListening']);
-  });
-
+describe('stop', () => {
   it('lets go of everything on stop and repaints nothing afterwards', async () => {
     const h = boardHarness([order(1)]);
     await h.startBoard();
-    h.board.stop();
+    h.stopHome();
     expect(h.ring.ringing).toBe(false);
     expect(h.stream.listenerCount).toBe(0);
     expect(h.lifecycle.listenerCount).toBe(0);
@@ -704,7 +692,7 @@ describe('with the real ring service', () => {
     });
     await h.startBoard();
     h.api.orders = [order(1), order(2)];
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     expect(h.platform.callsTo('audio.play')).toEqual([['order-ring.mp3', 1]]);
 
@@ -730,7 +718,7 @@ describe('the lock screen', () => {
     expect(switches(h)).toEqual([]);
 
     h.api.orders = [order(1)];
-    h.stream.emit('order.new');
+    h.stream.emit(ORDER_EVENTS.placed);
     await settle();
     expect(promptId(h)).toBe(1);
     expect(switches(h)).toEqual([[true]]);

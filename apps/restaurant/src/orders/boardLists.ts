@@ -36,11 +36,6 @@ export function isPromptable(
   return until === undefined || until < now;
 }
 
-/** Changes whenever an order appears, disappears or changes status. */
-export function orderSignature(orders: readonly Order[]): string {
-  return orders.map((o) => `${o.id}${o.status}`).join(',');
-}
-
 export function ringTitle(order: Order): string {
   return `🔔 New order ${order.code}`;
 }
@@ -55,4 +50,32 @@ const DEFAULT_PREP_MINUTES = 20;
 export function defaultPrepMinutes(restaurant: Restaurant | null): number {
   const minutes = integerOf(restaurant?.prepMinutes, DEFAULT_PREP_MINUTES);
   return minutes > 0 ? minutes : DEFAULT_PREP_MINUTES;
+}
+
+/** The lists as snapshots hand them out: frozen, and the very same arrays for the same orders. */
+export interface ShownLists extends Readonly<Record<keyof BoardLists, readonly Order[]>> {
+  readonly orders: readonly Order[];
+}
+
+const shown = new WeakMap<readonly Order[], ShownLists>();
+
+/**
+ * A load, its prompt and the clock each repaint, and with hundreds of orders each fresh copy of
+ * the lists would cost the screen's sharer another pass: between two loads every snapshot
+ * carries the very same arrays.
+ */
+export function shownLists(orders: readonly Order[]): ShownLists {
+  let lists = shown.get(orders);
+  if (lists === undefined) {
+    const split = boardLists(orders);
+    lists = Object.freeze({
+      orders: Object.freeze([...orders]),
+      newOrders: Object.freeze(split.newOrders),
+      kitchenOrders: Object.freeze(split.kitchenOrders),
+      outOrders: Object.freeze(split.outOrders),
+      deliverChecks: Object.freeze(split.deliverChecks),
+    });
+    shown.set(orders, lists);
+  }
+  return lists;
 }

@@ -2,10 +2,8 @@ import type { ApiClient } from '@zestoria/core';
 import type { Clock, DevicePlatform, LifecyclePort } from '@zestoria/platform';
 
 import type { Order } from './order';
-import type { Restaurant } from '../data/restaurantRecord';
-import type { SharedData } from '../data/shared';
+import type { HomeCache } from '../data/HomeCache';
 import type { OrderSheetScreen } from './orderSheets';
-import type { TodayStats } from '../data/statsRecord';
 
 /** What the board needs of the live event stream. */
 export interface BoardEventStream {
@@ -36,10 +34,20 @@ export interface BoardListener {
 /** The home screen as the board sees it: the message strip, whether it is still up, and sheets. */
 export type BoardScreen = OrderSheetScreen;
 
-export type BoardPlatform = Pick<
-  DevicePlatform,
-  'wakeLock' | 'haptics' | 'notifications' | 'foregroundService' | 'lockScreen'
->;
+export type BoardPlatform = Pick<DevicePlatform, 'wakeLock' | 'haptics' | 'lockScreen'>;
+
+/** The three order lists, in the order home shows them. */
+export type OrderList = 'new' | 'kitchen' | 'out';
+export const ORDER_LISTS: readonly OrderList[] = ['new', 'kitchen', 'out'];
+/** Positions of the lists in `ORDER_LISTS` (tabs and list pages are numbered by them). */
+export const LIST_NEW = 0;
+export const LIST_KITCHEN = 1;
+export const LIST_OUT = 2;
+
+/** Home's pager as the board and the order flows move it. */
+export interface BoardPager {
+  showList(list: OrderList): void;
+}
 
 export interface OrderBoardOptions {
   api: ApiClient;
@@ -47,14 +55,11 @@ export interface OrderBoardOptions {
   clock: Clock;
   stream: BoardEventStream;
   ring: BoardRing;
-  listener: BoardListener;
-  registerPushToken(api: ApiClient): Promise<void>;
-  /** Prints the rider-assignment slips; decides by itself whether and what to print. */
-  autoPrint(order: Order): void;
+  /** Where the live orders and the restaurant record are loaded and held. */
+  cache: HomeCache;
+  pager: BoardPager;
   screen: BoardScreen;
   lifecycle: Pick<LifecyclePort, 'onChange'>;
-  /** The restaurant, stats and handovers stores; fresh ones over `api` when not given. */
-  data?: SharedData;
 }
 
 /** How the new-order prompt may close. */
@@ -68,31 +73,16 @@ export interface PromptState {
   readonly gone: boolean;
 }
 
-/** Home screen pages, in pager order. */
-export const PAGE_NEW = 0;
-export const PAGE_KITCHEN = 1;
-export const PAGE_OUT = 2;
-export const PAGE_HISTORY = 3;
-export const PAGE_MENU = 4;
-export const PAGE_SHOP = 5;
-
 /** One immutable picture of the board; a new object on every repaint. */
 export interface BoardSnapshot {
   readonly orders: readonly Order[];
   readonly loading: boolean;
-  readonly restaurant: Restaurant | null;
-  readonly todayStats: TodayStats | null;
-  readonly pendingHandovers: number;
   readonly busyIds: ReadonlySet<number>;
   readonly prompt: PromptState | null;
   /** The order ringing while a board sheet keeps its card back (the band over the sheet), or null. */
   readonly ringBand: Order | null;
   readonly dialogOpen: boolean;
   readonly inForeground: boolean;
-  readonly batteryWarning: boolean;
-  readonly page: number;
-  /** The header's "Live" mark. */
-  readonly connected: boolean;
   /** Clock reading at the repaint, so minute counts on the cards move with the 30 s tick. */
   readonly now: number;
   readonly newOrders: readonly Order[];

@@ -2,6 +2,7 @@ import { ApiError } from '@zestoria/core';
 import type { HapticKind } from '@zestoria/platform';
 
 import type { Order } from './order';
+import type { OrderList } from './boardTypes';
 import {
   acceptOrder,
   answerDeliverCheck,
@@ -28,13 +29,13 @@ function actionHost() {
   const screen = new ScriptedScreen();
   const log: string[] = [];
   const pulses: HapticKind[] = [];
-  const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; page: number } = {
+  const host: OrderActionHost & { busy: Set<number>; dialogOpen: boolean; list: OrderList | null } = {
     api,
     queries: createQueryClient(),
     screen,
     busy: new Set(),
     dialogOpen: false,
-    page: 0,
+    list: null,
     haptics: {
       pulse: async (kind) => {
         pulses.push(kind);
@@ -47,8 +48,8 @@ function actionHost() {
     setDialogOpen: (open) => {
       host.dialogOpen = open;
     },
-    showPage: (page) => {
-      host.page = page;
+    showList: (list) => {
+      host.list = list;
     },
     loadOrders: async () => {
       log.push(`reload busy=${[...host.busy].join(',')}`);
@@ -77,7 +78,7 @@ describe('accepting', () => {
     expect(busyDuringCall).toBe(true);
     expect(pulses).toEqual(['medium']);
     expect(screen.messages).toEqual([message]);
-    expect(host.page).toBe(1);
+    expect(host.list).toBe('kitchen');
     // The reload is part of the action: the order stays busy until it has run. The answer is
     // marked first, so a list loaded before it cannot prompt the order again.
     expect(log).toEqual(['answered 41', 'reload busy=41']);
@@ -90,7 +91,7 @@ describe('accepting', () => {
     await acceptOrder(host, ord(), 20);
     expect(screen.messages).toEqual([OFFLINE]);
     expect(pulses).toEqual([]);
-    expect(host.page).toBe(0);
+    expect(host.list).toBeNull();
     expect(log).toHaveLength(1);
   });
 });

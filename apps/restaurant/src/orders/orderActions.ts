@@ -8,6 +8,7 @@ import { isJsonObject } from '@zestoria/core';
 import { fetchFresh } from '../data/freshQuery';
 import { fetchRiders, orderActionPath, ridersQuery } from '../data/orders';
 import { riderGiven, type Order } from './order';
+import type { OrderList } from './boardTypes';
 import { companyRiderSheet, deliveredSheet, noAnswerSheet, rejectSheet, riderSheet } from './orderSheets';
 import type { OrderSheetScreen } from './orderSheets';
 import type { MessageTone } from '../ui/Screen';
@@ -34,11 +35,11 @@ export interface OrderActionHost {
   markAnswered(id: number): void;
   /** While a board sheet is open no new-order prompt opens over it. */
   setDialogOpen(open: boolean): void;
-  showPage(page: number): void;
+  /** Moves home to one of the order lists (the Kitchen after an acceptance). */
+  showList(list: OrderList): void;
   loadOrders(): Promise<void>;
 }
 
-const KITCHEN_PAGE = 1;
 const NO_ANSWER_REASON = 'Customer did not answer the call';
 
 const orderPath = (order: Order, tail: string): string => orderActionPath(order.id, tail);
@@ -49,7 +50,8 @@ function showApiError(host: OrderActionHost, error: unknown): void {
   host.showMessage(error.message, 'error');
 }
 
-async function withBusy<T>(host: OrderActionHost, order: Order, run: () => Promise<T>): Promise<T> {
+/** Keeps the order out of prompts and ring notifications while `run` runs. */
+export async function withBusy<T>(host: OrderActionHost, order: Order, run: () => Promise<T>): Promise<T> {
   const id = order.id;
   host.markBusy(id);
   try {
@@ -84,7 +86,7 @@ export async function setOrderStatus(
     if (status === 'accepted') {
       const ready = options.prepMinutes !== undefined ? ` · ready in ${options.prepMinutes} min` : '';
       host.showMessage(`${order.code} accepted${ready}. Start cooking!`);
-      host.showPage(KITCHEN_PAGE);
+      host.showList('kitchen');
     } else if (options.done !== undefined) {
       // A rejection is told as plainly as an acceptance: the card vanishing alone reads as a glitch.
       host.showMessage(options.done);

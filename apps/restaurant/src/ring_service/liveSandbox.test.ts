@@ -1,5 +1,6 @@
 // The stream and the ring poll against the real sandbox backend, started in a process of its
 // own (it is an ES module with a native database driver, which jest's transform cannot load).
+import { ORDER_EVENTS } from '@zestoria/core/events';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -119,7 +120,7 @@ describe('against the sandbox backend', () => {
       await placeOrder();
       await waitFor(() => events.some((name) => name.startsWith('order.')), 'an order event');
       expect(events[0]).toBe('connected');
-      expect(events.filter((name) => name === 'order.placed')).toHaveLength(1);
+      expect(events.filter((name) => name === ORDER_EVENTS.placed)).toHaveLength(1);
     } finally {
       stream.stop();
     }

@@ -1,3 +1,4 @@
+import { ORDER_EVENTS, SHOP_EVENTS } from '@zestoria/core/events';
 import { handoverCard, handoverPageModel, handoverSheet, type HandoverAction } from './cashHandover';
 import { RiderCashController } from './RiderCashController';
 import { ScriptedApi } from '../testing/ScriptedApi';
@@ -158,20 +159,20 @@ test('the open page reloads when a rider reports a new handover, and only then a
   const stop = page.watchHandovers();
 
   api.reply('GET', '/api/vendor/handovers', { enabled: true, handovers: [pending] });
-  await emit('handover.new');
+  await emit(SHOP_EVENTS.handoverNew);
   expect(loads()).toBe(1);
   expect(page.getSnapshot().handoverData).toMatchObject({ handovers: [{ id: 'h/7' }] });
 
-  await emit('order.new');
+  await emit(ORDER_EVENTS.placed);
   await emit('connected');
   expect(loads()).toBe(1);
 
   screen.shown = false;
-  await emit('handover.new');
+  await emit(SHOP_EVENTS.handoverNew);
   expect(loads()).toBe(1);
   screen.shown = true;
   stop();
-  await emit('handover.new');
+  await emit(SHOP_EVENTS.handoverNew);
   expect(loads()).toBe(1);
 });
 

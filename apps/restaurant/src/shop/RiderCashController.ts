@@ -1,9 +1,10 @@
 import { ApiError, type ApiClient } from '@zestoria/core';
+import { SHOP_EVENTS } from '@zestoria/core/events';
 import { fireAndForget } from '@zestoria/platform';
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import { fetchFresh } from '../data/freshQuery';
-import { fetchHandovers, type HandoversStore } from '../data/handovers';
+import { handoversQuery } from '../data/handovers';
 import type { HandoversReply } from '../data/handoverRecord';
 import { queryKeys } from '../data/queryKeys';
 import { handoverActionPath, type CashHandover, type HandoverAction } from './cashHandover';
@@ -31,14 +32,11 @@ export interface RiderCashDeps {
   /** The home's cache: the handovers entry is the one the board's badge counts. */
   queries: QueryClient;
   screen: RiderCashScreen;
-  /** "handover.new" reloads the open page; used only when the board's loads do not reach it. */
-  events?: HandoverEvents;
   /**
-   * The board's handovers store while the board counts its badge from it rather than from the
-   * cache: the page's loads go through it, and its replies reach the cache, so badge and page
-   * still see one another's loads.
+   * "handover.new" reloads the open page; only for a page whose home does not load the handovers
+   * on that event itself (home's own follower does, and its reply reaches the page through the cache).
    */
-  handovers?: HandoversStore;
+  events?: HandoverEvents;
 }
 
 /** The rider cash page: the handovers waiting for the shop, and confirming or refusing them. */
@@ -47,24 +45,16 @@ export class RiderCashController extends Store<RiderCashState> {
     super({ handoverData: null, loadError: null });
   }
 
-  private query() {
-    const { api, handovers } = this.deps;
-    return {
-      queryKey: queryKeys.handovers,
-      queryFn: (): Promise<HandoversReply> => (handovers !== undefined ? handovers.load() : fetchHandovers(api)),
-    };
-  }
-
   /**
    * While the page is open a rider who reports a handover shows up on it at once: staff are
    * often standing at the counter with the rider, looking at this page. Returns the stop.
    *
-   * Whoever loads the handovers (the board for its badge and reminder, or this page) leaves the
-   * reply in the cache, and the open page shows it instead of asking a second time; only a page
-   * whose board does not load them listens to the events itself.
+   * Whoever loads the handovers (home for its badge and reminder, or this page) leaves the reply
+   * in the cache, and the open page shows it instead of asking a second time; only a page whose
+   * home does not load them listens to the events itself.
    */
   watchHandovers(): () => void {
-    const { queries, screen, events, handovers } = this.deps;
+    const { queries, screen, events } = this.deps;
     const entry = hashKey(queryKeys.handovers);
     // The cache's own events rather than an observer: the page only looks, it must not make the
     // entry count as watched (that would change what an invalidation refetches).
@@ -77,17 +67,10 @@ export class RiderCashController extends Store<RiderCashState> {
         }
       }),
     ];
-    if (handovers !== undefined) {
-      stops.push(
-        handovers.subscribe(() => {
-          const { reply } = handovers.getSnapshot();
-          if (reply !== null) queries.setQueryData(queryKeys.handovers, reply);
-        }),
-      );
-    } else if (events !== undefined) {
+    if (events !== undefined) {
       stops.push(
         events.subscribe((name) => {
-          if (name !== 'handover.new' || !screen.isShown()) return;
+          if (name !== SHOP_EVENTS.handoverNew || !screen.isShown()) return;
           fireAndForget(this.loadHandoverPage(), 'Rider cash');
         }),
       );
@@ -100,9 +83,9 @@ export class RiderCashController extends Store<RiderCashState> {
   }
 
   async loadHandoverPage(): Promise<void> {
-    const { queries, screen } = this.deps;
+    const { api, queries, screen } = this.deps;
     try {
-      const data = await fetchFresh(queries, this.query());
+      const data = await fetchFresh(queries, handoversQuery(api));
       if (screen.isShown()) this.update({ handoverData: data, loadError: null });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

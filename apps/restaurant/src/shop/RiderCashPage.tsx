@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
-import type { QueryClient } from '@tanstack/react-query';
 import { BodyText, HeadingText } from '@zestoria/core/ui';
 
 import { AppBar } from '../ui/AppBar';
@@ -24,7 +23,7 @@ import {
   type StatusTone,
 } from './cashHandover';
 import { fireAndForget } from '@zestoria/platform';
-import type { HandoversStore } from '../data/handovers';
+import type { QueryClient } from '@tanstack/react-query';
 import { RiderCashController, type HandoverEvents } from './RiderCashController';
 import { useController } from '../ui/useController';
 import { useUi, type UiServices } from '../ui/uiServices';
@@ -33,13 +32,11 @@ export interface RiderCashOptions {
   api: ApiClient;
   /** The home's cache (a pushed page sits above home's provider, so it is handed over). */
   queries: QueryClient;
-  /** The live event stream: a new handover reloads the open page (only without `handovers`). */
+  /** The live event stream: a new handover reloads the open page (only for a home that does not load it itself). */
   events?: HandoverEvents;
-  /** The board's handovers store, while its badge counts from it (see `RiderCashDeps`). */
-  handovers?: HandoversStore;
 }
 
-/** Pushes the rider cash page; resolves when it is closed (the board then counts its handovers again). */
+/** Pushes the rider cash page; resolves when it is closed (home then counts its handovers again). */
 export function openRiderCashPage(ui: Pick<UiServices, 'pages'>, options: RiderCashOptions): Promise<void> {
   return ui.pages.push<void>((page) => <RiderCashPage {...options} page={page} />).then(() => undefined);
 }
@@ -79,7 +76,7 @@ const TONE_COLOURS: Record<StatusTone, string> = {
   other: colors.hint,
 };
 
-function RiderCashPage({ api, queries, events, handovers, page }: RiderCashOptions & { page: PageHandle<void> }) {
+function RiderCashPage({ api, queries, events, page }: RiderCashOptions & { page: PageHandle<void> }) {
   const { strip, sheets } = useUi();
   const controller = useRef<RiderCashController | null>(null);
   controller.current ??= new RiderCashController({
@@ -91,7 +88,6 @@ function RiderCashPage({ api, queries, events, handovers, page }: RiderCashOptio
       askHandover: (handover, action) => askHandover(sheets, handover, action),
     },
     events,
-    handovers,
   });
   const cash = controller.current;
   const { handoverData, loadError } = useController(cash);

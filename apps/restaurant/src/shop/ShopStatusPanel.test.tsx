@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
+import { restaurantQuery } from '../data/restaurant';
+import { useCached } from '../data/useCached';
+import { restaurantCache } from '../testing/restaurantCache';
 import { ShopStatusPanel } from './ShopStatusPanel';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
@@ -11,11 +17,21 @@ let ui: UiServices;
 beforeEach(() => {
   ui = createTestUi();
 });
+beforeAll(notifyCacheWatchersPromptly);
 
-/** The panel over a record the test owns, as the board would hold it. */
+/** The panel over the record of a home cache, as home reads it. */
 function Board({ api, initial }: { api: ScriptedApi; initial: RawRestaurant }) {
-  const [record, setRecord] = useState(shopRecord(initial));
-  return <ShopStatusPanel restaurant={record} api={api} replaceRestaurant={setRecord} />;
+  const [cache] = useState(() => restaurantCache(initial));
+  return (
+    <QueryClientProvider client={cache.queries}>
+      <Panel api={api} queries={cache.queries} />
+    </QueryClientProvider>
+  );
+}
+
+function Panel({ api, queries }: { api: ScriptedApi; queries: QueryClient }) {
+  const record = useCached(queries, restaurantQuery(api)) ?? shopRecord({});
+  return <ShopStatusPanel restaurant={record} api={api} />;
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
@@ -23,21 +39,18 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 test('an answer that lands after staff left the order pages still reaches home, which outlives the panel', async () => {
   const api = new ScriptedApi();
   const release = api.hold('PATCH', '/api/vendor/restaurant');
-  const records: RawRestaurant[] = [];
+  const cache = restaurantCache({ isOpen: true, pause: null });
   const { rerender } = renderInFrame(
-    <ShopStatusPanel
-      restaurant={shopRecord({ isOpen: true, pause: null })}
-      api={api}
-      replaceRestaurant={(r) => records.push(r)}
-      isShown={() => true}
-    />,
+    <QueryClientProvider client={cache.queries}>
+      <ShopStatusPanel restaurant={shopRecord({ isOpen: true, pause: null })} api={api} isShown={() => true} />
+    </QueryClientProvider>,
     ui,
   );
   await act(async () => fireEvent(screen.getByTestId('shop.status.toggle'), 'valueChange', false));
   // The header folds the panel away on the History, Menu and Shop pages.
-  rerender(<></>);
+  rerender(<QueryClientProvider client={cache.queries} />);
   await act(async () => release({ ok: true }));
-  expect(records).toEqual([shopRecord({ isOpen: false, pause: null })]);
+  expect(cache.replaced).toEqual([shopRecord({ isOpen: false, pause: null })]);
   expect(shownMessage(ui)).toBe('Closed for new orders');
 });
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
@@ -5,6 +6,7 @@ import { BodyText, HeadingText, USE_NATIVE_DRIVER } from '@zestoria/core/ui';
 import { fireAndForget } from '@zestoria/platform';
 
 import type { Restaurant } from '../data/restaurantRecord';
+import { writeRestaurant } from '../data/restaurant';
 import { colors } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 import { useIsShown } from '../ui/useIsShown';
@@ -17,12 +19,6 @@ import { endBreak, setShopOpen, takeBreak, type ShopStatusHost } from './shopSta
 export interface ShopStatusPanelProps {
   restaurant: Restaurant;
   api: ApiClient;
-  /**
-   * Makes a record the board's `restaurant` at once. Without it the panel asks for a reload,
-   * which shows the same status a moment later.
-   */
-  replaceRestaurant?: (record: Restaurant) => void;
-  reloadRestaurant?: () => Promise<void>;
   /**
    * Whether the screen that owns the record is still there (home). The panel itself goes when
    * staff leave the order pages, which must not drop an answer already on the way.
@@ -41,17 +37,14 @@ export function ShopStatusPanel(props: ShopStatusPanelProps) {
   latest.current = props;
   const isShown = () => (latest.current.isShown ?? panelShown)();
   const switching = useRef(false);
+  const queries = useQueryClient();
   const model = shopPanelModel(props.restaurant);
 
   const host = useRef<ShopStatusHost>({
     api: props.api,
     restaurant: () => latest.current.restaurant,
-    replaceRestaurant: (record) => {
-      const { replaceRestaurant, reloadRestaurant } = latest.current;
-      if (replaceRestaurant) replaceRestaurant(record);
-      // A failed reload leaves the record as it was, like every restaurant load.
-      else void reloadRestaurant?.().catch(() => undefined);
-    },
+    // Into home's cache, so the header and the slips show it at once.
+    replaceRestaurant: (record) => writeRestaurant(queries, record),
     showMessage: (text, tone) => {
       if (isShown()) strip.show(text, tone);
     },

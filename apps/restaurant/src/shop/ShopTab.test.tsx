@@ -1,20 +1,23 @@
-import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryPlatform, FakeClock } from '@zestoria/platform/testing';
 
+import { restaurantQuery } from '../data/restaurant';
+import { useCached } from '../data/useCached';
+import { restaurantCache } from '../testing/restaurantCache';
+import { notifyCacheWatchersPromptly } from '../data/queryClient';
 import { testKit } from '../testing/slipTestKit';
 import { ShopTab } from './ShopTab';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { renderInFrame, shownMessage, createTestUi } from '../testing/renderFrame';
 import type { UiServices } from '../ui/uiServices';
 import { inHome } from '../testing/inHome';
-import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
-import type { Restaurant } from '../data/restaurantRecord';
+import type { RawRestaurant } from '../testing/restaurantFixture';
 
 let ui: UiServices;
 beforeEach(() => {
   ui = createTestUi();
 });
+beforeAll(notifyCacheWatchersPromptly);
 
 const restaurant = {
   name: 'Tikka Town',
@@ -53,13 +56,15 @@ function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
     printTestSlip: async () => undefined,
   };
   const opened: string[] = [];
+  const cache = restaurantCache(record);
+  // Home reads the record from its cache, where the tab's saves write it.
   function Home() {
-    const [current, setCurrent] = useState<Restaurant | null>(shopRecord(record));
+    const current = useCached(cache.queries, restaurantQuery(api)) ?? null;
     return (
       <ShopTab
         page={5}
+        shopPage={5}
         restaurant={current}
-        replaceRestaurant={setCurrent}
         openSettings={async () => void opened.push('settings')}
         openRiderCash={async () => void opened.push('ridercash')}
         pendingHandovers={pending}
@@ -70,7 +75,7 @@ function setUp(record: RawRestaurant | null = restaurant, pending = 0) {
       />
     );
   }
-  renderInFrame(inHome(<Home />), ui);
+  renderInFrame(inHome(<Home />, cache.queries), ui);
   return { api, opened };
 }
 

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@zestoria/core';
-import { useQueryClient } from '@tanstack/react-query';
 import { HeadingText } from '@zestoria/core/ui';
 import { type Clock, type DevicePlatform, fireAndForget } from '@zestoria/platform';
 
-import { PAGE_SHOP } from '../orders/boardTypes';
+import { useQueryClient } from '@tanstack/react-query';
 import type { Restaurant } from '../data/restaurantRecord';
-import type { StatsStore } from '../data/stats';
 import type { PrintJobs } from '../printing/printJobs';
 import { openPrinterSettings } from '../printing/PrinterSettingsSheet';
 import { ButtonRow, type RowButton } from '../ui/ButtonRow';
@@ -29,9 +27,8 @@ import { useUi } from '../ui/uiServices';
 export interface ShopTabProps {
   /** The home screen's page now; coming back to the shop page reloads the figures. */
   page: number;
+  /** The restaurant record from home's cache; the tab's saves write it there. */
   restaurant: Restaurant | null;
-  /** Makes a saved record the board's `restaurant`. */
-  replaceRestaurant(record: Restaurant): void;
   openSettings(): Promise<unknown>;
   /** Opens the rider cash page; the caller reloads the board's handovers when it closes. */
   openRiderCash(): Promise<unknown>;
@@ -40,10 +37,8 @@ export interface ShopTabProps {
   platform: Pick<DevicePlatform, 'prefs' | 'bluetooth' | 'photoPicker' | 'imageCodec' | 'clipboard'>;
   clock: Clock;
   jobs: Pick<PrintJobs, 'kit' | 'link' | 'printTestSlip'>;
-  /** The shop tab's page index; the home screen's last page unless told otherwise. */
-  shopPage?: number;
-  /** The home screen's stats store (the board shows the same figures). */
-  stats?: StatsStore;
+  /** The shop tab's page among home's pages. */
+  shopPage: number;
 }
 
 const SOURCE = 'Shop tab';
@@ -51,21 +46,16 @@ const SOURCE = 'Shop tab';
 /** Page 5 of the home screen: the restaurant's back office on one scrolling page. */
 export function ShopTab(props: ShopTabProps) {
   const isShown = useIsShown();
-  const ui = useUi();
-  const latest = useRef(props);
-  latest.current = props;
   // Home's cache; the closing page is pushed above home's provider, so it is handed it.
   const queries = useQueryClient();
+  const ui = useUi();
   const [controller] = useState(
     () =>
       new ShopTabController({
         api: props.api,
         queries,
         platform: props.platform,
-        shopPage: props.shopPage ?? PAGE_SHOP,
-        stats: props.stats,
-        restaurant: () => latest.current.restaurant,
-        replaceRestaurant: (record) => latest.current.replaceRestaurant(record),
+        shopPage: props.shopPage,
         screen: {
           showMessage: (text, tone) => isShown() && ui.strip.show(text, tone),
           isShown,

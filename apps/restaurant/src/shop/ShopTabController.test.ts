@@ -4,10 +4,9 @@ import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
-import { createQueryClient } from '../data/queryClient';
+import { restaurantCache } from '../testing/restaurantCache';
 import { parsePayouts, parseStats } from '../data/statsRecord';
 import { shopRecord, type RawRestaurant } from '../testing/restaurantFixture';
-import type { Restaurant } from '../data/restaurantRecord';
 
 const SHOP_PAGE = 5;
 const stats = { today: { payout: 900, sales: 1000, orders: 3, cancelled: 1 }, topItems: [] };
@@ -22,18 +21,13 @@ function setUp(
     .reply('PATCH', '/api/vendor/restaurant', { ok: true });
   const platform = createMemoryPlatform();
   const screen = new ScriptedScreen();
-  const board = { record: shopRecord(record), replaced: [] as Restaurant[] };
+  const board = restaurantCache(record);
   const compressed: number[] = [];
   const tab = new ShopTabController({
     api,
-    queries: createQueryClient(),
     platform,
     screen,
-    restaurant: () => board.record,
-    replaceRestaurant: (r) => {
-      board.record = r;
-      board.replaced.push(r);
-    },
+    queries: board.queries,
     shopPage: SHOP_PAGE,
     compress: async (_codec, bytes, side) => {
       compressed.push(side);
@@ -181,11 +175,9 @@ describe('photo changes', () => {
     const { api, platform, screen, board } = setUp();
     const tab = new ShopTabController({
       api,
-      queries: createQueryClient(),
       platform,
       screen,
-      restaurant: () => board.record,
-      replaceRestaurant: () => undefined,
+      queries: board.queries,
       shopPage: SHOP_PAGE,
     });
     platform.answer('photoPicker.pick', photo);

@@ -7,9 +7,9 @@ import type { compressPhoto } from '../menu/compressPhoto';
 import { fetchFresh } from '../data/freshQuery';
 import { textOf } from '../data/json';
 import { shopFiguresQuery } from '../data/payouts';
-import { patchRestaurant, type RestaurantChanges } from '../data/restaurant';
+import { cachedRestaurant, patchRestaurant, writeRestaurant, type RestaurantChanges } from '../data/restaurant';
 import { parseRestaurant, type Restaurant } from '../data/restaurantRecord';
-import type { StatsStore } from '../data/stats';
+import { writeStats } from '../data/stats';
 import { minOrderOutcome, PHOTO_FAILED_MESSAGE, photoSettings, UPLOAD_FAILED_MESSAGE } from './shopSettings';
 import { Store } from '../data/Store';
 import type { Screen } from '../ui/Screen';
@@ -23,20 +23,17 @@ export interface ShopTabScreen extends Screen {
 
 export interface ShopTabDeps {
   api: Pick<ApiClient, 'get' | 'patch' | 'uploadPhoto'>;
-  /** The home's cache, where the tab's money is kept. */
+  /**
+   * Home's cache: where the tab's money is kept, the restaurant record the tab reads and writes
+   * (the header and the slips change with it), and the stats the board shows too.
+   */
   queries: QueryClient;
   platform: Pick<DevicePlatform, 'photoPicker' | 'imageCodec' | 'clipboard'>;
   screen: ShopTabScreen;
-  /** The board's record now (the tab may be drawn before it arrives). */
-  restaurant(): Restaurant | null;
-  /** Makes a record the board's `restaurant`, so the header and the slips change with it. */
-  replaceRestaurant(record: Restaurant): void;
   /** The home screen's page of this tab. */
   shopPage: number;
   /** Shrinks photos before upload; the browser build may run it in a worker. */
   compress?: typeof compressPhoto;
-  /** The home screen's stats store, so the board's figures follow the tab's loads. */
-  stats?: StatsStore;
 }
 
 export interface ShopFigures {
@@ -55,6 +52,11 @@ export class ShopTabController extends Store<ShopFigures> {
     super({ stats: null, payouts: null });
   }
 
+  /** The record now (the tab may be drawn before it arrives). */
+  private restaurant(): Restaurant | null {
+    return cachedRestaurant(this.deps.queries);
+  }
+
   /** The tab was built: first load. `page` is the home screen's page at that moment. */
   start(page: number): Promise<void> {
     this.lastPage = page;
@@ -71,13 +73,15 @@ export class ShopTabController extends Store<ShopFigures> {
 
   /** Both replies or neither: a half-new screen would pair today's sales with yesterday's balance. */
   async loadShopFigures(): Promise<void> {
-    const { api, queries, screen, stats } = this.deps;
+    const { api, queries, screen } = this.deps;
     let figures;
     try {
-      figures = await fetchFresh(queries, shopFiguresQuery(api, stats && (() => stats.loadWithPayouts())));
+      figures = await fetchFresh(queries, shopFiguresQuery(api));
     } catch {
       return;
     }
+    // The newest stats for the board's figures too, whether or not this tab is still shown.
+    writeStats(queries, figures.stats);
     if (!screen.isShown()) return;
     this.publish({ stats: figures.stats, payouts: figures.payouts });
   }
@@ -97,7 +101,7 @@ export class ShopTabController extends Store<ShopFigures> {
     }
     if (!screen.isShown()) return true;
     // Parsed again with the changes over it: the record keeps one shape whatever was saved.
-    this.deps.replaceRestaurant(parseRestaurant({ ...(this.deps.restaurant() ?? {}), ...changes }));
+    writeRestaurant(this.deps.queries, parseRestaurant({ ...(this.restaurant() ?? {}), ...changes }));
     screen.showMessage(message);
     return true;
   }
@@ -138,7 +142,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async chooseMinOrder(): Promise<void> {
     const { screen } = this.deps;
-    const value = await screen.askMinOrder(this.deps.restaurant()?.minOrder ?? 0);
+    const value = await screen.askMinOrder(this.restaurant()?.minOrder ?? 0);
     if (!screen.isShown()) return;
     const outcome = minOrderOutcome(value);
     if (outcome.kind === 'refused') screen.showMessage(outcome.message, 'error');
@@ -147,7 +151,7 @@ export class ShopTabController extends Store<ShopFigures> {
 
   async copyLink(): Promise<void> {
     const { platform, screen } = this.deps;
-    const link = textOf(this.deps.restaurant()?.shortLink);
+    const link = textOf(this.restaurant()?.shortLink);
     const copied = await platform.clipboard.copy(link);
     if (!screen.isShown()) return;
     screen.showMessage(copied ? 'Link copied' : COPY_FAILED_MESSAGE, copied ? 'info' : 'error');

@@ -1,6 +1,9 @@
 import { settle } from '@zestoria/platform/testing';
 
-import { createQueryClient } from '../data/queryClient';
+import { SHOP_EVENTS } from '@zestoria/core/events';
+
+import { cachedHandovers, pendingHandoverCount } from '../data/handovers';
+import { cachedToday } from '../data/stats';
 import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
 import { ShopTabController } from './ShopTabController';
@@ -12,13 +15,11 @@ const SHOP_PAGE = 5;
 async function startedBoard() {
   const h = boardHarness();
   await h.startBoard();
-  let repaints = 0;
-  h.board.subscribe(() => (repaints += 1));
-  return { ...h, repaints: () => repaints };
+  return h;
 }
 
-describe('the stores the board shares with the shop pages', () => {
-  it("brings the board's badge up to date with the rider cash page's own load, in that one call", async () => {
+describe('the cache home shares with the shop pages', () => {
+  it("brings home's badge up to date with the rider cash page's own load, in that one call", async () => {
     const h = await startedBoard();
     const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
     h.api.on('GET', '/api/vendor/handovers', () => ({
@@ -26,16 +27,14 @@ describe('the stores the board shares with the shop pages', () => {
     }));
     const page = new RiderCashController({
       api: h.api,
-      queries: createQueryClient(),
       screen: { showMessage: () => undefined, isShown: () => true, askHandover: async () => false },
-      handovers: h.board.data.handovers,
+      queries: h.queries,
     });
 
     await page.loadHandoverPage();
 
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
-    expect(h.board.getSnapshot().pendingHandovers).toBe(2);
-    expect(h.repaints()).toBeGreaterThan(0);
+    expect(pendingHandoverCount(cachedHandovers(h.queries))).toBe(2);
     expect(page.getSnapshot().handoverData?.handovers).toHaveLength(3);
   });
 
@@ -47,29 +46,23 @@ describe('the stores the board shares with the shop pages', () => {
       isShown: () => screen.shown,
       askHandover: async () => false,
     };
-    // The page is given the stream too, as a page without the board's store would be.
-    const page = new RiderCashController({
-      api: h.api,
-      queries: createQueryClient(),
-      screen,
-      events: h.stream,
-      handovers: h.board.data.handovers,
-    });
+    // As home opens it: with home's cache and no stream of its own, since home loads on the event.
+    const page = new RiderCashController({ api: h.api, screen, queries: h.queries });
     await page.loadHandoverPage();
     const stop = page.watchHandovers();
     const before = h.api.callsTo('GET', '/api/vendor/handovers').length;
 
     h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [{ id: 'h9', status: 'pending' }] }));
-    h.stream.emit('handover.new');
+    h.stream.emit(SHOP_EVENTS.handoverNew);
     await settle();
     expect(h.api.callsTo('GET', '/api/vendor/handovers')).toHaveLength(before + 1);
     expect(page.getSnapshot().handoverData?.handovers).toMatchObject([{ id: 'h9', status: 'pending' }]);
-    expect(h.board.getSnapshot().pendingHandovers).toBe(1);
+    expect(pendingHandoverCount(cachedHandovers(h.queries))).toBe(1);
 
     // Closed (or stopped): the board still counts, the page is left as it was.
     screen.shown = false;
     h.api.on('GET', '/api/vendor/handovers', () => ({ handovers: [] }));
-    h.stream.emit('handover.new');
+    h.stream.emit(SHOP_EVENTS.handoverNew);
     await settle();
     expect(page.getSnapshot().handoverData?.handovers).toHaveLength(1);
     stop();
@@ -82,17 +75,14 @@ describe('the stores the board shares with the shop pages', () => {
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 300 }));
     const tab = new ShopTabController({
       api: h.api,
-      queries: createQueryClient(),
       platform: h.platform,
       screen: new ScriptedScreen(),
-      restaurant: () => null,
-      replaceRestaurant: () => undefined,
+      queries: h.queries,
       shopPage: SHOP_PAGE,
-      stats: h.board.data.stats,
     });
 
     await tab.start(SHOP_PAGE);
-    expect(h.board.getSnapshot().todayStats).toEqual(parseStats(tabStats).today);
+    expect(cachedToday(h.queries)).toEqual(parseStats(tabStats).today);
     const pair = tab.getSnapshot();
     expect(pair).toEqual({ stats: parseStats(tabStats), payouts: parsePayouts({ balance: 300 }) });
 
@@ -101,7 +91,7 @@ describe('the stores the board shares with the shop pages', () => {
     h.api.orders = [{ id: 1, code: 'ZT-1', status: 'accepted' }];
     await h.board.loadOrders();
     await settle();
-    expect(h.board.getSnapshot().todayStats).toEqual(parseStats({ today: { orders: 10 } }).today);
+    expect(cachedToday(h.queries)).toEqual(parseStats({ today: { orders: 10 } }).today);
     expect(tab.getSnapshot()).toBe(pair);
   });
 });

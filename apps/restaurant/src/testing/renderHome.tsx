@@ -9,6 +9,7 @@ import { inHome } from './inHome';
 import { createTestUi, renderAppLayers } from './renderFrame';
 import { ScriptedApi } from './ScriptedApi';
 import { HomeScreen, type HomeScreenProps } from '../home/HomeScreen';
+import { homeDataOver } from './homeDataKit';
 
 /** Lets the board's loads and React's updates run to rest. */
 export async function flush(): Promise<void> {
@@ -39,20 +40,22 @@ export async function renderHome(
   const lifecycle = new FakeLifecycle();
   const printed: Order[] = [];
   setup({ api, platform });
+  const { data, riderSlips } = homeDataOver({ api, clock, stream, platform, listener, lifecycle });
   const fakes = { api, clock, platform, stream, ring, listener, lifecycle };
   const ui = createTestUi();
   const view = renderAppLayers(
     inHome(
       <HomeScreen
         {...fakes}
-        registerPushToken={async () => undefined}
+        data={data}
         onPrint={(order) => void printed.push(order)}
         {...homeSlotStubs(ui.pages)}
         {...extra}
       />,
+      data.queries,
     ),
     ui,
   );
   await flush();
-  return { view, ...fakes, printed, ui, strip: ui.strip };
+  return { view, ...fakes, data, queries: data.queries, printed, riderSlips, ui, strip: ui.strip };
 }

@@ -2,11 +2,13 @@ import { ApiError } from '@zestoria/core';
 import type { ApiClient } from '@zestoria/core';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { PAGE_HISTORY } from '../boardTypes';
 import { fetchFresh } from '../../data/freshQuery';
 import { orderHistoryQuery } from '../../data/orders';
 import type { Order } from '../order';
 import { Store } from '../../data/Store';
+
+/** Where home shows this page among its pages (home numbers its pages; this is the one it gives history). */
+const HISTORY_PAGE = 3;
 
 export interface HistorySnapshot {
   /** Null until the first load succeeded. */
@@ -50,7 +52,7 @@ export class OrderHistory extends Store<HistorySnapshot> {
   onPage(page: number): Promise<void> {
     if (page === this.lastPage) return Promise.resolve();
     this.lastPage = page;
-    return page === PAGE_HISTORY ? this.loadHistory() : Promise.resolve();
+    return page === HISTORY_PAGE ? this.loadHistory() : Promise.resolve();
   }
 
   async loadHistory(): Promise<void> {

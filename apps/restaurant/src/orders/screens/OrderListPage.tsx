@@ -5,7 +5,7 @@ import { fireAndForget } from '@zestoria/platform';
 
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors } from '../../ui/theme';
-import { PAGE_NEW } from '../boardTypes';
+import { LIST_NEW } from '../boardTypes';
 import type { Order } from '../order';
 import type { TodayStats } from '../../data/statsRecord';
 import { ActiveOrderCard } from './ActiveOrderCard';
@@ -66,12 +66,12 @@ export const OrderListPage = memo(function OrderListPage({
     [now, actions],
   );
   const header =
-    deliverChecks.length > 0 || (page === PAGE_NEW && orders.length === 0 && todayStats !== null) ? (
+    deliverChecks.length > 0 || (page === LIST_NEW && orders.length === 0 && todayStats !== null) ? (
       <>
         {deliverChecks.map((order) => (
           <DeliverCheckCard key={`c-${order.id}`} order={order} actions={actions} />
         ))}
-        {page === PAGE_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
+        {page === LIST_NEW && orders.length === 0 && todayStats !== null ? <TodayCard stats={todayStats} /> : null}
       </>
     ) : null;
   return (
@@ -118,7 +118,7 @@ function TodayCard({ stats }: { stats: TodayStats }) {
 }
 
 function EmptyState({ page, pageId }: { page: number; pageId: string }) {
-  const empty = EMPTY_STATES[page] ?? EMPTY_STATES[PAGE_NEW]!;
+  const empty = EMPTY_STATES[page] ?? EMPTY_STATES[LIST_NEW]!;
   return (
     <View style={styles.empty} testID={`home.empty.${pageId}`}>
       <View style={styles.emptyIcon}>

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BodyText } from '@zestoria/core/ui';
 
 import { colors } from '../../ui/theme';
-import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
+import { LIST_KITCHEN, LIST_NEW, LIST_OUT } from '../boardTypes';
 
 /** The three order lists, in the order the tabs and the columns show them. */
 export const ORDER_TABS = [
-  { page: PAGE_NEW, label: 'New', id: 'new' },
-  { page: PAGE_KITCHEN, label: 'Kitchen', id: 'kitchen' },
-  { page: PAGE_OUT, label: 'Out', id: 'out' },
+  { page: LIST_NEW, label: 'New', id: 'new' },
+  { page: LIST_KITCHEN, label: 'Kitchen', id: 'kitchen' },
+  { page: LIST_OUT, label: 'Out', id: 'out' },
 ] as const;
 
 export interface OrderTabsProps {

@@ -1,4 +1,4 @@
-import { PAGE_KITCHEN, PAGE_NEW, PAGE_OUT } from '../boardTypes';
+import { LIST_KITCHEN, LIST_NEW, LIST_OUT } from '../boardTypes';
 import { moneyText } from '../order';
 import type { TodayStats } from '../../data/statsRecord';
 
@@ -9,13 +9,13 @@ export interface EmptyState {
 }
 
 export const EMPTY_STATES: Record<number, EmptyState> = {
-  [PAGE_NEW]: {
+  [LIST_NEW]: {
     icon: 'bell',
     title: 'No new orders',
     text: 'New orders ring here, even with the screen off. Keep the volume up.',
   },
-  [PAGE_KITCHEN]: { icon: 'kitchen', title: 'Kitchen is clear', text: 'Accepted orders appear here.' },
-  [PAGE_OUT]: {
+  [LIST_KITCHEN]: { icon: 'kitchen', title: 'Kitchen is clear', text: 'Accepted orders appear here.' },
+  [LIST_OUT]: {
     icon: 'deliveryRider',
     title: 'Nothing is out',
     text: 'Orders ready for riders or on the way appear here.',

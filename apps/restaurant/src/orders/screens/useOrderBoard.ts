@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { fireAndForget } from '@zestoria/platform';
 
 import { OrderBoard } from '../OrderBoard';
 import type { BoardSnapshot, OrderBoardOptions } from '../boardTypes';
@@ -36,7 +35,7 @@ export function useOrderBoard(options: HomeBoardOptions): HomeBoard {
     // always gets a fresh board instead of restarting a stopped one.
     const created = new OrderBoard({ ...initial.current, screen: homeBoardScreen(ui.current, () => shown) });
     setBoard(created);
-    fireAndForget(created.start(), 'Order board start');
+    created.start();
     return () => {
       shown = false;
       created.stop();

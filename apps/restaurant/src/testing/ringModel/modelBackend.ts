@@ -1,3 +1,5 @@
+import { ORDER_EVENTS } from '@zestoria/core/events';
+
 /** One order as the model's backend keeps it. */
 export interface ModelOrder {
   id: number;
@@ -48,7 +50,7 @@ export class ModelBackend {
     const id = this.nextOrder++;
     const order: ModelOrder = { id, code: `ZT-${id}`, status: 'placed', listed: true, rider: false };
     this.orders.set(id, order);
-    this.onOrderEvent('order.new');
+    this.onOrderEvent(ORDER_EVENTS.placed);
     return order;
   }
 
@@ -57,7 +59,7 @@ export class ModelBackend {
     if (!order) return;
     order.status = status;
     order.listed = listed;
-    this.onOrderEvent('order.updated');
+    this.onOrderEvent(ORDER_EVENTS.updated);
   }
 
   accessValid(token: string | null): boolean {

@@ -1,7 +1,11 @@
 import { Session } from '@zestoria/core';
+import { ORDER_EVENTS } from '@zestoria/core/events';
 import type { SecureStore } from '@zestoria/platform';
 import { createMemoryPlatform, exclusiveChain, MemoryLifecycle } from '@zestoria/platform/testing';
 
+import { notifyCacheWatchersPromptly } from '../../data/queryClient';
+import { composeHomeData, type HomeData } from '../../home/homeData';
+import { HomePages } from '../../home/homePages';
 import { OrderBoard } from '../../orders/OrderBoard';
 import type { BoardSnapshot } from '../../orders/boardTypes';
 import { BackgroundListener } from '../../ring_service/BackgroundListener';
@@ -45,6 +49,7 @@ class AppProcess {
   readonly stream = new FakeStream();
   readonly lifecycle = new MemoryLifecycle();
   readonly screen = new ScriptedScreen();
+  readonly home: HomeData;
   readonly board: OrderBoard;
   /** Prompt openings seen, per order, in this process. */
   readonly prompted = new Map<number, number>();
@@ -83,18 +88,29 @@ class AppProcess {
       }
       return openSheet(sheet);
     }) as typeof screen.openSheet;
+    // Home's cache, composed as the app composes it.
+    notifyCacheWatchersPromptly();
+    this.home = composeHomeData({
+      api: this.session,
+      clock: this.clock,
+      events: this.stream,
+      notifications: platform.notifications,
+      // Print jobs that never end (a printer that takes the bytes and never answers).
+      printRiderSlips: () => void new Promise(() => undefined),
+      registerPush: async () => undefined,
+      listener,
+      lifecycle: this.lifecycle,
+    });
     this.board = new OrderBoard({
       api: this.session,
+      cache: this.home.cache,
+      pager: new HomePages(),
       platform,
       clock: this.clock,
       stream: this.stream,
       ring: this.ring,
-      listener,
       lifecycle: this.lifecycle,
       screen,
-      registerPushToken: async () => undefined,
-      // Print jobs that never end (a printer that takes the bytes and never answers).
-      autoPrint: () => void new Promise(() => undefined),
     });
     this.board.subscribe(() => this.watchPrompt());
   }
@@ -123,9 +139,11 @@ class AppProcess {
         this.signedOut = true;
         this.screen.shown = false;
         this.board.stop();
+        stopHome();
       }
     });
-    void this.board.start();
+    const stopHome = this.home.start();
+    this.board.start();
   }
 
   kill(): void {
@@ -294,7 +312,7 @@ export class RingWorld {
     const accepted = [...this.backend.orders.values()].filter((o) => o.status === 'accepted' && !o.rider);
     if (accepted.length === 0) return;
     accepted[pick % accepted.length]!.rider = true;
-    this.deliver('order.updated');
+    this.deliver(ORDER_EVENTS.updated);
   }
 
   /** Staff answer the open card. */
@@ -326,7 +344,7 @@ export class RingWorld {
     const app = this.app;
     if (!app?.alive || !app.inFront || app.signedOut) return;
     if (open && app.board.getSnapshot().prompt !== null) return;
-    if (open !== app.board.dialogOpen) app.board.setDialogOpen(open);
+    if (open !== app.board.getSnapshot().dialogOpen) app.board.setDialogOpen(open);
   }
 
   /** What the card on screen does by itself: it closes with "gone" once the board says so. */
