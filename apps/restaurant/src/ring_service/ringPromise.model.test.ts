@@ -245,6 +245,19 @@ const REGRESSIONS: Step[][] = [
     { do: 'answer', kind: 'later' },
     { do: 'place' },
   ],
+  // Restarted offline on a token an earlier run could not store: the session ends once the
+  // backend is back, and the sign-in that follows brings a new home that must ring the order.
+  [
+    { do: 'storeWritesFail', on: true },
+    { do: 'expireAccess' },
+    { do: 'place' },
+    { do: 'backend', up: false },
+    { do: 'loseAnswerReply' },
+    { do: 'sheet', open: false },
+    { do: 'stream', state: 'healthy' },
+    { do: 'kill' },
+    { do: 'start' },
+  ],
   // The app posted a ring, died, and the order ended before the service had seen it.
   [
     { do: 'background' },

@@ -49,8 +49,10 @@ class AppProcess {
   readonly stream = new FakeStream();
   readonly lifecycle = new MemoryLifecycle();
   readonly screen = new ScriptedScreen();
-  readonly home: HomeData;
-  readonly board: OrderBoard;
+  /** The signed-in home: made anew for each sign-in, as the app gate does. */
+  home!: HomeData;
+  board!: OrderBoard;
+  private readonly composeHome: () => void;
   /** Prompt openings seen, per order, in this process. */
   readonly prompted = new Map<number, number>();
   rejectAnswers: RejectAnswer[] = [];
@@ -90,29 +92,32 @@ class AppProcess {
     }) as typeof screen.openSheet;
     // Home's cache, composed as the app composes it.
     notifyCacheWatchersPromptly();
-    this.home = composeHomeData({
-      api: this.session,
-      clock: this.clock,
-      events: this.stream,
-      notifications: platform.notifications,
-      // Print jobs that never end (a printer that takes the bytes and never answers).
-      printRiderSlips: () => void new Promise(() => undefined),
-      registerPush: async () => undefined,
-      listener,
-      lifecycle: this.lifecycle,
-    });
-    this.board = new OrderBoard({
-      api: this.session,
-      cache: this.home.cache,
-      pager: new HomePages(),
-      platform,
-      clock: this.clock,
-      stream: this.stream,
-      ring: this.ring,
-      lifecycle: this.lifecycle,
-      screen,
-    });
-    this.board.subscribe(() => this.watchPrompt());
+    this.composeHome = () => {
+      this.home = composeHomeData({
+        api: this.session,
+        clock: this.clock,
+        events: this.stream,
+        notifications: platform.notifications,
+        // Print jobs that never end (a printer that takes the bytes and never answers).
+        printRiderSlips: () => void new Promise(() => undefined),
+        registerPush: async () => undefined,
+        listener,
+        lifecycle: this.lifecycle,
+      });
+      this.board = new OrderBoard({
+        api: this.session,
+        cache: this.home.cache,
+        pager: new HomePages(),
+        platform,
+        clock: this.clock,
+        stream: this.stream,
+        ring: this.ring,
+        lifecycle: this.lifecycle,
+        screen,
+      });
+      this.board.subscribe(() => this.watchPrompt());
+    };
+    this.composeHome();
   }
 
   async start(): Promise<void> {
@@ -132,7 +137,19 @@ class AppProcess {
     this.session.watch(() => {
       if (this.session.user === null && staleStart && !resigned) {
         resigned = true;
-        void this.session.signIn('03001234567', 'kitchen-pass').catch(() => undefined);
+        // While nobody is signed in the gate shows the sign-in screen, not home: this home and
+        // its board go, and the sign-in brings a new home that loads from nothing.
+        this.board.stop();
+        stopHome();
+        void this.session
+          .signIn('03001234567', 'kitchen-pass')
+          .then((user) => {
+            if (user === null || !this.alive || this.signedOut) return;
+            this.composeHome();
+            stopHome = this.home.start();
+            this.board.start();
+          })
+          .catch(() => undefined);
         return;
       }
       if (this.session.user === null && !this.signedOut) {
@@ -142,7 +159,7 @@ class AppProcess {
         stopHome();
       }
     });
-    const stopHome = this.home.start();
+    let stopHome = this.home.start();
     this.board.start();
   }
 
