@@ -3,10 +3,8 @@ import { Text } from 'react-native';
 import { ORDER_EVENTS } from '@zestoria/core/events';
 
 import * as cardModel from '../orders/screens/activeCardModel';
-import { PAGE_SHOP } from './homePages';
 import { RiderCashController } from '../shop/RiderCashController';
-import { ShopTabController } from '../shop/ShopTabController';
-import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { shopTabOver } from '../testing/shopTabKit';
 import { flush, renderHome } from '../testing/renderHome';
 import { type RawOrder } from '../testing/orderFixture';
 
@@ -340,13 +338,7 @@ describe('home screen', () => {
 
     h.api.on('GET', '/api/vendor/stats', () => ({ today: { orders: 4, sales: 7700, cancelled: 0 } }));
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 0 }));
-    const tab = new ShopTabController({
-      api: h.api,
-      platform: h.platform,
-      screen: new ScriptedScreen(),
-      queries: h.queries,
-      shopPage: PAGE_SHOP,
-    });
+    const tab = shopTabOver({ api: h.api, platform: h.platform, queries: h.queries });
     await act(async () => {
       await tab.loadShopFigures();
     });

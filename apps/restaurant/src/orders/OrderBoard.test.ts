@@ -199,12 +199,18 @@ describe('new orders and the prompt', () => {
     expect(h.pages.getSnapshot()).toBe(PAGE_NEW);
   });
 
-  it('rings at once under a board sheet, names the order in the band, and opens the card as the sheet closes', async () => {
+  /** A board sheet is open when order 2 arrives. */
+  async function orderUnderSheet() {
     const h = boardHarness([order(1, 'accepted')]);
     await h.startBoard();
     h.board.setDialogOpen(true);
     h.api.orders = [order(1, 'accepted'), order(2)];
     await h.board.loadOrders();
+    return h;
+  }
+
+  it('rings at once under a board sheet, names the order in the band, and opens the card as the sheet closes', async () => {
+    const h = await orderUnderSheet();
     expect(h.board.getSnapshot().prompt).toBeNull();
     expect(h.board.getSnapshot().ringBand?.id).toBe(2);
     expect(h.ring.ringing).toBe(true);
@@ -216,11 +222,7 @@ describe('new orders and the prompt', () => {
   });
 
   it('drops the band and the ring when the order under a sheet stops waiting', async () => {
-    const h = boardHarness([order(1, 'accepted')]);
-    await h.startBoard();
-    h.board.setDialogOpen(true);
-    h.api.orders = [order(1, 'accepted'), order(2)];
-    await h.board.loadOrders();
+    const h = await orderUnderSheet();
     h.api.orders = [order(1, 'accepted'), order(2, 'cancelled')];
     await h.board.loadOrders();
     expect(h.board.getSnapshot().ringBand).toBeNull();

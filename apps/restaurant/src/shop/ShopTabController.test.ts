@@ -1,8 +1,9 @@
 import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
-import { COPY_FAILED_MESSAGE, ShopTabController } from './ShopTabController';
+import { COPY_FAILED_MESSAGE } from './ShopTabController';
 import { ScriptedApi } from '../testing/ScriptedApi';
+import { shopTabOver } from '../testing/shopTabKit';
 import { ScriptedScreen } from '../testing/ScriptedScreen';
 import { restaurantCache } from '../testing/restaurantCache';
 import { parsePayouts, parseStats } from '../data/statsRecord';
@@ -23,12 +24,11 @@ function setUp(
   const screen = new ScriptedScreen();
   const board = restaurantCache(record);
   const compressed: number[] = [];
-  const tab = new ShopTabController({
+  const tab = shopTabOver({
     api,
     platform,
     screen,
     queries: board.queries,
-    shopPage: SHOP_PAGE,
     compress: async (_codec, bytes, side) => {
       compressed.push(side);
       return bytes.slice(0, 3);
@@ -173,13 +173,7 @@ describe('photo changes', () => {
 
   it('an unreadable photo is reported as such with the real shrinker', async () => {
     const { api, platform, screen, board } = setUp();
-    const tab = new ShopTabController({
-      api,
-      platform,
-      screen,
-      queries: board.queries,
-      shopPage: SHOP_PAGE,
-    });
+    const tab = shopTabOver({ api, platform, screen, queries: board.queries });
     platform.answer('photoPicker.pick', photo);
     await tab.changePhoto('cover');
     expect(screen.messages).toEqual(['Could not open this photo. Choose another one.']);

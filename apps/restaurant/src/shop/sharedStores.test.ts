@@ -6,8 +6,7 @@ import { cachedHandovers, pendingHandoverCount } from '../data/handovers';
 import { cachedToday } from '../data/stats';
 import { boardHarness } from '../testing/boardHarness';
 import { RiderCashController } from './RiderCashController';
-import { ShopTabController } from './ShopTabController';
-import { ScriptedScreen } from '../testing/ScriptedScreen';
+import { shopTabOver } from '../testing/shopTabKit';
 import { parsePayouts, parseStats } from '../data/statsRecord';
 
 const SHOP_PAGE = 5;
@@ -73,13 +72,7 @@ describe('the cache home shares with the shop pages', () => {
     const tabStats = { today: { orders: 9, sales: 12000, cancelled: 2 }, topItems: [] };
     h.api.on('GET', '/api/vendor/stats', () => tabStats);
     h.api.on('GET', '/api/vendor/payouts', () => ({ balance: 300 }));
-    const tab = new ShopTabController({
-      api: h.api,
-      platform: h.platform,
-      screen: new ScriptedScreen(),
-      queries: h.queries,
-      shopPage: SHOP_PAGE,
-    });
+    const tab = shopTabOver({ api: h.api, platform: h.platform, queries: h.queries });
 
     await tab.start(SHOP_PAGE);
     expect(cachedToday(h.queries)).toEqual(parseStats(tabStats).today);
