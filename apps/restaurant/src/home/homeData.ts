@@ -46,25 +46,30 @@ export function composeHomeData(deps: HomeDataDeps): HomeData {
     queries,
     cache,
     start: () => {
+      let up = true;
       const listening = keepListenerInformed({ listener: deps.listener, lifecycle: deps.lifecycle, api: deps.api });
       const stops = [
         listening.stop,
         cache.start(),
-        deps.events.subscribe((name) => followEvent(cache, deps.notifications, name)),
+        deps.events.subscribe((name) => followEvent(cache, deps.notifications, name, () => up)),
         watchRiderSlips(cache, deps.printRiderSlips),
         cache.watchOrders({ list: ({ orders }) => deps.onOrders?.(orders), failed: () => undefined }),
       ];
       // A slow push service or token POST must never hold anything back.
       fireAndForget(deps.registerPush(), 'Push registration');
       return () => {
+        up = false;
         for (const stop of stops) stop();
       };
     },
   };
 }
 
-/** Reloads what the event makes stale; a new handover also reminds staff, once per event. */
-function followEvent(cache: HomeCache, notifications: NotificationsPort, name: string): void {
+/**
+ * Reloads what the event makes stale; a new handover also reminds staff, once per event, unless
+ * home went while its handovers were on the way (signed out: the reminder is no one's any more).
+ */
+function followEvent(cache: HomeCache, notifications: NotificationsPort, name: string, isUp: () => boolean): void {
   for (const resource of staleAfter(name)) {
     if (resource !== 'handovers') {
       fireAndForget(cache.reload(resource), 'Live event');
@@ -74,7 +79,9 @@ function followEvent(cache: HomeCache, notifications: NotificationsPort, name: s
     fireAndForget(
       cache
         .loadHandovers()
-        .then((reply) => (remind && pendingHandoverCount(reply) > 0 ? showHandoverReminder(notifications) : undefined)),
+        .then((reply) =>
+          remind && isUp() && pendingHandoverCount(reply) > 0 ? showHandoverReminder(notifications) : undefined,
+        ),
       'Rider cash reminder',
     );
   }

@@ -571,6 +571,23 @@ describe('refresh timer and events', () => {
   });
 });
 
+it('shows no rider-cash reminder once home went while the handovers were on the way', async () => {
+  const h = boardHarness();
+  await h.startBoard();
+  let answer!: () => void;
+  h.api.on(
+    'GET',
+    '/api/vendor/handovers',
+    () => new Promise((resolve) => (answer = () => resolve({ handovers: [{ status: 'pending' }] }))),
+  );
+  h.stream.emit(SHOP_EVENTS.handoverNew);
+  await settle();
+  h.stopHome();
+  answer();
+  await settle();
+  expect(h.platform.callsTo('notifications.show')).toEqual([]);
+});
+
 it("keeps order 77's ring and the rider-cash reminder apart: neither replaces nor cancels the other", async () => {
   const h = boardHarness([], { ring: (platform, clock) => new RingService({ platform, clock }) });
   await h.startBoard();
