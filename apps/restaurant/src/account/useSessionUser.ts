@@ -1,13 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import type { SessionUser } from '@zestoria/core';
 
 export interface WatchedSession {
-  readonly user: SessionUser | null;
+  readonly user: Record<string, unknown> | null;
   watch(listener: () => void): () => void;
 }
 
 /** The signed-in user, redrawn whenever the session notifies. */
-export function useSessionUser(session: WatchedSession): SessionUser | null {
+export function useSessionUser(session: WatchedSession): Record<string, unknown> | null {
   return useSyncExternalStore(
     (listener) => session.watch(listener),
     () => session.user,

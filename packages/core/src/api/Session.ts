@@ -6,7 +6,6 @@ import { ApiError, NO_INTERNET_MESSAGE, SIGN_IN_AGAIN_MESSAGE, SLOW_CONNECTION_M
 import { decodeReply, errorText, isJsonObject, replyErrorMessage } from './decodeReply';
 import { fetchWithHeaderLimit, RequestTimeoutError } from './fetchWithHeaderLimit';
 import { sessionStoreKeys, type SessionStoreKeys } from './sessionStoreKeys';
-import { readSessionUser, type SessionUser } from './sessionUser';
 
 /** Time allowed from sending a call until the reply's headers arrive. */
 export const API_HEADER_TIMEOUT_MS = 25_000;
@@ -22,6 +21,8 @@ export interface SessionOptions {
   headerTimeoutMs?: number;
   uploadTimeoutMs?: number;
 }
+
+type UserRecord = Record<string, unknown>;
 
 interface ExchangeReply {
   status: number;
@@ -49,7 +50,7 @@ export class Session implements ApiClient {
   readonly appKind: string;
   accessToken: string | null = null;
   refreshToken: string | null = null;
-  user: SessionUser | null = null;
+  user: UserRecord | null = null;
   private temporaryCode: string | null = null;
 
   private readonly store: SecureStore;
@@ -211,7 +212,7 @@ export class Session implements ApiClient {
     return `${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   }
 
-  async signIn(phone: string, password: string): Promise<SessionUser | null> {
+  async signIn(phone: string, password: string): Promise<UserRecord | null> {
     const reply = await this.request('POST', '/api/auth/login', {
       body: { phone, password, app: this.appKind },
       authorised: false,
@@ -307,13 +308,12 @@ export class Session implements ApiClient {
       }
     }
 
-    const raw = fields.user;
-    const user = readSessionUser(raw);
-    if (user !== null) {
+    const user = fields.user;
+    if (isJsonObject(user)) {
       this.user = user;
       try {
-        await this.store.write(this.keys.user, JSON.stringify(raw));
-        if (isJsonObject(raw) && typeof raw.phone === 'string') await this.store.write(this.keys.phone, raw.phone);
+        await this.store.write(this.keys.user, JSON.stringify(user));
+        if (typeof user.phone === 'string') await this.store.write(this.keys.phone, user.phone);
       } catch {
         // Only costs the offline restore after a restart.
       }
@@ -392,11 +392,12 @@ export class Session implements ApiClient {
     }
   }
 
-  private async readSavedUser(): Promise<SessionUser | null> {
+  private async readSavedUser(): Promise<UserRecord | null> {
     try {
       const text = await this.store.read(this.keys.user);
       if (text === null) return null;
-      return readSessionUser(JSON.parse(text));
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
     } catch {
       return null;
     }
