@@ -1,10 +1,10 @@
-import { ApiError, normalisePhone } from '@zestoria/core';
+import { ApiError, normalisePhone, type SessionUser } from '@zestoria/core';
 
 export const PHONE_FORMAT_ERROR = 'Enter the full 11-digit number starting with 03 (0300, 0301, 0345 ... all work)';
 export const EMPTY_PASSWORD_ERROR = 'Enter your password';
 
 export interface SignInSession {
-  signIn(phone: string, password: string): Promise<Record<string, unknown> | null>;
+  signIn(phone: string, password: string): Promise<SessionUser | null>;
 }
 
 export type SignInOutcome =
@@ -12,7 +12,7 @@ export type SignInOutcome =
   | { kind: 'invalid'; error: string }
   /** The backend refused; the password is selected so typing replaces it. */
   | { kind: 'refused'; error: string }
-  | { kind: 'signedIn'; phone: string; user: Record<string, unknown> | null };
+  | { kind: 'signedIn'; phone: string; user: SessionUser | null };
 
 /**
  * The sign-in form's submit. The password goes to the backend exactly as typed: spaces

@@ -1,9 +1,10 @@
 import { logger, type Clock, type WakeLockPort, fireAndForget } from '@zestoria/platform';
+import type { SessionUser } from '@zestoria/core';
 import { Store } from '../data/Store';
 
 /** The parts of the `Session` the gate follows. */
 export interface GateSession {
-  readonly user: Record<string, unknown> | null;
+  readonly user: SessionUser | null;
   watch(listener: () => void): () => void;
   restore(): Promise<boolean>;
 }
@@ -38,7 +39,7 @@ export interface AppGateOptions {
 export const MIN_SPLASH_MS = 1_400;
 
 /** Which screen the session calls for, once the splash is over. */
-export function routeFor(ready: boolean, user: Record<string, unknown> | null): GateRoute {
+export function routeFor(ready: boolean, user: SessionUser | null): GateRoute {
   if (!ready) return 'splash';
   if (user === null) return 'signIn';
   if (user.mustChangePassword === true) return 'choosePassword';

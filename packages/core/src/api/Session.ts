@@ -6,6 +6,7 @@ import { ApiError, NO_INTERNET_MESSAGE, SIGN_IN_AGAIN_MESSAGE, SLOW_CONNECTION_M
 import { decodeReply, errorText, isJsonObject, replyErrorMessage } from './decodeReply';
 import { fetchWithHeaderLimit, RequestTimeoutError } from './fetchWithHeaderLimit';
 import { sessionStoreKeys, type SessionStoreKeys } from './sessionStoreKeys';
+import type { SessionUser } from './sessionUser';
 
 /** Time allowed from sending a call until the reply's headers arrive. */
 export const API_HEADER_TIMEOUT_MS = 25_000;
@@ -21,8 +22,6 @@ export interface SessionOptions {
   headerTimeoutMs?: number;
   uploadTimeoutMs?: number;
 }
-
-type UserRecord = Record<string, unknown>;
 
 interface ExchangeReply {
   status: number;
@@ -50,7 +49,7 @@ export class Session implements ApiClient {
   readonly appKind: string;
   accessToken: string | null = null;
   refreshToken: string | null = null;
-  user: UserRecord | null = null;
+  user: SessionUser | null = null;
   private temporaryCode: string | null = null;
 
   private readonly store: SecureStore;
@@ -212,7 +211,7 @@ export class Session implements ApiClient {
     return `${this.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   }
 
-  async signIn(phone: string, password: string): Promise<UserRecord | null> {
+  async signIn(phone: string, password: string): Promise<SessionUser | null> {
     const reply = await this.request('POST', '/api/auth/login', {
       body: { phone, password, app: this.appKind },
       authorised: false,
@@ -392,7 +391,7 @@ export class Session implements ApiClient {
     }
   }
 
-  private async readSavedUser(): Promise<UserRecord | null> {
+  private async readSavedUser(): Promise<SessionUser | null> {
     try {
       const text = await this.store.read(this.keys.user);
       if (text === null) return null;

@@ -8,10 +8,21 @@ export const PUSH_DEFAULT_TITLE = 'ZESTORIA';
 
 /** A message as the push service hands it over; senders are not strict about value types. */
 export interface IncomingPushMessage {
-  data?: PushMessage['data'] | Record<string, unknown> | null;
+  data?: PushMessage['data'] | PushData | null;
 }
 
-function dataText(data: Record<string, unknown>, key: string, fallback: string): string {
+/** The keys a pushed message may carry; each is read as text, whatever kind the sender used. */
+interface PushData {
+  readonly title?: unknown;
+  readonly body?: unknown;
+  readonly tag?: unknown;
+  /** "cancel": the order was answered elsewhere. */
+  readonly kind?: unknown;
+  /** "true": ring on the order channel. */
+  readonly ring?: unknown;
+}
+
+function dataText(data: PushData, key: keyof PushData, fallback: string): string {
   const value = data[key];
   return value === undefined || value === null ? fallback : String(value);
 }
@@ -45,7 +56,7 @@ export async function ztPushBackground(
 async function showPushed(message: IncomingPushMessage, notifications: NotificationsPort): Promise<void> {
   try {
     await notifications.initialise();
-    const data: Record<string, unknown> = message.data ?? {};
+    const data: PushData = message.data ?? {};
     const title = dataText(data, 'title', PUSH_DEFAULT_TITLE);
     const body = dataText(data, 'body', '');
     const tag = dataText(data, 'tag', '');

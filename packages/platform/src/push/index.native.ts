@@ -12,7 +12,7 @@ function messagingLib(): Messaging {
 }
 
 /** Data values arrive as text; anything else is kept as its JSON text. */
-export function pushData(data: Record<string, unknown> | undefined): Record<string, string> {
+export function pushData(data: { readonly [key: string]: unknown } | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(data ?? {}))
     out[key] = typeof value === 'string' ? value : JSON.stringify(value);
