@@ -255,46 +255,44 @@ for (const name of AXE_SIZES) {
       }
     }
 
-    await tid(page, 'nav.history').click();
-    await expect(tid(page, 'history.loading')).toHaveCount(0, { timeout: 15_000 });
-    await settle(page);
-    found.push(...(await axeFindings(page, 'history')));
+    /** Opens a screen with a tap, waits until it is up, looks, and leaves it again when told how. */
+    const visit = async (screen: string, open: string, ready?: () => Promise<void>, leave?: () => Promise<void>) => {
+      await tid(page, open).click();
+      await ready?.();
+      await settle(page);
+      found.push(...(await axeFindings(page, screen)));
+      await leave?.();
+    };
+    const backFrom = (id: string, back: () => Promise<void>) => async () => {
+      await back();
+      await expect(tid(page, id)).toHaveCount(0);
+    };
 
-    await tid(page, 'nav.menu').click();
-    await expect(tid(page, 'menu.dishes')).toBeVisible({ timeout: 10_000 });
-    await settle(page);
-    found.push(...(await axeFindings(page, 'menu')));
-    await tid(page, 'menu.add').click();
-    await expect(tid(page, 'editor')).toBeVisible();
-    await settle(page);
-    found.push(...(await axeFindings(page, 'item editor')));
-    await tid(page, 'editor.appbar.back').click();
-    await expect(tid(page, 'editor')).toHaveCount(0);
-
-    await tid(page, 'nav.shop').click();
-    await expect(tid(page, 'shop.today')).toBeVisible({ timeout: 10_000 });
-    await settle(page);
-    found.push(...(await axeFindings(page, 'shop tab')));
-
-    await tid(page, 'shop.closing.day').click();
-    await expect(tid(page, 'closing')).toBeVisible();
-    await settle(page);
-    found.push(...(await axeFindings(page, 'day closing')));
-    await tid(page, 'closing.appbar.back').click();
-    await expect(tid(page, 'closing')).toHaveCount(0);
-
-    await tid(page, 'shop.entry.printer').click();
-    await expect(tid(page, 'printing.settings')).toBeVisible();
-    await settle(page);
-    found.push(...(await axeFindings(page, 'printer sheet')));
-    await page.keyboard.press('Escape');
-    await expect(tid(page, 'printing.settings')).toHaveCount(0);
-
+    await visit('history', 'nav.history', () =>
+      expect(tid(page, 'history.loading')).toHaveCount(0, { timeout: 15_000 }),
+    );
+    await visit('menu', 'nav.menu', () => expect(tid(page, 'menu.dishes')).toBeVisible({ timeout: 10_000 }));
+    await visit(
+      'item editor',
+      'menu.add',
+      () => expect(tid(page, 'editor')).toBeVisible(),
+      backFrom('editor', () => tid(page, 'editor.appbar.back').click()),
+    );
+    await visit('shop tab', 'nav.shop', () => expect(tid(page, 'shop.today')).toBeVisible({ timeout: 10_000 }));
+    await visit(
+      'day closing',
+      'shop.closing.day',
+      () => expect(tid(page, 'closing')).toBeVisible(),
+      backFrom('closing', () => tid(page, 'closing.appbar.back').click()),
+    );
+    await visit(
+      'printer sheet',
+      'shop.entry.printer',
+      () => expect(tid(page, 'printing.settings')).toBeVisible(),
+      backFrom('printing.settings', () => page.keyboard.press('Escape')),
+    );
     await tid(page, 'nav.orders').click();
-    await tid(page, 'home.readinessBand').click();
-    await expect(tid(page, 'readiness')).toBeVisible();
-    await settle(page);
-    found.push(...(await axeFindings(page, 'readiness')));
+    await visit('readiness', 'home.readinessBand', () => expect(tid(page, 'readiness')).toBeVisible());
 
     expect(found).toEqual([]);
   });

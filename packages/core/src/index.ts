@@ -7,7 +7,7 @@ export {
   SLOW_CONNECTION_MESSAGE,
 } from './api/ApiError';
 export { isJsonObject } from './api/decodeReply';
-export { readSessionUser, type SessionUser } from './api/sessionUser';
+export type { SessionUser } from './api/sessionUser';
 export type { JsonObject } from './api/decodeReply';
 export { RequestTimeoutError } from './api/fetchWithHeaderLimit';
 export { normalisePhone } from './api/normalisePhone';

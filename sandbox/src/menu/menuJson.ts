@@ -1,19 +1,6 @@
-export interface SizeOption {
-  name: string;
-  price: number;
-}
+import type { AddonChoice, AddonGroup, SizeOption } from '@zestoria/core/wire';
 
-export interface AddonChoice {
-  name: string;
-  price: number;
-}
-
-export interface AddonGroup {
-  name: string;
-  min: number;
-  max: number;
-  choices: AddonChoice[];
-}
+export type { AddonChoice, AddonGroup, SizeOption };
 
 export interface MenuItemRow {
   id: number;

@@ -1,7 +1,5 @@
-import type { SandboxContext } from '../server/SandboxContext';
-import type { RestaurantBook } from '../shop/RestaurantBook';
 import { conflict, HttpError } from '../server/HttpError';
-import type { OrderBook } from './OrderBook';
+import { OrderWriter } from './OrderWriter';
 import type { OrderRow, OrderStatus } from './orderJson';
 import { prepareAll } from '../server/prepareAll';
 import { ORDER_EVENTS } from '@zestoria/core/events';
@@ -35,33 +33,25 @@ function expect(row: OrderRow, allowed: readonly OrderStatus[]): void {
  * Every change of an order's life. Each one runs in a transaction and, once it has committed,
  * tells the restaurant's open streams with an `order.*` event.
  */
-export class OrderLife {
-  private readonly statements;
-
-  constructor(
-    private readonly ctx: SandboxContext,
-    private readonly orders: OrderBook,
-    private readonly restaurants: RestaurantBook,
-  ) {
-    this.statements = prepareAll(ctx.db, {
-      accept: "UPDATE orders SET status = 'accepted', accepted_at = ?, ready_by = ? WHERE id = ?",
-      status: 'UPDATE orders SET status = ? WHERE id = ?',
-      cancel: `UPDATE orders SET status = 'cancelled', cancel_reason = ?, cancelled_by = ?, finished_at = ?,
+export class OrderLife extends OrderWriter {
+  private readonly statements = prepareAll(this.ctx.db, {
+    accept: "UPDATE orders SET status = 'accepted', accepted_at = ?, ready_by = ? WHERE id = ?",
+    status: 'UPDATE orders SET status = ? WHERE id = ?',
+    cancel: `UPDATE orders SET status = 'cancelled', cancel_reason = ?, cancelled_by = ?, finished_at = ?,
            company_searching = 0, deliver_check_at = NULL WHERE id = ?`,
-      deliver: `UPDATE orders SET status = 'delivered', finished_at = ?, company_searching = 0,
+    deliver: `UPDATE orders SET status = 'delivered', finished_at = ?, company_searching = 0,
            deliver_check_at = NULL, next_check_at = NULL WHERE id = ?`,
-      searching: 'UPDATE orders SET company_searching = ? WHERE id = ?',
-      // The shop is no longer asked about a delivery a company rider has taken over.
-      companyRider: `UPDATE orders SET company_rider_id = ?, company_searching = 0, deliver_check_at = NULL,
+    searching: 'UPDATE orders SET company_searching = ? WHERE id = ?',
+    // The shop is no longer asked about a delivery a company rider has taken over.
+    companyRider: `UPDATE orders SET company_rider_id = ?, company_searching = 0, deliver_check_at = NULL,
           next_check_at = NULL WHERE id = ?`,
-      shopRider: 'UPDATE orders SET shop_rider_id = ?, shop_rider_at = ?, company_searching = 0 WHERE id = ?',
-      raiseCheck: 'UPDATE orders SET deliver_check_at = ?, next_check_at = NULL WHERE id = ?',
-      snoozeCheck: 'UPDATE orders SET deliver_check_at = NULL, next_check_at = ? WHERE id = ?',
-      giveBack: 'UPDATE menu_items SET stock = stock + ? WHERE id = ? AND restaurant_id = ? AND stock IS NOT NULL',
-      ownRider: "SELECT id FROM riders WHERE id = ? AND restaurant_id = ? AND kind = 'own' AND active = 1",
-      companyRiders: "SELECT id FROM riders WHERE kind = 'company' AND active = 1 ORDER BY id",
-    });
-  }
+    shopRider: 'UPDATE orders SET shop_rider_id = ?, shop_rider_at = ?, company_searching = 0 WHERE id = ?',
+    raiseCheck: 'UPDATE orders SET deliver_check_at = ?, next_check_at = NULL WHERE id = ?',
+    snoozeCheck: 'UPDATE orders SET deliver_check_at = NULL, next_check_at = ? WHERE id = ?',
+    giveBack: 'UPDATE menu_items SET stock = stock + ? WHERE id = ? AND restaurant_id = ? AND stock IS NOT NULL',
+    ownRider: "SELECT id FROM riders WHERE id = ? AND restaurant_id = ? AND kind = 'own' AND active = 1",
+    companyRiders: "SELECT id FROM riders WHERE kind = 'company' AND active = 1 ORDER BY id",
+  });
 
   /** Runs a change in one transaction, then publishes it and gives the order as it is now. */
   private change(restaurantId: number, id: number, event: string, apply: (row: OrderRow) => void) {

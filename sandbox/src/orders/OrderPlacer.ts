@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { SandboxContext } from '../server/SandboxContext';
-import type { RestaurantBook } from '../shop/RestaurantBook';
 import { takingOrders } from '../shop/restaurantJson';
 import { conflict, HttpError } from '../server/HttpError';
 import { parseAddons, parseOptions, type MenuItemRow } from '../menu/menuJson';
-import type { OrderBook } from './OrderBook';
+import { OrderWriter } from './OrderWriter';
 import { orderMoney } from './orderMoney';
 import type { StoredAddress, StoredCustomer, StoredItem } from './orderJson';
 import { prepareAll } from '../server/prepareAll';
@@ -43,27 +41,19 @@ export interface InsertOptions {
 const codeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** A customer's order: priced from the menu, stock taken, and announced to the restaurant. */
-export class OrderPlacer {
-  private readonly statements;
-
-  constructor(
-    private readonly ctx: SandboxContext,
-    private readonly orders: OrderBook,
-    private readonly restaurants: RestaurantBook,
-  ) {
-    this.statements = prepareAll(ctx.db, {
-      dish: 'SELECT * FROM menu_items WHERE id = ? AND restaurant_id = ? AND deleted = 0',
-      takeStock: 'UPDATE menu_items SET stock = stock - ? WHERE id = ? AND stock IS NOT NULL',
-      codeTaken: 'SELECT 1 FROM orders WHERE code = ?',
-      insert: `
+export class OrderPlacer extends OrderWriter {
+  private readonly statements = prepareAll(this.ctx.db, {
+    dish: 'SELECT * FROM menu_items WHERE id = ? AND restaurant_id = ? AND deleted = 0',
+    takeStock: 'UPDATE menu_items SET stock = stock - ? WHERE id = ? AND stock IS NOT NULL',
+    codeTaken: 'SELECT 1 FROM orders WHERE code = ?',
+    insert: `
         INSERT INTO orders (restaurant_id, code, status, created_at, items, item_count, notes, customer, address, zone,
            distance_km, payment_method, subtotal, delivery_fee, platform_fee, small_order_fee, small_order_shop, gst,
            gst_pct, discount, promo_code, tip, total, commission, payout, own_delivery, wa_confirm, wa_asked, stock_taken)
          VALUES (@restaurantId, @code, 'placed', @createdAt, @items, @itemCount, @notes, @customer, @address, @zone,
            @distanceKm, @payment, @subtotal, @deliveryFee, @platformFee, @smallOrderFee, @smallOrderShop, @gst,
            @gstPct, @discount, @promoCode, @tip, @total, @commission, @payout, @ownDelivery, @waConfirm, @waAsked, @stockTaken)`,
-    });
-  }
+  });
 
   /** Places the order now, as a customer would, and tells the restaurant's streams. */
   place(restaurantId: number, request: OrderRequest): Record<string, unknown> {

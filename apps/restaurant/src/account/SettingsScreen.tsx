@@ -34,6 +34,10 @@ export interface SettingsScreenProps {
   openReadiness?: () => void;
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The first character of the name in capitals, "?" for an empty name. */
 export function profileInitial(name: string): string {
   const first = Array.from(name.trim())[0];
@@ -89,8 +93,8 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   const user = useSessionUser(session);
   const { pages, sheets } = useUi();
-  const name = user?.name ?? '';
-  const phone = user?.phone ?? '';
+  const name = text(user?.name);
+  const phone = text(user?.phone);
 
   const logOut = () =>
     logOutFlow({

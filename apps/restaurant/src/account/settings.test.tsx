@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiError, readSessionUser, type SessionUser } from '@zestoria/core';
+import { ApiError } from '@zestoria/core';
 import { createMemoryPlatform, settle } from '@zestoria/platform/testing';
 
 import { renderAppLayers, createTestUi } from '../testing/renderFrame';
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 class FakeSession {
-  user: SessionUser | null;
+  user: Record<string, unknown> | null;
   readonly events: string[];
   private readonly watchers = new Set<() => void>();
   changePassword = jest.fn(async (_current: string, _next: string) => undefined as void);
@@ -25,7 +25,7 @@ class FakeSession {
     this.watchers.forEach((w) => w());
   });
   constructor(user: Record<string, unknown>, events: string[]) {
-    this.user = readSessionUser(user);
+    this.user = user;
     this.events = events;
   }
   watch(listener: () => void) {

@@ -1,18 +1,15 @@
-import { readSessionUser, Session, type SessionUser } from '@zestoria/core';
+import { Session } from '@zestoria/core';
 import { createMemoryPlatform, FakeClock, settle } from '@zestoria/platform/testing';
 
 import { BackgroundListener } from '../ring_service/BackgroundListener';
 import { testAppConfig } from '../testing/testAppConfig';
 import { AppGate, MIN_SPLASH_MS, routeFor, type GateSession } from './AppGate';
 
-/** A user as the backend would send it; the session reads it as the app does. */
 type User = Record<string, unknown> | null;
-
-const asRead = (user: User): SessionUser | null => (user === null ? null : readSessionUser(user));
 
 /** A session whose restore finishes when the test says so. */
 class FakeSession implements GateSession {
-  user: SessionUser | null = null;
+  user: User = null;
   private readonly watchers = new Set<() => void>();
   private finishRestore!: (ok: boolean) => void;
   readonly restore = jest.fn(() => new Promise<boolean>((resolve) => (this.finishRestore = resolve)));
@@ -23,12 +20,12 @@ class FakeSession implements GateSession {
   }
 
   restored(user: User) {
-    this.user = asRead(user);
+    this.user = user;
     this.finishRestore(user !== null);
   }
 
   change(user: User) {
-    this.user = asRead(user);
+    this.user = user;
     this.watchers.forEach((w) => w());
   }
 }
@@ -52,8 +49,8 @@ test.each<[User, string]>([
   [{ mustChangePassword: false, name: 'Shop' }, 'home'],
   [{}, 'home'],
 ])('user %j goes to %s', (user, route) => {
-  expect(routeFor(true, asRead(user))).toBe(route);
-  expect(routeFor(false, asRead(user))).toBe('splash');
+  expect(routeFor(true, user)).toBe(route);
+  expect(routeFor(false, user)).toBe('splash');
 });
 
 test('a quick restore still shows the splash for 1.4 seconds', async () => {

@@ -2,26 +2,8 @@ import type { MenuItem } from '../data/menuItemRecord';
 
 export type { AddonGroupRecord, MenuItem } from '../data/menuItemRecord';
 
-/** One size of a dish, as the app writes it. */
-export interface SizeOption {
-  name: string;
-  price: number;
-}
-
-/** One extra choice inside an add-on group, as the app writes it. */
-export interface AddonChoice {
-  name: string;
-  price: number;
-}
-
-/** One group of extra choices on a dish, as the app writes it. */
-export interface AddonGroup {
-  name: string;
-  /** 1 when the customer must choose, else 0. */
-  min: number;
-  max: number;
-  choices: AddonChoice[];
-}
+// What the app writes of a dish's sizes and add-ons is the contract both sides share.
+export type { AddonChoice, AddonGroup, SizeOption } from '@zestoria/core/wire';
 
 export { DEFAULT_SECTION } from '../data/menu';
 

@@ -8,8 +8,6 @@ import { delay, MemorySecureStore, sendJson, startTestBackend, type TestBackend 
 
 const keys = sessionStoreKeys('vendor');
 const savedUser = { id: 9, name: 'Karachi Grill', phone: '03001234567', mustChangePassword: false };
-/** `savedUser` as the session reads it (the store keeps the backend's record whole). */
-const readUser = { name: 'Karachi Grill', phone: '03001234567', mustChangePassword: false };
 
 let backend: TestBackend;
 let store: MemorySecureStore;
@@ -45,7 +43,7 @@ describe('signIn', { timeout: 10_000 }, () => {
     backend.on('POST /api/auth/login', (_, res) =>
       sendJson(res, 200, { accessToken: 'at-1', refreshToken: 'rt-1', user: savedUser }),
     );
-    assert.deepEqual(await session.signIn('03001234567', 's3cret'), readUser);
+    assert.deepEqual(await session.signIn('03001234567', 's3cret'), savedUser);
     const [login] = backend.requests;
     assert.equal(login!.text, '{"phone":"03001234567","password":"s3cret","app":"vendor"}');
     assert.equal(login!.header('authorization'), undefined);
@@ -83,7 +81,7 @@ describe('signIn', { timeout: 10_000 }, () => {
       sendJson(res, 200, { accessToken: 'at-1', refreshToken: 'rt-1', user: savedUser }),
     );
     store.failing = true;
-    assert.deepEqual(await session.signIn('03001234567', 'pw'), readUser);
+    assert.deepEqual(await session.signIn('03001234567', 'pw'), savedUser);
     assert.equal(session.refreshToken, 'rt-1');
     assert.equal(changes, 1);
   });
@@ -157,7 +155,7 @@ describe('restore', { timeout: 10_000 }, () => {
     );
     assert.equal(await session.restore(), true);
     assert.equal(backend.hits('POST /api/auth/refresh')[0]!.text, '{"app":"vendor","refreshToken":"rt-1"}');
-    assert.deepEqual([session.accessToken, session.refreshToken, session.user], ['at-2', 'rt-2', readUser]);
+    assert.deepEqual([session.accessToken, session.refreshToken, session.user], ['at-2', 'rt-2', savedUser]);
     assert.equal(store.values.get('zt_rt_vendor'), 'rt-2');
   });
 
@@ -182,7 +180,7 @@ describe('restore', { timeout: 10_000 }, () => {
     );
 
     assert.equal(await session.restore(), true);
-    assert.deepEqual([session.user, session.accessToken, session.refreshToken], [readUser, null, 'rt-1']);
+    assert.deepEqual([session.user, session.accessToken, session.refreshToken], [savedUser, null, 'rt-1']);
 
     backendUp = true;
     assert.deepEqual(await session.get('/api/vendor/restaurant'), { id: 1 });

@@ -6,7 +6,7 @@ import { ApiError, NO_INTERNET_MESSAGE, SIGN_IN_AGAIN_MESSAGE, SLOW_CONNECTION_M
 import { decodeReply, errorText, isJsonObject, replyErrorMessage } from './decodeReply';
 import { fetchWithHeaderLimit, RequestTimeoutError } from './fetchWithHeaderLimit';
 import { sessionStoreKeys, type SessionStoreKeys } from './sessionStoreKeys';
-import { readSessionUser, type SessionUser } from './sessionUser';
+import type { SessionUser } from './sessionUser';
 
 /** Time allowed from sending a call until the reply's headers arrive. */
 export const API_HEADER_TIMEOUT_MS = 25_000;
@@ -307,13 +307,12 @@ export class Session implements ApiClient {
       }
     }
 
-    const raw = fields.user;
-    const user = readSessionUser(raw);
-    if (user !== null) {
+    const user = fields.user;
+    if (isJsonObject(user)) {
       this.user = user;
       try {
-        await this.store.write(this.keys.user, JSON.stringify(raw));
-        if (isJsonObject(raw) && typeof raw.phone === 'string') await this.store.write(this.keys.phone, raw.phone);
+        await this.store.write(this.keys.user, JSON.stringify(user));
+        if (typeof user.phone === 'string') await this.store.write(this.keys.phone, user.phone);
       } catch {
         // Only costs the offline restore after a restart.
       }
@@ -396,7 +395,8 @@ export class Session implements ApiClient {
     try {
       const text = await this.store.read(this.keys.user);
       if (text === null) return null;
-      return readSessionUser(JSON.parse(text));
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
     } catch {
       return null;
     }

@@ -8,31 +8,23 @@ export const PUSH_DEFAULT_TITLE = 'ZESTORIA';
 
 /** A message as the push service hands it over; senders are not strict about value types. */
 export interface IncomingPushMessage {
-  data?: PushMessage['data'] | { readonly [key: string]: unknown } | null;
+  data?: PushMessage['data'] | PushData | null;
 }
 
-/** What a pushed message asks for, read once from its data. */
-interface PushNotice {
-  title: string;
-  body: string;
-  tag: string;
-  /** The order was answered elsewhere: its ring notice goes, a quiet update takes its place. */
-  cancel: boolean;
-  ring: boolean;
+/** The keys a pushed message may carry; each is read as text, whatever kind the sender used. */
+interface PushData {
+  readonly title?: unknown;
+  readonly body?: unknown;
+  readonly tag?: unknown;
+  /** "cancel": the order was answered elsewhere. */
+  readonly kind?: unknown;
+  /** "true": ring on the order channel. */
+  readonly ring?: unknown;
 }
 
-function readPushNotice(data: IncomingPushMessage['data']): PushNotice {
-  const text = (key: string, fallback: string): string => {
-    const value = data?.[key];
-    return value === undefined || value === null ? fallback : String(value);
-  };
-  return {
-    title: text('title', PUSH_DEFAULT_TITLE),
-    body: text('body', ''),
-    tag: text('tag', ''),
-    cancel: text('kind', '') === 'cancel',
-    ring: text('ring', '') === 'true',
-  };
+function dataText(data: PushData, key: keyof PushData, fallback: string): string {
+  const value = data[key];
+  return value === undefined || value === null ? fallback : String(value);
 }
 
 /** The background listener as far as a push may wake it. */
@@ -64,13 +56,16 @@ export async function ztPushBackground(
 async function showPushed(message: IncomingPushMessage, notifications: NotificationsPort): Promise<void> {
   try {
     await notifications.initialise();
-    const { title, body, tag, cancel, ring } = readPushNotice(message.data);
+    const data: PushData = message.data ?? {};
+    const title = dataText(data, 'title', PUSH_DEFAULT_TITLE);
+    const body = dataText(data, 'body', '');
+    const tag = dataText(data, 'tag', '');
     const id = pushNotificationId(tag, title);
 
-    if (cancel) {
+    if (dataText(data, 'kind', '') === 'cancel') {
       await notifications.cancel(id);
       await notifications.show(withBit30(id), title, body, ORDER_UPDATES_CHANNEL);
-    } else if (ring) {
+    } else if (dataText(data, 'ring', '') === 'true') {
       await notifications.show(id, title, body, PUSH_RING_CHANNEL);
     } else {
       await notifications.show(id, title, body, UPDATES_CHANNEL);

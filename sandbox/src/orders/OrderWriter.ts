@@ -1,0 +1,12 @@
+import type { SandboxContext } from '../server/SandboxContext';
+import type { RestaurantBook } from '../shop/RestaurantBook';
+import type { OrderBook } from './OrderBook';
+
+/** What writes orders: the database and its streams, the order book and the shops it checks. */
+export abstract class OrderWriter {
+  constructor(
+    protected readonly ctx: SandboxContext,
+    protected readonly orders: OrderBook,
+    protected readonly restaurants: RestaurantBook,
+  ) {}
+}
