@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../server/SandboxContext';
+import { SandboxPart } from '../server/SandboxPart';
 import { badRequest, HttpError } from '../server/HttpError';
 import type { ItemBody } from './menuSchemas';
 import {
@@ -62,27 +62,23 @@ const normaliseAddons = (groups: ItemBody['addons']): AddonGroup[] | null =>
     ? null
     : groups.map((g) => ({ name: g.name.trim(), min: g.min ?? 0, max: g.max ?? 1, choices: g.choices }));
 
-export class MenuBook {
-  private readonly statements;
-
-  constructor(private readonly ctx: SandboxContext) {
-    this.statements = prepareAll(ctx.db, {
-      list: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND deleted = 0 ORDER BY position, id',
-      byId: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND id = ? AND deleted = 0',
-      sections: 'SELECT section_order FROM restaurants WHERE id = ?',
-      saveSections: 'UPDATE restaurants SET section_order = ? WHERE id = ?',
-      nextPosition: 'SELECT COALESCE(MAX(position), 0) + 1 AS p FROM menu_items WHERE restaurant_id = ?',
-      insert: `INSERT INTO menu_items (restaurant_id, section, name, description, price, original_price, options,
+export class MenuBook extends SandboxPart {
+  private readonly statements = prepareAll(this.ctx.db, {
+    list: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND deleted = 0 ORDER BY position, id',
+    byId: 'SELECT * FROM menu_items WHERE restaurant_id = ? AND id = ? AND deleted = 0',
+    sections: 'SELECT section_order FROM restaurants WHERE id = ?',
+    saveSections: 'UPDATE restaurants SET section_order = ? WHERE id = ?',
+    nextPosition: 'SELECT COALESCE(MAX(position), 0) + 1 AS p FROM menu_items WHERE restaurant_id = ?',
+    insert: `INSERT INTO menu_items (restaurant_id, section, name, description, price, original_price, options,
            addons, stock, popular, available, image, position, updated_at)
          VALUES (@restaurantId, @section, @name, @description, @price, @originalPrice, @options, @addons,
            @stock, @popular, @available, @image, @position, @now)`,
-      update: `UPDATE menu_items SET section = @section, name = @name, description = @description, price = @price,
+    update: `UPDATE menu_items SET section = @section, name = @name, description = @description, price = @price,
            original_price = @originalPrice, options = @options, addons = @addons, stock = @stock, popular = @popular,
            available = @available, image = @image, updated_at = @now
          WHERE id = @id AND restaurant_id = @restaurantId`,
-      remove: 'UPDATE menu_items SET deleted = 1, updated_at = ? WHERE id = ? AND restaurant_id = ?',
-    });
-  }
+    remove: 'UPDATE menu_items SET deleted = 1, updated_at = ? WHERE id = ? AND restaurant_id = ?',
+  });
 
   rows(restaurantId: number): MenuItemRow[] {
     return this.statements.list.all(restaurantId) as MenuItemRow[];

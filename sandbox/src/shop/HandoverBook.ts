@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../server/SandboxContext';
+import { SandboxPart } from '../server/SandboxPart';
 import { conflict, HttpError } from '../server/HttpError';
 import { prepareAll } from '../server/prepareAll';
 import { SHOP_EVENTS } from '@zestoria/core/events';
@@ -32,22 +32,18 @@ export interface NewHandover {
 }
 
 /** Cash that the platform's riders bring to a drop-off shop, waiting for the shop to count it. */
-export class HandoverBook {
-  private readonly statements;
-
-  constructor(private readonly ctx: SandboxContext) {
-    this.statements = prepareAll(ctx.db, {
-      list: 'SELECT * FROM handovers WHERE restaurant_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
-      byId: 'SELECT * FROM handovers WHERE restaurant_id = ? AND id = ?',
-      settle: "UPDATE handovers SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
-      received:
-        "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
-      dropOff: 'SELECT drop_off FROM restaurants WHERE id = ?',
-      companyRider: "SELECT id, name FROM riders WHERE kind = 'company' AND active = 1 ORDER BY RANDOM() LIMIT 1",
-      insert:
-        "INSERT INTO handovers (restaurant_id, rider_id, rider_name, amount, status, note, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
-    });
-  }
+export class HandoverBook extends SandboxPart {
+  private readonly statements = prepareAll(this.ctx.db, {
+    list: 'SELECT * FROM handovers WHERE restaurant_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+    byId: 'SELECT * FROM handovers WHERE restaurant_id = ? AND id = ?',
+    settle: "UPDATE handovers SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
+    received:
+      "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
+    dropOff: 'SELECT drop_off FROM restaurants WHERE id = ?',
+    companyRider: "SELECT id, name FROM riders WHERE kind = 'company' AND active = 1 ORDER BY RANDOM() LIMIT 1",
+    insert:
+      "INSERT INTO handovers (restaurant_id, rider_id, rider_name, amount, status, note, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+  });
 
   page(restaurantId: number) {
     const dropOff = this.statements.dropOff.get(restaurantId) as { drop_off: number } | undefined;

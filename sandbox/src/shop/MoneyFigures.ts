@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../server/SandboxContext';
+import { SandboxPart } from '../server/SandboxPart';
 import { todayRange } from './shopTime';
 import { prepareAll } from '../server/prepareAll';
 
@@ -11,33 +11,29 @@ const ownDelivered = 'shop_rider_id IS NOT NULL AND company_rider_id IS NULL';
 const netSale = 'subtotal - commission';
 
 /** Today's figures and the money account, computed from the stored orders each time they are asked for. */
-export class MoneyFigures {
-  private readonly statements;
-
-  constructor(private readonly ctx: SandboxContext) {
-    this.statements = prepareAll(ctx.db, {
-      today: `SELECT
+export class MoneyFigures extends SandboxPart {
+  private readonly statements = prepareAll(this.ctx.db, {
+    today: `SELECT
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN 1 ELSE 0 END), 0) AS orders,
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN subtotal ELSE 0 END), 0) AS sales,
            COALESCE(SUM(CASE WHEN status = 'delivered' THEN ${netSale} ELSE 0 END), 0) AS payout,
            COALESCE(SUM(CASE WHEN status = 'cancelled' THEN 1 ELSE 0 END), 0) AS cancelled
          FROM orders WHERE restaurant_id = ? AND created_at >= ? AND created_at < ?`,
-      deliveredItems: `SELECT items FROM orders WHERE restaurant_id = ? AND status = 'delivered'
+    deliveredItems: `SELECT items FROM orders WHERE restaurant_id = ? AND status = 'delivered'
          AND created_at >= ? AND created_at < ?`,
-      account: `SELECT
+    account: `SELECT
            COALESCE(SUM(${netSale}), 0) AS earned,
            COALESCE(SUM(CASE WHEN ${ownDelivered} AND payment_method = 'cod' THEN total - delivery_fee - tip ELSE 0 END), 0)
              AS cashHeld,
            COALESCE(SUM(CASE WHEN ${ownDelivered} THEN 1 ELSE 0 END), 0) AS ownDeliveries
          FROM orders WHERE restaurant_id = ? AND status = 'delivered'`,
-      handedOver:
-        "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
-      payments:
-        'SELECT direction, COALESCE(SUM(amount), 0) AS total FROM payments WHERE restaurant_id = ? GROUP BY direction',
-      paidHistory:
-        "SELECT at, method, reference, amount FROM payments WHERE restaurant_id = ? AND direction = 'paid' ORDER BY at DESC LIMIT 30",
-    });
-  }
+    handedOver:
+      "SELECT COALESCE(SUM(amount), 0) AS total FROM handovers WHERE restaurant_id = ? AND status = 'confirmed'",
+    payments:
+      'SELECT direction, COALESCE(SUM(amount), 0) AS total FROM payments WHERE restaurant_id = ? GROUP BY direction',
+    paidHistory:
+      "SELECT at, method, reference, amount FROM payments WHERE restaurant_id = ? AND direction = 'paid' ORDER BY at DESC LIMIT 30",
+  });
 
   /** Best sellers of delivered orders between two instants, by quantity then by money. */
   topItems(restaurantId: number, startIso: string, endIso: string, limit: number) {
