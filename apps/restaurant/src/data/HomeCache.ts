@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireAndForget, logger, type Clock } from '@zestoria/platform';
 
 import { coalesced } from './coalesced';
+import { fetchFresh } from './freshQuery';
 import { handoversQuery } from './handovers';
 import type { HandoversReply } from './handoverRecord';
 import type { Order } from './orderRecord';
@@ -67,7 +68,7 @@ export class HomeCache {
   readonly reloadOrders: () => Promise<void> = coalesced(async () => {
     const load = ++this.loadsBegun;
     try {
-      await this.queries.fetchQuery({ ...liveOrdersQuery(this.api, this.parser, load), staleTime: 0 });
+      await fetchFresh(this.queries, liveOrdersQuery(this.api, this.parser, load));
     } catch (error) {
       if (!(error instanceof ApiError) && !(error instanceof NoOrderList)) throw error;
     }
@@ -92,7 +93,7 @@ export class HomeCache {
   /** A failure leaves the record as it was; only a bug is logged. */
   async loadRestaurant(): Promise<void> {
     try {
-      await this.queries.fetchQuery({ ...restaurantQuery(this.api), staleTime: 0 });
+      await fetchFresh(this.queries, restaurantQuery(this.api));
     } catch (error) {
       ignoreRefusal('Restaurant record', error);
     }
@@ -101,7 +102,7 @@ export class HomeCache {
   /** The handovers reply, or null when it failed (the badge keeps its last count). */
   async loadHandovers(): Promise<HandoversReply | null> {
     try {
-      return await this.queries.fetchQuery({ ...handoversQuery(this.api), staleTime: 0 });
+      return await fetchFresh(this.queries, handoversQuery(this.api));
     } catch (error) {
       ignoreRefusal('Rider cash handovers', error);
       return null;
@@ -147,7 +148,7 @@ export class HomeCache {
     this.statsSignature = signature;
     this.statsFetchedAt = now;
     try {
-      await this.queries.fetchQuery({ ...statsQuery(this.api), staleTime: 0 });
+      await fetchFresh(this.queries, statsQuery(this.api));
     } catch (error) {
       this.statsSignature = null;
       ignoreRefusal("Today's figures", error);

@@ -1,5 +1,6 @@
-// Loads that staff ask for (opening a page, pulling down, "Try again") go to the backend whatever
-// the cache holds; the cache is what lets two readers of one resource share the answer.
+// Every load the app asks for (an event, the timer, a resume, opening a page, pulling down, "Try
+// again") goes to the backend whatever the cache holds; the cache is what lets two readers of one
+// resource share the answer.
 import { CancelledError, type FetchQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /** Asks the backend now; a load of the same resource already on its way is shared, not doubled. */

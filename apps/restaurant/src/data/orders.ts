@@ -14,15 +14,6 @@ export const RIDERS_PATH = '/api/vendor/riders';
 /** One action on one order ("accept", "reject", "ready", …); the id is a number the backend gave. */
 export const orderActionPath = (id: number, action: string): string => `${ORDERS_PATH}/${id}/${action}`;
 
-/**
- * The `orders` list of a reply, or null when the reply has none. A proxy's page or a cut-off
- * body reaches us as {} with status 200: that is no answer, which is not the same as no orders.
- */
-export function listedOrders(reply: unknown): Order[] | null {
-  const listed = isJsonObject(reply) ? reply.orders : undefined;
-  return Array.isArray(listed) ? parseOrders(listed) : null;
-}
-
 /** The id an order is matched by from one reply to the next, read without parsing the order. */
 const rawId = (raw: unknown): unknown => (isJsonObject(raw) ? raw.id : undefined);
 
